@@ -1,0 +1,105 @@
+/** The one WebSocket to the game server: opening, sending, pre-login sends and the byte counters. */
+
+export interface PerfNet {
+  /** Characters sent. */
+  tx: number;
+  /** Characters (or bytes of binary frames) received. */
+  rx: number;
+  /** Socket's buffered outgoing bytes after the last send. */
+  wsQueue: number;
+  [field: string]: number | null;
+}
+
+export interface ClientMessage {
+  t: string;
+  [field: string]: unknown;
+}
+
+export interface ConnectionHandlers {
+  onOpen(): void;
+  onError(): void;
+  onClose(): void;
+  onMessage(msg: unknown): void;
+}
+
+export interface ConnectionOptions {
+  /** The page's location, for the address. */
+  location: { protocol: string; host: string };
+  /** The remember-login token, added to a logout. */
+  sessionToken(): string;
+  handlers: ConnectionHandlers;
+  createSocket?: (url: string) => WebSocket;
+}
+
+export function gameSocketUrl(location: { protocol: string; host: string }): string {
+  return `${location.protocol === "https:" ? "wss" : "ws"}://${location.host}/api/game`;
+}
+
+export class Connection {
+  ws: WebSocket | null = null;
+  readonly perfNet: PerfNet = { tx: 0, rx: 0, wsQueue: 0 };
+  private readonly createSocket: (url: string) => WebSocket;
+
+  constructor(private readonly options: ConnectionOptions) {
+    this.createSocket = options.createSocket ?? ((url) => new WebSocket(url));
+  }
+
+  /** Opens a new connection and makes it current; a replaced socket keeps its handlers. */
+  connect(): WebSocket {
+    const ws = this.createSocket(gameSocketUrl(this.options.location));
+    const { handlers } = this.options;
+    ws.addEventListener("open", () => handlers.onOpen());
+    ws.addEventListener("error", () => handlers.onError());
+    ws.addEventListener("close", () => handlers.onClose());
+    ws.addEventListener("message", (event: MessageEvent) => {
+      const data = event.data;
+      if (typeof data === "string") {
+        this.perfNet.rx += data.length;
+        let msg: unknown;
+        try {
+          msg = JSON.parse(data);
+        } catch {
+          return;
+        }
+        handlers.onMessage(msg);
+      } else if (data instanceof ArrayBuffer) {
+        this.perfNet.rx += data.byteLength;
+      } else if (data && typeof data.size === "number") {
+        this.perfNet.rx += data.size;
+      }
+    });
+    this.ws = ws;
+    return ws;
+  }
+
+  get isOpen(): boolean {
+    return this.ws?.readyState === WebSocket.OPEN;
+  }
+
+  /** Sends when open, else drops the message: nothing is queued or retried. */
+  send = (msg: ClientMessage): void => {
+    const ws = this.ws;
+    if (!ws || ws.readyState !== WebSocket.OPEN) return;
+    let out: ClientMessage = msg;
+    if (msg.t === "menu" && msg.op === "logout") {
+      const token = this.options.sessionToken();
+      if (token) out = { ...msg, token };
+    }
+    const text = JSON.stringify(out);
+    ws.send(text);
+    this.perfNet.tx += text.length;
+    this.perfNet.wsQueue = ws.bufferedAmount;
+  };
+
+  /** Sends a message that may need the connection opened first. */
+  sendPreLogin = (msg: ClientMessage): void => {
+    const ws = this.ws;
+    if (!ws || ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED) {
+      this.connect().addEventListener("open", () => this.send(msg), { once: true });
+    } else if (ws.readyState === WebSocket.CONNECTING) {
+      ws.addEventListener("open", () => this.send(msg), { once: true });
+    } else {
+      this.send(msg);
+    }
+  };
+}

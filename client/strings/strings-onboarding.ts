@@ -1,0 +1,24 @@
+// Texts of the tutorial.
+import { addStrings } from "../core/i18n.ts";
+import { registerColumns } from "./register.ts";
+
+const EN_1: Record<string, string> = {};
+const PT_1: Record<string, string> = {};
+const ES_1: Record<string, string> = {};
+
+addStrings("en", EN_1);
+addStrings("pt", PT_1);
+addStrings("es", ES_1);
+
+// The second set re-registers some keys of the first; being later, it wins.
+const EN_2: Record<string, string> = {};
+const PT_2: Record<string, string> = {};
+const ES_2: Record<string, string> = {};
+
+addStrings("en", EN_2);
+addStrings("pt", PT_2);
+addStrings("es", ES_2);
+
+const ONBOARDING_TEXTS: Record<string, [string, string, string]> = {};
+
+registerColumns(ONBOARDING_TEXTS);

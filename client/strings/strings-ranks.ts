@@ -1,0 +1,6 @@
+// Texts of the rankings window.
+import { registerColumns } from "./register.ts";
+
+const RANKS_TEXTS: Record<string, [string, string, string]> = {};
+
+registerColumns(RANKS_TEXTS);

@@ -1,0 +1,24 @@
+import type { WebSocket } from "ws";
+import type { Message } from "./protocol.ts";
+
+let nextConnId = 1;
+
+/** One client connection. Game state lives in `State`, never here; this holds only what the socket needs. */
+export class Conn {
+  readonly id = nextConnId++;
+  /** Every message the client sent, in order, for tests. */
+  readonly received: Message[] = [];
+  /** Account name once logged in. */
+  account: string | null = null;
+  /** Language the client asked for (`login`, `register`, `resume`, `lang`). */
+  lang = "pt";
+  constructor(readonly ws: WebSocket) {}
+
+  get open(): boolean {
+    return this.ws.readyState === this.ws.OPEN;
+  }
+
+  send(msg: Message): void {
+    if (this.open) this.ws.send(JSON.stringify(msg));
+  }
+}

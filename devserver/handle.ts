@@ -1,0 +1,103 @@
+import type { Conn } from "./conn.ts";
+import type { Message } from "./protocol.ts";
+import type { GameServer } from "./server.ts";
+
+interface Waiter {
+  predicate: (msg: Message, conn: Conn) => boolean;
+  resolve: (hit: { conn: Conn; msg: Message }) => void;
+}
+
+/**
+ * The in-process test handle: push messages, read what clients sent, drop or refuse connections, take the
+ * health endpoint down, stop and restart. Never reachable over the network.
+ */
+export class TestHandle {
+  private readonly waiters = new Set<Waiter>();
+  /** Every connection ever accepted, oldest first. */
+  readonly history: Conn[] = [];
+
+  constructor(private readonly server: GameServer) {}
+
+  connected(conn: Conn): void {
+    this.history.push(conn);
+  }
+
+  heard(conn: Conn, msg: Message): void {
+    for (const waiter of this.waiters) {
+      if (waiter.predicate(msg, conn)) {
+        this.waiters.delete(waiter);
+        waiter.resolve({ conn, msg });
+      }
+    }
+  }
+
+  /** The open connections, oldest first. */
+  connections(): Conn[] {
+    return [...this.server.state.conns];
+  }
+
+  /** The newest open connection. */
+  latest(): Conn | undefined {
+    const open = this.connections();
+    return open[open.length - 1];
+  }
+
+  push(conn: Conn | undefined, msg: Message): void {
+    (conn ?? this.latest())?.send(msg);
+  }
+
+  broadcast(msg: Message): void {
+    this.server.broadcast(msg);
+  }
+
+  /** What clients sent, of one connection or of all, in order. */
+  received(conn?: Conn): Message[] {
+    if (conn) return [...conn.received];
+    return this.history.flatMap((c) => c.received);
+  }
+
+  /** Resolves with the first client message (from now on) that matches. */
+  waitFor(
+    predicate: (msg: Message, conn: Conn) => boolean,
+    timeoutMs = 10_000,
+  ): Promise<{ conn: Conn; msg: Message }> {
+    return new Promise((resolve, reject) => {
+      const waiter: Waiter = {
+        predicate,
+        resolve: (hit) => {
+          clearTimeout(timer);
+          resolve(hit);
+        },
+      };
+      const timer = setTimeout(() => {
+        this.waiters.delete(waiter);
+        reject(new Error(`waitFor: no matching client message within ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.waiters.add(waiter);
+    });
+  }
+
+  /** Cuts one connection (or every one) without a closing handshake. */
+  drop(conn?: Conn): void {
+    const targets = conn ? [conn] : this.connections();
+    for (const c of targets) c.ws.terminate();
+  }
+
+  /** While on, new WebSocket connections are refused. */
+  refuse(on: boolean): void {
+    this.server.refusing = on;
+  }
+
+  /** Takes `/healthz` down (503) or up (200). */
+  health(up: boolean): void {
+    this.server.healthy = up;
+  }
+
+  stop(): Promise<void> {
+    return this.server.stop();
+  }
+
+  start(): Promise<void> {
+    return this.server.start();
+  }
+}

@@ -1,0 +1,23 @@
+// The game page's style sheets in cascade order; later sheets override earlier ones, so the order matters.
+export const STYLE_SHEETS = [
+  "style",
+  "hud-art",
+  "hud-rebuild",
+  "radar",
+  "create",
+  "admin",
+  "banners",
+  "daily-rewards",
+  "comics",
+  "rp",
+  "content",
+  "menus",
+  "ui-motion",
+  "onboarding",
+  "mobile-hud",
+  "interact",
+  "fight",
+  "store",
+  "hud-icons",
+  "hud-layout",
+] as const;

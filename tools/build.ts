@@ -1,0 +1,145 @@
+/**
+ * Builds `dist/`: the game page with its boot scripts inlined and version tags on its sheets and module,
+ * the bundled client, the styles, the site, the sample data and assets, and `game-manifest.json`.
+ */
+import { createHash } from "node:crypto";
+import { existsSync } from "node:fs";
+import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface BuildOptions {
+  root?: string;
+  out?: string;
+  /** Debug-only code stays in when true. */
+  debug?: boolean;
+}
+
+function hashOf(bytes: Buffer | string, length: number): string {
+  return createHash("sha256").update(bytes).digest("hex").slice(0, length);
+}
+
+async function bundleIife(entry: string): Promise<string> {
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    format: "iife",
+    minify: true,
+    write: false,
+    target: "es2019",
+    legalComments: "none",
+  });
+  // A `</script>` inside an inlined script would end it early.
+  return result.outputFiles[0].text.replace(/<\/script/gi, "<\\/script");
+}
+
+async function listFiles(dir: string): Promise<string[]> {
+  const out: string[] = [];
+  if (!existsSync(dir)) return out;
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await listFiles(full)));
+    else if (entry.isFile()) out.push(full);
+  }
+  return out;
+}
+
+/** `?v=` tags that change with the file's content, so a stale cached copy is never used. */
+function tagAddresses(html: string, tags: Map<string, string>): string {
+  return html.replace(/(href|src)="(\/(?:styles|client)\/[^"?#]+)"/g, (whole, attr: string, path: string) => {
+    const tag = tags.get(path);
+    return tag ? `${attr}="${path}?v=${tag}"` : whole;
+  });
+}
+
+async function writeManifest(out: string): Promise<void> {
+  const files: Record<string, string> = {};
+  const all = (await listFiles(out)).sort();
+  for (const file of all) {
+    const rel = relative(out, file).split("\\").join("/");
+    if (rel === "game-manifest.json") continue;
+    const bytes = await readFile(file);
+    files[rel] = `${hashOf(bytes, 20)}:${bytes.length}`;
+  }
+  const build = createHash("sha1").update(JSON.stringify(files)).digest("hex");
+  await writeFile(join(out, "game-manifest.json"), `${JSON.stringify({ build, files }, null, 1)}\n`);
+}
+
+export async function buildAll(options: BuildOptions = {}): Promise<void> {
+  const root = options.root ?? ROOT;
+  const out = options.out ?? join(root, "dist");
+  await rm(out, { recursive: true, force: true });
+  await mkdir(join(out, "client"), { recursive: true });
+
+  const client = await build({
+    entryPoints: [join(root, "client/core/main.ts")],
+    bundle: true,
+    format: "esm",
+    minify: !options.debug,
+    sourcemap: true,
+    // Top-level await: start-up has exactly one wait, the data files.
+    target: "es2022",
+    outfile: join(out, "client/main.js"),
+    define: { __DEBUG__: options.debug ? "true" : "false" },
+    legalComments: "none",
+    metafile: true,
+  });
+  if (client.errors.length) throw new Error("client bundle failed");
+
+  await cp(join(root, "styles"), join(out, "styles"), { recursive: true });
+  for (const dir of ["data", "assets"]) {
+    if (existsSync(join(root, dir))) await cp(join(root, dir), join(out, dir), { recursive: true });
+  }
+  if (existsSync(join(root, "site"))) await buildSite(root, out);
+
+  const tags = new Map<string, string>();
+  for (const file of [...(await listFiles(join(out, "styles"))), join(out, "client/main.js")]) {
+    tags.set(`/${relative(out, file).split("\\").join("/")}`, hashOf(await readFile(file), 10));
+  }
+  let page = await readFile(join(root, "pages/play.html"), "utf8");
+  for (const name of ["boot-guard", "boot-retry"]) {
+    const code = await bundleIife(join(root, `pages/${name}.entry.ts`));
+    page = page.replace(`<!--inline:${name}-->`, `<script>${code}</script>`);
+  }
+  page = tagAddresses(page, tags);
+  await mkdir(join(out, "pages"), { recursive: true });
+  await writeFile(join(out, "pages/play.html"), page);
+
+  await writeManifest(out);
+}
+
+/** The public website: its pages copied, its scripts bundled. */
+async function buildSite(root: string, out: string): Promise<void> {
+  const siteDir = join(root, "site");
+  const files = await listFiles(siteDir);
+  const entries = files.filter((f) => /\.entry\.ts$/.test(f));
+  if (entries.length) {
+    await build({
+      entryPoints: entries,
+      bundle: true,
+      format: "esm",
+      minify: true,
+      target: "es2020",
+      outdir: join(out, "site"),
+      outbase: siteDir,
+      entryNames: "[dir]/[name]",
+      legalComments: "none",
+    });
+  }
+  for (const file of files) {
+    if (file.endsWith(".ts")) continue;
+    const target = join(out, "site", relative(siteDir, file));
+    await mkdir(dirname(target), { recursive: true });
+    await cp(file, target);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const started = Date.now();
+  await buildAll({ debug: process.argv.includes("--debug") });
+  const size = (await stat(join(ROOT, "dist/client/main.js"))).size;
+  console.log(`built dist/ in ${Date.now() - started} ms (client ${(size / 1024).toFixed(1)} KiB)`);
+}

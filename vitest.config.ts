@@ -1,0 +1,17 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: [
+      "client/**/*.test.ts",
+      "pages/**/*.test.ts",
+      "site/**/*.test.ts",
+      "devserver/**/*.test.ts",
+      "tools/**/*.test.ts",
+    ],
+    environment: "node",
+    // DOM tests opt in with a `// @vitest-environment happy-dom` header.
+    pool: "threads",
+    allowOnly: !process.env.CI,
+  },
+});
