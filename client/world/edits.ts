@@ -1,0 +1,62 @@
+// Server scenery edits: each entry states the whole change of one tile from its base list.
+import { cellInfoOf } from "./cell-info.ts";
+import { makeInstance } from "./instances.ts";
+import type { CellInfo, EditRecord, MapInstance, TypeTable } from "./map-format.ts";
+import { isRecord, truthy } from "./map-format.ts";
+
+/** An entry with its defaults filled in; null when its tile cannot be named. */
+export interface NormalEdit {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  readonly rm: readonly number[];
+  readonly turf: string | null;
+  readonly nofly: 0 | 1;
+}
+
+/** Validates an entry from the wire; fields of the wrong form count as absent. */
+export function normalizeEdit(entry: unknown): NormalEdit | null {
+  if (!isRecord(entry)) return null;
+  const { x, y, z } = entry;
+  if (!Number.isInteger(x) || !Number.isInteger(y) || !Number.isInteger(z)) return null;
+  const rm: number[] = [];
+  if (Array.isArray(entry.rm)) {
+    for (const i of entry.rm) if (Number.isInteger(i) && i >= 0) rm.push(i);
+  }
+  const turf = typeof entry.turf === "string" && entry.turf !== "" ? entry.turf : null;
+  return { x: x as number, y: y as number, z: z as number, rm, turf, nofly: truthy(entry.nofly) ? 1 : 0 };
+}
+
+/** True when the entry only returns the tile to its base. */
+export function isRevert(edit: NormalEdit): boolean {
+  return edit.rm.length === 0 && edit.turf === null;
+}
+
+/** Builds the edited list from `base` and its info; the base list itself is never changed. */
+export function buildEdit(base: readonly MapInstance[], edit: NormalEdit, types: TypeTable): EditRecord {
+  const cell: MapInstance[] = [];
+  for (let i = 0; i < base.length; i++) {
+    if (edit.rm.includes(i)) continue;
+    const inst = base[i];
+    if (edit.turf !== null && typeof inst.type === "string" && inst.type.startsWith("/turf")) {
+      const fresh = makeInstance(edit.turf, types, null) as Record<string, unknown>;
+      // A replaced turf is no structural flight barrier unless the edit built one.
+      if (edit.nofly === 0) fresh._flyThrough = true;
+      cell.push(fresh as MapInstance);
+    } else {
+      cell.push(inst);
+    }
+  }
+  let info: CellInfo = cellInfoOf(cell);
+  if (edit.nofly === 1) info = { ...info, noFly: true, flyBlock: true, visionBlock: true };
+  return {
+    x: edit.x,
+    y: edit.y,
+    z: edit.z,
+    rm: edit.rm.slice(),
+    turf: edit.turf,
+    nofly: edit.nofly,
+    cell,
+    info,
+  };
+}

@@ -1,0 +1,431 @@
+// The static world: compiled key table, per-level 16-bit grids, and the overlays laid over them in a fixed
+// precedence (edits, generated regions, arena copies, base). Shared with the game server, so every rule here
+// is deterministic and free of page dependencies.
+
+import { type ArenaCopy, type ArenaHost, classifyArenaKeys, placeArenaCopies, surveyArena } from "./arena.ts";
+import { cellInfoOf } from "./cell-info.ts";
+import { buildEdit, isRevert, normalizeEdit } from "./edits.ts";
+import { LEVELS } from "./gameconfig.ts";
+import { compileList, type InstanceVisitor, makeInstance, rawTypesOf, visitInstances } from "./instances.ts";
+import { LevelOverlays } from "./level-overlays.ts";
+import { lineOfSight, type SightGrid } from "./line-of-sight.ts";
+import type {
+  CellInfo,
+  EditEntry,
+  EditRecord,
+  GridData,
+  MapInstance,
+  PilotOverlay,
+  TypeTable,
+  VarRecord,
+} from "./map-format.ts";
+import { decodeGrid, EMPTY_TILE, isRecord, readMapFile, readTypeTable } from "./map-format.ts";
+import { BIN_SHIFT, type OverlayBins } from "./overlay.ts";
+
+export { ArenaCopy } from "./arena.ts";
+export { areaNameOf, cellInfoOf, isStructuralFlightBarrierType, TELEPORT_DEFAULTS } from "./cell-info.ts";
+export { DIRS, STEP } from "./directions.ts";
+export { isDynamicType } from "./gameconfig.ts";
+export type { InstanceVisitor } from "./instances.ts";
+export type * from "./map-format.ts";
+
+/** Levels that carry a generated special region. */
+export const SPECIAL_PILOT_LEVELS: readonly number[] = Object.freeze([LEVELS.CHECKPOINT, LEVELS.HELL]);
+
+const CHUNK = 16;
+const LOG_TAG = "[level load]";
+
+/**
+ * Builders of the generated regions, plugged in by the module that lays them out. Each is called while its
+ * level's grid is being installed, after the overlays that precede it, and answers the overlay to lay or
+ * null when the region has no place. The world has already dropped the region it replaces.
+ */
+export interface RegionBuilders {
+  readonly earth?: (world: World) => PilotOverlay | null;
+  readonly special?: (world: World, z: number) => PilotOverlay | null;
+}
+
+export interface WorldOptions {
+  readonly regions?: RegionBuilders;
+}
+
+export class World implements SightGrid, ArenaHost {
+  readonly width: number;
+  readonly height: number;
+  readonly types: TypeTable;
+  readonly renderChunkSize = CHUNK;
+
+  private depthNow: number;
+  private readonly files: string[];
+  private readonly grids: (Uint16Array | null)[];
+  private readonly raw: unknown[];
+  private readonly compiled: (readonly MapInstance[] | null)[] = [];
+  private readonly infos: (CellInfo | null)[] = [];
+  private readonly editMap = new Map<number, EditRecord>();
+  private visionRev = 0;
+  private readonly chunkRevs = new Map<string, number>();
+  private readonly levelRevs: number[];
+  private readonly overlays: LevelOverlays;
+  /** The overlays' per-level bins (the same array, read directly on the hot path). */
+  private readonly layers: readonly (OverlayBins | undefined)[];
+  private readonly binsX: number;
+  private arenaFlags: Uint8Array | null = null;
+  private readonly regions: RegionBuilders;
+
+  /** Takes the parsed key table and type table; malformed parts read as absent, never as a throw. */
+  constructor(map: unknown, types: unknown, options: WorldOptions = {}) {
+    const shape = readMapFile(map);
+    this.width = shape.width;
+    this.height = shape.height;
+    this.depthNow = shape.depth;
+    this.files = shape.levelFiles.slice();
+    this.types = readTypeTable(types);
+    this.raw = shape.keys.slice();
+    for (const entry of this.raw) this.compileAppend(entry);
+    this.grids = new Array<Uint16Array | null>(this.depthNow).fill(null);
+    this.levelRevs = new Array<number>(this.depthNow + 1).fill(0);
+    this.regions = options.regions ?? {};
+    this.overlays = new LevelOverlays(this.width, this.height);
+    this.layers = this.overlays.bins;
+    this.binsX = this.overlays.binsX;
+  }
+
+  get depth(): number {
+    return this.depthNow;
+  }
+  get levelFiles(): readonly string[] {
+    return this.files;
+  }
+  get levels(): readonly (Uint16Array | null)[] {
+    return this.grids;
+  }
+  get rawCells(): readonly unknown[] {
+    return this.raw;
+  }
+  get cells(): readonly (readonly MapInstance[] | null)[] {
+    return this.compiled;
+  }
+  get cellInfo(): readonly (CellInfo | null)[] {
+    return this.infos;
+  }
+  get edits(): ReadonlyMap<number, EditRecord> {
+    return this.editMap;
+  }
+  get visionRevision(): number {
+    return this.visionRev;
+  }
+  get renderChunkRevisions(): ReadonlyMap<string, number> {
+    return this.chunkRevs;
+  }
+  get levelRevisions(): readonly number[] {
+    return this.levelRevs;
+  }
+  get earthPilot(): PilotOverlay | null {
+    return this.overlays.earthPilot;
+  }
+  get specialPilots(): ReadonlyMap<number, PilotOverlay> {
+    return this.overlays.specials;
+  }
+  get mirevastArenas(): readonly ArenaCopy[] {
+    return this.overlays.arenas;
+  }
+
+  // --- positions ---
+
+  inBounds(x: number, y: number, z: number): boolean {
+    return x >= 1 && x <= this.width && y >= 1 && y <= this.height && z >= 1 && z <= this.depthNow;
+  }
+
+  /** Inside the map and whole: a fractional position must not alias another tile's index. */
+  private isTile(x: number, y: number, z: number): boolean {
+    return (
+      (x | 0) === x &&
+      (y | 0) === y &&
+      (z | 0) === z &&
+      x >= 1 &&
+      x <= this.width &&
+      y >= 1 &&
+      y <= this.height &&
+      z >= 1 &&
+      z <= this.depthNow
+    );
+  }
+
+  editIndex(x: number, y: number, z: number): number {
+    return ((z - 1) * this.height + (y - 1)) * this.width + (x - 1);
+  }
+
+  hasLevel(z: number): boolean {
+    return !!this.grids[z - 1];
+  }
+
+  /** Key number of the base grid; −1 outside the map, on a level not loaded, or on an empty tile. */
+  key(x: number, y: number, z: number): number {
+    if (!this.isTile(x, y, z)) return -1;
+    const grid = this.grids[z - 1];
+    if (!grid) return -1;
+    const k = grid[(this.height - y) * this.width + (x - 1)];
+    return k === undefined || k === EMPTY_TILE ? -1 : k;
+  }
+
+  // --- lookups (hot path: called per tile per frame; no allocation) ---
+
+  contents(x: number, y: number, z: number): readonly MapInstance[] | null {
+    return this.listAt(x, y, z, true);
+  }
+
+  baseContents(x: number, y: number, z: number): readonly MapInstance[] | null {
+    return this.listAt(x, y, z, false);
+  }
+
+  info(x: number, y: number, z: number): CellInfo | null {
+    if (!this.isTile(x, y, z)) return null;
+    const t = ((z - 1) * this.height + (y - 1)) * this.width + (x - 1);
+    if (this.editMap.size !== 0) {
+      const e = this.editMap.get(t);
+      if (e !== undefined) return e.info;
+    }
+    const bins = this.layers[z];
+    const layers =
+      bins === undefined ? undefined : bins[((y - 1) >> BIN_SHIFT) * this.binsX + ((x - 1) >> BIN_SHIFT)];
+    if (layers !== undefined) {
+      for (let i = 0; i < layers.length; i++) {
+        const o = layers[i];
+        if (x < o.x0 || x > o.x1 || y < o.y0 || y > o.y1) continue;
+        const hit = o.infoAt(t, x, y);
+        if (hit !== undefined) return hit;
+      }
+    }
+    const grid = this.grids[z - 1];
+    if (!grid) return null;
+    const k = grid[(this.height - y) * this.width + (x - 1)];
+    if (k === undefined || k === EMPTY_TILE) return null;
+    return this.infos[k] ?? null;
+  }
+
+  private listAt(x: number, y: number, z: number, withEdits: boolean): readonly MapInstance[] | null {
+    if (!this.isTile(x, y, z)) return null;
+    const t = ((z - 1) * this.height + (y - 1)) * this.width + (x - 1);
+    if (withEdits && this.editMap.size !== 0) {
+      const e = this.editMap.get(t);
+      if (e !== undefined) return e.cell;
+    }
+    const bins = this.layers[z];
+    const layers =
+      bins === undefined ? undefined : bins[((y - 1) >> BIN_SHIFT) * this.binsX + ((x - 1) >> BIN_SHIFT)];
+    if (layers !== undefined) {
+      for (let i = 0; i < layers.length; i++) {
+        const o = layers[i];
+        if (x < o.x0 || x > o.x1 || y < o.y0 || y > o.y1) continue;
+        const hit = o.listAt(t, x, y);
+        if (hit !== undefined) return hit;
+      }
+    }
+    const grid = this.grids[z - 1];
+    if (!grid) return null;
+    const k = grid[(this.height - y) * this.width + (x - 1)];
+    if (k === undefined || k === EMPTY_TILE) return null;
+    return this.compiled[k] ?? null;
+  }
+
+  area(x: number, y: number, z: number): MapInstance | null {
+    return this.info(x, y, z)?.area ?? null;
+  }
+
+  blocked(x: number, y: number, z: number): boolean {
+    const i = this.info(x, y, z);
+    return i === null || i.dense || i.block;
+  }
+
+  flightBlocked(x: number, y: number, z: number): boolean {
+    const i = this.info(x, y, z);
+    return i === null || i.noFly || i.flyBlock;
+  }
+
+  visionBlocked(x: number, y: number, z: number): boolean {
+    const i = this.info(x, y, z);
+    return i === null || i.visionBlock;
+  }
+
+  /** Ends may be fractional; they are rounded to tiles. */
+  hasLineOfSight(x0: number, y0: number, x1: number, y1: number, z: number): boolean {
+    return lineOfSight(this, x0, y0, x1, y1, z);
+  }
+
+  // --- grids and their overlays ---
+
+  /**
+   * Installs level z's grid (bytes, little-endian, or decoded numbers), then, in this order, the level-1
+   * region, the level's special region and its arena copies: each placement reads `info`, which must already
+   * see the overlays before it. False, with nothing stored, for an odd byte count or a level outside the map.
+   */
+  setLevel(z: number, data: GridData): boolean {
+    if (!Number.isInteger(z) || z < 1 || z > this.depthNow) return false;
+    const grid = decodeGrid(data);
+    if (grid === null) return false;
+    this.grids[z - 1] = grid;
+    if (z === LEVELS.EARTH) this.installEarthPilot();
+    if (SPECIAL_PILOT_LEVELS.includes(z)) this.installSpecialPilot(z);
+    this.installMirevastArenas(z);
+    this.levelRevs[z]++;
+    this.visionRev++;
+    return true;
+  }
+
+  installEarthPilot(): boolean {
+    // Cleared first so that the search never sees an earlier region.
+    this.overlays.setEarth(null);
+    const overlay = this.runBuilder(() => this.regions.earth?.(this) ?? null);
+    if (overlay !== null) this.overlays.setEarth(overlay);
+    return overlay !== null;
+  }
+
+  installSpecialPilot(z: number): boolean {
+    this.overlays.setSpecial(z, null);
+    const overlay = this.runBuilder(() => this.regions.special?.(this, z) ?? null);
+    if (overlay !== null) this.overlays.setSpecial(z, overlay);
+    return overlay !== null;
+  }
+
+  installMirevastArenas(z: number): boolean {
+    if (!this.hasLevel(z)) return false;
+    const flags = this.arenaKeyFlags();
+    const survey = surveyArena(this, z, flags);
+    // Fewer than two fighter spots: whatever copies the level had stay.
+    if (survey === null) return false;
+    // The old copies go before the search, which must not see them.
+    this.overlays.setArenas(z, []);
+    const placed = placeArenaCopies(this, z, flags, survey);
+    if (placed.length > 0) this.overlays.setArenas(z, placed);
+    return placed.length > 0;
+  }
+
+  private runBuilder(build: () => PilotOverlay | null): PilotOverlay | null {
+    try {
+      const overlay = build();
+      return isRecord(overlay) && isRecord(overlay.origin) ? overlay : null;
+    } catch (err) {
+      // A failed placement leaves the level without that region, as a region with no place would.
+      console.error(LOG_TAG, err);
+      return null;
+    }
+  }
+
+  private arenaKeyFlags(): Uint8Array {
+    this.arenaFlags ??= classifyArenaKeys(this.raw);
+    return this.arenaFlags;
+  }
+
+  // --- edits ---
+
+  /**
+   * Applies one server edit (an `EditEntry`; fields of the wrong form count as absent). Each entry states the
+   * whole change from the tile's base.
+   */
+  applyEdit(entry: EditEntry | unknown): void {
+    const edit = normalizeEdit(entry);
+    if (edit === null || !this.isTile(edit.x, edit.y, edit.z)) return;
+    const { x, y, z } = edit;
+    const t = this.editIndex(x, y, z);
+    const base = this.baseContents(x, y, z);
+    if (base === null || isRevert(edit)) {
+      if (this.editMap.delete(t)) {
+        this.visionRev++;
+        this.touchRenderChunk(x, y, z);
+      }
+      return;
+    }
+    this.editMap.set(t, buildEdit(base, edit, this.types));
+    this.visionRev++;
+    this.touchRenderChunk(x, y, z);
+  }
+
+  clearEdits(z: number): void {
+    let removed = false;
+    for (const [t, e] of this.editMap) {
+      if (e.z !== z) continue;
+      this.editMap.delete(t);
+      this.touchRenderChunk(e.x, e.y, e.z);
+      removed = true;
+    }
+    if (removed) this.visionRev++;
+  }
+
+  /** The edits of level z as entries, in the order their tiles were first edited. */
+  editsOn(z: number): EditEntry[] {
+    const out: EditEntry[] = [];
+    for (const e of this.editMap.values()) {
+      if (e.z === z) out.push({ x: e.x, y: e.y, z: e.z, rm: e.rm.slice(), turf: e.turf, nofly: e.nofly });
+    }
+    return out;
+  }
+
+  // --- render chunk revisions ---
+
+  renderChunkKey(x: number, y: number, z: number): string {
+    return `${z}:${Math.floor((x - 1) / CHUNK)}:${Math.floor((y - 1) / CHUNK)}`;
+  }
+
+  renderChunkRevision(cx: number, cy: number, z: number): string {
+    return `${this.levelRevs[z] ?? 0}:${this.chunkRevs.get(`${z}:${cx}:${cy}`) ?? 0}`;
+  }
+
+  touchRenderChunk(x: number, y: number, z: number): void {
+    const key = this.renderChunkKey(x, y, z);
+    this.chunkRevs.set(key, (this.chunkRevs.get(key) ?? 0) + 1);
+  }
+
+  // --- for the server and map tools ---
+
+  /** Compiles a raw list as a map key is compiled (live types left out), with its info. */
+  compileKey(raw: unknown): { readonly list: readonly MapInstance[]; readonly info: CellInfo } | null {
+    const list = compileList(raw, this.types);
+    return list === null ? null : { list, info: cellInfoOf(list) };
+  }
+
+  /** A new instance of `type` with the type table's defaults and then `overrides`. */
+  makeInstance(type: string, overrides?: VarRecord | null): MapInstance {
+    return makeInstance(type, this.types, overrides);
+  }
+
+  /** Visits the raw instances the filter accepts on every loaded level (live ones too; no overlays). */
+  forEachInstance(filter: (type: string) => boolean, visit: InstanceVisitor): void {
+    visitInstances({
+      raw: this.raw,
+      grids: this.grids,
+      width: this.width,
+      height: this.height,
+      filter,
+      visit,
+    });
+  }
+
+  /** Appends and compiles one key; −1 when the table is full (0xFFFF marks an empty tile). */
+  addKey(raw: unknown): number {
+    if (this.raw.length >= EMPTY_TILE) return -1;
+    this.raw.push(raw);
+    this.compileAppend(raw);
+    this.arenaFlags = null;
+    return this.raw.length - 1;
+  }
+
+  /** Adds an empty level (no grid, revision 0); answers the new depth. */
+  addLevel(path: string): number {
+    this.files.push(path);
+    this.grids.push(null);
+    this.levelRevs.push(0);
+    this.depthNow++;
+    return this.depthNow;
+  }
+
+  /** The raw type paths of a key, live ones included; empty for a key the table does not hold. */
+  rawTypes(key: number): string[] {
+    return rawTypesOf(this.raw[key]);
+  }
+
+  private compileAppend(raw: unknown): void {
+    const list = compileList(raw, this.types);
+    this.compiled.push(list);
+    this.infos.push(list === null ? null : cellInfoOf(list));
+  }
+}
