@@ -50,6 +50,16 @@ export class TestHandle {
     this.server.broadcast(msg);
   }
 
+  /** Announces a planned restart to every client, with the server's own text when given. */
+  serverRestart(message?: string): void {
+    this.broadcast(message === undefined ? { t: "serverRestart" } : { t: "serverRestart", message });
+  }
+
+  /** The open connection logged in to `account`, if any. */
+  connectionOf(account: string): Conn | undefined {
+    return this.server.state.online.get(account.toLowerCase());
+  }
+
   /** What clients sent, of one connection or of all, in order. */
   received(conn?: Conn): Message[] {
     if (conn) return [...conn.received];

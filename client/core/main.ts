@@ -17,7 +17,10 @@ import { createClientState } from "./client-state.ts";
 import { normLang, t } from "./i18n.ts";
 import { Language } from "./language.ts";
 import { Connection } from "./net.ts";
+import { pagePlatform } from "./reconnect.ts";
 import { Session } from "./session.ts";
+import { routeSessionMessage } from "./session-route.ts";
+import { SlotsPlaceholder } from "./slots-placeholder.ts";
 import * as store from "./store.ts";
 import {
   hudSubstitute,
@@ -48,12 +51,16 @@ window.addEventListener("tzk-visual-settings", (event) => {
 // 4. Network statistics and the send function.
 const conn = new Connection({
   location: window.location,
-  sessionToken: () => String(store.get("tzk.session", "") ?? ""),
+  // The handlers run only on socket events, and the first socket opens after the session exists (step 6).
+  sessionToken: (): string => session.tokens.current(),
   handlers: {
-    onOpen: () => {},
+    onOpen: () => session.onOpen(),
     onError: () => loginError(tr("net.noConnect")),
-    onClose: () => {},
-    onMessage: () => {},
+    onClose: () => session.onClose(),
+    // Until the dispatcher routes every message, the session's types are routed here.
+    onMessage: (msg) => {
+      routeSessionMessage(session, msg);
+    },
   },
 });
 const send = conn.send;
@@ -62,8 +69,19 @@ const send = conn.send;
 installErrorReporting(window, loginError);
 
 // 6–7. The login form answers at once, even while the data downloads.
-const session = new Session({ doc, state, tr, sendPreLogin: conn.sendPreLogin, setLoginError: loginError });
+const session: Session = new Session({
+  doc,
+  state,
+  tr,
+  store,
+  tab: store.tabStore,
+  send,
+  sendPreLogin: conn.sendPreLogin,
+  setLoginError: loginError,
+  show: (id) => show(id, doc),
+});
 session.wireLoginForm();
+session.wireControls();
 
 // 8. The only wait of start-up.
 let data: Awaited<ReturnType<typeof loadGameData>>;
@@ -89,6 +107,11 @@ const language = new Language({
 });
 language.fillSelect();
 
+// 11. (part) The ping timer: every 1000 ms while the connection is open.
+window.setInterval(() => {
+  if (conn.isOpen) send({ t: "ping", at: performance.now() });
+}, 1000);
+
 // 12–13. Receivers built by later steps of the client stand in here.
 const hud = hudSubstitute();
 const admin = panelSubstitute();
@@ -100,10 +123,24 @@ const story = silentReceiver();
 const radar = radarSubstitute();
 void [banners, daily, story, radar];
 
+// 14. The reconnect path and the receivers the session hands things to.
+const slotsView = new SlotsPlaceholder({ doc, send, tr });
+session.setUpReconnect(pagePlatform(window), {
+  hudWindow: () => hud.win,
+  renderSlots: (slots) => slotsView.render(slots),
+  clearAccount: () => {
+    banners.clear();
+    daily.clear();
+  },
+});
+
 // 16. Ready.
 state.clientReady = true;
 const line = doc.getElementById("login-err");
 if (line && line.textContent === tr("net.loading")) line.textContent = "";
+
+// 17. A remembered login is resumed; the connection opens only here or at the player's first request.
+session.tryResumeSession();
 
 // 18. Window-level functions for the console and the host app.
 const open = (el: HTMLElement | null | undefined): boolean => !!el && !el.hidden;

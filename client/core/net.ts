@@ -31,6 +31,10 @@ export interface ConnectionOptions {
   createSocket?: (url: string) => WebSocket;
 }
 
+// Ready states by number: the `WebSocket` global is missing in some hosts (Node before 22, test runners).
+const CONNECTING = 0;
+const OPEN = 1;
+
 export function gameSocketUrl(location: { protocol: string; host: string }): string {
   return `${location.protocol === "https:" ? "wss" : "ws"}://${location.host}/api/game`;
 }
@@ -44,10 +48,21 @@ export class Connection {
     this.createSocket = options.createSocket ?? ((url) => new WebSocket(url));
   }
 
-  /** Opens a new connection and makes it current; a replaced socket keeps its handlers. */
-  connect(): WebSocket {
-    const ws = this.createSocket(gameSocketUrl(this.options.location));
+  /**
+   * Opens a new connection and makes it current; a replaced socket keeps its handlers. A socket the
+   * platform refuses to make (a bad address) is reported as a failed opening: an error, then a close.
+   */
+  connect(): WebSocket | null {
     const { handlers } = this.options;
+    let ws: WebSocket;
+    try {
+      ws = this.createSocket(gameSocketUrl(this.options.location));
+    } catch (err) {
+      console.error("[client error] WebSocket", err);
+      handlers.onError();
+      handlers.onClose();
+      return null;
+    }
     ws.addEventListener("open", () => handlers.onOpen());
     ws.addEventListener("error", () => handlers.onError());
     ws.addEventListener("close", () => handlers.onClose());
@@ -61,7 +76,12 @@ export class Connection {
         } catch {
           return;
         }
-        handlers.onMessage(msg);
+        // One bad message must not stop the socket's later ones.
+        try {
+          handlers.onMessage(msg);
+        } catch (err) {
+          console.error("[client error]", err);
+        }
       } else if (data instanceof ArrayBuffer) {
         this.perfNet.rx += data.byteLength;
       } else if (data && typeof data.size === "number") {
@@ -73,20 +93,26 @@ export class Connection {
   }
 
   get isOpen(): boolean {
-    return this.ws?.readyState === WebSocket.OPEN;
+    return this.ws?.readyState === OPEN;
   }
 
   /** Sends when open, else drops the message: nothing is queued or retried. */
   send = (msg: ClientMessage): void => {
     const ws = this.ws;
-    if (!ws || ws.readyState !== WebSocket.OPEN) return;
+    if (!ws || ws.readyState !== OPEN) return;
     let out: ClientMessage = msg;
     if (msg.t === "menu" && msg.op === "logout") {
       const token = this.options.sessionToken();
       if (token) out = { ...msg, token };
     }
-    const text = JSON.stringify(out);
-    ws.send(text);
+    let text: string;
+    try {
+      text = JSON.stringify(out);
+      ws.send(text);
+    } catch (err) {
+      console.error("[client error] send", err);
+      return;
+    }
     this.perfNet.tx += text.length;
     this.perfNet.wsQueue = ws.bufferedAmount;
   };
@@ -94,9 +120,9 @@ export class Connection {
   /** Sends a message that may need the connection opened first. */
   sendPreLogin = (msg: ClientMessage): void => {
     const ws = this.ws;
-    if (!ws || ws.readyState === WebSocket.CLOSING || ws.readyState === WebSocket.CLOSED) {
-      this.connect().addEventListener("open", () => this.send(msg), { once: true });
-    } else if (ws.readyState === WebSocket.CONNECTING) {
+    if (!ws || ws.readyState > OPEN) {
+      this.connect()?.addEventListener("open", () => this.send(msg), { once: true });
+    } else if (ws.readyState === CONNECTING) {
       ws.addEventListener("open", () => this.send(msg), { once: true });
     } else {
       this.send(msg);

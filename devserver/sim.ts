@@ -1,0 +1,495 @@
+/**
+ * The stand-in world's tick: players walk by their held direction with the map's blocking, a few
+ * non-player characters wander near their homes, and every connection in the world gets its snapshots,
+ * `hud` every 0.5 s and, while it asked for them, `stat`. The world lives in the server's `State`; the tick
+ * runs while anyone is in the world and stops by itself when the last player has left.
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { World } from "../client/world/world.ts";
+import type { Conn } from "./conn.ts";
+import type { Message } from "./protocol.ts";
+import type { SlotRecord, State } from "./state.ts";
+
+declare module "./state.ts" {
+  interface State {
+    /** The world of everyone who entered a slot; made by the first `load`. */
+    worldSim?: WorldSim;
+  }
+}
+
+export const TICK_MS = 100;
+/** One walking step, and the glide the client smooths it with. */
+export const STEP_MS = 150;
+export const HUD_MS = 500;
+const NPC_STEP_MS = 1400;
+const NPC_RANGE = 5;
+const DEPTH = 19;
+const SIDE = 750;
+const SPAWN = Object.freeze({ x: 250, y: 250, z: 1 });
+const SPAWN_SEARCH = 40;
+
+const DIR_STEP: { readonly [d: number]: readonly [number, number] } = {
+  1: [0, 1],
+  2: [0, -1],
+  4: [1, 0],
+  8: [-1, 0],
+  5: [1, 1],
+  9: [-1, 1],
+  6: [1, -1],
+  10: [-1, -1],
+};
+
+/** Who wanders on every level: name, sheet, tint. */
+const NPC_KINDS: readonly (readonly [string, string, [number, number, number]])[] = [
+  ["{NPC}Ravel, the guard", "BaseHumanPale.dmi", [0, 0, 0]],
+  ["{NPC}Mira", "BaseHumanDark.dmi", [10, 0, 20]],
+  ["Wolf", "Wolf.dmi", [0, 0, 0]],
+  ["Cat", "Cat.dmi", [0, 0, 0]],
+];
+
+/** One entity of the stand-in world, in the fields the snapshots carry. */
+export interface SimAtom {
+  id: number;
+  x: number;
+  y: number;
+  z: number;
+  d: number;
+  n: string;
+  i: string;
+  s: string;
+  c: [number, number, number];
+  o: unknown[];
+  u: unknown[];
+  pc: boolean;
+  npc: boolean;
+  fl: boolean;
+  /** Step duration of the last move; 0 after a warp. */
+  glide: number;
+  /** Raised whenever a field other than the tile changes, so the next snapshot carries an update. */
+  rev: number;
+}
+
+interface Seen {
+  x: number;
+  y: number;
+  rev: number;
+}
+
+export interface WorldPlayer {
+  readonly conn: Conn;
+  readonly atom: SimAtom;
+  readonly slot: number;
+  readonly race: string;
+  readonly bp: number;
+  dir: number;
+  nextStepAt: number;
+  panels: boolean;
+  nextHudAt: number;
+  /** What this connection was told of each atom in sight. */
+  readonly seen: Map<number, Seen>;
+}
+
+interface Npc {
+  readonly atom: SimAtom;
+  readonly homeX: number;
+  readonly homeY: number;
+  nextMoveAt: number;
+}
+
+export interface WorldSimOptions {
+  /** Folder of `map.json`, `types.json` and the level grids; null for open ground everywhere. */
+  dataDir?: string | null;
+  tickMs?: number;
+  now?: () => number;
+}
+
+function defaultDataDir(): string {
+  return fileURLToPath(new URL("../data/", import.meta.url));
+}
+
+/** Walking rules from the sample data; where a file is missing the ground is open. */
+class Ground {
+  private readonly world: World | null;
+  private readonly broken = new Set<number>();
+
+  constructor(private readonly dir: string | null) {
+    this.world = dir === null ? null : Ground.read(dir);
+  }
+
+  private static read(dir: string): World | null {
+    try {
+      const map = JSON.parse(readFileSync(join(dir, "map.json"), "utf8"));
+      const types = JSON.parse(readFileSync(join(dir, "types.json"), "utf8"));
+      return new World(map, types);
+    } catch {
+      return null;
+    }
+  }
+
+  inBounds(x: number, y: number, z: number): boolean {
+    const w = this.world;
+    return x >= 1 && y >= 1 && z >= 1 && x <= (w?.width ?? SIDE) && y <= (w?.height ?? SIDE) && z <= (w?.depth ?? DEPTH);
+  }
+
+  walkable(x: number, y: number, z: number): boolean {
+    if (!this.inBounds(x, y, z)) return false;
+    const w = this.world;
+    if (w === null || !this.ready(w, z)) return true;
+    const info = w.info(x, y, z);
+    return info !== null && !info.dense && !info.block && !info.water && !info.lava;
+  }
+
+  private ready(w: World, z: number): boolean {
+    if (w.hasLevel(z)) return true;
+    if (this.broken.has(z) || this.dir === null) return false;
+    try {
+      const file = w.levelFiles[z - 1] ?? `levels/z${z}.bin`;
+      if (w.setLevel(z, readFileSync(join(this.dir, file))) !== false) return true;
+    } catch {
+      // A missing grid leaves the level as open ground.
+    }
+    this.broken.add(z);
+    return false;
+  }
+
+  /** The walkable tile nearest to (x, y), searched ring by ring; the point itself when none is found. */
+  near(x: number, y: number, z: number): { x: number; y: number } {
+    for (let r = 0; r <= SPAWN_SEARCH; r++) {
+      for (let dy = -r; dy <= r; dy++) {
+        for (let dx = -r; dx <= r; dx++) {
+          if (Math.max(Math.abs(dx), Math.abs(dy)) !== r) continue;
+          if (this.walkable(x + dx, y + dy, z)) return { x: x + dx, y: y + dy };
+        }
+      }
+    }
+    return { x, y };
+  }
+}
+
+/** A deterministic generator, so the wandering looks the same on every run. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** An atom as `add` carries it, and as `upd` does without the tile: every optional field in force. */
+function wire(a: SimAtom, withTile: boolean): Message {
+  const m: Message = { t: "atom", id: a.id, d: a.d, n: a.n, i: a.i, s: a.s, c: a.c, l: 4, mob: 1, o: a.o, u: a.u };
+  delete (m as { t?: string }).t;
+  if (withTile) {
+    m.x = a.x;
+    m.y = a.y;
+  }
+  if (a.pc) m.pc = 1;
+  if (a.npc) m.npc = 1;
+  if (a.fl) m.fl = 1;
+  return m;
+}
+
+export class WorldSim {
+  readonly players = new Map<Conn, WorldPlayer>();
+  private readonly npcs = new Map<number, Npc[]>();
+  private readonly ground: Ground;
+  private readonly rand = mulberry32(20_240_601);
+  private readonly clock: () => number;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly state: State,
+    private readonly options: WorldSimOptions = {},
+  ) {
+    this.ground = new Ground(options.dataDir === undefined ? defaultDataDir() : options.dataDir);
+    this.clock = options.now ?? (() => Date.now());
+  }
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Puts a connection's character into the world: `welcome`, the level's edits, then its first snapshot. */
+  join(conn: Conn, slot: number, record: SlotRecord): WorldPlayer {
+    this.leave(conn);
+    const spot = this.ground.near(SPAWN.x, SPAWN.y, SPAWN.z);
+    const atom: SimAtom = {
+      id: this.state.atomId(),
+      x: spot.x,
+      y: spot.y,
+      z: SPAWN.z,
+      d: 2,
+      n: record.name,
+      i: record.icon,
+      s: "",
+      c: record.c,
+      o: record.overlays,
+      u: record.underlays,
+      pc: true,
+      npc: false,
+      fl: false,
+      glide: 0,
+      rev: 0,
+    };
+    const now = this.clock();
+    const player: WorldPlayer = {
+      conn,
+      atom,
+      slot,
+      race: record.race,
+      bp: record.bp,
+      dir: 0,
+      nextStepAt: now,
+      panels: false,
+      nextHudAt: now,
+      seen: new Map(),
+    };
+    this.players.set(conn, player);
+    conn.send({ t: "welcome", id: atom.id, slot, z: atom.z, see: 1 });
+    this.enterLevel(player);
+    conn.send({ t: "verbs", verbs: [{ name: "Say" }, { name: "Fly" }, { name: "Meditate" }], ctx: [] });
+    this.sendHud(player);
+    this.start();
+    return player;
+  }
+
+  leave(conn: Conn): void {
+    this.players.delete(conn);
+  }
+
+  /** Holds a direction (facing bitmask; 0 stops). */
+  setDir(conn: Conn, d: unknown): void {
+    const p = this.players.get(conn);
+    if (!p) return;
+    p.dir = typeof d === "number" && DIR_STEP[d] ? d : 0;
+  }
+
+  setPanels(conn: Conn, on: boolean): void {
+    const p = this.players.get(conn);
+    if (p) p.panels = on;
+  }
+
+  /** Moves a player to another level: `z`, that level's `edits`, then its snapshot. False when not in the world. */
+  warp(conn: Conn, z: number, x: number, y: number): boolean {
+    const p = this.players.get(conn);
+    if (!p || !Number.isInteger(z) || !this.ground.inBounds(x, y, z)) return false;
+    p.atom.z = z;
+    p.atom.x = x;
+    p.atom.y = y;
+    p.atom.glide = 0;
+    // The client drops every atom on `z`; it is told of everything in sight afresh.
+    p.seen.clear();
+    conn.send({ t: "z", z });
+    this.enterLevel(p);
+    return true;
+  }
+
+  /** One tick; public so tests can drive the world without waiting. */
+  tick(): void {
+    const now = this.clock();
+    for (const [conn, p] of this.players) {
+      if (!conn.open || !this.state.conns.has(conn)) this.players.delete(conn);
+      else this.walk(p, now);
+    }
+    for (const list of this.npcs.values()) for (const npc of list) this.wander(npc, now);
+    for (const p of this.players.values()) {
+      this.sendSnapshot(p);
+      if (now >= p.nextHudAt) {
+        p.nextHudAt = now + HUD_MS;
+        this.sendHud(p);
+        if (p.panels) p.conn.send(this.stat(p));
+      }
+    }
+    if (this.players.size === 0) this.stop();
+  }
+
+  start(): void {
+    if (this.timer !== null) return;
+    this.timer = setInterval(() => {
+      try {
+        this.tick();
+      } catch (err) {
+        console.error("[game] world tick", err);
+      }
+    }, this.options.tickMs ?? TICK_MS);
+    // The tick never keeps a process alive on its own.
+    this.timer.unref?.();
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private enterLevel(p: WorldPlayer): void {
+    const z = p.atom.z;
+    this.ensureNpcs(z);
+    p.conn.send({ t: "edits", z, list: [] });
+    this.sendSnapshot(p);
+  }
+
+  private ensureNpcs(z: number): void {
+    if (this.npcs.has(z)) return;
+    const base = z === SPAWN.z ? SPAWN : { x: 100, y: 100 };
+    const list: Npc[] = [];
+    NPC_KINDS.forEach(([n, i, c], k) => {
+      const home = this.ground.near(base.x + 4 + k * 3, base.y + 3 - k * 2, z);
+      const atom: SimAtom = {
+        id: this.state.atomId(),
+        x: home.x,
+        y: home.y,
+        z,
+        d: 2,
+        n,
+        i,
+        s: "",
+        c,
+        o: [],
+        u: [],
+        pc: false,
+        npc: n.startsWith("{NPC}"),
+        fl: false,
+        glide: 0,
+        rev: 0,
+      };
+      list.push({ atom, homeX: home.x, homeY: home.y, nextMoveAt: 0 });
+    });
+    this.npcs.set(z, list);
+  }
+
+  private step(a: SimAtom, d: number, glide: number): boolean {
+    const s = DIR_STEP[d];
+    if (!s) return false;
+    if (a.d !== d) {
+      a.d = d;
+      a.rev++;
+    }
+    const x = a.x + s[0];
+    const y = a.y + s[1];
+    if (!this.ground.walkable(x, y, a.z)) return false;
+    a.x = x;
+    a.y = y;
+    a.glide = glide;
+    return true;
+  }
+
+  private walk(p: WorldPlayer, now: number): void {
+    if (p.dir === 0 || now < p.nextStepAt) return;
+    p.nextStepAt = now + STEP_MS;
+    this.step(p.atom, p.dir, STEP_MS);
+  }
+
+  private wander(npc: Npc, now: number): void {
+    if (now < npc.nextMoveAt) return;
+    npc.nextMoveAt = now + NPC_STEP_MS + Math.floor(this.rand() * 1200);
+    const d = [1, 2, 4, 8][Math.floor(this.rand() * 4)];
+    const s = DIR_STEP[d];
+    const a = npc.atom;
+    if (Math.abs(a.x + s[0] - npc.homeX) > NPC_RANGE || Math.abs(a.y + s[1] - npc.homeY) > NPC_RANGE) return;
+    this.step(a, d, 400);
+  }
+
+  /** Everything the player sees: the atoms of its level. */
+  private inSight(z: number): SimAtom[] {
+    const out: SimAtom[] = [];
+    for (const p of this.players.values()) if (p.atom.z === z) out.push(p.atom);
+    for (const npc of this.npcs.get(z) ?? []) out.push(npc.atom);
+    return out;
+  }
+
+  /** Tells one connection what changed since its last snapshot; every snapshot carries all four lists. */
+  private sendSnapshot(p: WorldPlayer): void {
+    const add: Message[] = [];
+    const upd: Message[] = [];
+    const mv: [number, number, number, number][] = [];
+    const del: number[] = [];
+    const visible = this.inSight(p.atom.z);
+    const ids = new Set<number>();
+    for (const a of visible) {
+      ids.add(a.id);
+      const s = p.seen.get(a.id);
+      if (!s) {
+        add.push(wire(a, true));
+        p.seen.set(a.id, { x: a.x, y: a.y, rev: a.rev });
+        continue;
+      }
+      if (s.rev !== a.rev) upd.push(wire(a, false));
+      if (s.x !== a.x || s.y !== a.y) mv.push([a.id, a.x, a.y, a.glide]);
+      s.x = a.x;
+      s.y = a.y;
+      s.rev = a.rev;
+    }
+    for (const id of p.seen.keys()) {
+      if (ids.has(id)) continue;
+      del.push(id);
+      p.seen.delete(id);
+    }
+    if (add.length + upd.length + mv.length + del.length === 0) return;
+    p.conn.send({ t: "s", add, upd, mv, del });
+  }
+
+  private sendHud(p: WorldPlayer): void {
+    const now = this.clock();
+    const kiMax = 1200;
+    const wave = Math.floor((now / 1000) % 60);
+    p.conn.send({
+      t: "hud",
+      vq: 1,
+      name: p.atom.n,
+      race: p.race,
+      hp: 100,
+      ki: kiMax - wave * 5,
+      kiMax,
+      stam: 900,
+      stamMax: 1000,
+      power: 100,
+      bp: p.bp,
+      base: p.bp,
+      buffs: p.atom.fl ? ["fly"] : [],
+      items: [],
+      focus: "Balanced",
+      action: "",
+      grav: 1,
+      gravM: 1,
+      age: 18,
+      life: 80,
+      kos: 0,
+      koMax: 3,
+      knowledge: 1,
+    });
+  }
+
+  private stat(p: WorldPlayer): Message {
+    const a = p.atom;
+    return {
+      t: "stat",
+      panels: {
+        Stats: [
+          ["-Status", ""],
+          ["Battle Power", p.bp],
+          ["Power", "100%", "pl", 1],
+          ["Ki", "1200 / 1200", "ki", 1],
+          ["Fatigue", "0%", "fat", 0],
+          ["-Place", ""],
+          ["Location", `${a.x}, ${a.y}, ${a.z}`],
+        ],
+      },
+    };
+  }
+}
+
+/** The state's world, made on first need. */
+export function worldSimOf(state: State, options?: WorldSimOptions): WorldSim {
+  state.worldSim ??= new WorldSim(state, options);
+  return state.worldSim;
+}
+
+/** Sends a player in the world to another level (for the test handle). */
+export function warp(state: State, conn: Conn, z: number, x: number, y: number): boolean {
+  return state.worldSim?.warp(conn, z, x, y) ?? false;
+}
