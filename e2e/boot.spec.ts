@@ -1,5 +1,8 @@
 import { expect, test } from "./fixtures.ts";
 
+// A player whose browser prefers Brazilian Portuguese; the language then follows the player's choice.
+test.use({ locale: "pt-BR" });
+
 const HINT_PT = "Entre com sua conta para continuar sua jornada.";
 const HINT_EN = "Sign in to your account to continue your journey.";
 
