@@ -1,4 +1,5 @@
 import type { Conn } from "./conn.ts";
+import { type DialogKind, openDialog } from "./families/chat.ts";
 import type { Message } from "./protocol.ts";
 import type { GameServer } from "./server.ts";
 
@@ -53,6 +54,11 @@ export class TestHandle {
   /** Announces a planned restart to every client, with the server's own text when given. */
   serverRestart(message?: string): void {
     this.broadcast(message === undefined ? { t: "serverRestart" } : { t: "serverRestart", message });
+  }
+
+  /** Opens a sample server dialog of one kind; returns the message sent, to match its `answer` or close it. */
+  dialog(conn: Conn | undefined, kind: DialogKind): Message {
+    return openDialog(conn ?? this.latest(), kind);
   }
 
   /** The open connection logged in to `account`, if any. */

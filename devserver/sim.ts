@@ -4,13 +4,14 @@
  * `hud` every 0.5 s and, while it asked for them, `stat`. The world lives in the server's `State`; the tick
  * runs while anyone is in the world and stops by itself when the last player has left.
  */
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { World } from "../client/world/world.ts";
 import type { Conn } from "./conn.ts";
-import type { Message } from "./protocol.ts";
+import { Ground, mulberry32 } from "./ground.ts";
 import type { SlotRecord, State } from "./state.ts";
+import type { SimAtom } from "./world-messages.ts";
+import { hudMessage, statMessage, wire } from "./world-messages.ts";
+
+export type { SimAtom };
 
 declare module "./state.ts" {
   interface State {
@@ -19,16 +20,14 @@ declare module "./state.ts" {
   }
 }
 
-export const TICK_MS = 100;
+/** A divisor of the step, so steps fall on ticks and the client glides at the pace it is told. */
+export const TICK_MS = 50;
 /** One walking step, and the glide the client smooths it with. */
 export const STEP_MS = 150;
 export const HUD_MS = 500;
 const NPC_STEP_MS = 1400;
 const NPC_RANGE = 5;
-const DEPTH = 19;
-const SIDE = 750;
 const SPAWN = Object.freeze({ x: 250, y: 250, z: 1 });
-const SPAWN_SEARCH = 40;
 
 const DIR_STEP: { readonly [d: number]: readonly [number, number] } = {
   1: [0, 1],
@@ -48,28 +47,6 @@ const NPC_KINDS: readonly (readonly [string, string, [number, number, number]])[
   ["Wolf", "Wolf.dmi", [0, 0, 0]],
   ["Cat", "Cat.dmi", [0, 0, 0]],
 ];
-
-/** One entity of the stand-in world, in the fields the snapshots carry. */
-export interface SimAtom {
-  id: number;
-  x: number;
-  y: number;
-  z: number;
-  d: number;
-  n: string;
-  i: string;
-  s: string;
-  c: [number, number, number];
-  o: unknown[];
-  u: unknown[];
-  pc: boolean;
-  npc: boolean;
-  fl: boolean;
-  /** Step duration of the last move; 0 after a warp. */
-  glide: number;
-  /** Raised whenever a field other than the tile changes, so the next snapshot carries an update. */
-  rev: number;
-}
 
 interface Seen {
   x: number;
@@ -107,91 +84,6 @@ export interface WorldSimOptions {
 
 function defaultDataDir(): string {
   return fileURLToPath(new URL("../data/", import.meta.url));
-}
-
-/** Walking rules from the sample data; where a file is missing the ground is open. */
-class Ground {
-  private readonly world: World | null;
-  private readonly broken = new Set<number>();
-
-  constructor(private readonly dir: string | null) {
-    this.world = dir === null ? null : Ground.read(dir);
-  }
-
-  private static read(dir: string): World | null {
-    try {
-      const map = JSON.parse(readFileSync(join(dir, "map.json"), "utf8"));
-      const types = JSON.parse(readFileSync(join(dir, "types.json"), "utf8"));
-      return new World(map, types);
-    } catch {
-      return null;
-    }
-  }
-
-  inBounds(x: number, y: number, z: number): boolean {
-    const w = this.world;
-    return x >= 1 && y >= 1 && z >= 1 && x <= (w?.width ?? SIDE) && y <= (w?.height ?? SIDE) && z <= (w?.depth ?? DEPTH);
-  }
-
-  walkable(x: number, y: number, z: number): boolean {
-    if (!this.inBounds(x, y, z)) return false;
-    const w = this.world;
-    if (w === null || !this.ready(w, z)) return true;
-    const info = w.info(x, y, z);
-    return info !== null && !info.dense && !info.block && !info.water && !info.lava;
-  }
-
-  private ready(w: World, z: number): boolean {
-    if (w.hasLevel(z)) return true;
-    if (this.broken.has(z) || this.dir === null) return false;
-    try {
-      const file = w.levelFiles[z - 1] ?? `levels/z${z}.bin`;
-      if (w.setLevel(z, readFileSync(join(this.dir, file))) !== false) return true;
-    } catch {
-      // A missing grid leaves the level as open ground.
-    }
-    this.broken.add(z);
-    return false;
-  }
-
-  /** The walkable tile nearest to (x, y), searched ring by ring; the point itself when none is found. */
-  near(x: number, y: number, z: number): { x: number; y: number } {
-    for (let r = 0; r <= SPAWN_SEARCH; r++) {
-      for (let dy = -r; dy <= r; dy++) {
-        for (let dx = -r; dx <= r; dx++) {
-          if (Math.max(Math.abs(dx), Math.abs(dy)) !== r) continue;
-          if (this.walkable(x + dx, y + dy, z)) return { x: x + dx, y: y + dy };
-        }
-      }
-    }
-    return { x, y };
-  }
-}
-
-/** A deterministic generator, so the wandering looks the same on every run. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** An atom as `add` carries it, and as `upd` does without the tile: every optional field in force. */
-function wire(a: SimAtom, withTile: boolean): Message {
-  const m: Message = { t: "atom", id: a.id, d: a.d, n: a.n, i: a.i, s: a.s, c: a.c, l: 4, mob: 1, o: a.o, u: a.u };
-  delete (m as { t?: string }).t;
-  if (withTile) {
-    m.x = a.x;
-    m.y = a.y;
-  }
-  if (a.pc) m.pc = 1;
-  if (a.npc) m.npc = 1;
-  if (a.fl) m.fl = 1;
-  return m;
 }
 
 export class WorldSim {
@@ -246,7 +138,7 @@ export class WorldSim {
       dir: 0,
       nextStepAt: now,
       panels: false,
-      nextHudAt: now,
+      nextHudAt: now + HUD_MS,
       seen: new Map(),
     };
     this.players.set(conn, player);
@@ -302,7 +194,7 @@ export class WorldSim {
       if (now >= p.nextHudAt) {
         p.nextHudAt = now + HUD_MS;
         this.sendHud(p);
-        if (p.panels) p.conn.send(this.stat(p));
+        if (p.panels) p.conn.send(statMessage(p.atom, p.bp));
       }
     }
     if (this.players.size === 0) this.stop();
@@ -380,7 +272,8 @@ export class WorldSim {
 
   private walk(p: WorldPlayer, now: number): void {
     if (p.dir === 0 || now < p.nextStepAt) return;
-    p.nextStepAt = now + STEP_MS;
+    // Keep the cadence while walking; after standing still the next step counts from now.
+    p.nextStepAt = (now - p.nextStepAt < TICK_MS ? p.nextStepAt : now) + STEP_MS;
     this.step(p.atom, p.dir, STEP_MS);
   }
 
@@ -404,8 +297,8 @@ export class WorldSim {
 
   /** Tells one connection what changed since its last snapshot; every snapshot carries all four lists. */
   private sendSnapshot(p: WorldPlayer): void {
-    const add: Message[] = [];
-    const upd: Message[] = [];
+    const add: Record<string, unknown>[] = [];
+    const upd: Record<string, unknown>[] = [];
     const mv: [number, number, number, number][] = [];
     const del: number[] = [];
     const visible = this.inSight(p.atom.z);
@@ -434,52 +327,7 @@ export class WorldSim {
   }
 
   private sendHud(p: WorldPlayer): void {
-    const now = this.clock();
-    const kiMax = 1200;
-    const wave = Math.floor((now / 1000) % 60);
-    p.conn.send({
-      t: "hud",
-      vq: 1,
-      name: p.atom.n,
-      race: p.race,
-      hp: 100,
-      ki: kiMax - wave * 5,
-      kiMax,
-      stam: 900,
-      stamMax: 1000,
-      power: 100,
-      bp: p.bp,
-      base: p.bp,
-      buffs: p.atom.fl ? ["fly"] : [],
-      items: [],
-      focus: "Balanced",
-      action: "",
-      grav: 1,
-      gravM: 1,
-      age: 18,
-      life: 80,
-      kos: 0,
-      koMax: 3,
-      knowledge: 1,
-    });
-  }
-
-  private stat(p: WorldPlayer): Message {
-    const a = p.atom;
-    return {
-      t: "stat",
-      panels: {
-        Stats: [
-          ["-Status", ""],
-          ["Battle Power", p.bp],
-          ["Power", "100%", "pl", 1],
-          ["Ki", "1200 / 1200", "ki", 1],
-          ["Fatigue", "0%", "fat", 0],
-          ["-Place", ""],
-          ["Location", `${a.x}, ${a.y}, ${a.z}`],
-        ],
-      },
-    };
+    p.conn.send(hudMessage(p.atom, p.race, p.bp, this.clock()));
   }
 }
 

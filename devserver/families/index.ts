@@ -1,14 +1,44 @@
+import { chat } from "./chat.ts";
 import { core } from "./core.ts";
 import { session } from "./session.ts";
 import type { Family, Handler } from "./types.ts";
+import { world } from "./world.ts";
 
 /** Every family's handlers by `t`. A family added later appends itself here. */
-export const FAMILIES: Family[] = [core, session];
+export const FAMILIES: Family[] = [core, session, chat, world];
+
+/**
+ * Types that several families answer, each its own part of them (every family its own verb names): every
+ * family's handler hears such a message, in the families' order. Any other type goes to the last family
+ * that registers it.
+ */
+export const SHARED_TYPES: ReadonlySet<string> = new Set(["verb"]);
 
 export function handlerTable(families: Family[] = FAMILIES): Map<string, Handler> {
   const table = new Map<string, Handler>();
+  const shared = new Map<string, Handler[]>();
   for (const family of families) {
-    for (const [t, handler] of Object.entries(family)) table.set(t, handler);
+    for (const [t, handler] of Object.entries(family)) {
+      if (!SHARED_TYPES.has(t)) table.set(t, handler);
+      else if (shared.has(t)) shared.get(t)?.push(handler);
+      else shared.set(t, [handler]);
+    }
   }
+  for (const [t, handlers] of shared) table.set(t, handlers.length === 1 ? handlers[0] : allOf(handlers));
   return table;
+}
+
+/** Runs every handler in turn; one that fails does not stop the others, and the first failure is reported. */
+function allOf(handlers: readonly Handler[]): Handler {
+  return async (ctx, conn, msg) => {
+    let failure: unknown = null;
+    for (const handler of handlers) {
+      try {
+        await handler(ctx, conn, msg);
+      } catch (err) {
+        failure ??= err;
+      }
+    }
+    if (failure !== null) throw failure;
+  };
 }

@@ -1,0 +1,89 @@
+// Walking rules of the stand-in world, read from the sample data; where a file is missing the ground is open.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { World } from "../client/world/world.ts";
+
+const DEPTH = 19;
+const SIDE = 750;
+const SEARCH = 40;
+
+/** Walking rules from the sample data; where a file is missing the ground is open. */
+export class Ground {
+  private readonly world: World | null;
+  private readonly broken = new Set<number>();
+
+  constructor(private readonly dir: string | null) {
+    this.world = dir === null ? null : Ground.read(dir);
+  }
+
+  private static read(dir: string): World | null {
+    try {
+      const map = JSON.parse(readFileSync(join(dir, "map.json"), "utf8"));
+      const types = JSON.parse(readFileSync(join(dir, "types.json"), "utf8"));
+      return new World(map, types);
+    } catch {
+      return null;
+    }
+  }
+
+  inBounds(x: number, y: number, z: number): boolean {
+    const w = this.world;
+    return (
+      x >= 1 &&
+      y >= 1 &&
+      z >= 1 &&
+      x <= (w?.width ?? SIDE) &&
+      y <= (w?.height ?? SIDE) &&
+      z <= (w?.depth ?? DEPTH)
+    );
+  }
+
+  walkable(x: number, y: number, z: number): boolean {
+    if (!this.inBounds(x, y, z)) return false;
+    const w = this.world;
+    if (w === null || !this.ready(w, z)) return true;
+    const info = w.info(x, y, z);
+    return info !== null && !info.dense && !info.block && !info.water && !info.lava;
+  }
+
+  private ready(w: World, z: number): boolean {
+    if (w.hasLevel(z)) return true;
+    if (this.broken.has(z) || this.dir === null) return false;
+    try {
+      const file = w.levelFiles[z - 1] ?? `levels/z${z}.bin`;
+      if (w.setLevel(z, readFileSync(join(this.dir, file))) !== false) return true;
+    } catch {
+      // A missing grid leaves the level as open ground.
+    }
+    this.broken.add(z);
+    return false;
+  }
+
+  /** The walkable tile nearest to (x, y), searched ring by ring; the point itself when none is found. */
+  near(x0: number, y0: number, z: number): { x: number; y: number } {
+    const w = this.world;
+    const x = Math.min(x0, w?.width ?? SIDE);
+    const y = Math.min(y0, w?.height ?? SIDE);
+    for (let r = 0; r <= SEARCH; r++) {
+      for (let dy = -r; dy <= r; dy++) {
+        for (let dx = -r; dx <= r; dx++) {
+          if (Math.max(Math.abs(dx), Math.abs(dy)) !== r) continue;
+          if (this.walkable(x + dx, y + dy, z)) return { x: x + dx, y: y + dy };
+        }
+      }
+    }
+    return { x: x0, y: y0 };
+  }
+}
+
+/** A deterministic generator, so the wandering looks the same on every run. */
+export function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,0 +1,109 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { EARTH_AREA, GRASS, gridBytes, gridOf, mapJson } from "../client/world/world-fixture.ts";
+import type { Conn } from "./conn.ts";
+import type { Message } from "./protocol.ts";
+import { STEP_MS, WorldSim } from "./sim.ts";
+import type { SlotRecord } from "./state.ts";
+import { State } from "./state.ts";
+
+const WALL = { t: "/turf/WallStone", v: { density: 1 } };
+const SIZE = 20;
+
+/** A map of grass with a wall column at x = 18 and the north-east corner walled in. */
+function writeData(dir: string): void {
+  mkdirSync(join(dir, "levels"), { recursive: true });
+  const map = mapJson({
+    width: SIZE,
+    height: SIZE,
+    depth: 1,
+    keys: [
+      [GRASS, EARTH_AREA],
+      [WALL, EARTH_AREA],
+    ],
+  });
+  const cells: [number, number, number][] = [];
+  for (let y = 1; y <= SIZE; y++) cells.push([18, y, 1]);
+  for (let y = 15; y <= SIZE; y++) for (let x = 15; x <= SIZE; x++) cells.push([x, y, 1]);
+  writeFileSync(join(dir, "map.json"), JSON.stringify(map));
+  writeFileSync(join(dir, "types.json"), JSON.stringify({}));
+  writeFileSync(join(dir, "levels", "z1.bin"), gridBytes(gridOf(SIZE, SIZE, 0, cells)));
+}
+
+function fakeConn(state: State): Conn & { got: Message[] } {
+  const got: Message[] = [];
+  const conn = { open: true, got, send: (m: Message) => got.push(m) } as unknown as Conn & { got: Message[] };
+  state.conns.add(conn);
+  return conn;
+}
+
+const RECORD: SlotRecord = {
+  name: "Ana",
+  race: "Human",
+  cls: "",
+  alignment: "Good",
+  gender: "female",
+  bp: 500,
+  dead: 0,
+  icon: "BaseHumanPale.dmi",
+  c: [0, 0, 0],
+  overlays: [],
+  underlays: [],
+};
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+describe("the world tick over the sample data", () => {
+  it("spawns on walkable ground and stops walkers at walls", () => {
+    const dir = mkdtempSync(join(tmpdir(), "zrv-sim-"));
+    dirs.push(dir);
+    writeData(dir);
+    const state = new State();
+    const clock = { now: 0 };
+    const sim = new WorldSim(state, { dataDir: dir, now: () => clock.now });
+    const conn = fakeConn(state);
+    const me = sim.join(conn, 0, RECORD).atom;
+    sim.stop();
+    // The clamped spawn (20, 20) is walled in; the nearest open tile is outside the corner.
+    expect(me.x < 15 || me.y < 15).toBe(true);
+    expect(me.x).not.toBe(18);
+    sim.warp(conn, 1, 16, 5);
+    sim.setDir(conn, 4);
+    for (let k = 0; k < 6; k++) {
+      clock.now += STEP_MS;
+      sim.tick();
+    }
+    sim.stop();
+    expect(me).toMatchObject({ x: 17, y: 5, d: 4 });
+  });
+
+  it("tells each connection only what changed, with all four lists, and drops closed connections", () => {
+    const state = new State();
+    const clock = { now: 0 };
+    const sim = new WorldSim(state, { dataDir: null, now: () => clock.now });
+    const a = fakeConn(state);
+    const b = fakeConn(state);
+    const ida = sim.join(a, 0, RECORD).atom.id;
+    sim.join(b, 0, { ...RECORD, name: "Bo" });
+    sim.stop();
+    a.got.length = 0;
+    sim.tick();
+    const s = a.got.find((m) => m.t === "s") as Message;
+    expect(s).toBeDefined();
+    expect(Object.keys(s).sort()).toEqual(["add", "del", "mv", "t", "upd"]);
+    expect((s.add as { n: string }[]).map((x) => x.n)).toContain("Bo");
+    (b as { open: boolean }).open = false;
+    a.got.length = 0;
+    sim.tick();
+    const gone = a.got.find((m) => m.t === "s") as Message;
+    expect((gone.del as number[]).length).toBe(1);
+    expect(gone.del).not.toContain(ida);
+    expect(sim.players.size).toBe(1);
+    sim.stop();
+  });
+});

@@ -1,0 +1,97 @@
+// What the stand-in world tells a client of its entities and its character: protocol records only.
+import type { Message } from "./protocol.ts";
+
+/** One entity of the stand-in world, in the fields the snapshots carry. */
+export interface SimAtom {
+  id: number;
+  x: number;
+  y: number;
+  z: number;
+  d: number;
+  n: string;
+  i: string;
+  s: string;
+  c: [number, number, number];
+  o: unknown[];
+  u: unknown[];
+  pc: boolean;
+  npc: boolean;
+  fl: boolean;
+  /** Step duration of the last move; 0 after a warp. */
+  glide: number;
+  /** Raised whenever a field other than the tile changes, so the next snapshot carries an update. */
+  rev: number;
+}
+
+/** An atom as `add` carries it, and as `upd` does without the tile: every optional field in force. */
+export function wire(a: SimAtom, withTile: boolean): Record<string, unknown> {
+  const m: Record<string, unknown> = {
+    id: a.id,
+    d: a.d,
+    n: a.n,
+    i: a.i,
+    s: a.s,
+    c: a.c,
+    l: 4,
+    mob: 1,
+    o: a.o,
+    u: a.u,
+  };
+  if (withTile) {
+    m.x = a.x;
+    m.y = a.y;
+  }
+  if (a.pc) m.pc = 1;
+  if (a.npc) m.npc = 1;
+  if (a.fl) m.fl = 1;
+  return m;
+}
+
+/** The character's statistics, sent every 0.5 s in the world; ki drifts so the bars visibly move. */
+export function hudMessage(a: SimAtom, race: string, bp: number, now: number): Message {
+  const kiMax = 1200;
+  const wave = Math.floor((now / 1000) % 60);
+  return {
+    t: "hud",
+    vq: 1,
+    name: a.n,
+    race,
+    hp: 100,
+    ki: kiMax - wave * 5,
+    kiMax,
+    stam: 900,
+    stamMax: 1000,
+    power: 100,
+    bp,
+    base: bp,
+    buffs: a.fl ? ["fly"] : [],
+    items: [],
+    focus: "Balanced",
+    action: "",
+    grav: 1,
+    gravM: 1,
+    age: 18,
+    life: 80,
+    kos: 0,
+    koMax: 3,
+    knowledge: 1,
+  };
+}
+
+/** The server panels streamed while the client asked for them. */
+export function statMessage(a: SimAtom, bp: number): Message {
+  return {
+    t: "stat",
+    panels: {
+      Stats: [
+        ["-Status", ""],
+        ["Battle Power", bp],
+        ["Power", "100%", "pl", 1],
+        ["Ki", "1200 / 1200", "ki", 1],
+        ["Fatigue", "0%", "fat", 0],
+        ["-Place", ""],
+        ["Location", `${a.x}, ${a.y}, ${a.z}`],
+      ],
+    },
+  };
+}
