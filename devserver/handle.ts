@@ -2,6 +2,7 @@ import type { Conn } from "./conn.ts";
 import { type DialogKind, openDialog } from "./families/chat.ts";
 import type { Message } from "./protocol.ts";
 import type { GameServer } from "./server.ts";
+import { warp } from "./sim.ts";
 
 interface Waiter {
   predicate: (msg: Message, conn: Conn) => boolean;
@@ -59,6 +60,12 @@ export class TestHandle {
   /** Opens a sample server dialog of one kind; returns the message sent, to match its `answer` or close it. */
   dialog(conn: Conn | undefined, kind: DialogKind): Message {
     return openDialog(conn ?? this.latest(), kind);
+  }
+
+  /** Moves a player in the world to another level, as a teleporter would: `z` then that level's world. */
+  warp(conn: Conn | undefined, z: number, x: number, y: number): boolean {
+    const target = conn ?? this.latest();
+    return target ? warp(this.server.state, target, z, x, y) : false;
   }
 
   /** The open connection logged in to `account`, if any. */

@@ -47,7 +47,8 @@ function hearersOf(verb: ChatVerb, speaker: Speaker, everyone: readonly Speaker[
   if (verb === "Support") return [speaker];
   if (verb !== "Say") return everyone;
   return everyone.filter(
-    (p) => p.z === speaker.z && Math.abs(p.x - speaker.x) <= SAY_RANGE && Math.abs(p.y - speaker.y) <= SAY_RANGE,
+    (p) =>
+      p.z === speaker.z && Math.abs(p.x - speaker.x) <= SAY_RANGE && Math.abs(p.y - speaker.y) <= SAY_RANGE,
   );
 }
 
@@ -114,7 +115,12 @@ export function dialogRequest(kind: DialogKind): Message {
         kind: "stats",
         title: "Distribuir pontos",
         message: "",
-        sheet: { points: 3, min: { Strength: 2, Endurance: 0, Regeneration: 0 }, caps: { Strength: 1.3 }, noAnger: 0 },
+        sheet: {
+          points: 3,
+          min: { Strength: 2, Endurance: 0, Regeneration: 0 },
+          caps: { Strength: 1.3 },
+          noAnger: 0,
+        },
         stats: ["Strength", "Endurance", "Regeneration", "Anger"],
         names: { Strength: "Força", Endurance: "Resistência", Regeneration: "Regeneração", Anger: "Raiva" },
         pointsLabel: "Pontos: ",
@@ -132,7 +138,15 @@ export function dialogRequest(kind: DialogKind): Message {
     case "input":
       return { t: "dialog", id, kind: "input", title: "Nome", message: "Nome do seu pet:", def: "Rex" };
     case "num":
-      return { t: "dialog", id, kind: "input", type: "num", title: "Quantidade", message: "Quantos?", def: 1 };
+      return {
+        t: "dialog",
+        id,
+        kind: "input",
+        type: "num",
+        title: "Quantidade",
+        message: "Quantos?",
+        def: 1,
+      };
   }
 }
 

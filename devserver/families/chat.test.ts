@@ -1,0 +1,205 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { parseMarkup } from "../../client/core/markup.ts";
+import type { Conn } from "../conn.ts";
+import type { Message } from "../protocol.ts";
+import type { GameServer } from "../server.ts";
+import { startGameServer } from "../server.ts";
+import { warp, worldSimOf } from "../sim.ts";
+import { DIALOG_KINDS } from "./chat.ts";
+import { handlerTable } from "./index.ts";
+import type { Family } from "./types.ts";
+
+/** A game client over a real socket, with every message it received in order. */
+class Client {
+  readonly got: Message[] = [];
+  private constructor(readonly ws: WebSocket) {
+    ws.on("message", (data) => this.got.push(JSON.parse(String(data)) as Message));
+  }
+
+  static open(url: string): Promise<Client> {
+    const ws = new WebSocket(url);
+    return new Promise((resolve, reject) => {
+      ws.once("open", () => resolve(new Client(ws)));
+      ws.once("error", reject);
+    });
+  }
+
+  send(m: Message): void {
+    this.ws.send(JSON.stringify(m));
+  }
+
+  async next(test: (m: Message) => boolean, from = 0, ms = 4000): Promise<Message> {
+    const until = Date.now() + ms;
+    for (;;) {
+      const hit = this.got.slice(from).find(test);
+      if (hit) return hit;
+      if (Date.now() > until) throw new Error(`no such message; got ${this.got.map((m) => m.t).join(",")}`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+
+  lines(from: number): Message[] {
+    return this.got.slice(from).filter((m) => m.t === "out" || m.t === "tradechat" || m.t === "support");
+  }
+}
+
+let server: GameServer;
+let dist: string;
+let url: string;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), "zrv-chat-"));
+  server = await startGameServer({ port: 0, dist });
+  worldSimOf(server.state, { dataDir: null, tickMs: 20 });
+  url = `${server.url.replace("http", "ws")}/api/game`;
+});
+
+afterAll(async () => {
+  await server.stop();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+async function signUp(name: string, lang: string): Promise<Client> {
+  const c = await Client.open(url);
+  c.send({
+    t: "register",
+    account: name,
+    email: `${name}@example.com`,
+    password: "Secret-123",
+    rules: 1,
+    lang,
+  });
+  await c.next((m) => m.t === "slots");
+  return c;
+}
+
+async function enterWorld(name: string, lang = "en"): Promise<Client> {
+  const c = await signUp(name, lang);
+  c.send({ t: "load", slot: 0 });
+  await c.next((m) => m.t === "welcome");
+  return c;
+}
+
+/** Sends a chat verb from `from`, then a marker OOC line, so every line the verb caused has arrived. */
+async function say(from: Client, name: string, arg: unknown, hearers: Client[]): Promise<Message[][]> {
+  const starts = hearers.map((c) => c.got.length);
+  from.send({ t: "verb", name, arg });
+  const marker = `done-${Math.random()}`;
+  from.send({ t: "verb", name: "OOC", arg: marker });
+  await Promise.all(hearers.map((c, i) => c.next((m) => String(m.text).includes(marker), starts[i])));
+  return hearers.map((c, i) => c.lines(starts[i]).filter((m) => !String(m.text).includes(marker)));
+}
+
+/** What the chat log shows of a line: its text with the markup cleaned away. */
+function shown(text: unknown): string {
+  const walk = (nodes: ReturnType<typeof parseMarkup>): string =>
+    nodes.map((n) => (n.kind === "text" ? n.text : n.kind === "tag" ? walk(n.children) : "")).join("");
+  return walk(parseMarkup(text));
+}
+
+describe("chat verbs", () => {
+  let kai: Client;
+  let mira: Client;
+  let far: Client;
+
+  beforeAll(async () => {
+    kai = await enterWorld("kaichat", "en");
+    mira = await enterWorld("mirachat", "pt");
+    far = await enterWorld("farchat", "en");
+    const conn = server.handle.connectionOf("farchat");
+    expect(warp(server.state, conn!, 3, 120, 130)).toBe(true);
+  });
+
+  afterAll(() => {
+    for (const c of [kai, mira, far]) c.ws.close();
+  });
+
+  it("Say reaches nearby players in their own language, with the words escaped", async () => {
+    const [toKai, toMira, toFar] = await say(kai, "Say", `  <b>hi</b> & 'you' "there"  `, [kai, mira, far]);
+    expect(toKai).toEqual([
+      { t: "out", text: '(Say) Kaichat says, "&lt;b&gt;hi&lt;/b&gt; &amp; &#39;you&#39; &quot;there&quot;"' },
+    ]);
+    expect(shown(toKai[0].text)).toBe(`(Say) Kaichat says, "<b>hi</b> & 'you' "there""`);
+    expect(toMira.map((m) => shown(m.text))).toEqual([`(Say) Kaichat diz: "<b>hi</b> & 'you' "there""`]);
+    expect(toFar).toEqual([]);
+  });
+
+  it("OOC and trade reach everyone in the world; support only the sender", async () => {
+    const [ooc] = await say(kai, "OOC", "<i>x</i>", [far]);
+    expect(ooc.map((m) => [m.t, shown(m.text)])).toEqual([["out", "[OOC] Kaichat: <i>x</i>"]]);
+    const [trade] = await say(kai, "TradeChat", "selling", [far]);
+    expect(trade.map((m) => [m.t, shown(m.text)])).toEqual([["tradechat", "[Trade] Kaichat: selling"]]);
+    const [own, other] = await say(kai, "Support", "help", [kai, mira]);
+    expect(own.map((m) => [m.t, shown(m.text)])).toEqual([["support", "[Support] Kaichat: help"]]);
+    expect(other).toEqual([]);
+  });
+
+  it.each([
+    ["an empty line", "Say", "   "],
+    ["a missing text", "Say", undefined],
+    ["another verb", "Fly", "up"],
+  ])("says nothing for %s", async (_name, verb, arg) => {
+    const [heard] = await say(kai, verb, arg, [mira]);
+    expect(heard).toEqual([]);
+  });
+
+  it("cuts a line at 250 characters", async () => {
+    const [heard] = await say(kai, "OOC", "y".repeat(400), [kai]);
+    expect(shown(heard[0].text)).toBe(`[OOC] Kaichat: ${"y".repeat(250)}`);
+  });
+
+  it("a player outside the world has no voice", async () => {
+    const lobby = await signUp("lobbychat", "en");
+    const start = kai.got.length;
+    lobby.send({ t: "verb", name: "OOC", arg: "hello?" });
+    await say(kai, "OOC", "after", [kai]);
+    expect(kai.lines(start).some((m) => String(m.text).includes("hello?"))).toBe(false);
+    lobby.ws.close();
+  });
+});
+
+describe("sample dialogs", () => {
+  it("the handle opens one of each kind on a connection", async () => {
+    const c = await enterWorld("dialogchat");
+    const conn = server.handle.connectionOf("dialogchat");
+    const sent = DIALOG_KINDS.map((kind) => server.handle.dialog(conn, kind));
+    for (const msg of sent) await c.next((m) => m.t === "dialog" && m.id === msg.id);
+    const got = c.got.filter((m) => m.t === "dialog");
+    expect(got.map((m) => [m.kind, m.type ?? null, Array.isArray(m.list)])).toEqual([
+      ["alert", null, false],
+      ["color", null, false],
+      ["stats", null, false],
+      ["choose", null, true],
+      ["input", null, false],
+      ["input", "num", false],
+    ]);
+    expect(new Set(got.map((m) => m.id)).size).toBe(got.length);
+    c.ws.close();
+  });
+});
+
+describe("handler table", () => {
+  it("gives a shared type to every family in order, any other type to the last one", async () => {
+    const heard: string[] = [];
+    const a: Family = { verb: () => void heard.push("a-verb"), load: () => void heard.push("a-load") };
+    const b: Family = {
+      verb: async () => {
+        heard.push("b-verb");
+        throw new Error("b fails");
+      },
+    };
+    const c: Family = { verb: () => void heard.push("c-verb"), load: () => void heard.push("c-load") };
+    const table = handlerTable([a, b, c]);
+    const ctx = { state: server.state, broadcast: () => {} };
+    const msg = { t: "verb" };
+    // The handlers above never read the connection.
+    const conn = {} as unknown as Conn;
+    await expect(table.get("verb")?.(ctx, conn, msg)).rejects.toThrow("b fails");
+    await table.get("load")?.(ctx, conn, msg);
+    expect(heard).toEqual(["a-verb", "b-verb", "c-verb", "c-load"]);
+  });
+});
