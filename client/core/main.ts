@@ -4,6 +4,7 @@
  */
 // The catalogue registers every table while this import loads, before any statement below runs.
 import "../strings/strings.ts";
+import { Atoms } from "./atoms.ts";
 import {
   applyVisualSettings,
   backButton,
@@ -13,27 +14,54 @@ import {
   setLoginError,
   show,
 } from "./boot.ts";
+import { Camera } from "./camera.ts";
 import { createClientState } from "./client-state.ts";
-import { normLang, t } from "./i18n.ts";
+import { Dispatcher } from "./dispatch.ts";
+import { createDispatchState } from "./dispatch-state.ts";
+import { EffectList } from "./effect-list.ts";
+import { FrameLoop } from "./frame.ts";
+import { FpsCap } from "./frame-cap.ts";
+import { createPerfClient } from "./frame-stats.ts";
+import { buildHudOptions, installWindowSync, makeTr } from "./hud-options.ts";
+import { LANGS, normLang, t } from "./i18n.ts";
 import { Language } from "./language.ts";
+import { LevelLoader } from "./level-loader.ts";
+import { LocalFx } from "./local-fx.ts";
+import { MentorQueue, tutorialRunning } from "./mentor.ts";
 import { Connection } from "./net.ts";
+import { createMobilePerf, effectivePlayerEffects, PerfGovernor } from "./perf.ts";
+import { PerfMonitor } from "./perf-monitor.ts";
+import "./perf-strings.ts";
+import { IconBank } from "../world/icon-bank.ts";
+import { browserIconOptions } from "../world/icon-platform.ts";
+import type { IconMeta } from "../world/icon-types.ts";
+import { World } from "../world/world.ts";
+import { effectiveNetworkPing } from "./motion.ts";
+import { initPingStats } from "./ping-stats.ts";
+import type { Receivers } from "./receivers.ts";
 import { pagePlatform } from "./reconnect.ts";
 import { Session } from "./session.ts";
-import { routeSessionMessage } from "./session-route.ts";
 import { SlotsPlaceholder } from "./slots-placeholder.ts";
 import * as store from "./store.ts";
 import {
+  type HudSubstitute,
   hudSubstitute,
   overlaySubstitute,
   panelSubstitute,
   radarSubstitute,
   silentReceiver,
 } from "./substitutes.ts";
+import { Dialogs, Output } from "./ui.ts";
+import { browserViewportEnv, installViewportFit, Viewport } from "./viewport.ts";
+import { installPinchZoom, installWheelZoom, PinchZoom } from "./zoom-input.ts";
 
 const doc = document;
 const state = createClientState(normLang(store.get("tzk.lang", navigator.language)));
-const tr = (key: string, params?: Record<string, unknown>): string => t(state.lang, key, params);
+const tr = makeTr(() => state.lang, t);
 const loginError = (text: string): void => setLoginError(text, doc);
+const clock = (): number => performance.now();
+const coarse = (): boolean => isCoarseDevice(window);
+const requestFrame = (cb: (now: number) => void): number => requestAnimationFrame(cb);
 
 // 1. Settings.
 state.playerEffectsEnabled = store.get("tzk.playerEffects", true) !== false;
@@ -41,14 +69,23 @@ state.combatEffectsEnabled = store.get("tzk.combatEffects", true) !== false;
 state.questArrowsEnabled = store.get("tzk.questArrows", true) !== false;
 state.hideOwnName = store.get("tzk.hideOwnName", false) === true;
 
+// The receivers the dispatcher reaches; each step below fills in what it builds.
+const receivers: Receivers = {};
+const mobilePerf = createMobilePerf();
+let governor: PerfGovernor | null = null;
+const renderer = null as { hideOwnName?: boolean; lowPowerMode: boolean } | null;
+
 // 2. Page-wide listeners of the visual settings.
 window.addEventListener("tzk-visual-settings", (event) => {
-  applyVisualSettings(state, (event as CustomEvent).detail);
+  const applied = applyVisualSettings(state, (event as CustomEvent).detail);
+  if (applied.includes("playerEffects") && state.playerEffectsEnabled && coarse()) governor?.keepEffects();
+  if (applied.includes("hideOwnName") && renderer) renderer.hideOwnName = state.hideOwnName;
 });
 
 // 3. The language is chosen above; nothing is translated until step 10.
 
 // 4. Network statistics and the send function.
+let dispatcher: Dispatcher | null = null;
 const conn = new Connection({
   location: window.location,
   // The handlers run only on socket events, and the first socket opens after the session exists (step 6).
@@ -57,13 +94,11 @@ const conn = new Connection({
     onOpen: () => session.onOpen(),
     onError: () => loginError(tr("net.noConnect")),
     onClose: () => session.onClose(),
-    // Until the dispatcher routes every message, the session's types are routed here.
-    onMessage: (msg) => {
-      routeSessionMessage(session, msg);
-    },
+    onMessage: (msg) => dispatcher?.handle(msg),
   },
 });
 const send = conn.send;
+initPingStats(conn.perfNet, clock());
 
 // 5. Page-wide error reporting.
 installErrorReporting(window, loginError);
@@ -82,6 +117,7 @@ const session: Session = new Session({
 });
 session.wireLoginForm();
 session.wireControls();
+receivers.session = session;
 
 // 8. The only wait of start-up.
 let data: Awaited<ReturnType<typeof loadGameData>>;
@@ -92,7 +128,11 @@ try {
   loginError(`Falha ao carregar os dados do jogo: ${err instanceof Error ? err.message : String(err)}`);
   throw err;
 }
-void data;
+
+// 9. The world and the level-grid loader.
+const world = new World(data.map, data.types);
+const dstate = createDispatchState();
+const levels = new LevelLoader({ world, wanted: (z) => z === state.myZ });
 
 // 10. Language select and the first translation of the page.
 const language = new Language({
@@ -107,31 +147,152 @@ const language = new Language({
 });
 language.fillSelect();
 
-// 11. (part) The ping timer: every 1000 ms while the connection is open.
+// 11. The sprite bank and what draws the map; the camera; the entity map; the monitor; the ping.
+const icons = new IconBank(data.icons as IconMeta, browserIconOptions());
+const fx = new EffectList({ clock });
+receivers.fx = fx;
+const camera = new Camera();
+const mapWrap = doc.getElementById("map-wrap");
+const gameCanvas = doc.getElementById("game") as HTMLCanvasElement | null;
+const viewport = new Viewport({
+  env: browserViewportEnv(window, () => mapWrap, coarse),
+  store,
+  camera,
+  renderer: () => null,
+  canvas: () => gameCanvas,
+  perf: mobilePerf,
+});
+const atoms = new Atoms({
+  stats: conn.perfNet,
+  myZ: () => state.myZ,
+  myId: () => state.myId,
+  duration: (sheet, st) => icons.duration(sheet, st),
+});
+// For inspection from the developer console (and the browser tests).
+Object.assign(window, { tzk: { renderer, world, audio: null, atoms: atoms.map } });
+const dialogLayer = doc.getElementById("dialog");
+const dialogs = dialogLayer ? new Dialogs({ layer: dialogLayer, send, tr }) : null;
+if (dialogs) receivers.dialogs = dialogs;
+const me = () => (state.myId === null ? undefined : atoms.get(state.myId));
+const perfClient = createPerfClient();
+const fpsCap = new FpsCap({ store, isCoarse: coarse });
+const isGameShown = (): boolean => doc.getElementById("scr-game")?.hidden === false;
+const monitor = new PerfMonitor({
+  doc,
+  net: conn.perfNet,
+  server: dstate.perfServer,
+  stats: perfClient,
+  perf: mobilePerf,
+  renderer: () => null,
+  atomCount: () => atoms.map.size,
+  wsQueued: () => (conn.isOpen ? (conn.ws?.bufferedAmount ?? 0) : 0),
+  isCoarse: coarse,
+  effectivePing: (now) => effectiveNetworkPing(conn.perfNet, now),
+  tr,
+});
+if (mapWrap) monitor.mount(mapWrap);
+governor = new PerfGovernor({
+  doc,
+  perf: mobilePerf,
+  stats: perfClient,
+  fpsCap: (now) => fpsCap.value(now),
+  isCoarse: coarse,
+  isGameShown,
+  renderer: () => renderer,
+  fit: viewport.fit,
+  tr,
+  clock,
+  enablePlayerEffects: () => {
+    state.playerEffectsEnabled = true;
+    store.set("tzk.playerEffects", true);
+  },
+  reapplyFilter: () => {},
+  requestFrame,
+});
 window.setInterval(() => {
-  if (conn.isOpen) send({ t: "ping", at: performance.now() });
+  if (conn.isOpen) send({ t: "ping", at: clock() });
 }, 1000);
 
-// 12–13. Receivers built by later steps of the client stand in here.
-const hud = hudSubstitute();
+// 12. The heads-up display, with its options record.
+const hudOptions = buildHudOptions({
+  icons,
+  world,
+  help: [],
+  langs: LANGS,
+  send,
+  getLang: () => state.lang,
+  tr,
+  globals: window as unknown as Record<string, unknown>,
+  verbs: () => dstate.verbs,
+  runVerb: (verb) => send({ t: "verb", name: verb.name }),
+  previewAttack: () => {},
+  me,
+  audio: null,
+  camera: {
+    getCameraZoom: viewport.getCameraZoom,
+    getCameraZoomMin: viewport.cameraZoomFloor,
+    setCameraZoom: viewport.setCameraZoom,
+  },
+  chat: () => output,
+  hud: () => hud,
+});
+void hudOptions;
+// Until the heads-up display is built, its substitute stands in; the dispatcher skips what it lacks.
+const hud: HudSubstitute & { openWindow?(name: string): void } = hudSubstitute();
+installWindowSync(hud, { send, state });
+receivers.hud = hud;
+
+// 13. The remaining objects: chat log, panels, overlays, mentor timer.
+const output = new Output(doc.getElementById("output") ?? doc.body);
+receivers.chat = output;
 const admin = panelSubstitute();
 const rp = panelSubstitute();
 const content = panelSubstitute();
 const banners = overlaySubstitute();
 const daily = overlaySubstitute();
-const story = silentReceiver();
-const radar = radarSubstitute();
-void [banners, daily, story, radar];
+Object.assign(receivers, {
+  admin,
+  rp,
+  content,
+  banners,
+  daily,
+  story: silentReceiver(),
+  radar: radarSubstitute(),
+});
+const mentor = new MentorQueue({
+  doc,
+  now: clock,
+  send,
+  openWindow: (name) => hud.openWindow?.(name),
+  tutorialRunning: () => tutorialRunning(undefined),
+  globals: window as unknown as Record<string, unknown>,
+});
+mentor.startTimer();
+receivers.view = {
+  resetCamera: () => camera.reset(),
+  fit: () => viewport.fit(),
+  focusCanvas: () => gameCanvas?.focus(),
+};
+dispatcher = new Dispatcher({
+  state,
+  dstate,
+  atoms,
+  levels,
+  mentor,
+  net: conn.perfNet,
+  receivers,
+  doc,
+  lightMode: () => doc.body.classList.contains("mobile-perf-auto"),
+  onError: (err) =>
+    loginError(`Erro ao iniciar o cliente: ${err instanceof Error ? err.message : String(err)}`),
+});
 
 // 14. The reconnect path and the receivers the session hands things to.
 const slotsView = new SlotsPlaceholder({ doc, send, tr });
 session.setUpReconnect(pagePlatform(window), {
   hudWindow: () => hud.win,
+  chat: output,
   renderSlots: (slots) => slotsView.render(slots),
-  clearAccount: () => {
-    banners.clear();
-    daily.clear();
-  },
 });
 
 // 16. Ready.
@@ -145,7 +306,6 @@ session.tryResumeSession();
 // 18. Window-level functions for the console and the host app.
 const open = (el: HTMLElement | null | undefined): boolean => !!el && !el.hidden;
 Object.assign(window, {
-  tzk: { renderer: null, world: null, audio: null },
   tzkSetLang: (code: unknown) => language.tzkSetLang(code),
   zrvBack: () =>
     backButton([
@@ -155,6 +315,45 @@ Object.assign(window, {
       { isOpen: () => open(content.el), close: () => content.close() },
     ]),
   show: (id: string) => show(id, doc),
-  isCoarseDevice: () => isCoarseDevice(window),
+  isCoarseDevice: coarse,
   setLoginError: loginError,
 });
+
+// 19. The frame loop, for the page's life.
+fpsCap.listen(window);
+const loop = new FrameLoop({
+  requestFrame,
+  atoms: atoms.map,
+  applyQueuedMoves: (now) => atoms.applyQueuedMoves(now),
+  state,
+  eyeId: () => dstate.eyeId,
+  world,
+  camera,
+  viewport,
+  renderer: () => null,
+  fx,
+  localFx: new LocalFx({
+    fx,
+    atoms: atoms.map,
+    info: (x, y, z) => world.info(x, y, z),
+    sheetSize: (sheet) => (Object.hasOwn(icons.meta, sheet) ? icons.meta[sheet] : null),
+  }),
+  net: conn.perfNet,
+  perfClient,
+  fpsCap: (now) => fpsCap.value(now),
+  governor,
+  monitor,
+  currentDir: () => 0,
+  playerEffects: () => effectivePlayerEffects(state.playerEffectsEnabled, mobilePerf),
+  isGameShown,
+  isMobileUi: () => doc.body.classList.contains("mobile-ui"),
+});
+requestFrame(loop.frame);
+
+// 20. Zoom by wheel and pinch, and the viewport fitted on every size change.
+const zoomAllowed = (): boolean => isGameShown() && !dialogs?.shown;
+const pinch = new PinchZoom({ zoom: viewport, requestFrame, cancelFrame: (h) => cancelAnimationFrame(h) });
+if (gameCanvas) installWheelZoom(gameCanvas, viewport, zoomAllowed);
+if (mapWrap)
+  installPinchZoom(mapWrap, pinch, () => doc.body.classList.contains("mobile-ui") && zoomAllowed());
+installViewportFit(window, mapWrap, viewport);

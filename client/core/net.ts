@@ -7,6 +7,11 @@ export interface PerfNet {
   rx: number;
   /** Socket's buffered outgoing bytes after the last send. */
   wsQueue: number;
+  /** Round-trip figures, written on each `pong`. */
+  ping: number | null;
+  pingAvg: number | null;
+  jitter: number | null;
+  lastPongAt: number | null;
   [field: string]: number | null;
 }
 
@@ -41,7 +46,15 @@ export function gameSocketUrl(location: { protocol: string; host: string }): str
 
 export class Connection {
   ws: WebSocket | null = null;
-  readonly perfNet: PerfNet = { tx: 0, rx: 0, wsQueue: 0 };
+  readonly perfNet: PerfNet = {
+    tx: 0,
+    rx: 0,
+    wsQueue: 0,
+    ping: null,
+    pingAvg: null,
+    jitter: null,
+    lastPongAt: null,
+  };
   private readonly createSocket: (url: string) => WebSocket;
 
   constructor(private readonly options: ConnectionOptions) {
