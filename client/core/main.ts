@@ -32,6 +32,7 @@ import { Connection } from "./net.ts";
 import { createMobilePerf, effectivePlayerEffects, PerfGovernor } from "./perf.ts";
 import { PerfMonitor } from "./perf-monitor.ts";
 import "./perf-strings.ts";
+import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { IconBank } from "../world/icon-bank.ts";
 import { browserIconOptions } from "../world/icon-platform.ts";
 import type { IconMeta } from "../world/icon-types.ts";
@@ -149,6 +150,7 @@ language.fillSelect();
 
 // 11. The sprite bank and what draws the map; the camera; the entity map; the monitor; the ping.
 const icons = new IconBank(data.icons as IconMeta, browserIconOptions());
+registerEarthIcons(icons);
 const fx = new EffectList({ clock });
 receivers.fx = fx;
 const camera = new Camera();

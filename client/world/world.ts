@@ -4,6 +4,7 @@
 
 import { type ArenaCopy, type ArenaHost, classifyArenaKeys, placeArenaCopies, surveyArena } from "./arena.ts";
 import { cellInfoOf } from "./cell-info.ts";
+import { buildEarthPilotOverlay } from "./earth-pilot.ts";
 import { buildEdit, isRevert, normalizeEdit } from "./edits.ts";
 import { LEVELS } from "./gameconfig.ts";
 import { compileList, type InstanceVisitor, makeInstance, rawTypesOf, visitInstances } from "./instances.ts";
@@ -21,6 +22,7 @@ import type {
 } from "./map-format.ts";
 import { decodeGrid, EMPTY_TILE, isRecord, readMapFile, readTypeTable } from "./map-format.ts";
 import { BIN_SHIFT, type OverlayBins } from "./overlay.ts";
+import { buildSpecialPilotOverlay } from "./special-pilot.ts";
 
 export { ArenaCopy } from "./arena.ts";
 export { areaNameOf, cellInfoOf, isStructuralFlightBarrierType, TELEPORT_DEFAULTS } from "./cell-info.ts";
@@ -44,6 +46,12 @@ export interface RegionBuilders {
   readonly earth?: (world: World) => PilotOverlay | null;
   readonly special?: (world: World, z: number) => PilotOverlay | null;
 }
+
+/** The generated regions a world lays unless its options plug in others (tests pass `{}` for none). */
+export const PILOT_REGIONS: RegionBuilders = Object.freeze({
+  earth: buildEarthPilotOverlay,
+  special: buildSpecialPilotOverlay,
+});
 
 export interface WorldOptions {
   readonly regions?: RegionBuilders;
@@ -84,7 +92,7 @@ export class World implements SightGrid, ArenaHost {
     for (const entry of this.raw) this.compileAppend(entry);
     this.grids = new Array<Uint16Array | null>(this.depthNow).fill(null);
     this.levelRevs = new Array<number>(this.depthNow + 1).fill(0);
-    this.regions = options.regions ?? {};
+    this.regions = options.regions ?? PILOT_REGIONS;
     this.overlays = new LevelOverlays(this.width, this.height);
     this.layers = this.overlays.bins;
     this.binsX = this.overlays.binsX;

@@ -36,5 +36,9 @@ describe("runWorldBench", () => {
     expect(figures.infoNsPerQuery).toBeGreaterThan(0);
     expect(figures.contentsNsPerQuery).toBeGreaterThan(0);
     expect(Number.isFinite(figures.heapBytes)).toBe(true);
+    // Level 1 is too small for the village and levels 5 and 6 are absent.
+    expect(figures.regionsPlaced).toBe(0);
+    expect(figures.earthPilotMs).toBeGreaterThanOrEqual(0);
+    expect(figures.specialPilotMs).toBe(0);
   });
 });

@@ -1,12 +1,19 @@
-// Times grid installs and the per-tile world queries the renderer makes every frame.
+// Times grid installs (each with the generated regions of its level), the regions' placement on its own,
+// and the per-tile world queries the renderer makes every frame.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { World } from "../../client/world/world.ts";
+import { SPECIAL_PILOT_LEVELS, World } from "../../client/world/world.ts";
 
 export interface WorldBenchFigures {
   /** Levels whose grid file was found and installed. */
   levels: number;
   installMsPerLevel: { median: number; p95: number };
+  /** Generated regions in place after every grid was installed (3 on the sample world). */
+  regionsPlaced: number;
+  /** One placement of the level-1 region (search and overlay), median of the repeats; 0 without level 1. */
+  earthPilotMs: number;
+  /** One placement of a special region, median over its levels and the repeats; 0 without those levels. */
+  specialPilotMs: number;
   infoNsPerQuery: number;
   contentsNsPerQuery: number;
   /** Heap and array-buffer growth from before the world was built to after every grid was installed. */
@@ -16,6 +23,7 @@ export interface WorldBenchFigures {
 const QUERIES = 1_000_000;
 const SEED = 0x5eed1234;
 const MAX_LEVEL = 19;
+const REGION_REPEATS = 5;
 
 function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return 0;
@@ -40,6 +48,22 @@ function memoryNow(): number {
   g.gc?.();
   const m = process.memoryUsage();
   return m.heapUsed + m.arrayBuffers;
+}
+
+/**
+ * Sorted times of placing a region again on each of `levels`, several times each. A placement replaces the
+ * one before it, so the world ends as it began.
+ */
+function timeRegion(levels: readonly number[], place: (z: number) => boolean): number[] {
+  const times: number[] = [];
+  for (const z of levels) {
+    for (let i = 0; i < REGION_REPEATS; i++) {
+      const t0 = performance.now();
+      place(z);
+      times.push(performance.now() - t0);
+    }
+  }
+  return times.sort((a, b) => a - b);
 }
 
 async function readOptional(path: string): Promise<Buffer | null> {
@@ -74,6 +98,10 @@ export async function runWorldBench(dataRoot: string): Promise<WorldBenchFigures
   }
   const heapBytes = memoryNow() - before;
   installs.sort((a, b) => a - b);
+  const regionsPlaced = (world.earthPilot === null ? 0 : 1) + world.specialPilots.size;
+  const earthTimes = timeRegion(loaded.includes(1) ? [1] : [], () => world.installEarthPilot());
+  const specials = SPECIAL_PILOT_LEVELS.filter((z) => loaded.includes(z));
+  const specialTimes = timeRegion(specials, (z) => world.installSpecialPilot(z));
 
   // Coordinates are drawn before timing so the loop measures the queries alone.
   const xs = new Int32Array(QUERIES);
@@ -106,6 +134,9 @@ export async function runWorldBench(dataRoot: string): Promise<WorldBenchFigures
   return {
     levels: loaded.length,
     installMsPerLevel: { median: percentile(installs, 50), p95: percentile(installs, 95) },
+    regionsPlaced,
+    earthPilotMs: percentile(earthTimes, 50),
+    specialPilotMs: percentile(specialTimes, 50),
     infoNsPerQuery: (infoMs * 1e6) / QUERIES,
     contentsNsPerQuery: (contentsMs * 1e6) / QUERIES,
     heapBytes,
