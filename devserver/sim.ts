@@ -7,6 +7,8 @@
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
 import { Ground, mulberry32 } from "./ground.ts";
+import { updateNearbyVerbs } from "./interact.ts";
+import { showcaseAt, stepShowcase } from "./showcase.ts";
 import type { SlotRecord, State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
 import { hudMessage, statMessage, wire } from "./world-messages.ts";
@@ -188,9 +190,14 @@ export class WorldSim {
       if (!conn.open || !this.state.conns.has(conn)) this.players.delete(conn);
       else this.walk(p, now);
     }
-    for (const list of this.npcs.values()) for (const npc of list) this.wander(npc, now);
+    for (const list of this.npcs.values())
+      for (const npc of list) {
+        stepShowcase(npc.atom, now);
+        this.wander(npc, now);
+      }
     for (const p of this.players.values()) {
       this.sendSnapshot(p);
+      updateNearbyVerbs(this.state, p, this.inSight(p.atom.z));
       if (now >= p.nextHudAt) {
         p.nextHudAt = now + HUD_MS;
         this.sendHud(p);
@@ -251,6 +258,16 @@ export class WorldSim {
       };
       list.push({ atom, homeX: home.x, homeY: home.y, nextMoveAt: 0 });
     });
+    if (z === SPAWN.z) {
+      for (const { atom, wanders } of showcaseAt(
+        z,
+        base.x,
+        base.y,
+        (x, y) => this.ground.near(x, y, z),
+        () => this.state.atomId(),
+      ))
+        list.push({ atom, homeX: atom.x, homeY: atom.y, nextMoveAt: wanders ? 0 : Number.POSITIVE_INFINITY });
+    }
     this.npcs.set(z, list);
   }
 
@@ -288,7 +305,7 @@ export class WorldSim {
   }
 
   /** Everything the player sees: the atoms of its level. */
-  private inSight(z: number): SimAtom[] {
+  inSight(z: number): SimAtom[] {
     const out: SimAtom[] = [];
     for (const p of this.players.values()) if (p.atom.z === z) out.push(p.atom);
     for (const npc of this.npcs.get(z) ?? []) out.push(npc.atom);

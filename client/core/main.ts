@@ -24,11 +24,13 @@ import { FpsCap } from "./frame-cap.ts";
 import { createPerfClient } from "./frame-stats.ts";
 import { buildHudOptions, installWindowSync, makeTr } from "./hud-options.ts";
 import { LANGS, normLang, t } from "./i18n.ts";
+import { HELP, Input } from "./input.ts";
 import { Language } from "./language.ts";
 import { LevelLoader } from "./level-loader.ts";
 import { LocalFx } from "./local-fx.ts";
 import { MentorQueue, tutorialRunning } from "./mentor.ts";
 import { Connection } from "./net.ts";
+import { Overlays } from "./overlays.ts";
 import { createMobilePerf, effectivePlayerEffects, PerfGovernor } from "./perf.ts";
 import { PerfMonitor } from "./perf-monitor.ts";
 import "./perf-strings.ts";
@@ -178,6 +180,8 @@ if (dialogs) receivers.dialogs = dialogs;
 const me = () => (state.myId === null ? undefined : atoms.get(state.myId));
 const perfClient = createPerfClient();
 const fpsCap = new FpsCap({ store, isCoarse: coarse });
+const isMobileUi = (): boolean => doc.body.classList.contains("mobile-ui");
+let overlays: Overlays | null = null;
 const isGameShown = (): boolean => doc.getElementById("scr-game")?.hidden === false;
 const monitor = new PerfMonitor({
   doc,
@@ -219,15 +223,15 @@ window.setInterval(() => {
 const hudOptions = buildHudOptions({
   icons,
   world,
-  help: [],
+  help: HELP,
   langs: LANGS,
   send,
   getLang: () => state.lang,
   tr,
   globals: window as unknown as Record<string, unknown>,
   verbs: () => dstate.verbs,
-  runVerb: (verb) => send({ t: "verb", name: verb.name }),
-  previewAttack: () => {},
+  runVerb: (verb) => input.runVerb(verb),
+  previewAttack: () => input.previewLocalAttack(),
   me,
   audio: null,
   camera: {
@@ -305,7 +309,32 @@ if (line && line.textContent === tr("net.loading")) line.textContent = "";
 // 17. A remembered login is resumed; the connection opens only here or at the player's first request.
 session.tryResumeSession();
 
-// 18. Window-level functions for the console and the host app.
+// 18. Input: key tables, chat field, keyboard, focus loss; the window-level back button.
+const input: Input = new Input({
+  send,
+  now: clock,
+  prompt: (message) => window.prompt(message),
+  myId: () => state.myId,
+  me,
+  verbs: () => dstate.verbs,
+  hud: () => hud,
+  admin,
+  rp,
+  content,
+  blockers: [banners, daily],
+  isGameShown,
+  dialogShown: () => !!dialogs?.shown,
+  isMobileUi,
+  togglePerfMonitor: monitor.toggle,
+  nearestInteractVerb: () => overlays?.nearestInteractVerb() ?? null,
+  duration: (sheet, st) => icons.duration(sheet, st),
+  showTypingIndicator: (id, on) => overlays?.showTypingIndicator(id, on),
+  focusCanvas: () => gameCanvas?.focus(),
+});
+receivers.input = input;
+input.install(window);
+input.installChat(doc);
+
 const open = (el: HTMLElement | null | undefined): boolean => !!el && !el.hidden;
 Object.assign(window, {
   tzkSetLang: (code: unknown) => language.tzkSetLang(code),
@@ -345,14 +374,48 @@ const loop = new FrameLoop({
   fpsCap: (now) => fpsCap.value(now),
   governor,
   monitor,
-  currentDir: () => 0,
+  currentDir: input.currentDir,
+  attackHeld: input.attackHeld,
+  heldVerbName: input.heldVerb,
+  // The overlays are built at step 20; until then these forward to nothing.
+  overlays: {
+    updateQuestNavigation: (own) => overlays?.updateQuestNavigation(own),
+    placeBubbles: (now) => overlays?.placeBubbles(now),
+    placeTypingIndicators: () => overlays?.placeTypingIndicators(),
+    placeCombatTargetReticle: () => overlays?.placeCombatTargetReticle(),
+    placeInteractPrompts: (now) => overlays?.placeInteractPrompts(now),
+  },
   playerEffects: () => effectivePlayerEffects(state.playerEffectsEnabled, mobilePerf),
   isGameShown,
-  isMobileUi: () => doc.body.classList.contains("mobile-ui"),
+  isMobileUi,
 });
 requestFrame(loop.frame);
 
-// 20. Zoom by wheel and pinch, and the viewport fitted on every size change.
+// 20. Map overlays, double click, zoom by wheel and pinch, and the viewport fitted on every size change.
+const bubbleLayer = doc.getElementById("bubbles");
+overlays =
+  bubbleLayer && mapWrap && gameCanvas
+    ? new Overlays({
+        doc,
+        layer: bubbleLayer,
+        wrap: mapWrap,
+        canvas: gameCanvas,
+        camera,
+        atoms: atoms.map,
+        myId: () => state.myId,
+        myZ: () => state.myZ,
+        ctxVerbs: () => dstate.ctxVerbs,
+        targets: () => dstate,
+        questArrows: () => state.questArrowsEnabled,
+        fighting: () => false,
+        isMobileUi,
+        runVerb: input.runVerb,
+        focusCanvas: () => gameCanvas.focus(),
+        now: clock,
+      })
+    : null;
+if (overlays) receivers.overlays = overlays;
+if (gameCanvas) input.installDoubleClick(gameCanvas, camera, atoms.map);
 const zoomAllowed = (): boolean => isGameShown() && !dialogs?.shown;
 const pinch = new PinchZoom({ zoom: viewport, requestFrame, cancelFrame: (h) => cancelAnimationFrame(h) });
 if (gameCanvas) installWheelZoom(gameCanvas, viewport, zoomAllowed);
