@@ -21,6 +21,8 @@ export interface SimAtom {
   glide: number;
   /** Raised whenever a field other than the tile changes, so the next snapshot carries an update. */
   rev: number;
+  /** Further fields carried as they are (name looks, guild and territory marks, tools; see showcase.ts). */
+  extra?: Record<string, unknown>;
 }
 
 /** An atom as `add` carries it, and as `upd` does without the tile: every optional field in force. */
@@ -44,6 +46,7 @@ export function wire(a: SimAtom, withTile: boolean): Record<string, unknown> {
   if (a.pc) m.pc = 1;
   if (a.npc) m.npc = 1;
   if (a.fl) m.fl = 1;
+  if (a.extra) Object.assign(m, a.extra);
   return m;
 }
 

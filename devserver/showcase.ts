@@ -1,0 +1,170 @@
+/**
+ * Characters near the spawn that show the world's finish: bought name colours, name effects and titles,
+ * guild emblems and the premium star, a pod with a skin, a miner swinging a pickaxe, an angler whose fish
+ * bites now and then, two territory flags and a capture pillar being taken. Only the marks and tools move.
+ */
+import type { SimAtom } from "./world-messages.ts";
+
+type Place = (x: number, y: number) => { x: number; y: number };
+
+export interface ShowcaseEntry {
+  readonly atom: SimAtom;
+  /** Walks about its home like the other wanderers; the rest stand still. */
+  readonly wanders: boolean;
+}
+
+const MINER_SWING_MS = 1100;
+const BITE_EVERY_MS = 3000;
+const BITE_FOR_MS = 900;
+const CAPTURE_STEP_MS = 400;
+
+/** Per atom, what changes with time; every change raises `rev` so the next snapshot carries an update. */
+const steps = new WeakMap<SimAtom, (a: SimAtom, now: number) => void>();
+
+interface Spec {
+  readonly dx: number;
+  readonly dy: number;
+  readonly n: string;
+  readonly i: string;
+  readonly d?: number;
+  readonly extra: Record<string, unknown>;
+  readonly wanders?: boolean;
+  readonly step?: (a: SimAtom, now: number) => void;
+}
+
+function setField(a: SimAtom, key: string, value: unknown): void {
+  a.extra ??= {};
+  const extra = a.extra;
+  if (extra[key] === value) return;
+  extra[key] = value;
+  a.rev++;
+}
+
+function swingPick(a: SimAtom, now: number): void {
+  const sw = 1 + Math.floor(now / MINER_SWING_MS);
+  const tl = a.extra?.tl as { sw?: number } | undefined;
+  if (tl?.sw !== sw) setField(a, "tl", { k: "pick", sw });
+}
+
+function angle(a: SimAtom, now: number): void {
+  const bite = now % BITE_EVERY_MS < BITE_FOR_MS;
+  const tl = a.extra?.tl as { bite?: boolean } | undefined;
+  if (!!tl?.bite === bite) return;
+  setField(a, "tl", { k: "rod", at: [a.x + 3, a.y], bite });
+}
+
+function capture(a: SimAtom, now: number): void {
+  // 0 to 100 % and a short pause at the top, then the capture starts again.
+  setField(a, "plp", Math.min(100, (Math.floor(now / CAPTURE_STEP_MS) % 30) * 4));
+}
+
+const SPECS: readonly Spec[] = [
+  {
+    dx: -6,
+    dy: 5,
+    n: "Aurelia",
+    i: "BaseHumanPale.dmi",
+    extra: { nc: "gold", nfx: "violet_orbit", tt: "living_legend", gd: "1.4.10.19.3.22.5.2.1.", vip: 1 },
+  },
+  {
+    dx: -3,
+    dy: 5,
+    n: "Brannoc",
+    i: "BaseHumanTan.dmi",
+    extra: { nc: "glow", tt: "golden_storm", gd: "9.0.4.3.19.18.42.1.2.BR" },
+  },
+  {
+    dx: 0,
+    dy: 5,
+    n: "Cyrene",
+    i: "BaseHumanDark.dmi",
+    extra: { nc: "azure", nfx: "thunder_arc", tt: "void_walker", vip: 1 },
+  },
+  {
+    dx: 3,
+    dy: 5,
+    n: "Doran",
+    i: "BaseHumanPale.dmi",
+    extra: { nfx: "crimson_embers", tt: "mirevast_champion", gd: "0.1.10.0.19.2.1.1.1." },
+  },
+  {
+    dx: 6,
+    dy: 5,
+    n: "Elowen",
+    i: "BaseHumanTan Curvy Female.dmi",
+    extra: { nc: "rose", nfx: "prismatic_wave", tt: "ki_master" },
+  },
+  { dx: -2, dy: -4, n: "Vessa", i: "Spacepod.dmi", extra: { ps: "pod_nebula" }, wanders: true },
+  {
+    dx: -8,
+    dy: 0,
+    n: "{NPC}Torvin, the miner",
+    i: "BaseHumanDark.dmi",
+    d: 4,
+    extra: { tl: { k: "pick", sw: 0 } },
+    step: swingPick,
+  },
+  {
+    dx: -8,
+    dy: -3,
+    n: "{NPC}Lisbet, the angler",
+    i: "BaseHumanPale.dmi",
+    d: 4,
+    extra: { tl: { k: "rod", bite: false } },
+    step: angle,
+  },
+  { dx: -5, dy: -7, n: "", i: "", extra: { flg: "2.6.11.3.19.22.14.2.3.", flgs: 1, mob: 0 } },
+  { dx: -3, dy: -7, n: "", i: "", extra: { flg: "none", mob: 0 } },
+  { dx: -1, dy: -7, n: "", i: "", extra: { flg: "7.9.5.21.19.18.9.2.2.", flgs: 2, mob: 0 } },
+  {
+    dx: 2,
+    dy: -7,
+    n: "—",
+    i: "",
+    extra: { plr: "0.1.10.0.19.2.1.1.1.", plrs: 1, plp: 0, plk: 2, mob: 0 },
+    step: capture,
+  },
+];
+
+/** The showcase of level z around (x, y), placed on walkable tiles, with fresh ids. */
+export function showcaseAt(
+  z: number,
+  x: number,
+  y: number,
+  place: Place,
+  nextId: () => number,
+): ShowcaseEntry[] {
+  return SPECS.map((spec) => {
+    const at = place(x + spec.dx, y + spec.dy);
+    const atom: SimAtom = {
+      id: nextId(),
+      x: at.x,
+      y: at.y,
+      z,
+      d: spec.d ?? 2,
+      n: spec.n,
+      i: spec.i,
+      s: "",
+      c: [0, 0, 0],
+      o: [],
+      u: [],
+      pc: false,
+      npc: spec.n.startsWith("{NPC}"),
+      fl: false,
+      glide: 0,
+      rev: 0,
+      extra: structuredClone(spec.extra),
+    };
+    if (spec.step) {
+      steps.set(atom, spec.step);
+      // In force before the first snapshot, so the first `add` already carries it.
+      spec.step(atom, 0);
+    }
+    return { atom, wanders: !!spec.wanders };
+  });
+}
+
+/** Advances what changes with time on a showcase atom; any other atom is left alone. */
+export function stepShowcase(atom: SimAtom, now: number): void {
+  steps.get(atom)?.(atom, now);
+}
