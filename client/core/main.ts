@@ -34,20 +34,21 @@ import { Overlays } from "./overlays.ts";
 import { createMobilePerf, effectivePlayerEffects, PerfGovernor } from "./perf.ts";
 import { PerfMonitor } from "./perf-monitor.ts";
 import "./perf-strings.ts";
+import { Hud } from "../hud/hud.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { IconBank } from "../world/icon-bank.ts";
 import { browserIconOptions } from "../world/icon-platform.ts";
 import type { IconMeta } from "../world/icon-types.ts";
 import { World } from "../world/world.ts";
+import type { InputHud } from "./input-options.ts";
 import { effectiveNetworkPing } from "./motion.ts";
 import { initPingStats } from "./ping-stats.ts";
-import type { Receivers } from "./receivers.ts";
+import type { HudReceiver, Receivers } from "./receivers.ts";
 import { pagePlatform } from "./reconnect.ts";
 import { Session } from "./session.ts";
 import { SlotsPlaceholder } from "./slots-placeholder.ts";
 import * as store from "./store.ts";
 import {
-  type HudSubstitute,
   hudSubstitute,
   overlaySubstitute,
   panelSubstitute,
@@ -242,11 +243,26 @@ const hudOptions = buildHudOptions({
   chat: () => output,
   hud: () => hud,
 });
-void hudOptions;
-// Until the heads-up display is built, its substitute stands in; the dispatcher skips what it lacks.
-const hud: HudSubstitute & { openWindow?(name: string): void } = hudSubstitute();
-installWindowSync(hud, { send, state });
+type GameHud = HudReceiver &
+  InputHud & {
+    win: string | null;
+    closeWindow(): void;
+    openWindow?(name: string): void;
+    tick?(me: unknown, atoms: unknown, z: number, now: number): void;
+  };
+let hud: GameHud;
+try {
+  const built = new Hud(hudOptions);
+  installWindowSync(built, { send, state });
+  hud = built;
+} catch (err) {
+  // The rest keeps running without a display: a substitute whose operations do nothing.
+  console.error("[bootstrap] HUD falhou", err);
+  loginError(tr("net.hudFail", { e: err instanceof Error ? err.message : String(err) }));
+  hud = hudSubstitute();
+}
 receivers.hud = hud;
+monitor.mount(doc.getElementById("hud") ?? mapWrap ?? doc.body);
 
 // 13. The remaining objects: chat log, panels, overlays, mentor timer.
 const output = new Output(doc.getElementById("output") ?? doc.body);
@@ -388,6 +404,7 @@ const loop = new FrameLoop({
   playerEffects: () => effectivePlayerEffects(state.playerEffectsEnabled, mobilePerf),
   isGameShown,
   isMobileUi,
+  hud,
 });
 requestFrame(loop.frame);
 

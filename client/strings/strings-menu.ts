@@ -1,10 +1,99 @@
-// Texts of the HUD menu and the game menu.
+// Texts of the HUD menu bar, the game menu of the options window and the chat panel's resize grip.
 import { addStrings } from "../core/i18n.ts";
 
-const EN: Record<string, string> = {};
-const PT: Record<string, string> = {};
-const ES: Record<string, string> = {};
+const PT: Record<string, string> = {
+  "ui.menu.btn.char": "Personagem",
+  "ui.menu.btn.inv": "Inventário",
+  "ui.menu.btn.skills": "Habilidades",
+  "ui.menu.btn.wardrobe": "Guarda-Roupa",
+  "ui.menu.btn.map": "Mapa",
+  "ui.menu.btn.build": "Construir",
+  "ui.menu.btn.guide": "Guias",
+  "ui.menu.btn.rp": "Roleplay",
+  "ui.menu.btn.opts": "Opções",
+  "ui.menu.settingsTab": "Configurações",
+  "ui.menu.gameTab": "Menu do jogo",
+  "ui.menu.title": "Menu do jogo",
+  "ui.menu.subtitle": "Gerencie sua sessão sem precisar recarregar a página.",
+  "ui.menu.save": "Salvar agora",
+  "ui.menu.saveHint": "Salva imediatamente o progresso deste personagem.",
+  "ui.menu.guide": "Abrir Guia",
+  "ui.menu.guideHint": "Veja sistemas, progressão, raças e dicas do jogo.",
+  "ui.menu.characters": "Trocar personagem",
+  "ui.menu.charactersHint": "Salva e volta para a tela de seleção de personagens.",
+  "ui.menu.logout": "Sair da conta",
+  "ui.menu.logoutHint": "Salva o personagem e volta para a tela de login.",
+  "ui.menu.safe": "Trocar de personagem e sair da conta sempre salvam antes de remover você do mundo.",
+  "ui.menu.confirmCharacters": "Salvar e voltar para a seleção de personagens?",
+  "ui.menu.confirmLogout": "Salvar e sair desta conta?",
+  "ui.menu.saved": "<font color=#82d7a8><b>[Sistema]</b></font> Personagem salvo com sucesso.",
+  "ui.menu.saveFail":
+    "<font color=#ff9d86><b>[Sistema]</b></font> Não foi possível salvar agora. Tente novamente em alguns segundos.",
+  "ui.chat.resizeVertical": "Arraste para aumentar ou diminuir a altura do chat",
+};
 
-addStrings("en", EN);
+const EN: Record<string, string> = {
+  "ui.menu.btn.char": "Character",
+  "ui.menu.btn.inv": "Inventory",
+  "ui.menu.btn.skills": "Skills",
+  "ui.menu.btn.wardrobe": "Wardrobe",
+  "ui.menu.btn.map": "Map",
+  "ui.menu.btn.build": "Build",
+  "ui.menu.btn.guide": "Guides",
+  "ui.menu.btn.rp": "Roleplay",
+  "ui.menu.btn.opts": "Options",
+  "ui.menu.settingsTab": "Settings",
+  "ui.menu.gameTab": "Game menu",
+  "ui.menu.title": "Game menu",
+  "ui.menu.subtitle": "Manage your session without reloading the page.",
+  "ui.menu.save": "Save now",
+  "ui.menu.saveHint": "Immediately saves this character progress.",
+  "ui.menu.guide": "Open Guide",
+  "ui.menu.guideHint": "Review systems, progression, races and game tips.",
+  "ui.menu.characters": "Switch character",
+  "ui.menu.charactersHint": "Saves and returns to the character selection screen.",
+  "ui.menu.logout": "Log out",
+  "ui.menu.logoutHint": "Saves your character and returns to the login screen.",
+  "ui.menu.safe": "Switching characters and logging out always save before removing you from the world.",
+  "ui.menu.confirmCharacters": "Save and return to character selection?",
+  "ui.menu.confirmLogout": "Save and log out of this account?",
+  "ui.menu.saved": "<font color=#82d7a8><b>[System]</b></font> Character saved successfully.",
+  "ui.menu.saveFail":
+    "<font color=#ff9d86><b>[System]</b></font> Could not save right now. Try again in a few seconds.",
+  "ui.chat.resizeVertical": "Drag to increase or decrease chat height",
+};
+
+const ES: Record<string, string> = {
+  "ui.menu.btn.char": "Personaje",
+  "ui.menu.btn.inv": "Inventario",
+  "ui.menu.btn.skills": "Habilidades",
+  "ui.menu.btn.wardrobe": "Guardarropa",
+  "ui.menu.btn.map": "Mapa",
+  "ui.menu.btn.build": "Construir",
+  "ui.menu.btn.guide": "Guías",
+  "ui.menu.btn.rp": "Roleplay",
+  "ui.menu.btn.opts": "Opciones",
+  "ui.menu.settingsTab": "Configuración",
+  "ui.menu.gameTab": "Menú del juego",
+  "ui.menu.title": "Menú del juego",
+  "ui.menu.subtitle": "Administra tu sesión sin recargar la página.",
+  "ui.menu.save": "Guardar ahora",
+  "ui.menu.saveHint": "Guarda inmediatamente el progreso de este personaje.",
+  "ui.menu.guide": "Abrir Guía",
+  "ui.menu.guideHint": "Consulta sistemas, progresión, razas y consejos.",
+  "ui.menu.characters": "Cambiar personaje",
+  "ui.menu.charactersHint": "Guarda y vuelve a la selección de personajes.",
+  "ui.menu.logout": "Cerrar sesión",
+  "ui.menu.logoutHint": "Guarda el personaje y vuelve a la pantalla de inicio.",
+  "ui.menu.safe": "Cambiar de personaje y cerrar sesión siempre guardan antes de sacarte del mundo.",
+  "ui.menu.confirmCharacters": "¿Guardar y volver a la selección de personajes?",
+  "ui.menu.confirmLogout": "¿Guardar y cerrar esta sesión?",
+  "ui.menu.saved": "<font color=#82d7a8><b>[Sistema]</b></font> Personaje guardado correctamente.",
+  "ui.menu.saveFail":
+    "<font color=#ff9d86><b>[Sistema]</b></font> No se pudo guardar ahora. Inténtalo de nuevo en unos segundos.",
+  "ui.chat.resizeVertical": "Arrastra para aumentar o reducir la altura del chat",
+};
+
 addStrings("pt", PT);
+addStrings("en", EN);
 addStrings("es", ES);

@@ -1,0 +1,373 @@
+// The server setters: each keeps what its message carries on the display for the window that shows it.
+// The windows themselves are drawn by their own features; until one is open a setter only stores.
+import { bodyLabelIn, cosmeticNameIn } from "../character/strings-cosmetics.ts";
+import { itemNameIn } from "../character/strings-itemnames.ts";
+import { isRecord } from "../core/fields.ts";
+import type { Verb } from "../core/receivers.ts";
+import type { Notice, Rec } from "./hud-record.ts";
+import { HudRecord } from "./hud-record.ts";
+
+function text(v: unknown): string {
+  return typeof v === "string" ? v : "";
+}
+
+function num(v: unknown, fallback: number): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
+
+function list(v: unknown): readonly unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** Whole numbers grouped the Brazilian way (a full stop between thousands), whatever the language. */
+export function groupDots(value: unknown): string {
+  const n = Math.round(num(Number(value), 0));
+  const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+  return n < 0 ? `-${digits}` : digits;
+}
+
+function hex2(n: unknown): string {
+  const v = typeof n === "number" && Number.isFinite(n) ? Math.round(Math.min(255, Math.max(0, n))) : 0;
+  return v.toString(16).padStart(2, "0");
+}
+
+export abstract class HudSetters extends HudRecord {
+  /** The place last announced by the place banner; forgotten when the place list changes. */
+  lastPlace: unknown;
+
+  abstract closeWindow(): void;
+
+  /** The key's text in the current language; the key itself without a translator. */
+  t(key: unknown, params?: Readonly<Record<string, unknown>>): string {
+    const k = typeof key === "string" ? key : String(key ?? "");
+    try {
+      return typeof this.tr === "function" ? this.tr(k, params) : k;
+    } catch {
+      return k;
+    }
+  }
+
+  /** As `t`, but the fallback when the key has no text. */
+  tOr(key: unknown, fallback: string, params?: Readonly<Record<string, unknown>>): string {
+    const k = typeof key === "string" ? key : String(key ?? "");
+    const out = this.t(k, params);
+    return out === k ? fallback : out;
+  }
+
+  protected lang(): string {
+    try {
+      const code = typeof this.getLang === "function" ? this.getLang() : "pt";
+      return typeof code === "string" && code ? code : "pt";
+    } catch {
+      return "pt";
+    }
+  }
+
+  itemName(name: unknown): string {
+    return itemNameIn((key, params) => this.t(key, params), name);
+  }
+
+  cosmeticName(name: unknown): string {
+    return cosmeticNameIn(this.lang(), name);
+  }
+
+  bodyLabel(id: unknown): string {
+    return bodyLabelIn(this.lang(), id);
+  }
+
+  itemDesc(item: unknown): string {
+    if (!isRecord(item)) return "";
+    const desc = text(item.desc);
+    if (typeof item.type !== "string" || !item.type) return desc;
+    return this.tOr(`idesc.${item.type.replace(/^\/obj\//, "")}`, desc);
+  }
+
+  /** The notice of a reply: its `error` (bad) or else its `ok` key, translated with `p`. */
+  protected notice(m: Rec): Notice | undefined {
+    const key = m.error ?? m.ok;
+    if (key === undefined || key === null || key === "") return undefined;
+    const params = isRecord(m.p) ? m.p : {};
+    return {
+      text: this.t(String(key), params),
+      bad: m.error !== undefined && m.error !== null && m.error !== "",
+    };
+  }
+
+  protected el(id: string): HTMLElement | null {
+    return this.doc.getElementById(id);
+  }
+
+  /** Redraws the body of window `name` when it is the open one. */
+  protected redraw(name: string): void {
+    if (this.win === name) this.renderWindowBody();
+  }
+
+  /** Draws the open window's body through its renderer; no window body exists before the window manager. */
+  renderWindowBody(): void {}
+
+  /** Draws the wardrobe's body; its window is built by the wardrobe feature. */
+  renderWardrobe(_body?: unknown): void {}
+
+  /** The per-frame refresh of portrait, minimap and location box; those parts come with their features. */
+  tick(_me?: unknown, _atoms?: unknown, _z?: unknown, _now?: unknown): void {}
+
+  setPanels(panels: unknown): void {
+    this.panels = isRecord(panels) ? { ...panels } : {};
+    this.redraw("panel");
+  }
+
+  setStats(m: unknown): void {
+    if (isRecord(m)) this.stats = m;
+  }
+
+  setObjectives(items: unknown, src?: unknown): void {
+    const source = typeof src === "string" && src ? src : "patrol";
+    this.objSrc.set(source, list(items));
+    this.objectives = [...this.objSrc.values()].flat();
+    this.redraw("map");
+  }
+
+  setSenseMap(m: unknown): void {
+    if (!isRecord(m) || !m.on) {
+      this.senseMap = undefined;
+      return;
+    }
+    for (const p of list(m.pl)) {
+      if (!isRecord(p) || typeof p.id !== "number" || !isRecord(p.look)) continue;
+      this.senseLooks.set(p.id, p.look);
+      this.sensePortraits.delete(p.id);
+    }
+    this.senseMap = m;
+  }
+
+  setPlaces(items: unknown): void {
+    this.places = list(items);
+    this.lastPlace = undefined;
+  }
+
+  setBuildList(m: unknown): void {
+    if (!isRecord(m)) return;
+    const b = this.buildState;
+    if (Array.isArray(m.list)) b.list = m.list;
+    b.admin = m.admin;
+    b.cost = m.cost;
+    b.res = m.res;
+    b.mapBuilder = m.mapBuilder;
+    this.redraw("build");
+  }
+
+  setBuildSel(type: unknown): void {
+    this.buildState.sel = type ?? undefined;
+  }
+
+  setInv(m: unknown): void {
+    if (!isRecord(m)) return;
+    const msg = this.notice(m) ?? this.invState.msg;
+    this.invState = { items: Array.isArray(m.items) ? m.items : undefined, max: num(m.max, 20), msg };
+    this.redraw("inv");
+  }
+
+  setMats(m: unknown): void {
+    this.mats = isRecord(m) ? { ...m } : {};
+  }
+
+  setShop(m: unknown): void {
+    if (!isRecord(m)) return;
+    if (m.op === "close") {
+      if (this.win === "shop") this.closeWindow();
+      this.shop = undefined;
+      return;
+    }
+    this.shop = m;
+    this.redraw("shop");
+  }
+
+  setPets(m: unknown): void {
+    if (!isRecord(m)) return;
+    this.petsState = { ...this.petsState, ...m };
+    this.redraw("pets");
+  }
+
+  setProf(m: unknown): void {
+    if (!isRecord(m)) return;
+    if (m.op === "state") {
+      this.profState = m;
+      this.redraw("prof");
+    } else if (m.op === "craft") {
+      this.craftState = m;
+      this.redraw("craft");
+    }
+  }
+
+  setMkt(m: unknown): void {
+    if (isRecord(m) && m.op === "state") {
+      this.mkt = m;
+      this.redraw("market");
+    }
+  }
+
+  setRank(m: unknown): void {
+    if (isRecord(m) && m.op === "state") {
+      this.rankState = m;
+      this.redraw("ranks");
+    }
+  }
+
+  setMirevast(m: unknown): void {
+    if (isRecord(m) && m.op === "state") {
+      this.mirevastState = m;
+      this.redraw("mirevast");
+    }
+  }
+
+  setJv(m: unknown): void {
+    if (!isRecord(m)) return;
+    if (m.op === "styleState") {
+      this.jvStyle = m;
+      this.redraw("squad");
+    } else if (m.op === "state") {
+      this.jvState = m;
+      this.redraw("squad");
+    } else if (m.op === "open" && m.tab !== undefined) {
+      this.jvTab = m.tab;
+    }
+  }
+
+  /** A checkout address is ignored: no purchase can be pending while the store window is not built. */
+  setStore(m: unknown): void {
+    if (!isRecord(m) || m.op !== "state") return;
+    this.storeState = m;
+    const count = this.el("hud-pearl-count");
+    if (count) {
+      count.textContent = groupDots(m.pearls ?? 0);
+      count.hidden = false;
+    }
+    this.redraw("store");
+  }
+
+  setPass(m: unknown): void {
+    if (!isRecord(m)) return;
+    if (m.op === "state") {
+      this.passState = m;
+      if (m.opened !== undefined) this.passOpened = m.opened;
+      this.redraw("pass");
+    } else if (m.op === "open") {
+      this.passOpened = undefined;
+      this.passScroll = undefined;
+    }
+  }
+
+  setLook(m: unknown): void {
+    if (isRecord(m)) this.lookState = m;
+  }
+
+  setTrade(m: unknown): void {
+    if (!isRecord(m)) return;
+    if (m.op === "close") {
+      // Forgotten first, so closing the window sends no cancel for a trade that is already over.
+      this.trade = undefined;
+      if (this.win === "trade") this.closeWindow();
+      return;
+    }
+    if (m.op === "open") return;
+    this.trade = m;
+    this.redraw("trade");
+  }
+
+  setSheet(sheet: unknown): void {
+    this.sheet = sheet;
+    this.redraw("char");
+  }
+
+  setAccount(m: unknown): void {
+    if (!isRecord(m)) return;
+    this.accountState = {
+      account: text(m.account),
+      email: text(m.email),
+      created: num(m.created, 0),
+      provider: typeof m.provider === "string" && m.provider ? m.provider : "password",
+    };
+    this.accountRequested = true;
+    const bad = typeof m.error === "string" && m.error !== "";
+    const key = bad ? m.error : m.ok;
+    this.accountNotice = typeof key === "string" && key ? { key, bad } : undefined;
+  }
+
+  setSci(m: unknown): void {
+    if (!isRecord(m)) return;
+    const s = this.sciState;
+    if (Array.isArray(m.list)) s.list = m.list;
+    s.res = num(m.res, 0);
+    s.msg = this.notice(m);
+    this.redraw("sci");
+  }
+
+  openClothes(items: unknown): void {
+    this.clothesList = list(items);
+  }
+
+  setWardrobe(m: unknown): void {
+    if (!isRecord(m)) return;
+    const first = this.wardrobeState === undefined;
+    this.wardrobeState = { ...this.wardrobeState, ...m };
+    // Only the first message sets the hair colour; later ones never override what the player picked.
+    if (first && Array.isArray(m.hairColor)) {
+      const [r, g, b] = m.hairColor as unknown[];
+      this.wardrobeHairColor = `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+    }
+    this.redraw("wardrobe");
+  }
+
+  openGun(m: unknown): void {
+    if (!isRecord(m)) return;
+    this.gunState = { ...m, alloc: isRecord(m.alloc) ? { ...m.alloc } : {}, msg: undefined };
+  }
+
+  setGunRes(m: unknown): void {
+    const gun = this.gunState;
+    if (!gun || !isRecord(m) || m.uid === undefined || String(gun.uid) !== String(m.uid)) return;
+    gun.desc = m.desc;
+    gun.msg = this.notice(m);
+    this.redraw("gun");
+  }
+
+  openPanelWindow(name: unknown): void {
+    this.panelName = text(name);
+  }
+
+  /** Forgets every window's server state on logout and on return to the character list. */
+  clearAccountState(): void {
+    this.resetServerState();
+    this.lastPlace = undefined;
+    const count = this.el("hud-pearl-count");
+    if (count) {
+      count.textContent = "";
+      count.hidden = true;
+    }
+  }
+
+  /** Uses consumable slot i (F1 to F4) from the items of the last `hud` message; an empty slot does nothing. */
+  useConsumable(i: unknown): void {
+    const items = this.stats?.items;
+    if (!Array.isArray(items) || typeof i !== "number" || !Number.isInteger(i) || i < 0) return;
+    const item: unknown = items[i];
+    if (!isRecord(item) || item.uid === undefined || item.uid === null) return;
+    if (typeof this.useItem === "function") this.useItem(item.uid, "use");
+  }
+
+  /** The verb of slot `beam` or `blast`: the stored choice when offered, else the slot's usual technique. */
+  combatSlotVerb(slot: unknown): Verb | undefined {
+    if (slot !== "beam" && slot !== "blast") return undefined;
+    const names =
+      slot === "beam" ? [this.combatSlots.beam, "Beam"] : [this.combatSlots.blast, "Blast", "Ki Blast"];
+    for (const name of names) {
+      if (!name) continue;
+      const verb = this.verbs.find((v) => isRecord(v) && v.name === name);
+      if (verb) return verb;
+    }
+    return undefined;
+  }
+
+  /** The slot picker is a window of the combat slots' feature; nothing opens before it exists. */
+  openCombatSlotPicker(_slot?: unknown): void {}
+}

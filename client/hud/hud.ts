@@ -1,0 +1,350 @@
+/**
+ * The heads-up display: one controller for the page's life, built inside the empty element `hud` over the
+ * map. It is also the shared record on which its features and the window bodies of other parts keep state.
+ */
+import { installEmotePicker } from "../core/emotes.ts";
+import { isRecord } from "../core/fields.ts";
+import type { HudOptions } from "../core/hud-options.ts";
+import type { Verb } from "../core/receivers.ts";
+import type { SettingsStore } from "../core/store.ts";
+import * as defaultStore from "../core/store.ts";
+import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
+import { ConfirmDialog } from "./confirm-dialog.ts";
+import { svg as glyphSvg } from "./glyphs.ts";
+import { HudSetters } from "./hud-setters.ts";
+import { ShellBuilder } from "./hud-shell.ts";
+import { CHAT_FILTERS } from "./hud-tables.ts";
+import { MoreDrawer, verbLabel } from "./more-drawer.ts";
+import {
+  applyPanelPreferences,
+  isHudPart,
+  type PanelEnv,
+  setupCollapse,
+  setupFlexiblePanel,
+} from "./panel-prefs.ts";
+import { relabelFrame } from "./relabel.ts";
+
+const TAG = "[hud]";
+
+/** The chat community's invite link, a deployment setting; empty: the community button opens nothing. */
+export const COMMUNITY_URL = "";
+
+export interface HudEnv {
+  doc?: Document;
+  store?: SettingsStore;
+  /** Wall-clock milliseconds (power tip timing). */
+  now?: () => number;
+  /** Whether the device's main pointer is coarse (touch). */
+  isCoarse?: () => boolean;
+  communityUrl?: string;
+}
+
+const QUEST_TABS = ["prog", "near"];
+/** The portrait (and with it the quick row's place) refreshes at most this often. */
+const PORTRAIT_MS = 500;
+const FILTERS = CHAT_FILTERS.map((f) => f.f);
+
+function coarsePointer(doc: Document): boolean {
+  try {
+    return doc.defaultView?.matchMedia?.("(pointer: coarse)").matches ?? false;
+  } catch {
+    return false;
+  }
+}
+
+function httpsOnly(url: string | undefined): string {
+  if (!url) return "";
+  try {
+    return new URL(url).protocol === "https:" ? url : "";
+  } catch {
+    return "";
+  }
+}
+
+export class Hud extends HudSetters {
+  readonly root: HTMLElement;
+  private readonly more: MoreDrawer;
+  private readonly confirmBox: ConfirmDialog;
+  private readonly coarse: boolean;
+  private readonly communityUrl: string;
+  private quickFrame = false;
+
+  constructor(options: HudOptions, env: HudEnv = {}) {
+    const doc = env.doc ?? document;
+    const root = doc.getElementById("hud");
+    if (!root) throw new Error("the page has no #hud element");
+    super(options, { doc, store: env.store ?? defaultStore, now: (env.now ?? Date.now)() });
+    this.root = root;
+    this.coarse = env.isCoarse ? env.isCoarse() : coarsePointer(doc);
+    this.communityUrl = httpsOnly(env.communityUrl ?? COMMUNITY_URL);
+    doc.addEventListener("langchange", () => this.onLangChange());
+    this.build();
+    this.more = new MoreDrawer({
+      doc,
+      root,
+      tr: (key) => this.t(key),
+      findVerb: (name) => this.verbByName(name),
+      runVerb: (verb) => this.run(verb),
+    });
+    this.confirmBox = new ConfirmDialog({
+      doc,
+      tr: (key) => this.t(key),
+      selectCharacters: () => this.selectCharacters?.(),
+      logoutAccount: () => this.logoutAccount?.(),
+    });
+  }
+
+  private panelEnv(): PanelEnv {
+    return { doc: this.doc, store: this.store, tr: (key) => this.t(key) };
+  }
+
+  private build(): void {
+    const doc = this.doc;
+    new ShellBuilder(doc, (key) => this.t(key)).build(this.root);
+
+    const qTab = this.store.get("tzk.qtab", "prog");
+    this.qTab = QUEST_TABS.includes(qTab) ? qTab : "prog";
+    this.wireQuestTabs();
+    this.setupCollapse(this.el("hud-quests"), "tzk.qcollapsed");
+
+    const chatF = this.store.get("tzk.chatf", "all");
+    this.chatF = FILTERS.includes(chatF) ? chatF : "all";
+    for (const tab of this.all<HTMLElement>("#hud-chat [data-f]")) {
+      tab.addEventListener("click", () => {
+        this.chatF = tab.dataset.f ?? "all";
+        this.store.set("tzk.chatf", this.chatF);
+        this.renderChatTabs();
+      });
+    }
+    this.renderChatTabs();
+    this.setupCollapse(this.el("hud-chat"), "tzk.chatcollapsed", this.coarse ? false : undefined);
+    const input = this.el("chat") as HTMLInputElement | null;
+    installEmotePicker(this.el("chat-emoji"), input);
+    wireChatForm(
+      this.el("chat-form") as HTMLFormElement | null,
+      input,
+      this.el("chat-chan") as HTMLSelectElement | null,
+      (msg) => this.send?.(msg),
+    );
+
+    this.wireMenu();
+    this.setupFlexiblePanel(this.el("hud-quests"), "quests");
+    this.setupFlexiblePanel(this.el("hud-chat"), "chat");
+    this.applyHudPreferences();
+    this.wireQuickRow();
+    const view = doc.defaultView;
+    view?.addEventListener("resize", () => this.schedulePlaceQuick());
+    // The minimap block changes size without a window resize too (the game screen shows, the menu wraps).
+    const mini = this.el("hud-mini");
+    if (mini && typeof view?.ResizeObserver === "function") {
+      new view.ResizeObserver(() => this.schedulePlaceQuick()).observe(mini);
+    }
+  }
+
+  private all<T extends Element>(selector: string): T[] {
+    return Array.from(this.root.querySelectorAll<T>(selector));
+  }
+
+  private wireQuestTabs(): void {
+    const tabs = this.all<HTMLElement>("#hud-quests [data-tab]");
+    const mark = (): void => {
+      for (const tab of tabs) tab.classList.toggle("on", tab.dataset.tab === this.qTab);
+    };
+    for (const tab of tabs) {
+      tab.addEventListener("click", () => {
+        this.qTab = tab.dataset.tab ?? "prog";
+        this.store.set("tzk.qtab", this.qTab);
+        mark();
+      });
+    }
+    mark();
+  }
+
+  private wireMenu(): void {
+    for (const button of this.all<HTMLElement>("#hud-menu [data-win]")) {
+      button.addEventListener("click", () => this.toggleWindow(button.dataset.win ?? ""));
+    }
+    for (const button of this.all<HTMLElement>("#hud-menu [data-more]")) {
+      button.addEventListener("click", (ev) => {
+        ev.stopPropagation();
+        this.toggleMore(button);
+      });
+    }
+    for (const button of this.all<HTMLElement>("#hud-menu .hud-menu-extra")) {
+      button.addEventListener("click", () => {
+        this.doc.body?.classList.remove("mobile-menu-open");
+        const verb = this.verbByName(button.dataset.verb ?? "");
+        if (verb) this.run(verb);
+      });
+    }
+    for (const button of this.all<HTMLElement>("#hud-menu [data-rp]")) {
+      button.addEventListener("click", () => this.openRoleplay?.());
+    }
+  }
+
+  private wireQuickRow(): void {
+    for (const button of this.all<HTMLElement>("#hud-quick [data-hud-toggle]")) {
+      button.addEventListener("click", () => this.toggleHudPart(button.dataset.hudToggle));
+    }
+    this.root.querySelector(".hud-daily-rewards")?.addEventListener("click", () => this.openDailyRewards?.());
+    this.root.querySelector(".hud-discord-link")?.addEventListener("click", () => {
+      if (this.communityUrl) this.doc.defaultView?.open(this.communityUrl, "_blank", "noopener,noreferrer");
+    });
+  }
+
+  private verbByName(name: string): Verb | undefined {
+    if (!name || typeof this.findVerb !== "function") return undefined;
+    try {
+      return this.findVerb(name);
+    } catch (err) {
+      console.error(TAG, err);
+      return undefined;
+    }
+  }
+
+  private run(verb: Verb): void {
+    try {
+      this.runVerb?.(verb);
+    } catch (err) {
+      console.error(TAG, err);
+    }
+  }
+
+  private onLangChange(): void {
+    try {
+      this.relabel();
+      const open = this.win;
+      // The combat-slot picker keeps its texts until it closes; every other window is drawn anew.
+      if (typeof open === "string" && open && !open.startsWith("combat-")) this.openWindow(open);
+    } catch (err) {
+      console.error(TAG, err);
+    }
+  }
+
+  /** Labels every translated text of the frame again in the current language. */
+  relabel(): void {
+    relabelFrame(this.root, (key) => this.t(key));
+  }
+
+  /** Opens the named window and makes it the open one; its frame and body come with the window manager. */
+  openWindow(name: unknown): void {
+    if (typeof name !== "string" || !name) return;
+    this.win = name;
+    for (const button of this.all<HTMLElement>("#hud-menu [data-win]")) {
+      button.classList.toggle("on", button.dataset.win === name);
+    }
+  }
+
+  closeWindow(): void {
+    if (this.confirmBox?.shown) this.confirmBox.hide();
+    this.win = null;
+    this.doc.body?.classList.remove("mobile-window-open");
+    for (const button of this.all<HTMLElement>("#hud-menu [data-win]")) button.classList.remove("on");
+  }
+
+  toggleWindow(name: unknown): void {
+    if (typeof name !== "string" || !name) return;
+    if (this.win === name) this.closeWindow();
+    else this.openWindow(name);
+  }
+
+  setVerbs(own: unknown, nearby: unknown): void {
+    this.verbs = Array.isArray(own) ? own : [];
+    this.ctx = Array.isArray(nearby) ? nearby : [];
+    for (const button of this.all<HTMLElement>("#hud-menu .hud-menu-extra")) {
+      const name = button.dataset.verb ?? "";
+      const verb = this.verbs.find((v) => isRecord(v) && v.name === name);
+      button.hidden = !verb;
+      if (!verb) continue;
+      const shown = verbLabel(verb, name);
+      button.title = shown;
+      const label = button.querySelector(".mlbl");
+      if (label) label.textContent = shown;
+    }
+    const count = this.el("near-count");
+    if (count) count.textContent = this.ctx.length ? String(this.ctx.length) : "";
+  }
+
+  /** The staff flag: only staff see the support tab, and a lost flag moves the log off it. */
+  setAdmin(on: unknown): void {
+    this.isAdmin = on === true;
+    for (const tab of this.all<HTMLElement>(".support-tab")) tab.hidden = !this.isAdmin;
+    if (!this.isAdmin && this.chatF === "support") {
+      this.chatF = "all";
+      this.store.set("tzk.chatf", "all");
+    }
+    this.renderChatTabs();
+  }
+
+  renderChatTabs(): void {
+    renderChatTabs(this.root, this.chatF, this.isAdmin);
+  }
+
+  toggleMore(button: unknown): void {
+    this.more.toggle(button instanceof HTMLElement ? button : null);
+  }
+
+  /** Asks inside the display before switching character ("characters") or logging out ("logout"). */
+  confirmGameAction(action: unknown): void {
+    this.confirmBox.ask(action);
+  }
+
+  svg(name: unknown): string {
+    return glyphSvg(name);
+  }
+
+  setupCollapse(panel: unknown, key: unknown, def?: unknown): void {
+    if (!(panel instanceof HTMLElement) || typeof key !== "string") return;
+    setupCollapse(panel, key, typeof def === "boolean" ? def : undefined, this.panelEnv());
+  }
+
+  setupFlexiblePanel(panel: unknown, key: unknown): void {
+    if (!(panel instanceof HTMLElement) || typeof key !== "string") return;
+    setupFlexiblePanel(panel, key, { ...this.panelEnv(), sizes: () => this.panelSizes });
+  }
+
+  applyHudPreferences(): void {
+    applyPanelPreferences(this.doc, this.hudAlpha, this.hudHidden);
+  }
+
+  /** Flips one part's hidden flag (`all` is the clean mode), stores the flags and applies them. */
+  toggleHudPart(key: unknown): void {
+    if (!isHudPart(key)) return;
+    this.hudHidden[key] = !this.hudHidden[key];
+    this.store.set("tzk.hudHidden", this.hudHidden);
+    this.applyHudPreferences();
+  }
+
+  /** The per-frame refresh; for now only its placing of the quick row, at the portrait's rate. */
+  override tick(me?: unknown, _atoms?: unknown, _z?: unknown, now?: unknown): void {
+    if (!me || typeof now !== "number" || now - this.lastPortrait <= PORTRAIT_MS) return;
+    this.lastPortrait = now;
+    this.placeQuick();
+  }
+
+  /** Places the quick-button row just below the minimap block, flush with its right edge. */
+  placeQuick(): void {
+    const mini = this.el("hud-mini");
+    const quick = this.el("hud-quick");
+    if (!mini || !quick) return;
+    const box = mini.getBoundingClientRect();
+    // A hidden minimap block has no box; the row keeps its last place.
+    if (box.width === 0 && box.height === 0) return;
+    const frame = this.root.getBoundingClientRect();
+    const left = Math.max(0, box.right - frame.left - quick.getBoundingClientRect().width);
+    quick.style.setProperty("--qx", `${Math.round(left)}px`);
+    quick.style.setProperty("--qy", `${Math.round(box.bottom - frame.top + 6)}px`);
+  }
+
+  private schedulePlaceQuick(): void {
+    if (this.quickFrame) return;
+    this.quickFrame = true;
+    const view = this.doc.defaultView;
+    const next =
+      view?.requestAnimationFrame?.bind(view) ?? ((cb: FrameRequestCallback) => setTimeout(cb, 16));
+    next(() => {
+      this.quickFrame = false;
+      this.placeQuick();
+    });
+  }
+}
