@@ -88,6 +88,7 @@ export async function logIn(
 /** Plays the first filled slot and waits for the game screen. */
 export async function enterWorld(page: Page): Promise<void> {
   await page.locator("#slots .cs-slot:not(.empty)").first().click();
+  await page.click("#cs-play");
   await expect(page.locator("#scr-game")).toBeVisible();
 }
 
@@ -95,4 +96,18 @@ export async function enterWorld(page: Page): Promise<void> {
 export async function logOut(page: Page): Promise<void> {
   await page.click("#cs-logout");
   await expect(page.locator("#scr-login")).toBeVisible();
+}
+
+/** Opens the game, signs up a new account and plays its first character; the account name. */
+export async function playNewAccount(page: Page): Promise<string> {
+  await openGame(page);
+  const { name } = await signUp(page);
+  await enterWorld(page);
+  return name;
+}
+
+/** The chat log: the display's `#output` once it is built, else the page body the log falls back to. */
+export async function chatLog(page: Page): Promise<ReturnType<Page["locator"]>> {
+  const output = page.locator("#output");
+  return (await output.count()) > 0 ? output : page.locator("body");
 }

@@ -23,7 +23,7 @@ import { FrameLoop } from "./frame.ts";
 import { FpsCap } from "./frame-cap.ts";
 import { createPerfClient } from "./frame-stats.ts";
 import { buildHudOptions, installWindowSync, makeTr } from "./hud-options.ts";
-import { LANGS, normLang, t } from "./i18n.ts";
+import { hasString, LANGS, normLang, t } from "./i18n.ts";
 import { HELP, Input } from "./input.ts";
 import { Language } from "./language.ts";
 import { LevelLoader } from "./level-loader.ts";
@@ -34,19 +34,24 @@ import { Overlays } from "./overlays.ts";
 import { createMobilePerf, effectivePlayerEffects, PerfGovernor } from "./perf.ts";
 import { PerfMonitor } from "./perf-monitor.ts";
 import "./perf-strings.ts";
+import { CharSelect } from "../character/charselect.ts";
+import { buildCreation } from "../character/create.ts";
 import { Hud } from "../hud/hud.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
+import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
 import { browserIconOptions } from "../world/icon-platform.ts";
 import type { IconMeta } from "../world/icon-types.ts";
+import { Renderer } from "../world/render.ts";
+import type { Terrain } from "../world/terrain.ts";
 import { World } from "../world/world.ts";
 import type { InputHud } from "./input-options.ts";
 import { effectiveNetworkPing } from "./motion.ts";
 import { initPingStats } from "./ping-stats.ts";
 import type { HudReceiver, Receivers } from "./receivers.ts";
 import { pagePlatform } from "./reconnect.ts";
+import { makeLabelOf, makeTitleOf } from "./render-hooks.ts";
 import { Session } from "./session.ts";
-import { SlotsPlaceholder } from "./slots-placeholder.ts";
 import * as store from "./store.ts";
 import {
   hudSubstitute,
@@ -77,7 +82,7 @@ state.hideOwnName = store.get("tzk.hideOwnName", false) === true;
 const receivers: Receivers = {};
 const mobilePerf = createMobilePerf();
 let governor: PerfGovernor | null = null;
-const renderer = null as { hideOwnName?: boolean; lowPowerMode: boolean } | null;
+let renderer: Renderer | null = null;
 
 // 2. Page-wide listeners of the visual settings.
 window.addEventListener("tzk-visual-settings", (event) => {
@@ -146,7 +151,8 @@ const language = new Language({
     state.lang = code;
     store.set("tzk.lang", code);
   },
-  refresh: [],
+  // The show-password label refreshes itself on `langchange`.
+  refresh: [() => dstate.slotsData && renderSlots()],
   sendLang: (code) => send({ t: "lang", lang: code }),
 });
 language.fillSelect();
@@ -156,14 +162,28 @@ const icons = new IconBank(data.icons as IconMeta, browserIconOptions());
 registerEarthIcons(icons);
 const fx = new EffectList({ clock });
 receivers.fx = fx;
-const camera = new Camera();
 const mapWrap = doc.getElementById("map-wrap");
 const gameCanvas = doc.getElementById("game") as HTMLCanvasElement | null;
+let terrain: Terrain | null = null;
+if (gameCanvas) {
+  const noFov = new URLSearchParams(window.location.search).get("zrv_nofov") === "1";
+  renderer = new Renderer(gameCanvas, world, icons, { noFov });
+  renderer.hideOwnName = state.hideOwnName;
+  renderer.fx = fx;
+  terrain = installWorldFinish(renderer);
+  receivers.view = {
+    clearLevelScenery: (z) => renderer?.clearLevelScenery(z),
+    resetVisibility: () => renderer?.resetVisibility(),
+  };
+  renderer.titleOf = makeTitleOf(tr);
+  renderer.labelOf = makeLabelOf(tr, (key) => hasString(state.lang, key) || hasString("en", key));
+}
+const camera = new Camera();
 const viewport = new Viewport({
   env: browserViewportEnv(window, () => mapWrap, coarse),
   store,
   camera,
-  renderer: () => null,
+  renderer: () => renderer,
   canvas: () => gameCanvas,
   perf: mobilePerf,
 });
@@ -190,7 +210,7 @@ const monitor = new PerfMonitor({
   server: dstate.perfServer,
   stats: perfClient,
   perf: mobilePerf,
-  renderer: () => null,
+  renderer: () => renderer,
   atomCount: () => atoms.map.size,
   wsQueued: () => (conn.isOpen ? (conn.ws?.bufferedAmount ?? 0) : 0),
   isCoarse: coarse,
@@ -291,6 +311,7 @@ const mentor = new MentorQueue({
 });
 mentor.startTimer();
 receivers.view = {
+  ...receivers.view,
   resetCamera: () => camera.reset(),
   fit: () => viewport.fit(),
   focusCanvas: () => gameCanvas?.focus(),
@@ -310,12 +331,26 @@ dispatcher = new Dispatcher({
 });
 
 // 14. The reconnect path and the receivers the session hands things to.
-const slotsView = new SlotsPlaceholder({ doc, send, tr });
 session.setUpReconnect(pagePlatform(window), {
   hudWindow: () => hud.win,
   chat: output,
-  renderSlots: (slots) => slotsView.render(slots),
+  renderSlots: () => renderSlots(),
 });
+
+// 15. The character creation screen, or its substitute; the selection screen waits for the first slot list.
+const $ = (selector: string): Element | null => doc.querySelector(selector);
+const creation = buildCreation({ $, icons, send, show: (id) => show(id, doc), tr }, loginError);
+receivers.creation = creation;
+const openCreation = (slot: number): void => {
+  creation.open(dstate.creation, slot);
+  // Who may be chosen depends on who is online at that moment.
+  send({ t: "info" });
+};
+let charSelect: CharSelect | null = null;
+function renderSlots(): void {
+  charSelect ??= new CharSelect({ $, icons, send, tr, openCreation });
+  charSelect.render(dstate.slotsData ?? []);
+}
 
 // 16. Ready.
 state.clientReady = true;
@@ -377,12 +412,13 @@ const loop = new FrameLoop({
   world,
   camera,
   viewport,
-  renderer: () => null,
+  renderer: () => renderer,
   fx,
   localFx: new LocalFx({
     fx,
     atoms: atoms.map,
     info: (x, y, z) => world.info(x, y, z),
+    classOf: (turf) => terrain?.classOf(turf as Parameters<Terrain["classOf"]>[0]) ?? null,
     sheetSize: (sheet) => (Object.hasOwn(icons.meta, sheet) ? icons.meta[sheet] : null),
   }),
   net: conn.perfNet,

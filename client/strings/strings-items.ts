@@ -1,4 +1,4 @@
-// Texts of items.
+// Texts of items, ending with the line the server sends when a player lifts a body.
 import { addStrings } from "../core/i18n.ts";
 
 const EN: Record<string, string> = {};
@@ -8,3 +8,8 @@ const ES: Record<string, string> = {};
 addStrings("en", EN);
 addStrings("pt", PT);
 addStrings("es", ES);
+
+// {a} lifts the body of {b}; the server formats it and sends the finished line.
+addStrings("en", { "it.grab.body": "{a} lifts the body of {b}." });
+addStrings("pt", { "it.grab.body": "{a} pega o corpo de {b}." });
+addStrings("es", { "it.grab.body": "{a} levanta el cuerpo de {b}." });

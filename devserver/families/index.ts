@@ -1,11 +1,13 @@
+import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
 import { core } from "./core.ts";
+import { input } from "./input.ts";
 import { session } from "./session.ts";
 import type { Family, Handler } from "./types.ts";
 import { world } from "./world.ts";
 
 /** Every family's handlers by `t`. A family added later appends itself here. */
-export const FAMILIES: Family[] = [core, session, chat, world];
+export const FAMILIES: Family[] = [core, session, chat, world, input, characters];
 
 /**
  * Types that several families answer, each its own part of them (every family its own verb names): every

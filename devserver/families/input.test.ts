@@ -6,8 +6,8 @@ import type { Message } from "../protocol.ts";
 import type { SimAtom, WorldPlayer, WorldSim } from "../sim.ts";
 import { worldSimOf } from "../sim.ts";
 import { State } from "../state.ts";
+import { starterSlot } from "./characters.ts";
 import { handlerTable } from "./index.ts";
-import { starterSlot } from "./session.ts";
 import type { FamilyContext } from "./types.ts";
 
 interface Player {

@@ -93,7 +93,12 @@ describe("stand-in session family", () => {
     expect(token.length).toBeGreaterThan(20);
     const slots = await client.next("slots");
     const list = slots.slots as Array<Record<string, unknown> | null>;
-    expect(list[0]).toMatchObject({ race: "Human", bp: 1000, overlays: [], underlays: [] });
+    expect(list[0]).toMatchObject({
+      race: "Human",
+      bp: 1000,
+      overlays: expect.any(Array),
+      underlays: expect.any(Array),
+    });
     expect(String(list[0]?.name).toLowerCase()).toBe(name);
     expect(list.slice(1).every((s) => s === null)).toBe(true);
     expect(slots.resumed).toBeUndefined();

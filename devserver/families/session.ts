@@ -7,7 +7,8 @@ import { normLang, t } from "../../client/core/i18n.ts";
 import { isValidEmail, isValidUserName, NEW_PASSWORD_MIN } from "../../client/core/signup-rules.ts";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { Account, SlotRecord, State } from "../state.ts";
+import type { Account, State } from "../state.ts";
+import { creationInfo, starterSlot } from "./characters.ts";
 import type { Family, FamilyContext } from "./types.ts";
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
@@ -34,52 +35,6 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 function newToken(): string {
   return randomBytes(32).toString("base64url");
-}
-
-/** A ready character, so that a new account can enter the world before the creation screen exists. */
-export function starterSlot(account: string): SlotRecord {
-  return {
-    name: account.charAt(0).toUpperCase() + account.slice(1),
-    race: "Human",
-    cls: "",
-    alignment: "Good",
-    gender: "male",
-    bp: 1000,
-    dead: 0,
-    icon: "BaseHumanTan.dmi",
-    c: [0, 0, 0],
-    overlays: [],
-    underlays: [],
-  };
-}
-
-/** The smallest creation options record: one open race without classes, nothing else to choose yet. */
-export function creationInfo(): Record<string, unknown> {
-  return {
-    races: [
-      {
-        name: "Human",
-        open: 1,
-        why: "",
-        info: { "": { bpMod: 1, decline: 50, int: 1, med: 1, revumar: 1, grav: 1, skills: [] } },
-        sheets: { "": { points: 0, min: {}, caps: {}, noAnger: 0 } },
-        genders: 1,
-        bodies: { male: [{ id: "Human", icon: "BaseHumanTan.dmi", colorable: 1 }], female: [] },
-        hair: 1,
-        tail: 0,
-        spawns: ["earth"],
-      },
-    ],
-    hairs: [],
-    auras: [],
-    charges: [],
-    stats: [],
-    perks: [],
-    alienPoints: 0,
-    starterClothes: [],
-    age: 1,
-    alignment: 1,
-  };
 }
 
 function text(value: unknown): string {

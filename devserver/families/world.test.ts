@@ -128,7 +128,12 @@ describe("the stand-in world", () => {
       for (const list of ["add", "upd", "mv", "del"]) expect(Array.isArray(m[list])).toBe(true);
       // An update carries every optional field in force.
       for (const u of m.upd as Record<string, unknown>[])
-        expect(u).toMatchObject({ n: expect.any(String), i: expect.any(String), o: [], u: [] });
+        expect(u).toMatchObject({
+          n: expect.any(String),
+          i: expect.any(String),
+          o: expect.any(Array),
+          u: expect.any(Array),
+        });
     }
     c.ws.close();
   });

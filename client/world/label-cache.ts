@@ -1,0 +1,116 @@
+// Plain name labels (black shadow and coloured text) drawn once into small pictures at the surface's
+// resolution, so a frame with hundreds of names copies pictures instead of laying out text twice per name.
+import type { Ctx2D } from "./render-types.ts";
+
+type LabelContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+export interface LabelSurface {
+  width: number;
+  height: number;
+  getContext(id: "2d"): LabelContext | null;
+}
+
+export type LabelFactory = (width: number, height: number) => (LabelSurface & CanvasImageSource) | null;
+
+/** Room around the text, logical pixels: glyphs above the baseline, the shadow's offset, descenders. */
+const PAD_X = 3;
+const TOP = 12;
+const HEIGHT = 20;
+/** Pictures kept per scale before the cache starts over. */
+const LIMIT = 1024;
+
+export interface Label {
+  readonly pic: CanvasImageSource;
+  /** Half the text width, rounded up to whole pixels of the surface, in logical pixels. */
+  readonly half: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+export function pageLabelSurface(width: number, height: number): (LabelSurface & CanvasImageSource) | null {
+  if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(width, height);
+  if (typeof document !== "undefined") {
+    const c = document.createElement("canvas");
+    c.width = width;
+    c.height = height;
+    return c;
+  }
+  return null;
+}
+
+export class LabelCache {
+  private readonly byColour = new Map<string, Map<string, Label>>();
+  private scale = 0;
+  private count = 0;
+  private broken = false;
+
+  constructor(
+    private readonly font: string,
+    private readonly create: LabelFactory = pageLabelSurface,
+  ) {}
+
+  /**
+   * Draws the label centred on x with its baseline at y + 10 (the shadow one pixel right and down), as two
+   * fills of the text would; false when no picture can be made, and the caller then fills the text itself.
+   */
+  draw(ctx: Ctx2D, label: string, colour: string, x: number, y: number, scale: number): boolean {
+    const pic = this.get(ctx, label, colour, scale);
+    if (pic === null) return false;
+    ctx.drawImage(pic.pic, x - pic.half - PAD_X, y + 10 - TOP, pic.w, pic.h);
+    return true;
+  }
+
+  private get(ctx: Ctx2D, label: string, colour: string, scale: number): Label | null {
+    if (this.broken) return null;
+    if (scale !== this.scale || this.count >= LIMIT) {
+      this.byColour.clear();
+      this.count = 0;
+      this.scale = scale;
+    }
+    let labels = this.byColour.get(colour);
+    if (labels === undefined) {
+      labels = new Map();
+      this.byColour.set(colour, labels);
+    }
+    const hit = labels.get(label);
+    if (hit !== undefined) return hit;
+    const made = this.paint(ctx, label, colour, scale);
+    if (made !== null) {
+      labels.set(label, made);
+      this.count++;
+    }
+    return made;
+  }
+
+  private paint(ctx: Ctx2D, label: string, colour: string, scale: number): Label | null {
+    ctx.font = this.font;
+    const width = ctx.measureText(label).width;
+    // The picture lands on whole surface pixels; the text inside keeps the fraction a direct fill would have.
+    const half = Math.ceil((width / 2) * scale) / scale;
+    const w = 2 * half + 2 * PAD_X + 1;
+    const pw = Math.max(1, Math.ceil(w * scale));
+    const ph = Math.ceil(HEIGHT * scale);
+    let surface: (LabelSurface & CanvasImageSource) | null = null;
+    let g: LabelContext | null = null;
+    try {
+      surface = this.create(pw, ph);
+      g = surface ? surface.getContext("2d") : null;
+    } catch {
+      g = null;
+    }
+    if (surface === null || g === null) {
+      this.broken = true;
+      return null;
+    }
+    g.setTransform(scale, 0, 0, scale, 0, 0);
+    g.font = this.font;
+    g.textAlign = "center";
+    g.textBaseline = "alphabetic";
+    const cx = PAD_X + half;
+    g.fillStyle = "#000";
+    g.fillText(label, cx + 1, TOP + 1);
+    g.fillStyle = colour;
+    g.fillText(label, cx, TOP);
+    return { pic: surface, half, w: pw / scale, h: ph / scale };
+  }
+}

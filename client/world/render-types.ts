@@ -1,0 +1,270 @@
+// Records the renderer reads (entities, their layers, the camera) and what each hook it calls must offer.
+import type { DrawItem } from "./draw-order.ts";
+import type { LabelFactory } from "./label-cache.ts";
+import type { NameSurfaceFactory } from "./name-surface.ts";
+import type { NameColorRow, NameEffectRow, TitleRow } from "./pearls.ts";
+import type { SliceFactory } from "./slice-raster.ts";
+import type { World } from "./world.ts";
+
+/** World pixels (y north) to logical screen pixels (y down), shake included; each call answers a new pair. */
+export type ToScreen = (wx: number, wy: number) => [number, number];
+
+/** Visible tiles [west x, east x, south y, north y], inclusive. */
+export type Bounds = readonly [number, number, number, number];
+
+export type Ctx2D = CanvasRenderingContext2D;
+
+/** What the renderer needs of the camera: its edges in world pixels and the conversion. */
+export interface RenderCamera {
+  readonly left: number;
+  readonly top: number;
+  readonly w: number;
+  readonly h: number;
+  worldToScreen(wx: number, wy: number, out?: [number, number]): [number, number];
+}
+
+/** The world drawing surface; the three logical values are published on it by `resize`. */
+export interface RenderSurface {
+  width: number;
+  height: number;
+  getContext(id: "2d"): CanvasRenderingContext2D | null;
+  style?: { width: string; height: string };
+  logicalWidth?: number;
+  logicalHeight?: number;
+  renderScale?: number;
+}
+
+/** The running one-shot animation of an entity. */
+export interface OneShot {
+  readonly s: string;
+  /** Start in tenths of a second. */
+  readonly t0: number;
+  readonly until?: number;
+}
+
+/** One appearance layer of an entity (overlay or underlay), as the server sends it: every field unchecked. */
+export interface RenderLayer {
+  readonly icon?: unknown;
+  readonly state?: unknown;
+  readonly c?: unknown;
+  readonly col?: unknown;
+  readonly px?: unknown;
+  readonly py?: unknown;
+  readonly layer?: unknown;
+  readonly sz?: unknown;
+  readonly al?: unknown;
+  readonly noMoveAnim?: unknown;
+  readonly inheritOwnerState?: unknown;
+}
+
+/** The fields of an atom the renderer reads. */
+export interface RenderAtom {
+  readonly id?: number;
+  readonly x: number;
+  readonly y: number;
+  readonly rx?: number;
+  readonly ry?: number;
+  readonly z?: number;
+  readonly px?: number;
+  readonly py?: number;
+  readonly d?: number;
+  readonly n?: string;
+  readonly i?: string;
+  readonly s?: string;
+  readonly c?: readonly unknown[] | null;
+  readonly col?: readonly unknown[] | null;
+  readonly l?: number;
+  readonly o?: readonly unknown[] | null;
+  readonly u?: readonly unknown[] | null;
+  readonly v?: number;
+  readonly gh?: boolean;
+  readonly h?: string;
+  readonly sc?: readonly unknown[] | null;
+  readonly fl?: boolean;
+  readonly mob?: boolean;
+  readonly self?: boolean;
+  readonly moving?: boolean;
+  readonly lastMoveAt?: number;
+  readonly flick?: OneShot | null;
+  readonly tl?: unknown;
+  readonly ps?: string;
+  readonly flg?: string;
+  readonly plr?: string;
+  readonly cs?: string;
+  readonly tt?: string;
+  readonly nc?: string;
+  readonly nfx?: string;
+  readonly vip?: boolean;
+  readonly wd?: number;
+  readonly gd?: string;
+  readonly danger?: number;
+  readonly hurtFxUntil?: number;
+  readonly hurtFxStarted?: number;
+  readonly hurtFxDir?: number;
+  readonly hurtFxHeavy?: boolean;
+}
+
+export interface ShadowProfile {
+  readonly dx: number;
+  readonly dy: number;
+  readonly alpha: number;
+  readonly contact: number;
+  readonly stretch: number;
+  readonly night: boolean;
+}
+
+export interface FxHook {
+  shakeDelta?(now: number): readonly number[] | null | undefined;
+  draw?(ctx: Ctx2D, toScreen: ToScreen, z: number, t: number, under: boolean): void;
+}
+
+export type FightStancesHook = (
+  ctx: Ctx2D,
+  toScreen: ToScreen,
+  atoms: readonly RenderAtom[],
+  z: number,
+) => void;
+
+/** A stance's scale and offset (screen pixels). */
+export interface PoseDelta {
+  readonly sx: number;
+  readonly sy: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+export type FightPoseHook = (atom: RenderAtom, now: number) => PoseDelta | null | undefined;
+
+export interface SkyHook {
+  shadowProfile?(world: World, z: number, bounds: Bounds, now: number): ShadowProfile | null | undefined;
+  draw?(ctx: Ctx2D, toScreen: ToScreen, world: World, z: number, bounds: Bounds, t: number): void;
+}
+
+export interface TerrainHook {
+  draw?(ctx: Ctx2D, toScreen: ToScreen, world: World, z: number, bounds: Bounds, t: number): void;
+  drawDecor?(ctx: Ctx2D, toScreen: ToScreen, world: World, z: number, bounds: Bounds): void;
+  drawShadows?(
+    ctx: Ctx2D,
+    toScreen: ToScreen,
+    items: readonly DrawItem[],
+    profile: ShadowProfile | null | undefined,
+  ): void;
+}
+
+export type AmbientLayer = "ground" | "air";
+
+export interface AmbientHook {
+  draw?(
+    ctx: Ctx2D,
+    toScreen: ToScreen,
+    world: World,
+    z: number,
+    bounds: Bounds,
+    t: number,
+    layer: AmbientLayer,
+  ): void;
+}
+
+export interface GravHook {
+  lowPower?: boolean;
+  draw?(ctx: Ctx2D, toScreen: ToScreen, z: number, layer: AmbientLayer, tile: number): void;
+}
+
+export interface SpaceHook {
+  drawBackground?(ctx: Ctx2D, camera: RenderCamera, now: number): void;
+  drawWarp?(canvas: RenderSurface, now: number): void;
+  hideWarp?(): void;
+}
+
+/** What the held-tool hook answers for an atom: the tool's state and whether it goes behind the body. */
+export interface HeldState {
+  readonly state: string;
+  readonly back: boolean;
+  readonly d4?: number;
+  readonly at?: readonly number[] | null;
+  readonly bite?: boolean;
+}
+
+export interface HeldHook {
+  state(atom: RenderAtom, now: number): HeldState | null | undefined;
+  line?(
+    ctx: Ctx2D,
+    toScreen: ToScreen,
+    px: number,
+    py: number,
+    held: HeldState,
+    tile: number,
+    now: number,
+  ): void;
+}
+
+/**
+ * Bought looks and guild marks. The lookups default to the premium catalogue; the painters are absent until
+ * the modules that draw them are wired, and their parts are then drawn plain or not at all.
+ */
+export interface PremiumHooks {
+  nameColor?(id: string): NameColorRow | null | undefined;
+  nameEffect?(id: string): NameEffectRow | null | undefined;
+  title?(id: string): TitleRow | null | undefined;
+  drawName?(
+    ctx: Ctx2D,
+    label: string,
+    x: number,
+    y: number,
+    colour: string,
+    effect: NameEffectRow,
+    now: number,
+  ): void;
+  drawTitle?(ctx: Ctx2D, text: string, x: number, y: number, row: TitleRow, now: number): void;
+  emblem?(code: string, size: number): CanvasImageSource | null | undefined;
+  flag?(ctx: Ctx2D, x: number, y: number, atom: RenderAtom, now: number, lowPower: boolean): void;
+  pillar?(ctx: Ctx2D, x: number, y: number, atom: RenderAtom, now: number, lowPower: boolean): void;
+  podFx?(ctx: Ctx2D, toScreen: ToScreen, item: DrawItem, atom: RenderAtom, now: number, front: boolean): void;
+}
+
+/** Running averages (ms) of the parts of a frame. */
+export interface RenderTimes {
+  ground: number;
+  items: number;
+  air: number;
+  fov: number;
+  names: number;
+  total: number;
+}
+
+/** Per-frame counters for the performance monitor, reset at the start of each frame. */
+export interface RenderPerf {
+  staticItems: number;
+  dynamicItems: number;
+  sortedItems: number;
+  sprites: number;
+  visibleChunks: number;
+  chunkBuilds: number;
+  chunkHits: number;
+  chunkMisses: number;
+  staticDraws: number;
+  cachedSprites: number;
+  readonly ms: RenderTimes;
+}
+
+/** The page body's classes, as far as ghost hiding reads and writes them. */
+export interface BodyClasses {
+  readonly classList: { contains(name: string): boolean; toggle(name: string, on: boolean): boolean };
+}
+
+export interface RendererOptions {
+  /** Monotonic clock in ms; `performance.now` by default. */
+  now?: () => number;
+  /** The page body; `document.body` by default (none outside a page). */
+  body?: () => BodyClasses | null;
+  /** The `zrv_nofov` switch: true draws no line-of-sight fog at all. */
+  noFov?: boolean;
+  /** Off-screen surfaces for scenery slices. */
+  createSlice?: SliceFactory;
+  /** The separate name surface of touch devices. */
+  createNameSurface?: NameSurfaceFactory;
+  /** Off-screen surfaces for the pictures of plain name labels. */
+  createLabel?: LabelFactory;
+  /** Where a failing frame or hook is reported (once per distinct message); console.error by default. */
+  report?: (tag: string, message: string, err: unknown) => void;
+}

@@ -1,0 +1,113 @@
+/**
+ * Times the renderer in Chromium: bundles the bench page with esbuild into a temporary folder, serves it with
+ * the sample data on 127.0.0.1, and reads the figures the page leaves behind. Sample data is generated first
+ * when `data/` has none. `CHROMIUM_PATH` names the browser (default /usr/bin/chromium).
+ */
+import { existsSync } from "node:fs";
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { build } from "esbuild";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+const DATA = join(ROOT, "data");
+const TIMEOUT_MS = 240_000;
+
+const TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".bin": "application/octet-stream",
+};
+
+const PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><title>render bench</title>
+<style>html,body{margin:0;background:#000;overflow:hidden}#wrap{position:relative}canvas{display:block;image-rendering:pixelated}</style>
+</head><body><div id="wrap"><canvas id="game"></canvas></div><script type="module" src="/render-page.js"></script></body></html>`;
+
+async function ensureData(): Promise<void> {
+  if (existsSync(join(DATA, "map.json"))) return;
+  const { generateSampleData } = await import("../sample-data/main.ts");
+  await generateSampleData(ROOT);
+}
+
+/** A file below `base` for a request path, or null when the path would leave it. */
+function inside(base: string, path: string): string | null {
+  const full = normalize(join(base, path));
+  return full === base || full.startsWith(base + sep) ? full : null;
+}
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer(async (req, res) => {
+    try {
+      const path = decodeURIComponent(new URL(req.url ?? "/", "http://127.0.0.1").pathname);
+      let file: string | null;
+      if (path === "/" || path === "/index.html") file = join(dir, "index.html");
+      else if (path === "/render-page.js") file = join(dir, "render-page.js");
+      else if (path.startsWith("/data/")) file = inside(DATA, path.slice("/data/".length));
+      else file = null;
+      if (file === null || !existsSync(file)) {
+        res.writeHead(404).end();
+        return;
+      }
+      const body = await readFile(file);
+      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
+    } catch {
+      res.writeHead(500).end();
+    }
+  });
+  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
+}
+
+export async function runRenderBench(): Promise<Record<string, number>> {
+  await ensureData();
+  const dir = await mkdtemp(join(tmpdir(), "render-bench-"));
+  let server: Server | null = null;
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  try {
+    await build({
+      entryPoints: [join(ROOT, "tools/bench/render-page.ts")],
+      bundle: true,
+      format: "esm",
+      target: "es2022",
+      outfile: join(dir, "render-page.js"),
+      logLevel: "silent",
+    });
+    await writeFile(join(dir, "index.html"), PAGE);
+    server = await serve(dir);
+    const { port } = server.address() as AddressInfo;
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => window.__renderBench !== undefined, null, { timeout: TIMEOUT_MS });
+    const result = await page.evaluate(() => window.__renderBench);
+    if (!result || "error" in result)
+      throw new Error(`render bench page failed: ${result?.error ?? errors.join("; ")}`);
+    return { ...result };
+  } finally {
+    await browser.close();
+    if (server) await new Promise((ok) => server?.close(ok));
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+// Run directly: print the figures and keep them in bench-results/.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  runRenderBench().then(
+    async (figures) => {
+      console.table(figures);
+      await mkdir(join(ROOT, "bench-results"), { recursive: true });
+      await writeFile(join(ROOT, "bench-results", "render.json"), `${JSON.stringify(figures, null, 2)}\n`);
+    },
+    (err: unknown) => {
+      console.error("[bench]", err);
+      process.exitCode = 1;
+    },
+  );
+}
