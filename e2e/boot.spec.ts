@@ -33,6 +33,7 @@ test("a data file answering 404 shows the error and the login form never navigat
   game,
 }) => {
   await page.route("**/data/types.json", (route) => route.fulfill({ status: 404, body: "missing" }));
+  const connectionsBefore = game.history.length;
   await page.goto("/play");
   const line = page.locator("#login-err");
   await expect(line).toHaveText(/types\.json: HTTP 404$/);
@@ -49,7 +50,8 @@ test("a data file answering 404 shows the error and the login form never navigat
   await page.waitForTimeout(300);
   expect(page.url()).toBe(before);
   expect(navigated).toBe(false);
-  expect(game.received().filter((m) => m.t === "login")).toEqual([]);
+  const sent = game.history.slice(connectionsBefore).flatMap((c) => game.received(c));
+  expect(sent.filter((m) => m.t === "login")).toEqual([]);
 });
 
 test("a style sheet that fails is retried with its reload stamp", async ({ page }) => {

@@ -30,7 +30,7 @@ test("signing up a new account reaches the slot screen with its ready character"
   await page.click("#signup-form button[type=submit]");
   await expect(page.locator("#scr-slots")).toBeVisible();
   await expect(page.locator("#slots .cs-slot").first()).toHaveText(new RegExp(name, "i"));
-  const register = game.received().find((m) => m.t === "register");
+  const register = game.received().find((m) => m.t === "register" && m.account === name);
   const lang = await page.evaluate(() => document.documentElement.lang);
   expect(register).toMatchObject({ account: name, rules: 1, lang });
   // The password never reaches the page's address or the stores.
