@@ -7,13 +7,13 @@ const labelOf = makeLabelOf(tr, (key) => key in texts);
 
 describe("labelOf", () => {
   it.each([
-    ["a non-player character drops its mark", { name: "{NPC}Ravel" }, "Ravel"],
-    ["a player keeps the name", { name: "Kira" }, "Kira"],
-    ["a pillar named — reads as the pillar text alone", { name: "—", plr: 1 }, "Pilar"],
-    ["a named pillar", { name: "Norte", plr: 0 }, "Pilar Norte"],
-    ["a ship with an item name", { name: "Spacepod", i: "Spacepod.dmi" }, "Nave espacial"],
-    ["a ship without one keeps its name", { name: "Ship", i: "Ship.dmi" }, "Ship"],
-    ["a ship name on another sheet is a name", { name: "Spacepod", i: "Rock.dmi" }, "Spacepod"],
+    ["a non-player character drops its mark", { n: "{NPC}Ravel" }, "Ravel"],
+    ["a player keeps the name", { n: "Kira" }, "Kira"],
+    ["a pillar named — reads as the pillar text alone", { n: "—", plr: 1 }, "Pilar"],
+    ["a named pillar", { n: "Norte", plr: 0 }, "Pilar Norte"],
+    ["a ship with an item name", { n: "Spacepod", i: "Spacepod.dmi" }, "Nave espacial"],
+    ["a ship without one keeps its name", { n: "Ship", i: "Ship.dmi" }, "Ship"],
+    ["a ship name on another sheet is a name", { n: "Spacepod", i: "Rock.dmi" }, "Spacepod"],
     ["no name", {}, ""],
   ])("%s", (_case, atom, want) => {
     expect(labelOf(atom)).toBe(want);

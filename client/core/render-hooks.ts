@@ -2,7 +2,7 @@
 import { SHIP_ICON } from "./local-fx.ts";
 
 export interface LabelAtom {
-  name?: unknown;
+  n?: unknown;
   /** Present on a territory pillar. */
   plr?: unknown;
   /** Sprite sheet. */
@@ -21,7 +21,7 @@ export function makeTitleOf(tr: Tr): (id: string) => string {
  */
 export function makeLabelOf(tr: Tr, hasText: (key: string) => boolean): (atom: LabelAtom) => string {
   return (atom) => {
-    const name = typeof atom.name === "string" ? atom.name : "";
+    const name = typeof atom.n === "string" ? atom.n : "";
     if (atom.plr !== undefined && atom.plr !== null) {
       const pillar = tr("gvg.pillar");
       return name && name !== "—" ? `${pillar} ${name}` : pillar;
