@@ -37,6 +37,7 @@ import "./perf-strings.ts";
 import { CharSelect } from "../character/charselect.ts";
 import { buildCreation } from "../character/create.ts";
 import { Hud } from "../hud/hud.ts";
+import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
@@ -77,6 +78,7 @@ state.playerEffectsEnabled = store.get("tzk.playerEffects", true) !== false;
 state.combatEffectsEnabled = store.get("tzk.combatEffects", true) !== false;
 state.questArrowsEnabled = store.get("tzk.questArrows", true) !== false;
 state.hideOwnName = store.get("tzk.hideOwnName", false) === true;
+state.visualFilter = loadVisualFilterSettings(store);
 
 // The receivers the dispatcher reaches; each step below fills in what it builds.
 const receivers: Receivers = {};
@@ -90,6 +92,17 @@ window.addEventListener("tzk-visual-settings", (event) => {
   if (applied.includes("playerEffects") && state.playerEffectsEnabled && coarse()) governor?.keepEffects();
   if (applied.includes("hideOwnName") && renderer) renderer.hideOwnName = state.hideOwnName;
 });
+
+const reapplyFilter = (): void => {
+  state.visualFilter = applyVisualFilter(state.visualFilter.preset, state.visualFilter.intensity);
+};
+window.addEventListener("tzk-visual-filter", (event) => {
+  state.visualFilter = applyVisualFilterEvent(state.visualFilter, (event as CustomEvent).detail);
+});
+doc.addEventListener("visibilitychange", () => {
+  if (doc.visibilityState === "visible") requestFrame(reapplyFilter);
+});
+window.addEventListener("pageshow", () => requestFrame(reapplyFilter));
 
 // 3. The language is chosen above; nothing is translated until step 10.
 
@@ -160,6 +173,7 @@ language.fillSelect();
 // 11. The sprite bank and what draws the map; the camera; the entity map; the monitor; the ping.
 const icons = new IconBank(data.icons as IconMeta, browserIconOptions());
 registerEarthIcons(icons);
+reapplyFilter();
 const fx = new EffectList({ clock });
 receivers.fx = fx;
 const mapWrap = doc.getElementById("map-wrap");
@@ -233,7 +247,7 @@ governor = new PerfGovernor({
     state.playerEffectsEnabled = true;
     store.set("tzk.playerEffects", true);
   },
-  reapplyFilter: () => {},
+  reapplyFilter,
   requestFrame,
 });
 window.setInterval(() => {
