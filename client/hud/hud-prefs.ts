@@ -2,21 +2,7 @@
 // since a hand-edited or stale entry must never reach code that trusts it.
 import { isRecord } from "../core/fields.ts";
 import type { SettingsStore } from "../core/store.ts";
-
-/** Ids of the screen colour presets; an unknown stored id reads as "original". */
-export const FILTER_IDS: readonly string[] = [
-  "original",
-  "animeVibrant",
-  "animeSoft",
-  "cinematic",
-  "classic2d",
-  "arcade",
-  "warm",
-  "cold",
-  "dark",
-  "dream",
-  "visibility",
-];
+import { normalizeVisualFilter } from "./visual-filter.ts";
 
 export const DEFAULT_HUD_ALPHA = 0.78;
 
@@ -79,9 +65,8 @@ function sizeMap(raw: unknown): Record<string, PanelSize> {
   return out;
 }
 
-export function normalizeFilter(id: unknown): string {
-  return typeof id === "string" && FILTER_IDS.includes(id) ? id : "original";
-}
+/** A stored preset id; an unknown one reads as "original". */
+export const normalizeFilter = normalizeVisualFilter;
 
 /** A stored intensity as a whole-range number: missing gives 100, anything unreadable 0. */
 export function filterIntensity(raw: unknown): number {
