@@ -1,5 +1,5 @@
 // Page helpers shared by the browser tests: open the game, sign up, log in, enter the world.
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import "../client/strings/strings.ts";
 import type { BrowserContext, Page } from "@playwright/test";
@@ -110,4 +110,378 @@ export async function playNewAccount(page: Page): Promise<string> {
 export async function chatLog(page: Page): Promise<ReturnType<Page["locator"]>> {
   const output = page.locator("#output");
   return (await output.count()) > 0 ? output : page.locator("body");
+}
+
+/** What `createCharacter` picks in the creator; anything left out keeps the creator's own default. */
+export interface CharacterChoices {
+  name: string;
+  /** Race name, as the server's creation options spell it. */
+  race?: string;
+  gender?: "male" | "female";
+  /** Hair button tooltip: the hair's label, or its id. */
+  hair?: string;
+  /** A swatch of the hair palette, by its colour, e.g. "#2e6bff". */
+  hairColor?: string;
+  /** Aura id. */
+  aura?: string;
+  alignment?: "Good" | "Evil";
+  /** The empty slot to open; the first empty one when not given. */
+  slot?: number;
+}
+
+/** The text of a key, or `fallback` when the tables have none (the screens show raw names then). */
+async function labelOf(page: Page, key: string, fallback: string): Promise<string> {
+  const label = await text(page, key);
+  return label === key ? fallback : label;
+}
+
+/** A locator's options filtered to the one whose whole text is `label`. */
+function exactly(locator: ReturnType<Page["locator"]>, label: string) {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return locator.filter({ hasText: new RegExp(`^\\s*${escaped}\\s*$`) });
+}
+
+/** Opens the creator on an empty slot of the slot screen and waits until its race list is drawn. */
+export async function openCreator(page: Page, slot?: number): Promise<void> {
+  const row =
+    slot === undefined
+      ? page.locator("#slots .cs-slot.empty").first()
+      : page.locator(`#slots .cs-slot.empty[data-slot="${slot}"]`);
+  await row.click();
+  await expect(page.locator("#scr-create")).toBeVisible();
+  await expect(page.locator("#race-list .race.on")).toHaveCount(1);
+}
+
+/** Opens the creator on an empty slot, makes the given choices, spends the points and fills in the name. */
+export async function fillCreator(page: Page, choices: CharacterChoices): Promise<void> {
+  await openCreator(page, choices.slot);
+  const step = (name: string) => page.click(`#scr-create .cc-step[data-tab="${name}"]`);
+  if (choices.race) {
+    await page.click(`#race-list .race[data-race="${choices.race}"]`);
+    await expect(page.locator("#race-list .race.on")).toHaveAttribute("data-race", choices.race);
+  }
+  await step("body");
+  if (choices.gender) {
+    const chip = exactly(page.locator("#genders .chip"), await text(page, `cc.${choices.gender}`));
+    await chip.click();
+    await expect(chip).toHaveClass(/\bon\b/);
+  }
+  await step("hair");
+  if (choices.hairColor) {
+    const swatch = page.locator(`#hair-pal .swatch[data-hex="${choices.hairColor}"]`);
+    await swatch.click();
+    await expect(swatch).toHaveClass(/\bon\b/);
+  }
+  if (choices.hair) {
+    // Labels may repeat (an own sheet and an imported one); the first such button is taken.
+    await page.locator(`#hairs .opt[title="${choices.hair}"]`).first().click();
+    await expect(page.locator(`#hairs .opt.on[title="${choices.hair}"]`)).toHaveCount(1);
+  }
+  await step("aura");
+  if (choices.aura) {
+    const label = await labelOf(page, `aura.${choices.aura}`, choices.aura);
+    await exactly(page.locator("#auras .opt"), label).click();
+    await expect(exactly(page.locator("#auras .opt.on"), label)).toHaveCount(1);
+  }
+  await step("stats");
+  await page.click("#stats-auto");
+  await expect(page.locator("#pts-left")).toHaveText("0");
+  await step("profile");
+  if (choices.alignment) {
+    const chip = exactly(
+      page.locator("#aligns .chip"),
+      await text(page, choices.alignment === "Good" ? "cc.good" : "cc.evil"),
+    );
+    await chip.click();
+    await expect(chip).toHaveClass(/\bon\b/);
+  }
+  await page.fill("#char-name", choices.name);
+}
+
+/** Makes a character in an empty slot and submits it; waits for the slot screen to list it. */
+export async function createCharacter(page: Page, choices: CharacterChoices): Promise<void> {
+  await fillCreator(page, choices);
+  await page.click("#create-ok");
+  await expect(page.locator("#scr-slots")).toBeVisible();
+  await expect(exactly(page.locator("#slots .cs-slot:not(.empty) strong"), choices.name.trim())).toHaveCount(
+    1,
+  );
+}
+
+/** How many pixels of a canvas are not fully transparent. */
+export async function paintedPixels(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).evaluate((el) => {
+    const canvas = el as HTMLCanvasElement;
+    const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+    let n = 0;
+    if (data) for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+    return n;
+  });
+}
+
+// Reading the world canvas, for the picture tests.
+
+/** An atom as the picture tests read it from `window.tzk.atoms`. */
+export interface SeenAtom {
+  id: number;
+  n: string;
+  i: string;
+  x: number;
+  y: number;
+  rx: number;
+  ry: number;
+  z: number;
+  self: boolean;
+  moving: boolean;
+  /** Facing. */
+  d: number;
+  /** The world-finish fields the atom carries: `gd`, `ps`, `flg`, `flgs`, `plr`, `plrs`, `plp`, `plk`. */
+  marks: Record<string, string | number>;
+}
+
+/** One picture of the world canvas with the atoms it was drawn from. */
+export interface WorldShot {
+  /** The viewport in logical pixels and the backing pixels per logical pixel. */
+  readonly w: number;
+  readonly h: number;
+  readonly scale: number;
+  readonly atoms: readonly SeenAtom[];
+  readonly png: Buffer;
+  /** The backing store, RGBA, `bw` by `bh`. */
+  readonly rgba: Uint8ClampedArray;
+  readonly bw: number;
+}
+
+export type RGB = readonly [number, number, number];
+
+/** The world canvas's pixels and the atoms read in the same task, so both belong to the last frame drawn. */
+export async function grabWorld(page: Page): Promise<WorldShot> {
+  const raw = await page.evaluate(() => {
+    type Raw = Record<string, unknown>;
+    const tzk = (window as unknown as { tzk: { renderer: Raw; atoms: Map<number, Raw> } }).tzk;
+    const canvas = document.getElementById("game") as HTMLCanvasElement;
+    const num = (v: unknown, d: number) => (typeof v === "number" && Number.isFinite(v) ? v : d);
+    const atoms = [...tzk.atoms.values()].map((a) => ({
+      id: num(a.id, 0),
+      n: String(a.n ?? ""),
+      i: String(a.i ?? ""),
+      x: num(a.x, 0),
+      y: num(a.y, 0),
+      rx: num(a.rx, num(a.x, 0)),
+      ry: num(a.ry, num(a.y, 0)),
+      z: num(a.z, 0),
+      self: a.self === true,
+      moving: a.moving === true,
+      d: num(a.d, 2),
+      marks: Object.fromEntries(
+        ["gd", "ps", "flg", "flgs", "plr", "plrs", "plp", "plk"]
+          .filter((k) => typeof a[k] === "string" || typeof a[k] === "number")
+          .map((k) => [k, a[k] as string | number]),
+      ),
+    }));
+    const r = tzk.renderer;
+    return {
+      w: num(r.logicalWidth, 1),
+      h: num(r.logicalHeight, 1),
+      scale: num(r.renderScale, 1),
+      atoms,
+      url: canvas.toDataURL("image/png"),
+    };
+  });
+  const png = Buffer.from(raw.url.slice(raw.url.indexOf(",") + 1), "base64");
+  const { createCanvas, loadImage } = await import("@napi-rs/canvas");
+  const img = await loadImage(png);
+  const c = createCanvas(img.width, img.height);
+  const ctx = c.getContext("2d");
+  ctx.drawImage(img, 0, 0);
+  const rgba = ctx.getImageData(0, 0, img.width, img.height).data;
+  return { w: raw.w, h: raw.h, scale: raw.scale, atoms: raw.atoms, png, rgba, bw: img.width };
+}
+
+/** Writes a picture to `test-results/screens/`, making the folder again if another run cleared it. */
+export function saveScreen(shot: WorldShot, name: string): void {
+  const dir = resolve(import.meta.dirname, "../test-results/screens");
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(resolve(dir, name), shot.png);
+}
+
+/** The colour at logical pixel (sx, sy): the middle of its block in the backing store. */
+export function pixelAt(shot: WorldShot, sx: number, sy: number): RGB {
+  const bx = Math.floor((sx + 0.5) * shot.scale);
+  const by = Math.floor((sy + 0.5) * shot.scale);
+  const k = (by * shot.bw + bx) * 4;
+  return [shot.rgba[k], shot.rgba[k + 1], shot.rgba[k + 2]];
+}
+
+/** Largest channel difference between two colours. */
+export function colourDistance(a: RGB, b: RGB): number {
+  return Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1]), Math.abs(a[2] - b[2]));
+}
+
+export function hexColour(hex: string): RGB {
+  const v = Number.parseInt(hex.slice(1), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+/** The camera of a frame that follows the own atom, standing, away from the map's edges. */
+export interface ShotCamera {
+  readonly left: number;
+  readonly top: number;
+}
+
+export function ownOf(shot: WorldShot): SeenAtom {
+  const me = shot.atoms.find((a) => a.self);
+  if (!me) throw new Error("no own atom in the frame");
+  return me;
+}
+
+export function cameraOf(shot: WorldShot): ShotCamera {
+  const me = ownOf(shot);
+  return { left: (me.rx - 0.5) * 32 - shot.w / 2, top: (me.ry - 0.5) * 32 + shot.h / 2 };
+}
+
+/** World pixels (y up) to logical screen pixels, as the camera converts them. */
+export function screenOf(cam: ShotCamera, wx: number, wy: number): [number, number] {
+  return [Math.round(wx - cam.left), Math.round(cam.top - wy)];
+}
+
+/** Screen point of the top-left corner of tile (x, y). */
+export function tileCorner(cam: ShotCamera, x: number, y: number): [number, number] {
+  return screenOf(cam, (x - 1) * 32, y * 32);
+}
+
+/** Screen point of the middle of the lower edge of the tile under an atom's visual position. */
+export function footOf(cam: ShotCamera, a: { rx: number; ry: number }): [number, number] {
+  return screenOf(cam, (a.rx - 1) * 32 + 16, (a.ry - 1) * 32);
+}
+
+/** A 32 by 32 cell of a sample sprite sheet, RGBA. */
+export type Cell = Uint8ClampedArray;
+
+/** The sample sheets of `dist/data/`, read straight from their files, for the expected look of a tile. */
+export class SampleSheets {
+  private readonly images = new Map<string, { data: Uint8ClampedArray; width: number }>();
+
+  private constructor(
+    private readonly meta: Record<string, SheetMeta>,
+    private readonly dir: string,
+  ) {}
+
+  static load(): SampleSheets {
+    const dir = resolve(import.meta.dirname, "../dist/data");
+    const meta = JSON.parse(readFileSync(resolve(dir, "icons.json"), "utf8")) as Record<string, SheetMeta>;
+    return new SampleSheets(meta, dir);
+  }
+
+  /** Every frame of a state facing south (the first direction), or none when the sheet has no such state. */
+  async frames(sheet: string, state: string): Promise<Cell[]> {
+    const rec = this.meta[sheet];
+    const st = rec?.states[state];
+    if (!rec || !st) return [];
+    let image = this.images.get(sheet);
+    if (!image) {
+      const { createCanvas, loadImage } = await import("@napi-rs/canvas");
+      const img = await loadImage(readFileSync(resolve(this.dir, rec.src)));
+      const ctx = createCanvas(img.width, img.height).getContext("2d");
+      ctx.drawImage(img, 0, 0);
+      image = { data: ctx.getImageData(0, 0, img.width, img.height).data, width: img.width };
+      this.images.set(sheet, image);
+    }
+    const { data, width } = image;
+    const out: Cell[] = [];
+    for (let k = 0; k < st.f; k++) {
+      const index = st.i + k * st.d;
+      const ox = (index % rec.cols) * rec.w;
+      const oy = Math.floor(index / rec.cols) * rec.h;
+      const cell = new Uint8ClampedArray(32 * 32 * 4);
+      for (let y = 0; y < 32; y++)
+        for (let x = 0; x < 32; x++) {
+          const from = ((oy + y) * width + ox + x) * 4;
+          cell.set(data.subarray(from, from + 4), (y * 32 + x) * 4);
+        }
+      out.push(cell);
+    }
+    return out;
+  }
+}
+
+interface SheetMeta {
+  w: number;
+  h: number;
+  cols: number;
+  src: string;
+  states: Record<string, { i: number; d: number; f: number }>;
+}
+
+/** Which columns and rows of a tile to compare; the whole tile by default. */
+export interface TileArea {
+  x0?: number;
+  x1?: number;
+  y0?: number;
+  y1?: number;
+}
+
+/** Mean channel difference (0 to 255) between tile (x, y) on the screen and a sheet cell. */
+export function tileDifference(
+  shot: WorldShot,
+  cam: ShotCamera,
+  tile: readonly [number, number],
+  cell: Cell,
+  area: TileArea = {},
+): number {
+  const [sx, sy] = tileCorner(cam, tile[0], tile[1]);
+  let sum = 0;
+  let count = 0;
+  for (let y = area.y0 ?? 0; y <= (area.y1 ?? 31); y++)
+    for (let x = area.x0 ?? 0; x <= (area.x1 ?? 31); x++) {
+      const got = pixelAt(shot, sx + x, sy + y);
+      const k = (y * 32 + x) * 4;
+      sum += Math.abs(got[0] - cell[k]) + Math.abs(got[1] - cell[k + 1]) + Math.abs(got[2] - cell[k + 2]);
+      count += 3;
+    }
+  return count === 0 ? 0 : sum / count;
+}
+
+/** The turf of a tile as the page's World holds it, and whether anything else stands there. */
+export interface SeenCell {
+  x: number;
+  y: number;
+  icon: string;
+  state: string;
+  /** Another map instance than the turf and the area. */
+  busy: boolean;
+}
+
+/** The cells of a block of tiles of level z. */
+export function cellsOf(
+  page: Page,
+  z: number,
+  box: { x0: number; x1: number; y0: number; y1: number },
+): Promise<SeenCell[]> {
+  return page.evaluate(
+    ({ z, box }) => {
+      type Inst = { type?: string; icon?: string; icon_state?: string };
+      const world = (
+        window as unknown as { tzk: { world: { contents(x: number, y: number, z: number): Inst[] | null } } }
+      ).tzk.world;
+      const out: { x: number; y: number; icon: string; state: string; busy: boolean }[] = [];
+      for (let y = box.y0; y <= box.y1; y++)
+        for (let x = box.x0; x <= box.x1; x++) {
+          const list = world.contents(x, y, z) ?? [];
+          const turfs = list.filter((i) => String(i.type ?? "").startsWith("/turf"));
+          const others = list.filter((i) => !/^\/(turf|area)/.test(String(i.type ?? "")));
+          const turf = turfs[0];
+          if (!turf) continue;
+          out.push({
+            x,
+            y,
+            icon: String(turf.icon ?? ""),
+            state: String(turf.icon_state ?? ""),
+            busy: turfs.length > 1 || others.length > 0,
+          });
+        }
+      return out;
+    },
+    { z, box },
+  );
 }
