@@ -144,6 +144,45 @@ function pearl(): Raster {
   return r;
 }
 
+/** The display's menu and quick-button pictures: a tinted medallion with a simple mark of its own. */
+const HUD_MENU_ART = [
+  "char",
+  "inv",
+  "skills",
+  "wardrobe",
+  "map",
+  "build",
+  "guide",
+  "rp",
+  "opts",
+  "pets",
+  "ranks",
+  "mirevast",
+  "prof",
+  "pass",
+  "squad",
+  "journey",
+  "idle",
+];
+const HUD_QUICK_ART = ["quests", "chat", "player", "mini", "all", "daily"];
+
+function medallion(index: number): Raster {
+  const r = new Raster(32, 32);
+  const hue = rgb(90 + ((index * 53) % 150), 80 + ((index * 97) % 140), 110 + ((index * 31) % 120));
+  r.disc(16, 16, 14, shade(hue, -0.45));
+  r.disc(16, 16, 12, hue);
+  const mark = rgb(250, 236, 200);
+  const sides = 3 + (index % 4);
+  const pts: number[] = [];
+  for (let i = 0; i < sides; i++) {
+    const a = (i / sides) * Math.PI * 2 - Math.PI / 2;
+    pts.push(16 + Math.cos(a) * 7, 16 + Math.sin(a) * 7);
+  }
+  r.poly(pts, mark);
+  r.outline(rgb(20, 16, 10, 220));
+  return r;
+}
+
 export function artFiles(): ArtFile[] {
   const out: ArtFile[] = [];
   for (const { spec, src } of earthSheets()) {
@@ -157,5 +196,11 @@ export function artFiles(): ArtFile[] {
     still("assets/fx/rock7.png", rockArt(4)),
   );
   out.push(still("assets/hud/png/vessarin.png", dragon()), still("assets/hud/menu/pearls.png", pearl()));
+  HUD_MENU_ART.forEach((name, i) => {
+    out.push(still(`assets/hud/menu/${name}.png`, medallion(i)));
+  });
+  HUD_QUICK_ART.forEach((name, i) => {
+    out.push(still(`assets/hud/png/quick-${name}.png`, medallion(i + HUD_MENU_ART.length)));
+  });
   return out;
 }
