@@ -1,10 +1,169 @@
-// Texts of the premium store and its staff side.
+// Texts of the premium store and its staff side, and the shown names of everything it sells.
 import { registerColumns } from "./register.ts";
 
-const PEARLS_TEXTS: Record<string, [string, string, string]> = {
+type Row = [string, string, string];
+
+const PEARLS_TEXTS: Record<string, Row> = {
   // The currency's name and the store's title, also on the display's menu button.
   "pl.pearls": ["Pearls", "Pérolas", "Perlas"],
   "pl.title": ["Pearl Store", "Loja de Pérolas", "Tienda de Perlas"],
 };
 
+// Service products, by product id. The names carry no amounts: the store shows those beside them.
+const SERVICE_NAMES: Record<string, Row> = {
+  slot: ["Extra Character Slot", "Slot Extra de Personagem", "Espacio Extra de Personaje"],
+  bag: ["Bag Expansion", "Expansão da Bolsa", "Ampliación de Bolsa"],
+  market: ["Extra Market Listings", "Anúncios Extras no Mercado", "Anuncios Extra en el Mercado"],
+  rename: ["Character Rename", "Troca de Nome", "Cambio de Nombre"],
+  builder: ["Builder Pass", "Passe de Construtor", "Pase de Constructor"],
+  token: ["Club Token", "Ficha do Clube", "Ficha del Club"],
+};
+
+// Plain words: the renderer and the windows put the brackets around a title themselves.
+const TITLE_NAMES: Record<string, Row> = {
+  living_legend: ["Living Legend", "Lenda Viva", "Leyenda Viviente"],
+  thalvar_elite: ["Thalvar Elite", "Elite Thalvar", "Élite Thalvar"],
+  ebrun_fighter: ["Ebrun Fighter", "Lutador Ebrun", "Luchador Ebrun"],
+  ki_master: ["Ki Master", "Mestre do Ki", "Maestro del Ki"],
+  bounty_hunter: ["Bounty Hunter", "Caçador de Recompensas", "Cazarrecompensas"],
+  god_candidate: ["God Candidate", "Candidato a Deus", "Candidato a Dios"],
+  universe_emperor: ["Emperor of the Universe", "Imperador do Universo", "Emperador del Universo"],
+  temple_sage: ["Temple Sage", "Sábio do Templo", "Sabio del Templo"],
+  golden_storm: ["Golden Storm", "Tempestade Dourada", "Tormenta Dorada"],
+  silent_warrior: ["Silent Warrior", "Guerreiro Silencioso", "Guerrero Silencioso"],
+  galactic_merchant: ["Galactic Merchant", "Mercador Galáctico", "Mercader Galáctico"],
+  dragon_seeker: ["Dragon Seeker", "Buscador de Dragões", "Buscador de Dragones"],
+  starborn: ["Starborn", "Nascido das Estrelas", "Nacido de las Estrellas"],
+  void_walker: ["Void Walker", "Andarilho do Vazio", "Caminante del Vacío"],
+  crimson_omen: ["Crimson Omen", "Presságio Carmesim", "Presagio Carmesí"],
+  azure_comet: ["Azure Comet", "Cometa Azul", "Cometa Azur"],
+  emerald_guardian: ["Emerald Guardian", "Guardião Esmeralda", "Guardián Esmeralda"],
+  storm_bringer: ["Stormbringer", "Portador da Tempestade", "Portador de la Tormenta"],
+  frost_sovereign: ["Frost Sovereign", "Soberano do Gelo", "Soberano de la Escarcha"],
+  solar_ascendant: ["Solar Ascendant", "Ascendente Solar", "Ascendente Solar"],
+  moonlit_reaper: ["Moonlit Reaper", "Ceifador do Luar", "Segador Lunar"],
+  arcane_savant: ["Arcane Savant", "Erudito Arcano", "Erudito Arcano"],
+  infernal_heart: ["Infernal Heart", "Coração Infernal", "Corazón Infernal"],
+  celestial_guard: ["Celestial Guard", "Guarda Celestial", "Guardia Celestial"],
+  prismatic_soul: ["Prismatic Soul", "Alma Prismática", "Alma Prismática"],
+  thunder_crown: ["Thunder Crown", "Coroa do Trovão", "Corona del Trueno"],
+  scarlet_phantom: ["Scarlet Phantom", "Fantasma Escarlate", "Fantasma Escarlata"],
+  nebula_knight: ["Nebula Knight", "Cavaleiro da Nebulosa", "Caballero de la Nebulosa"],
+  eternal_flame: ["Eternal Flame", "Chama Eterna", "Llama Eterna"],
+  omega_champion: ["Omega Champion", "Campeão Ômega", "Campeón Omega"],
+  // Granted by the server, never sold.
+  founder: ["Founder", "Fundador", "Fundador"],
+  supporter: ["Supporter", "Apoiador", "Colaborador"],
+  club_ebrun: ["Ebrun Club", "Clube Ebrun", "Club Ebrun"],
+  mirevast_champion: ["Mirevast Champion", "Campeão Mirevast", "Campeón Mirevast"],
+  mirevast_finalist: ["Mirevast Finalist", "Finalista Mirevast", "Finalista Mirevast"],
+  mirevast_elite: ["Mirevast Elite", "Elite Mirevast", "Élite Mirevast"],
+  s1_hero: ["Season 1 Hero", "Herói da Temporada 1", "Héroe de la Temporada 1"],
+  s1_veteran: ["Season 1 Veteran", "Veterano da Temporada 1", "Veterano de la Temporada 1"],
+  s1_legend: ["Season 1 Legend", "Lenda da Temporada 1", "Leyenda de la Temporada 1"],
+  capsule_lucky: ["Fortune's Favourite", "Favorito da Sorte", "Favorito de la Suerte"],
+};
+
+const COLOR_NAMES: Record<string, Row> = {
+  gold: ["Gold", "Dourado", "Dorado"],
+  crimson: ["Crimson", "Carmesim", "Carmesí"],
+  azure: ["Azure", "Azul-Celeste", "Azul Celeste"],
+  emerald: ["Emerald", "Esmeralda", "Esmeralda"],
+  violet: ["Violet", "Violeta", "Violeta"],
+  rose: ["Rose", "Rosa", "Rosa"],
+  ice: ["Ice", "Gelo", "Hielo"],
+  sunset: ["Sunset", "Pôr do Sol", "Atardecer"],
+  glow: ["Radiant Glow", "Brilho Radiante", "Brillo Radiante"],
+  s1_thalvar_red: ["Thalvar Red (Season 1)", "Vermelho Thalvar (Temporada 1)", "Rojo Thalvar (Temporada 1)"],
+  s1_royal_blue: ["Royal Blue (Season 1)", "Azul Real (Temporada 1)", "Azul Real (Temporada 1)"],
+  pearl_white: ["Pearl White", "Branco Pérola", "Blanco Perla"],
+};
+
+const EFFECT_NAMES: Record<string, Row> = {
+  gold_pulse: ["Golden Pulse", "Pulso Dourado", "Pulso Dorado"],
+  crimson_embers: ["Crimson Embers", "Brasas Carmesim", "Brasas Carmesí"],
+  azure_sparks: ["Azure Sparks", "Faíscas Celestes", "Chispas Celestes"],
+  emerald_motes: ["Emerald Motes", "Centelhas Esmeralda", "Motas Esmeralda"],
+  violet_orbit: ["Violet Orbit", "Órbita Violeta", "Órbita Violeta"],
+  rose_dust: ["Rose Dust", "Pó Rosado", "Polvo Rosado"],
+  frost_shimmer: ["Frost Shimmer", "Brilho Gélido", "Destello Gélido"],
+  solar_flare: ["Solar Flare", "Erupção Solar", "Llamarada Solar"],
+  void_whisper: ["Void Whisper", "Sussurro do Vazio", "Susurro del Vacío"],
+  thunder_arc: ["Thunder Arc", "Arco do Trovão", "Arco del Trueno"],
+  infernal_coal: ["Infernal Coal", "Carvão Infernal", "Carbón Infernal"],
+  divine_halo: ["Divine Halo", "Auréola Divina", "Halo Divino"],
+  cosmic_stars: ["Cosmic Stars", "Estrelas Cósmicas", "Estrellas Cósmicas"],
+  nebula_drift: ["Nebula Drift", "Deriva da Nebulosa", "Deriva de Nebulosa"],
+  dragon_fire: ["Dragon Fire", "Fogo de Dragão", "Fuego de Dragón"],
+  blood_moon: ["Blood Moon", "Lua de Sangue", "Luna de Sangre"],
+  ki_resonance: ["Ki Resonance", "Ressonância de Ki", "Resonancia de Ki"],
+  spirit_wisps: ["Spirit Wisps", "Fogos-Fátuos", "Fuegos Fatuos"],
+  shadow_echo: ["Shadow Echo", "Eco Sombrio", "Eco Sombrío"],
+  royal_aura: ["Royal Aura", "Aura Real", "Aura Real"],
+  prismatic_wave: ["Prismatic Wave", "Onda Prismática", "Onda Prismática"],
+  scarlet_slash: ["Scarlet Slash", "Corte Escarlate", "Corte Escarlata"],
+  comet_trail: ["Comet Trail", "Rastro de Cometa", "Estela de Cometa"],
+  arcane_runes: ["Arcane Runes", "Runas Arcanas", "Runas Arcanas"],
+  toxic_glow: ["Toxic Glow", "Brilho Tóxico", "Brillo Tóxico"],
+  sakura_bloom: ["Sakura Bloom", "Sakura em Flor", "Sakura en Flor"],
+  obsidian_edge: ["Obsidian Edge", "Fio de Obsidiana", "Filo de Obsidiana"],
+  celestial_rings: ["Celestial Rings", "Anéis Celestiais", "Anillos Celestiales"],
+  omega_core: ["Omega Core", "Núcleo Ômega", "Núcleo Omega"],
+  eternal_nova: ["Eternal Nova", "Nova Eterna", "Nova Eterna"],
+};
+
+const FRAME_NAMES: Record<string, Row> = {
+  royal_gold: ["Royal Gold", "Ouro Real", "Oro Real"],
+  crimson_flame: ["Crimson Flame", "Chama Carmesim", "Llama Carmesí"],
+  azure_core: ["Azure Core", "Núcleo Celeste", "Núcleo Celeste"],
+  emerald_guard: ["Emerald Guard", "Guarda Esmeralda", "Guardia Esmeralda"],
+  violet_rift: ["Violet Rift", "Fenda Violeta", "Grieta Violeta"],
+  frost_crown: ["Frost Crown", "Coroa de Gelo", "Corona de Escarcha"],
+  solar_halo: ["Solar Halo", "Halo Solar", "Halo Solar"],
+  lunar_silver: ["Lunar Silver", "Prata Lunar", "Plata Lunar"],
+  galactic_nebula: ["Galactic Nebula", "Nebulosa Galáctica", "Nebulosa Galáctica"],
+  infernal_coal: ["Infernal Coal", "Carvão Infernal", "Carbón Infernal"],
+  prismatic: ["Prismatic", "Prismático", "Prismático"],
+  dragon_relic: ["Dragon Relic", "Relíquia do Dragão", "Reliquia del Dragón"],
+  thunder_ring: ["Thunder Ring", "Anel do Trovão", "Anillo del Trueno"],
+  sakura_crest: ["Sakura Crest", "Brasão Sakura", "Blasón Sakura"],
+  obsidian: ["Obsidian", "Obsidiana", "Obsidiana"],
+  celestial: ["Celestial", "Celestial", "Celestial"],
+};
+
+const POD_SKIN_NAMES: Record<string, Row> = {
+  pod_gold: ["Golden Pod", "Pod Dourado", "Pod Dorado"],
+  pod_crimson: ["Crimson Pod", "Pod Carmesim", "Pod Carmesí"],
+  pod_azure: ["Azure Pod", "Pod Celeste", "Pod Celeste"],
+  pod_emerald: ["Emerald Pod", "Pod Esmeralda", "Pod Esmeralda"],
+  pod_violet: ["Violet Pod", "Pod Violeta", "Pod Violeta"],
+  pod_frost: ["Frost Pod", "Pod Gélido", "Pod Gélido"],
+  pod_rose: ["Rose Pod", "Pod Rosa", "Pod Rosa"],
+  pod_solar: ["Solar Pod", "Pod Solar", "Pod Solar"],
+  pod_nebula: ["Nebula Pod", "Pod Nebulosa", "Pod Nebulosa"],
+  pod_pearl: ["Pearl Pod", "Pod Perolado", "Pod Perlado"],
+};
+
+// Product kind (before the colon of a look's product id) → the row names of that kind, under their prefix.
+const LOOKS: readonly (readonly [kind: string, prefix: string, names: Record<string, Row>])[] = [
+  ["title", "title.", TITLE_NAMES],
+  ["color", "ncol.", COLOR_NAMES],
+  ["effect", "nfx.", EFFECT_NAMES],
+  ["frame", "pframe.", FRAME_NAMES],
+  ["podskin", "podskin.", POD_SKIN_NAMES],
+];
+
+// A look is sold as "<kind>:<row id>"; asked for by its product id, it reads as its row. Granted rows get
+// one too, so a product list that ever carries them still shows a name.
+function lookProductNames(): Record<string, Row> {
+  const out: Record<string, Row> = {};
+  for (const [kind, , names] of LOOKS) {
+    for (const id of Object.keys(names)) out[`${kind}:${id}`] = names[id]!;
+  }
+  return out;
+}
+
 registerColumns(PEARLS_TEXTS);
+for (const [, prefix, names] of LOOKS) registerColumns(names, prefix);
+registerColumns(SERVICE_NAMES, "pl.prod.");
+registerColumns(lookProductNames(), "pl.prod.");

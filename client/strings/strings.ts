@@ -175,6 +175,7 @@ const EN: Record<string, string> = {
   "net.reconnecting": "Reconnecting...",
   "net.reconnectingLong": "Still reconnecting; this is taking longer than usual...",
   "net.reentering": "Entering again...",
+  "net.hudFail": "The game interface failed to start: {e}",
   "opt.account.err.email": "Enter a valid e-mail address.",
 };
 
@@ -283,6 +284,7 @@ const PT: Record<string, string> = {
   "net.reconnecting": "Reconectando...",
   "net.reconnectingLong": "Ainda reconectando; está demorando mais que o normal...",
   "net.reentering": "Entrando de novo...",
+  "net.hudFail": "A interface do jogo falhou ao iniciar: {e}",
   "opt.account.err.email": "Digite um e-mail válido.",
 };
 
@@ -392,6 +394,7 @@ const ES: Record<string, string> = {
   "net.reconnecting": "Reconectando...",
   "net.reconnectingLong": "Sigue reconectando; está tardando más de lo normal...",
   "net.reentering": "Entrando de nuevo...",
+  "net.hudFail": "La interfaz del juego no pudo iniciar: {e}",
   "opt.account.err.email": "Escribe un correo válido.",
 };
 
