@@ -113,6 +113,10 @@ function listBody(request: DialogRequest, list: readonly unknown[], ctx: BodyCon
       img.alt = "";
       // The icon name is the server's: one path piece, encoded, under the skills folder.
       img.src = `${SKILL_ICON_DIR}${encodeURIComponent(icon)}.png`;
+      // A missing icon would show as a broken-image box; the choice's text is enough.
+      img.addEventListener("error", () => {
+        img.hidden = true;
+      });
       b.append(img);
     }
     b.append(ctx.doc.createTextNode(label));
@@ -148,6 +152,15 @@ function inputBody(request: DialogRequest, ctx: BodyContext): BuiltBody {
   ctx.buttons.append(button(ctx, "OK", submit, true));
   const cancel = cancelButton(ctx);
   return { kind: "input", focus: field, cancel };
+}
+
+/** The enabled button after `from` among the dialog's buttons, else the one before it. */
+function nearestEnabled(ctx: BodyContext, from: HTMLButtonElement): HTMLButtonElement | null {
+  const all = [...ctx.body.querySelectorAll("button"), ...ctx.buttons.querySelectorAll("button")];
+  const at = all.indexOf(from);
+  for (let i = at + 1; i < all.length; i++) if (!all[i].disabled) return all[i];
+  for (let i = at - 1; i >= 0; i--) if (!all[i].disabled) return all[i];
+  return null;
 }
 
 /** Points one step of a stat is worth, and the value a stat shows with `n` points. */
@@ -195,7 +208,7 @@ function statsBody(request: DialogRequest, ctx: BodyContext): BuiltBody {
   ok.classList.add("primary");
 
   // Redrawn in place after every click, so a keyboard player keeps the focus on the button pressed.
-  const redraw = (): void => {
+  const redraw = (pressed: HTMLButtonElement | null): void => {
     left.textContent = `${label}${points - used}`;
     for (const row of rows) {
       const n = nOf(row.stat);
@@ -205,8 +218,16 @@ function statsBody(request: DialogRequest, ctx: BodyContext): BuiltBody {
       row.plus.disabled = !(used < points && tidy(shown) < tidy(capOf(row.stat)));
     }
     ok.disabled = used !== points;
+    // A button that just disabled itself must hand the focus on, or the keys would stop reaching the dialog.
     const focused = ctx.doc.activeElement;
-    if (focused instanceof HTMLButtonElement && focused.disabled) (ok.disabled ? grid : ok).focus();
+    const lost =
+      focused instanceof HTMLButtonElement
+        ? focused
+        : focused === null || focused === ctx.doc.body
+          ? pressed
+          : null;
+    if (!lost?.disabled) return;
+    (ok.disabled ? nearestEnabled(ctx, lost) : ok)?.focus();
   };
 
   for (const stat of stats) {
@@ -222,13 +243,13 @@ function statsBody(request: DialogRequest, ctx: BodyContext): BuiltBody {
     const minus = button(ctx, "−", () => {
       added.set(stat, (added.get(stat) ?? 0) - 1);
       used--;
-      redraw();
+      redraw(minus);
     });
     minus.classList.add("dlg-minus");
     const plus = button(ctx, "+", () => {
       added.set(stat, (added.get(stat) ?? 0) + 1);
       used++;
-      redraw();
+      redraw(plus);
     });
     plus.classList.add("dlg-plus");
     row.append(name, minus, value, plus);
@@ -238,7 +259,7 @@ function statsBody(request: DialogRequest, ctx: BodyContext): BuiltBody {
   grid.tabIndex = -1;
   ctx.buttons.append(ok);
   const cancel = cancelButton(ctx);
-  redraw();
+  redraw(null);
   const firstPlus = rows.find((r) => !r.plus.disabled)?.plus ?? null;
   return { kind: "stats", focus: ok.disabled ? firstPlus : ok, cancel };
 }

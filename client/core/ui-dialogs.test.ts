@@ -284,3 +284,80 @@ describe("card content", () => {
     expect([layer.hidden, dialogs.active]).toEqual([true, null]);
   });
 });
+
+describe("focus stays in the card", () => {
+  const tab = (shift = false): KeyboardEvent => {
+    const ev = new KeyboardEvent("keydown", { key: "Tab", shiftKey: shift, bubbles: true, cancelable: true });
+    focused().dispatchEvent(ev);
+    return ev;
+  };
+
+  it("Tab wraps from the last focusable to the first, Shift+Tab the other way", () => {
+    dialogs.open({ t: "dialog", id: 1, def: "x" });
+    expect(focused().tagName).toBe("INPUT");
+    const back = tab(true);
+    expect([back.defaultPrevented, focused().textContent]).toEqual([true, "Cancel"]);
+    tab();
+    expect(focused().tagName).toBe("INPUT");
+    tab();
+    expect(focused().textContent).toBe("OK");
+  });
+
+  it("Tab skips disabled buttons and leaves the grid for its first enabled button", () => {
+    dialogs.open({ t: "dialog", id: 1, kind: "stats", sheet: { points: 1 }, stats: ["Speed"] });
+    (layer.querySelector(".dlg-stats") as HTMLElement).focus();
+    tab();
+    expect(focused().textContent).toBe("+");
+    tab();
+    expect(focused().textContent).toBe("Cancel");
+    tab();
+    expect(focused().textContent).toBe("+");
+  });
+
+  it("brings the focus back to the card's first focusable when it lands outside", () => {
+    document.body.insertAdjacentHTML("beforeend", '<button id="outside">x</button>');
+    dialogs.open({ t: "dialog", id: 1, kind: "alert", buttons: ["Yes", "No"] });
+    key(focused(), "ArrowRight");
+    (document.getElementById("outside") as HTMLButtonElement).focus();
+    expect(focused().textContent).toBe("Yes");
+    key(focused(), "ArrowRight");
+    focused().blur();
+    vi.advanceTimersByTime(0);
+    expect(focused().textContent).toBe("Yes");
+    key(focused(), "Enter");
+    expect(answers()).toEqual([["answer", 1, "Yes"]]);
+  });
+
+  it("lets the focus go once the dialog is answered", () => {
+    document.body.insertAdjacentHTML("beforeend", '<input id="chat">');
+    dialogs.open({ t: "dialog", id: 1, kind: "alert", buttons: ["A"] });
+    click("A");
+    const chat = document.getElementById("chat") as HTMLInputElement;
+    chat.focus();
+    vi.advanceTimersByTime(CLOSE_MS);
+    expect(focused()).toBe(chat);
+  });
+});
+
+describe("arrows away from a button", () => {
+  it.each([
+    ["the grid, down: its first enabled button", ".dlg-stats", "ArrowDown", "Speed +"],
+    ["the grid, up: its last enabled button", ".dlg-stats", "ArrowUp", "Luck +"],
+    ["the card, down: the first enabled button", ".dlg-card", "ArrowDown", "Speed +"],
+    ["the card, up: the last enabled button", ".dlg-card", "ArrowUp", "Cancel"],
+  ])("from %s", (_name, from, arrow, expected) => {
+    dialogs.open({ t: "dialog", id: 1, kind: "stats", sheet: { points: 1 }, stats: ["Speed", "Luck"] });
+    const start = layer.querySelector(from) as HTMLElement;
+    start.focus();
+    expect(focused()).toBe(start);
+    expect(key(start, arrow).defaultPrevented).toBe(true);
+    const row = focused().closest("[data-stat]") as HTMLElement | null;
+    expect(`${row ? `${row.dataset.stat} ` : ""}${focused().textContent}`).toBe(expected);
+  });
+
+  it("leave the input field's own arrows alone", () => {
+    dialogs.open({ t: "dialog", id: 1, type: "num", def: 3 });
+    const field = focused();
+    expect([key(field, "ArrowUp").defaultPrevented, focused()]).toEqual([false, field]);
+  });
+});

@@ -15,6 +15,43 @@ export interface DialogsOptions {
 
 let nextTitleId = 1;
 
+/** What Tab may stop on inside a card; disabled, hidden and negative-tabindex elements are filtered after. */
+const FOCUSABLE = "button, input, select, textarea, a[href], [tabindex]";
+
+function isField(el: Element): boolean {
+  return (
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    el instanceof HTMLSelectElement ||
+    (el instanceof HTMLElement && el.isContentEditable)
+  );
+}
+
+function tabbable(el: HTMLElement): boolean {
+  if ((el as HTMLElement & { disabled?: boolean }).disabled === true) return false;
+  if (el instanceof HTMLInputElement && el.type === "hidden") return false;
+  const index = el.getAttribute("tabindex");
+  if (index !== null && Number.parseInt(index, 10) < 0) return false;
+  return el.closest("[hidden]") === null;
+}
+
+const follows = (from: Node, el: Node): boolean =>
+  (from.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+
+/** The first of `list` (in page order) after `from`, its own descendants included; wraps to the first. */
+function forwardFrom<T extends HTMLElement>(list: readonly T[], from: Element): T | null {
+  return list.find((el) => el !== from && follows(from, el)) ?? list[0] ?? null;
+}
+
+/**
+ * The last of `list` before `from`, wrapping to the last. With `into`, a container's own descendants count
+ * as before it, so going back from a container lands on its last element.
+ */
+function backFrom<T extends HTMLElement>(list: readonly T[], from: Element, into: boolean): T | null {
+  const before = list.filter((el) => el !== from && (!follows(from, el) || (into && from.contains(el))));
+  return before[before.length - 1] ?? list[list.length - 1] ?? null;
+}
+
 function isRecord(v: unknown): v is DialogRequest {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -31,6 +68,16 @@ export class Dialogs {
     // No key typed into a dialog reaches the game; releases are still heard in the capture phase.
     layer.addEventListener("keyup", (ev) => ev.stopPropagation());
     layer.addEventListener("keypress", (ev) => ev.stopPropagation());
+    // The card is modal: a focus that leaves it while it is up is brought back, or Enter and Escape would
+    // never reach it again.
+    layer.ownerDocument.addEventListener("focusin", (ev) => {
+      if (ev.target instanceof Node && !layer.contains(ev.target)) this.keepFocus();
+    });
+    layer.addEventListener("focusout", (ev) => {
+      // Focus going to nothing (the page body) fires no focusin; look once it has settled. A window losing
+      // focus also lands here, but keeps its focused element, so nothing moves then.
+      if (ev.relatedTarget === null) setTimeout(() => this.keepFocus(), 0);
+    });
   }
 
   /** Whether the layer is on screen (the game's keys, wheel and pinch rest meanwhile). */
@@ -87,7 +134,22 @@ export class Dialogs {
       return;
     }
     showAnimated(layer);
-    focus?.focus();
+    (focus ?? this.focusables()[0] ?? layer.querySelector<HTMLElement>(".dlg-card"))?.focus();
+  }
+
+  /** The card's elements that Tab stops on, in page order. */
+  private focusables(): HTMLElement[] {
+    const card = this.options.layer.querySelector(".dlg-card");
+    return card ? Array.from(card.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(tabbable) : [];
+  }
+
+  private keepFocus(): void {
+    const layer = this.options.layer;
+    if (!this.current || layer.hidden || !layer.isConnected) return;
+    const active = layer.ownerDocument.activeElement;
+    const card = layer.querySelector<HTMLElement>(".dlg-card");
+    if (!card || (active && card.contains(active))) return;
+    (this.focusables()[0] ?? card).focus();
   }
 
   private buildCard(request: DialogRequest): { card: HTMLElement; focus: HTMLElement | null } {
@@ -96,6 +158,8 @@ export class Dialogs {
     card.className = "dlg-card";
     card.setAttribute("role", "dialog");
     card.setAttribute("aria-modal", "true");
+    // Focusable by script only, as the place of last resort for the keys.
+    card.tabIndex = -1;
     if (typeof request.title === "string" && request.title !== "") {
       const title = doc.createElement("h3");
       title.className = "dlg-title";
@@ -135,27 +199,35 @@ export class Dialogs {
   private onKey(ev: KeyboardEvent): void {
     ev.stopPropagation();
     if (!this.current) return;
-    const target = ev.target instanceof HTMLButtonElement ? ev.target : null;
     if (ev.key === "Escape") {
       ev.preventDefault();
       this.cancel?.();
       return;
     }
-    if (!target) return;
+    if (ev.key === "Tab" && !ev.ctrlKey && !ev.altKey && !ev.metaKey) {
+      // Every Tab is moved here, wrapping at both ends, so the focus never leaves the modal card for the page.
+      ev.preventDefault();
+      const from = ev.target instanceof Element ? ev.target : this.options.layer;
+      const list = this.focusables();
+      (ev.shiftKey ? backFrom(list, from, false) : forwardFrom(list, from))?.focus();
+      return;
+    }
+    const target = ev.target;
+    if (!(target instanceof HTMLElement) || isField(target)) return;
     if (ev.key === "Enter") {
+      if (!(target instanceof HTMLButtonElement)) return;
       // Handled here so that one press gives one click in every browser.
       ev.preventDefault();
       if (!target.disabled) target.click();
     } else if (ev.key.startsWith("Arrow")) {
+      // From a button, or from the card or a container in it (where a disabled button left the focus).
       ev.preventDefault();
       this.moveFocus(target, ev.key === "ArrowUp" || ev.key === "ArrowLeft" ? -1 : 1);
     }
   }
 
-  private moveFocus(from: HTMLButtonElement, step: number): void {
+  private moveFocus(from: HTMLElement, step: number): void {
     const all = Array.from(this.options.layer.querySelectorAll<HTMLButtonElement>("button:not([disabled])"));
-    if (all.length === 0) return;
-    const at = all.indexOf(from);
-    all[(at + step + all.length) % all.length].focus();
+    (step < 0 ? backFrom(all, from, true) : forwardFrom(all, from))?.focus();
   }
 }
