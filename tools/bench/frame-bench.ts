@@ -10,6 +10,7 @@ import { createPerfClient } from "../../client/core/frame-stats.ts";
 import { type FrameAtom, LocalFx } from "../../client/core/local-fx.ts";
 import { DIR_VIS, type QueuedMove } from "../../client/core/motion.ts";
 import { EARTH_AREA, GRASS, gridOf, worldOf } from "../../client/world/world-fixture.ts";
+import { lcg } from "./seed.ts";
 
 const SIZE = 120;
 const ENTITIES = 300;
@@ -17,15 +18,6 @@ const WARMUP = 300;
 const FRAMES = 3000;
 const STEP = 1000 / 60;
 const FACINGS = [1, 2, 4, 8, 5, 9, 6, 10] as const;
-
-/** A fixed seed, so every run sees the same scene. */
-function lcg(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 4294967296;
-  };
-}
 
 interface Walker {
   atom: FrameAtom;

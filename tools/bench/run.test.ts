@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { flattenFigures, formatTable, runBenches } from "./run.ts";
+import { flattenFigures, formatTable, gcRelaunchArgs, RELAUNCHED, runBenches } from "./run.ts";
 
 describe("flattenFigures", () => {
   it("names nested figures with dots and keeps plain values", () => {
@@ -31,6 +31,22 @@ describe("formatTable", () => {
       "world  infoNsPerQuery  12.346",
       "x      error           boom",
     ]);
+  });
+});
+
+describe("gcRelaunchArgs", () => {
+  const loader = ["--require", "/x/preflight.cjs", "--import", "file:///x/loader.mjs"];
+  const argv = ["/usr/bin/node", "/repo/tools/bench/run.ts", "frame", "world"];
+  it.each([
+    ["hidden", false, {}, [...loader, "--expose-gc", "/repo/tools/bench/run.ts", "frame", "world"]],
+    ["exposed already", true, {}, null],
+    ["hidden on the second start", false, { [RELAUNCHED]: "1" }, null],
+  ])("collector %s", (_, hasGc, env, expected) => {
+    expect(gcRelaunchArgs(hasGc, loader, argv, env)).toEqual(expected);
+  });
+
+  it("has nothing to run again without a script", () => {
+    expect(gcRelaunchArgs(false, [], ["/usr/bin/node"], {})).toBeNull();
   });
 });
 

@@ -1,6 +1,8 @@
 // The bench runner (`npm run bench [-- NAME…]`): runs every `*-bench.ts` beside it (or the ones named),
 // prints one table of bench, figure and value, and writes each bench's figures to
-// `bench-results/<bench>.json`. The sample data is generated first when `data/map.json` is missing.
+// `bench-results/<bench>.json`. The sample data is generated first when `data/map.json` is missing. Heap
+// figures need the collector exposed, so without it the runner starts itself again under `--expose-gc`.
+import { spawn } from "node:child_process";
 import { access, mkdir, readdir, writeFile } from "node:fs/promises";
 import { availableParallelism } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -9,6 +11,8 @@ import { generateSampleData } from "../sample-data/main.ts";
 
 const TAG = "[bench]";
 const SUFFIX = "-bench.ts";
+/** Set in the environment of the runner started again, so it never starts a third. */
+export const RELAUNCHED = "ZRV_BENCH_GC";
 
 export type Figures = Record<string, number | string | boolean | null>;
 
@@ -135,11 +139,50 @@ export async function runBenches(options: RunOptions): Promise<BenchResult[]> {
   return results;
 }
 
+/**
+ * Node's arguments for running this script again with the collector exposed (loader flags such as tsx's
+ * kept), or null when it is exposed already or this is the second start.
+ */
+export function gcRelaunchArgs(
+  hasGc: boolean,
+  execArgv: readonly string[],
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): string[] | null {
+  if (hasGc || env[RELAUNCHED] === "1" || argv[1] === undefined) return null;
+  return [...execArgv, "--expose-gc", argv[1], ...argv.slice(2)];
+}
+
+/** Runs this script again under `--expose-gc`; answers its exit code, or null when it could not start. */
+function relaunch(args: string[]): Promise<number | null> {
+  return new Promise((done) => {
+    const child = spawn(process.execPath, args, {
+      stdio: "inherit",
+      env: { ...process.env, [RELAUNCHED]: "1" },
+    });
+    child.on("error", (err) => {
+      console.error(TAG, "could not start again with --expose-gc:", err);
+      done(null);
+    });
+    child.on("exit", (code, signal) => done(code ?? (signal ? 1 : 0)));
+  });
+}
+
 const isEntry =
   process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (isEntry) {
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
-  console.log(`${TAG} ${availableParallelism()} cores, node ${process.version}`);
-  const results = await runBenches({ root, only: process.argv.slice(2) });
-  if (results.length === 0 || results.some((r) => r.figures === null)) process.exitCode = 1;
+  const hasGc = typeof (globalThis as { gc?: unknown }).gc === "function";
+  const args = gcRelaunchArgs(hasGc, process.execArgv, process.argv, process.env);
+  const code = args === null ? null : await relaunch(args);
+  if (code !== null) process.exitCode = code;
+  else {
+    if (!hasGc)
+      console.warn(TAG, "the collector is not exposed: heap figures include garbage not yet collected");
+    const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+    console.log(
+      `${TAG} ${availableParallelism()} cores, node ${process.version}, gc ${hasGc ? "exposed" : "hidden"}`,
+    );
+    const results = await runBenches({ root, only: process.argv.slice(2) });
+    if (results.length === 0 || results.some((r) => r.figures === null)) process.exitCode = 1;
+  }
 }

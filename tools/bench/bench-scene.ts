@@ -1,0 +1,294 @@
+// The scene the renderer pages share: level 1 of the sample world at its busiest spot, 1920 by 1080, 300
+// entities on a fixed seed, the floor that only copies cached scenery and one sprite per entity, and the
+// timing helpers. Everything here runs in the page.
+import { Camera } from "../../client/core/camera.ts";
+import { IconBank } from "../../client/world/icon-bank.ts";
+import type { IconMeta, ImageLoader, SheetImage } from "../../client/world/icon-types.ts";
+import { Renderer } from "../../client/world/render.ts";
+import type { RenderAtom, RenderLayer } from "../../client/world/render-types.ts";
+import type { TerritoryAtom } from "../../client/world/territory.ts";
+import { World } from "../../client/world/world.ts";
+import { lcg } from "./seed.ts";
+
+export const VIEW_W = 960;
+export const VIEW_H = 540;
+export const SCALE = 2;
+export const ENTITIES = 300;
+export const TILE = 32;
+export const WIN_W = Math.ceil(VIEW_W / TILE);
+export const WIN_H = Math.ceil(VIEW_H / TILE);
+/** How far a moving entity walks east of its start, in tiles. */
+export const WALK = 3;
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+export type BenchAtom = Mutable<TerritoryAtom> & { id: number; baseX: number; speed: number };
+
+/** What a page leaves on `window.__bench` for the driver. */
+export type BenchOutcome = Record<string, number> | { error: string };
+
+declare global {
+  interface Window {
+    __bench?: BenchOutcome;
+  }
+}
+
+export interface BenchScene {
+  readonly world: World;
+  readonly meta: IconMeta;
+  readonly bank: IconBank;
+  readonly camera: Camera;
+  /** South-west tile of the view. */
+  readonly sx: number;
+  readonly sy: number;
+  /** Visible tiles with the renderer's margin: [west x, east x, south y, north y]. */
+  readonly bounds: readonly [number, number, number, number];
+}
+
+async function json(path: string): Promise<unknown> {
+  const res = await fetch(path);
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return res.json();
+}
+
+const loadImage: ImageLoader = (url) =>
+  new Promise<SheetImage>((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`image ${url}`));
+    img.src = url;
+  });
+
+/** South-west tile of the window of the level's most sprites, found with a summed-area table. */
+function busiestSpot(world: World): [number, number] {
+  const W = world.width;
+  const H = world.height;
+  const sum = new Int32Array((W + 1) * (H + 1));
+  for (let y = 1; y <= H; y++) {
+    let row = 0;
+    for (let x = 1; x <= W; x++) {
+      const list = world.contents(x, y, 1);
+      if (list) for (const inst of list) if (typeof inst.icon === "string" && inst.icon !== "") row++;
+      sum[y * (W + 1) + x] = sum[(y - 1) * (W + 1) + x] + row;
+    }
+  }
+  let best = -1;
+  let spot: [number, number] = [1, 1];
+  for (let y = 1; y + WIN_H <= H; y += 4) {
+    for (let x = 1; x + WIN_W <= W; x += 4) {
+      const x1 = x + WIN_W - 1;
+      const y1 = y + WIN_H - 1;
+      const n =
+        sum[y1 * (W + 1) + x1] -
+        sum[(y - 1) * (W + 1) + x1] -
+        sum[y1 * (W + 1) + x - 1] +
+        sum[(y - 1) * (W + 1) + x - 1];
+      if (n > best) {
+        best = n;
+        spot = [x, y];
+      }
+    }
+  }
+  return spot;
+}
+
+/** Loads the sample world's level 1 and its sheets' catalogue, and looks at its busiest spot. */
+export async function loadScene(): Promise<BenchScene> {
+  const [map, types, icons, custom] = await Promise.all([
+    json("data/map.json"),
+    json("data/types.json"),
+    json("data/icons.json"),
+    json("data/custom/icons.json").catch(() => ({})),
+  ]);
+  const meta = Object.assign({}, icons, custom) as IconMeta;
+  const world = new World(map, types);
+  const file = world.levelFiles[0] ?? "levels/z1.bin";
+  const grid = await fetch(`data/${file}`);
+  if (!grid.ok || !world.setLevel(1, await grid.arrayBuffer())) throw new Error("level 1 did not load");
+  const bank = new IconBank(meta, { loadImage, createCanvas: (w, h) => new OffscreenCanvas(w, h) });
+  const [sx, sy] = busiestSpot(world);
+  return sceneAt({ world, meta, bank }, sx, sy);
+}
+
+/** The scene's world and sheets seen from another spot: (sx, sy) is the view's south-west tile. */
+export function sceneAt(
+  base: Pick<BenchScene, "world" | "meta" | "bank">,
+  sx: number,
+  sy: number,
+): BenchScene {
+  const { world } = base;
+  const camera = new Camera();
+  camera.setViewport(VIEW_W, VIEW_H);
+  camera.snapTo((sx - 1) * TILE + VIEW_W / 2, (sy - 1) * TILE + VIEW_H / 2, world.width, world.height);
+  const left = camera.left;
+  const top = camera.top;
+  const bounds: [number, number, number, number] = [
+    Math.max(1, Math.floor(left / TILE) + 1 - 4),
+    Math.min(world.width, Math.ceil((left + camera.w) / TILE) + 1),
+    Math.max(1, Math.floor((top - camera.h) / TILE) + 1 - 4),
+    Math.min(world.height, Math.ceil(top / TILE) + 1),
+  ];
+  return { world: base.world, meta: base.meta, bank: base.bank, camera, sx, sy, bounds };
+}
+
+/** A full-window canvas of its own, stacked over the ones before it. */
+export function addCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.style.position = "absolute";
+  canvas.style.left = "0";
+  canvas.style.top = "0";
+  document.body.append(canvas);
+  return canvas;
+}
+
+/** A renderer of the scene on its own canvas, with nothing hung on it. */
+export function plainRenderer(scene: BenchScene): Renderer {
+  const renderer = new Renderer(addCanvas(), scene.world, scene.bank);
+  renderer.resize(VIEW_W, VIEW_H, SCALE);
+  return renderer;
+}
+
+/** Hooks a renderer carries; the core renderer's bench must see none of them set. */
+export function hooksSet(r: Renderer): number {
+  const hooks = [r.terrain, r.held, r.premium, r.sky, r.ambient, r.fx, r.grav, r.space, r.labelOf, r.titleOf];
+  return hooks.filter((h) => h !== null).length;
+}
+
+/** The 300 entities, a third of them people with two layers, half of them walking. */
+export function makeAtoms(meta: IconMeta, x0: number, y0: number): BenchAtom[] {
+  const random = lcg(0x5eed);
+  const names = Object.keys(meta);
+  const walkers = names.filter((n) => {
+    const st = meta[n].states;
+    return st[""] && st["@move"] && st[""].d >= 4 && meta[n].w <= 96;
+  });
+  const bodies = walkers.filter((n) => /base/i.test(n));
+  const layers = walkers.filter((n) => /^(hair|clothes)/i.test(n));
+  const creatures = walkers.filter((n) => !bodies.includes(n) && !layers.includes(n));
+  const atoms: BenchAtom[] = [];
+  for (let id = 1; id <= ENTITIES; id++) {
+    const person = id % 3 === 0 && bodies.length > 0;
+    const pool = person ? bodies : creatures.length > 0 ? creatures : walkers;
+    const x = x0 - 2 + Math.floor(random() * (WIN_W + 4));
+    const y = y0 - 2 + Math.floor(random() * (WIN_H + 4));
+    const o: RenderLayer[] = [];
+    if (person && layers.length > 0) {
+      o.push({ icon: layers[Math.floor(random() * layers.length)] });
+      o.push({ icon: layers[Math.floor(random() * layers.length)], inheritOwnerState: true });
+    }
+    const moving = id % 2 === 0;
+    atoms.push({
+      id,
+      x,
+      y,
+      rx: x,
+      ry: y,
+      z: 1,
+      d: moving ? (id % 4 === 0 ? 4 : 8) : 2,
+      i: pool[Math.floor(random() * pool.length)],
+      s: "",
+      o,
+      n: person ? `Player ${id}` : `{NPC}Beast ${id}`,
+      mob: true,
+      moving,
+      fl: id % 17 === 0,
+      lastMoveAt: 0,
+      baseX: x,
+      speed: 0.002 + random() * 0.003,
+    });
+  }
+  const me = atoms[0];
+  me.self = true;
+  me.x = x0 + Math.floor(WIN_W / 2);
+  me.y = y0 + Math.floor(WIN_H / 2);
+  me.rx = me.x;
+  me.ry = me.y;
+  me.baseX = me.x;
+  me.moving = false;
+  me.d = 2;
+  return atoms;
+}
+
+/** Walkers go back and forth over three tiles, so rows and columns change while the sort runs. */
+export function stepAtoms(atoms: BenchAtom[], now: number): void {
+  for (let k = 0; k < atoms.length; k++) {
+    const a = atoms[k];
+    if (!a.moving) continue;
+    const phase = (now * a.speed) % (2 * WALK);
+    a.rx = a.baseX + (phase < WALK ? phase : 2 * WALK - phase);
+    a.d = phase < WALK ? 4 : 8;
+  }
+}
+
+/** The floor: the cached slices of `renderer` as they are, then one sprite per entity, on its surface. */
+export function makeFloor(scene: BenchScene, renderer: Renderer, atoms: readonly RenderAtom[]) {
+  const ctx = renderer.ctx as CanvasRenderingContext2D;
+  const { camera, bank } = scene;
+  const at: [number, number] = [0, 0];
+  const noLayers = new Set<number>();
+  return (t: number, now: number): void => {
+    ctx.setTransform(SCALE, 0, 0, SCALE, 0, 0);
+    ctx.fillStyle = "#000";
+    ctx.fillRect(0, 0, VIEW_W, VIEW_H);
+    const r = renderer.staticChunks.collect(scene.bounds, 1, noLayers, 1, now, null);
+    for (let k = 0; k < r.items.length; k++) {
+      const g = r.items[k].slice;
+      if (g === null || g.canvas === null) continue;
+      camera.worldToScreen(g.minX, g.maxY, at);
+      ctx.drawImage(g.canvas, at[0], at[1]);
+    }
+    for (let k = 0; k < atoms.length; k++) {
+      const a = atoms[k];
+      const f = bank.frame(a.i ?? "", a.s, a.d, t, !!a.moving);
+      if (f === null) continue;
+      camera.worldToScreen((a.rx ?? a.x) * TILE - TILE, (a.ry ?? a.y) * TILE - TILE + f.h, at);
+      ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, at[0], at[1], f.w, f.h);
+    }
+  };
+}
+
+export function nextFrame(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** True while any sheet of the bank is still loading. */
+export function sheetsLoading(bank: IconBank): boolean {
+  for (const slot of bank.images.values()) if (slot.loading) return true;
+  return false;
+}
+
+export interface Spread {
+  median: number;
+  p95: number;
+  p99: number;
+}
+
+function percentile(sorted: Float64Array, p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+/** Median and the 95th and 99th percentiles; sorts the samples in place. */
+export function spread(samples: Float64Array): Spread {
+  samples.sort();
+  return {
+    median: percentile(samples, 0.5),
+    p95: percentile(samples, 0.95),
+    p99: percentile(samples, 0.99),
+  };
+}
+
+/** a over b, kept finite when b reads 0 at the clock's resolution. */
+export function ratio(a: number, b: number): number {
+  return a / Math.max(1e-6, b);
+}
+
+/** Runs the page's bench and leaves its figures, or its error, for the driver. */
+export function publish(run: () => Promise<Record<string, number>>): void {
+  run().then(
+    (result) => {
+      window.__bench = result;
+    },
+    (err: unknown) => {
+      window.__bench = { error: err instanceof Error ? `${err.message}\n${err.stack}` : String(err) };
+    },
+  );
+}
