@@ -307,6 +307,8 @@ export function saveScreen(shot: WorldShot, name: string): void {
 
 /** The colour at logical pixel (sx, sy): the middle of its block in the backing store. */
 export function pixelAt(shot: WorldShot, sx: number, sy: number): RGB {
+  if (sx < 0 || sy < 0 || sx >= shot.w || sy >= shot.h)
+    throw new RangeError(`pixel ${sx},${sy} is off the canvas`);
   const bx = Math.floor((sx + 0.5) * shot.scale);
   const by = Math.floor((sy + 0.5) * shot.scale);
   const k = (by * shot.bw + bx) * 4;
@@ -484,4 +486,54 @@ export function cellsOf(
     },
     { z, box },
   );
+}
+
+/** How many pixels of tile (x, y) differ from a sheet cell by more than `by` in some channel. */
+export function pixelsUnlike(
+  shot: WorldShot,
+  cam: ShotCamera,
+  tile: readonly [number, number],
+  cell: Cell,
+  area: TileArea = {},
+  by = 40,
+): number {
+  const [sx, sy] = tileCorner(cam, tile[0], tile[1]);
+  let count = 0;
+  for (let y = area.y0 ?? 0; y <= (area.y1 ?? 31); y++)
+    for (let x = area.x0 ?? 0; x <= (area.x1 ?? 31); x++) {
+      const k = (y * 32 + x) * 4;
+      if (colourDistance(pixelAt(shot, sx + x, sy + y), [cell[k], cell[k + 1], cell[k + 2]]) > by) count++;
+    }
+  return count;
+}
+
+/** The colour a ground of one repeated cell has at logical pixel (sx, sy) under the camera. */
+export function groundColourAt(cam: ShotCamera, cell: Cell, sx: number, sy: number): RGB {
+  const u = (((Math.round(sx + cam.left) % 32) + 32) % 32) | 0;
+  const v = (32 - ((((Math.round(cam.top - sy) % 32) + 32) % 32) | 0)) % 32;
+  const k = (v * 32 + u) * 4;
+  return [cell[k], cell[k + 1], cell[k + 2]];
+}
+
+/**
+ * Grabs frames until the own atom stands at rest on `at` and `ready` accepts the frame; that frame. Each try
+ * grabs afresh, so a frame caught before a sheet arrived or with a passer-by in the way is simply replaced.
+ */
+export async function frameWhen(
+  page: Page,
+  at: readonly [number, number],
+  ready: (shot: WorldShot) => boolean = () => true,
+): Promise<WorldShot> {
+  let shot: WorldShot | null = null;
+  await expect
+    .poll(
+      async () => {
+        shot = await grabWorld(page);
+        const me = shot.atoms.find((a) => a.self);
+        return !!me && me.rx === at[0] && me.ry === at[1] && !me.moving && ready(shot);
+      },
+      { timeout: 10_000, intervals: [100] },
+    )
+    .toBe(true);
+  return shot as unknown as WorldShot;
 }

@@ -116,6 +116,17 @@ describe("flushPendingMoves", () => {
     expect(plain.netVy).toBeCloseTo(-0.001 * 0.35 + (1 / 100) * 0.65, 12);
   });
 
+  it("times the first move after arrival by at least its glide, not from the arrival", () => {
+    // Arrived at 1000; its first step comes 40 ms later with a 400 ms glide.
+    const arrived = atom({ packetAt: 1000, lastMoveAt: 0 });
+    flush(arrived, { x: 11, y: 10, glide: 400, at: 1040 }, 2000);
+    expect(arrived.netVx).toBeCloseTo((1 / 400) * 0.65, 12);
+    // Once it has moved, the time between its moves is the measure again.
+    const walking = atom({ packetAt: 1000, lastMoveAt: 1500 });
+    flush(walking, { x: 11, y: 10, glide: 400, at: 1040 }, 2000);
+    expect(walking.netVx).toBeCloseTo((1 / 40) * 0.65, 12);
+  });
+
   it("counts a missing packet time as 110 ms before the move", () => {
     const a = atom({ packetAt: undefined });
     flush(a, { x: 11, y: 10, glide: 110, at: 1000 }, 2000);

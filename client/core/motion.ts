@@ -121,6 +121,9 @@ function applyMove(a: MotionAtom | undefined, mv: QueuedMove, now: number): void
   const dx = mv.x - a.x;
   const dy = mv.y - a.y;
   const glide = Number.isFinite(mv.glide) && mv.glide > 0 ? mv.glide : 0;
+  // The first move after an atom comes into view is timed from its arrival, not from a previous move: a
+  // step 40 ms after arrival is not a speed of one tile per 40 ms, which would carry it half a tile past.
+  const speedGap = a.lastMoveAt > 0 ? gap : clamp(Math.max(at - packetAt, glide), 35, 1500);
   // A long jump right after the previous snapshot is a teleport; after a pause it is a burst of late moves.
   const far = glide === 0 || (gap < 320 && (Math.abs(dx) > 4 || Math.abs(dy) > 4));
   const burst = !far && gap > 220;
@@ -142,8 +145,8 @@ function applyMove(a: MotionAtom | undefined, mv: QueuedMove, now: number): void
     a.remoteVy = 0;
   } else {
     const b = burst ? 0.45 : 0.65;
-    a.netVx = a.netVx * (1 - b) + (dx / gap) * b;
-    a.netVy = a.netVy * (1 - b) + (dy / gap) * b;
+    a.netVx = a.netVx * (1 - b) + (dx / speedGap) * b;
+    a.netVy = a.netVy * (1 - b) + (dy / speedGap) * b;
   }
 }
 

@@ -1,0 +1,203 @@
+// The world's picture in a real browser: the level's ground where the camera says, the own character in the
+// middle of the canvas, and other characters drawn where their atoms walk.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import {
+  type Cell,
+  cameraOf,
+  cellsOf,
+  colourDistance,
+  frameWhen,
+  grabWorld,
+  groundColourAt,
+  hexColour,
+  ownOf,
+  pixelAt,
+  pixelsUnlike,
+  playNewAccount,
+  SampleSheets,
+  type SeenAtom,
+  type SeenCell,
+  type ShotCamera,
+  saveScreen,
+  tileCorner,
+  tileDifference,
+  type WorldShot,
+} from "./helpers.ts";
+
+const sheets = SampleSheets.load();
+/** A tile copied straight from its sheet differs by rounding only; anything drawn over it by far more. */
+const SAME_TILE = 4;
+const WANDERERS = ["{NPC}Ravel, the guard", "{NPC}Mira", "Wolf", "Cat"];
+
+/** The tiles the viewport shows whole, as a box of tile numbers. */
+function visibleTiles(shot: WorldShot, cam: ShotCamera) {
+  return {
+    x0: Math.ceil(cam.left / 32) + 1,
+    x1: Math.floor((cam.left + shot.w) / 32),
+    y0: Math.ceil((cam.top - shot.h) / 32) + 1,
+    y1: Math.floor(cam.top / 32),
+  };
+}
+
+/** Whether an atom's sprite, name, title or marks may reach tile (x, y). */
+function nearAtom(atoms: readonly SeenAtom[], x: number, y: number): boolean {
+  return atoms.some((a) => {
+    const dy = y - Math.round(a.ry);
+    return Math.abs(x - Math.round(a.rx)) <= 3 && dy >= -2 && dy <= 3;
+  });
+}
+
+/** The plain ground cells of the view: nothing on them and no atom near, with the cell their sheet gives. */
+async function plainGround(page: Page, shot: WorldShot, cam: ShotCamera) {
+  const cells = await cellsOf(page, 1, visibleTiles(shot, cam));
+  const out: { cell: SeenCell; ref: Cell }[] = [];
+  for (const cell of cells) {
+    if (cell.busy || nearAtom(shot.atoms, cell.x, cell.y)) continue;
+    const [ref] = await sheets.frames(cell.icon, cell.state);
+    if (ref) out.push({ cell, ref });
+  }
+  return out;
+}
+
+test("the canvas shows the level's ground tiles where the camera puts them", async ({ page }) => {
+  await playNewAccount(page);
+  // Sheets load after the first frames: wait until the ground is painted.
+  const shot = await frameWhen(page, [250, 250], (s) => pixelAt(s, 8, 8).some((v) => v > 0));
+  saveScreen(shot, "world.png");
+  const cam = cameraOf(shot);
+
+  const colours = new Set<number>();
+  for (let k = 0; k < shot.rgba.length; k += 4 * 97)
+    colours.add((shot.rgba[k] << 16) | (shot.rgba[k + 1] << 8) | shot.rgba[k + 2]);
+  expect(colours.size, "a picture of many colours, not a blank or flat canvas").toBeGreaterThan(200);
+
+  const ground = await plainGround(page, shot, cam);
+  expect(ground.length, "plain plaza tiles in view").toBeGreaterThan(20);
+  const wrong = ground
+    .map(({ cell, ref }) => ({
+      at: `${cell.x},${cell.y} ${cell.state}`,
+      diff: tileDifference(shot, cam, [cell.x, cell.y], ref),
+    }))
+    .filter((t) => t.diff > SAME_TILE);
+  expect(wrong, "ground tiles that differ from their sheet").toEqual([]);
+
+  // Three pixels off, the same tile would not match: the comparison does see position.
+  const { cell, ref } = ground[0];
+  const shifted = { left: cam.left + 3, top: cam.top };
+  expect(tileDifference(shot, shifted, [cell.x, cell.y], ref)).toBeGreaterThan(SAME_TILE);
+});
+
+test("the own character is drawn in the middle of the canvas, where the camera follows it", async ({
+  page,
+  game,
+}) => {
+  const name = await playNewAccount(page);
+  // A plain stretch of the plaza, out of the wanderers' reach.
+  const at = [246, 261] as const;
+  expect(game.warp(game.connectionOf(name), 1, at[0], at[1])).toBe(true);
+  const shot = await frameWhen(page, at, (s) =>
+    s.atoms.every((a) => a.self || Math.abs(a.rx - at[0]) > 3 || Math.abs(a.ry - at[1]) > 3),
+  );
+  saveScreen(shot, "world-own.png");
+  const cam = cameraOf(shot);
+  const me = ownOf(shot);
+  const [cobble] = await sheets.frames("Turfs 12.dmi", "cobble");
+  const cells = await cellsOf(page, 1, { x0: at[0] - 2, x1: at[0] + 2, y0: at[1] - 1, y1: at[1] + 2 });
+  expect(cells.every((c) => c.state === "cobble" && !c.busy)).toBe(true);
+
+  // Pixels unlike the cobble they stand on, in the own tile and the tiles beside and above it (the name line
+  // below is left out).
+  const cx = shot.w / 2;
+  const cy = shot.h / 2;
+  const [tx, ty] = tileCorner(cam, me.x, me.y);
+  expect([tx + 16, ty + 16], "the own tile's centre is the canvas centre").toEqual([cx, cy]);
+  let count = 0;
+  let sumX = 0;
+  let sumY = 0;
+  for (let sy = ty - 32; sy < ty + 32; sy++)
+    for (let sx = tx - 32; sx < tx + 64; sx++) {
+      if (colourDistance(pixelAt(shot, sx, sy), groundColourAt(cam, cobble, sx, sy)) <= 40) continue;
+      count++;
+      sumX += sx;
+      sumY += sy;
+    }
+  expect(count, "the body's pixels").toBeGreaterThan(80);
+  expect(Math.abs(sumX / count - cx), "body centred across").toBeLessThan(8);
+  expect(Math.abs(sumY / count - cy), "body centred up and down").toBeLessThan(16);
+
+  // Its name, in the own colour, right under its tile.
+  const own = hexColour("#ffe066");
+  let named = 0;
+  for (let sy = ty + 32; sy < ty + 48; sy++)
+    for (let sx = cx - 60; sx < cx + 60; sx++) if (colourDistance(pixelAt(shot, sx, sy), own) < 30) named++;
+  expect(named, "own-coloured name pixels under the character").toBeGreaterThan(10);
+});
+
+/** The lower part of a tile, which a name from the tile above never reaches. */
+const FEET = { y0: 14, y1: 31 } as const;
+/** Pixels of a body's lower half that stand out from the ground, and the few an empty tile may have. */
+const BODY_PIXELS = 30;
+const STRAY_PIXELS = 3;
+
+test("a wandering character is drawn on the tile its atom walks to", async ({ page, game }) => {
+  const name = await playNewAccount(page);
+  // East of the spawn the wolf, the cat and Mira roam with room around them.
+  const at = [258, 250] as const;
+  expect(game.warp(game.connectionOf(name), 1, at[0], at[1])).toBe(true);
+  const base = await frameWhen(page, at);
+  const cam = cameraOf(base);
+  const view = visibleTiles(base, cam);
+  const ground = new Map<string, Cell>();
+  for (const cell of await cellsOf(page, 1, view)) {
+    const [ref] = cell.busy ? [] : await sheets.frames(cell.icon, cell.state);
+    if (ref) ground.set(`${cell.x},${cell.y}`, ref);
+  }
+  const atRest = (a: SeenAtom) => !a.moving && a.rx === a.x && a.ry === a.y;
+  // No other atom's body, name, title or aura reaches the lower half of tile (x, y).
+  const alone = (s: WorldShot, who: number, x: number, y: number) =>
+    s.atoms.every((a) => {
+      if (a.id === who) return true;
+      const dx = Math.abs(a.rx - x);
+      const dy = a.ry - y;
+      const aura = a.i === "Spacepod.dmi" && dx < 2.5 && Math.abs(dy) < 2.5;
+      return !aura && !(dx < 1.5 && Math.abs(dy) < 1) && !(dx < 3.5 && dy > 0 && dy < 2);
+    });
+  const usable = (x: number, y: number) => ground.has(`${x},${y}`);
+
+  // Remember each wanderer at rest; wait until one stands still on another tile, both places clear.
+  const seen = new Map<number, { shot: WorldShot; x: number; y: number }>();
+  let move: { before: WorldShot; after: WorldShot; from: [number, number]; to: [number, number] } | null =
+    null;
+  const deadline = Date.now() + 10_000;
+  while (!move && Date.now() < deadline) {
+    const shot = await grabWorld(page);
+    for (const a of shot.atoms.filter((a) => WANDERERS.includes(a.n) && atRest(a))) {
+      const last = seen.get(a.id);
+      seen.set(a.id, { shot, x: a.x, y: a.y });
+      if (!last || (last.x === a.x && last.y === a.y)) continue;
+      const places: [number, number][] = [
+        [last.x, last.y],
+        [a.x, a.y],
+      ];
+      const clear = places.every(
+        ([x, y]) => usable(x, y) && alone(last.shot, a.id, x, y) && alone(shot, a.id, x, y),
+      );
+      if (clear) {
+        move = { before: last.shot, after: shot, from: places[0], to: places[1] };
+        break;
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  expect(move, "a wanderer took a step in view within 10 s").not.toBeNull();
+  const { before, after, from, to } = move!;
+  saveScreen(after, "world-moved.png");
+  // Counted by pixels far from the ground's colour: the soft ground shadow beside a body stays under that.
+  const feet = (s: WorldShot, tile: [number, number]) =>
+    pixelsUnlike(s, cam, tile, ground.get(`${tile[0]},${tile[1]}`)!, FEET);
+  expect(feet(before, from), "drawn where it stood").toBeGreaterThan(BODY_PIXELS);
+  expect(feet(before, to), "nothing yet where it goes").toBeLessThanOrEqual(STRAY_PIXELS);
+  expect(feet(after, to), "drawn where it went").toBeGreaterThan(BODY_PIXELS);
+  expect(feet(after, from), "gone from where it stood").toBeLessThanOrEqual(STRAY_PIXELS);
+});
