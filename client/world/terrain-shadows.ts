@@ -1,10 +1,24 @@
 // Soft ground shadows under actors and solid map objects, cast the way the sky's shadow profile says. Three
-// growing, ever lighter ellipses stand in for a blur filter, which would cost far more per frame.
+// growing, ever lighter ellipses stand in for a blur filter, which would cost far more per frame. Given
+// an off-screen canvas maker, each shadow's ellipses are pre-drawn once and copied as one image.
 import type { DrawItem } from "./draw-order.ts";
 import type { IconMeta } from "./icon-types.ts";
 import { numberOf, truthy } from "./map-format.ts";
 import { sheetOf } from "./pose-sync.ts";
 import type { Ctx2D, ShadowProfile, ToScreen } from "./render-types.ts";
+import {
+  ELLIPSES,
+  ellipseOf,
+  FLAG_CORE,
+  FLAG_FLY,
+  lookOf,
+  newEllipse,
+  PHASES,
+  type ShadowEllipse,
+  type ShadowLook,
+  ShadowSprites,
+} from "./shadow-sprites.ts";
+import type { TerrainCanvasFactory } from "./terrain-masks.ts";
 
 /** The profile used when the sky gives none. */
 export const DEFAULT_SHADOW: ShadowProfile = Object.freeze({
@@ -26,9 +40,11 @@ export const NO_CYCLE_SHADOW: ShadowProfile = Object.freeze({
   night: true,
 });
 
-const FLY_DROP = 2.5;
-const FLAG_FLY = 1;
-const FLAG_CORE = 4;
+/** Quanta of the profile when shadows are pre-drawn, so a slowly turning sun rebuilds them only now and then. */
+const DX_STEP = 16;
+const ALPHA_STEP = 4096;
+
+const quant = (v: number, steps: number): number => Math.round(v * steps) / steps;
 
 /** One frame's shadows, kept in parallel arrays that grow to the busiest frame and are reused. */
 export class ShadowPainter {
@@ -38,12 +54,25 @@ export class ShadowPainter {
   private readonly h: number[] = [];
   private readonly flags: number[] = [];
   private count = 0;
+  private readonly e = newEllipse();
+  private readonly sprites: ShadowSprites | null;
 
-  constructor(private readonly meta: IconMeta) {}
+  /** With `createCanvas`, whole shadows are pre-drawn once and copied; without, every ellipse is filled. */
+  constructor(
+    private readonly meta: IconMeta,
+    createCanvas?: TerrainCanvasFactory,
+  ) {
+    this.sprites = createCanvas ? new ShadowSprites(createCanvas) : null;
+  }
 
   /** How many shadows the last call collected. */
   get collected(): number {
     return this.count;
+  }
+
+  /** Pre-drawn shadows held now. */
+  get spriteCount(): number {
+    return this.sprites?.size ?? 0;
   }
 
   draw(
@@ -61,55 +90,85 @@ export class ShadowPainter {
     const A = numberOf(p.alpha, 0) || 0.07;
     const S = numberOf(p.stretch, 0) || 0.75;
     const C = numberOf(p.contact, 0) || 0.2;
-    const angle = Math.atan2(DY, DX === 0 ? 1 : DX) * 0.35;
     const alphaBefore = ctx.globalAlpha;
     const fillBefore = ctx.fillStyle;
     ctx.fillStyle = "#000";
     try {
-      for (let pass = 0; pass < 3; pass++) {
-        const k = (pass + 1) / 3;
-        const passAlpha = Math.max(0.012, A * (0.52 - 0.12 * pass));
-        for (let n = 0; n < this.count; n++) {
-          const fly = (this.flags[n] & FLAG_FLY) !== 0;
-          const w = this.w[n];
-          const reach = Math.min(1.5, 0.55 + this.h[n] / 120);
-          let long = Math.max(4, w * S * (0.88 + 0.34 * k));
-          let short = Math.max(2.5, w * (0.14 + 0.018 * pass));
-          if (fly) {
-            long *= 1.22;
-            short *= 1.18;
-          }
-          const cx = this.sx[n] + DX * k * reach;
-          const cy = this.sy[n] + DY * k * reach + (fly ? FLY_DROP : 0);
-          ctx.globalAlpha = alphaBefore * passAlpha * (fly ? 0.36 : 1);
-          ellipse(ctx, cx, cy, long, short, angle);
-        }
-      }
-      for (let n = 0; n < this.count; n++) {
-        const f = this.flags[n];
-        const fly = (f & FLAG_FLY) !== 0;
-        const w = this.w[n];
-        const sx = this.sx[n];
-        const sy = this.sy[n];
-        const ca = C * (fly ? 0.28 : 1);
-        ctx.globalAlpha = alphaBefore * ca;
-        ellipse(
-          ctx,
-          sx,
-          sy + (fly ? FLY_DROP : 0),
-          Math.max(4, (w / 2) * (fly ? 1.18 : 1)),
-          Math.max(2.5, (w / 7) * (fly ? 1.12 : 1)),
-          0,
-        );
-        if ((f & FLAG_CORE) !== 0 && !fly) {
-          ctx.globalAlpha = alphaBefore * Math.min(0.34, 1.3 * ca);
-          ellipse(ctx, sx, sy + 0.5, Math.max(3, w / 3.1), Math.max(1.6, w / 10), 0);
-        }
-      }
+      const look = lookOf(
+        quant(DX, DX_STEP),
+        quant(DY, DX_STEP),
+        quant(A, ALPHA_STEP),
+        quant(S, ALPHA_STEP),
+        quant(C, ALPHA_STEP),
+      );
+      if (!this.blit(ctx, look, alphaBefore)) this.fill(ctx, lookOf(DX, DY, A, S, C), alphaBefore);
     } finally {
       ctx.globalAlpha = alphaBefore;
       ctx.fillStyle = fillBefore;
     }
+  }
+
+  /** Every ellipse filled: the cast passes of all shadows, then the contact shadows. */
+  private fill(ctx: Ctx2D, look: ShadowLook, alphaBefore: number): void {
+    const e = this.e;
+    for (let pass = 0; pass < 3; pass++) {
+      for (let n = 0; n < this.count; n++) this.fillOne(ctx, look, alphaBefore, n, pass, e);
+    }
+    for (let n = 0; n < this.count; n++) {
+      this.fillOne(ctx, look, alphaBefore, n, 3, e);
+      this.fillOne(ctx, look, alphaBefore, n, 4, e);
+    }
+  }
+
+  private fillOne(
+    ctx: Ctx2D,
+    look: ShadowLook,
+    alphaBefore: number,
+    n: number,
+    index: number,
+    e: ShadowEllipse,
+  ): void {
+    if (!ellipseOf(look, this.w[n], this.h[n], this.flags[n], index, e)) return;
+    ctx.globalAlpha = alphaBefore * e.alpha;
+    ctx.beginPath();
+    ctx.ellipse(this.sx[n] + e.x, this.sy[n] + e.y, e.rx, e.ry, e.rot, 0, Math.PI * 2);
+    ctx.fill();
+  }
+
+  /**
+   * Pre-drawn shadows copied in whole device pixels. False, having drawn nothing, on a surface that is rotated,
+   * skewed, not plainly composited or without a readable transform.
+   */
+  private blit(ctx: Ctx2D, look: ShadowLook, alphaBefore: number): boolean {
+    const sprites = this.sprites;
+    if (sprites === null || typeof ctx.getTransform !== "function") return false;
+    if (ctx.globalCompositeOperation !== "source-over") return false;
+    const m = ctx.getTransform();
+    const s = m.a;
+    if (m.b !== 0 || m.c !== 0 || m.d !== s || !(s > 0) || !Number.isFinite(s + m.e + m.f)) return false;
+    sprites.begin(look, alphaBefore, s);
+    const e = this.e;
+    ctx.globalAlpha = 1;
+    for (let n = 0; n < this.count; n++) {
+      const qx = Math.round((this.sx[n] * s + m.e) * PHASES);
+      const qy = Math.round((this.sy[n] * s + m.f) * PHASES);
+      const bx = Math.floor(qx / PHASES);
+      const by = Math.floor(qy / PHASES);
+      const sprite = sprites.get(this.w[n], this.h[n], this.flags[n], qx - bx * PHASES, qy - by * PHASES);
+      if (sprite === null) {
+        for (let i = 0; i < ELLIPSES; i++) this.fillOne(ctx, look, alphaBefore, n, i, e);
+        ctx.globalAlpha = 1;
+        continue;
+      }
+      ctx.drawImage(
+        sprite.canvas,
+        (bx - sprite.ox - m.e) / s,
+        (by - sprite.oy - m.f) / s,
+        sprite.w / s,
+        sprite.h / s,
+      );
+    }
+    return true;
   }
 
   private collect(item: DrawItem, toScreen: ToScreen): void {
@@ -150,10 +209,4 @@ export class ShadowPainter {
     this.h[n] = h;
     this.flags[n] = flags;
   }
-}
-
-function ellipse(ctx: Ctx2D, x: number, y: number, rx: number, ry: number, rotation: number): void {
-  ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, rotation, 0, Math.PI * 2);
-  ctx.fill();
 }

@@ -56,6 +56,13 @@ export interface TerrainOptions {
   createCanvas?: TerrainCanvasFactory;
 }
 
+/** Shadow sprites prefer an off-screen canvas, which can hand its pixels over as a still bitmap. */
+function stillCanvas(width: number, height: number): TerrainCanvas | null {
+  return typeof OffscreenCanvas === "function"
+    ? new OffscreenCanvas(width, height)
+    : pageCanvas(width, height);
+}
+
 function pageCanvas(width: number, height: number): TerrainCanvas | null {
   const doc = (globalThis as { document?: Document }).document;
   if (doc) {
@@ -95,7 +102,7 @@ export class Terrain implements TerrainHook {
     this.icons = icons;
     this.tileState = tileState;
     this.createCanvas = options.createCanvas ?? pageCanvas;
-    this.shadows = new ShadowPainter(icons.meta);
+    this.shadows = new ShadowPainter(icons.meta, options.createCanvas ?? stillCanvas);
   }
 
   /** Masked textures held now. */
