@@ -22,7 +22,6 @@ import {
   saveScreen,
   screenOf,
   signUp,
-  stubMissingData,
   tileDifference,
   type WorldShot,
   waitReady,
@@ -34,7 +33,6 @@ const SAME_TILE = 4;
 
 /** Signs up and plays a new character on a page without the line-of-sight fog; its connection. */
 async function playWithoutFog(page: Page, game: TestHandle): Promise<Conn> {
-  await stubMissingData(page.context());
   await page.goto("/play?zrv_nofov=1");
   await waitReady(page);
   const { name } = await signUp(page);

@@ -1,12 +1,10 @@
 // Page helpers shared by the browser tests: open the game, sign up, log in, enter the world.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import "../client/strings/strings.ts";
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { t } from "../client/core/i18n.ts";
 import { expect } from "./fixtures.ts";
-
-const DATA_FILES = ["/data/map.json", "/data/types.json", "/data/icons.json", "/data/custom/icons.json"];
 
 /** A text of the client's tables in the language the page shows. */
 export async function text(page: Page, key: string, params?: Record<string, unknown>): Promise<string> {
@@ -24,23 +22,8 @@ export function uniqueName(prefix = "u"): string {
   return `${prefix}${stamp}${rand}${serial}`.slice(0, 20);
 }
 
-/**
- * Until the sample-data generator has written `dist/data/`, the four start-up files are answered with
- * empty tables, so the client finishes start-up.
- */
-export async function stubMissingData(context: BrowserContext): Promise<void> {
-  if (existsSync(resolve(import.meta.dirname, "../dist/data/map.json"))) return;
-  await context.route("**/data/**", (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (DATA_FILES.includes(path))
-      return route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
-    return route.fallback();
-  });
-}
-
 /** Opens the game page and waits until start-up is done (the language select is filled after the data). */
 export async function openGame(page: Page): Promise<void> {
-  await stubMissingData(page.context());
   await page.goto("/play");
   await waitReady(page);
 }
