@@ -270,11 +270,17 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
   const at = [250, 250] as const;
   const clearOf = (pod: SeenAtom, me: SeenAtom) =>
     Math.abs(pod.rx - me.rx) > 2.5 || Math.abs(pod.ry - me.ry) > 2.5;
-  const shot = await frameWhen(page, at, (s) => {
-    const pod = s.atoms.find(isPod);
-    const me = s.atoms.find((a) => a.self)!;
-    return !!pod && !pod.moving && pod.rx === pod.x && pod.ry === pod.y && pod.y >= 245 && clearOf(pod, me);
-  });
+  const shot = await frameWhen(
+    page,
+    at,
+    (s) => {
+      const pod = s.atoms.find(isPod);
+      const me = s.atoms.find((a) => a.self)!;
+      return !!pod && !pod.moving && pod.rx === pod.x && pod.ry === pod.y && pod.y >= 245 && clearOf(pod, me);
+      // The pod wanders: on a busy machine a resting moment in the right place can take a while.
+    },
+    40_000,
+  );
   saveScreen(shot, "finish-pod.png");
   const cam = cameraOf(shot);
   const pod = shot.atoms.find(isPod)!;

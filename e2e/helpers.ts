@@ -506,6 +506,7 @@ export async function frameWhen(
   page: Page,
   at: readonly [number, number],
   ready: (shot: WorldShot) => boolean = () => true,
+  timeout = 10_000,
 ): Promise<WorldShot> {
   let shot: WorldShot | null = null;
   await expect
@@ -515,7 +516,7 @@ export async function frameWhen(
         const me = shot.atoms.find((a) => a.self);
         return !!me && me.rx === at[0] && me.ry === at[1] && !me.moving && ready(shot);
       },
-      { timeout: 10_000, intervals: [100] },
+      { timeout, intervals: [100] },
     )
     .toBe(true);
   return shot as unknown as WorldShot;
