@@ -6,6 +6,7 @@
 import { Camera } from "../../client/core/camera.ts";
 import { EffectList } from "../../client/core/effect-list.ts";
 import { FrameLoop } from "../../client/core/frame.ts";
+import { makeAtom } from "../../client/core/frame-fixture.ts";
 import { createPerfClient } from "../../client/core/frame-stats.ts";
 import { type FrameAtom, LocalFx } from "../../client/core/local-fx.ts";
 import { DIR_VIS, type QueuedMove } from "../../client/core/motion.ts";
@@ -29,35 +30,6 @@ interface Walker {
 
 function percentile(sorted: Float64Array, p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-}
-
-function makeAtom(id: number, x: number, y: number, over: Partial<FrameAtom>): FrameAtom {
-  return {
-    id,
-    x,
-    y,
-    rx: x,
-    ry: y,
-    fromX: x,
-    fromY: y,
-    t0: 0,
-    glide: 0,
-    lastMoveAt: 0,
-    packetAt: 0,
-    reconcileUntil: 0,
-    netVx: 0,
-    netVy: 0,
-    visualVx: 0,
-    visualVy: 0,
-    remoteVx: 0,
-    remoteVy: 0,
-    moving: false,
-    moveVisualSince: 0,
-    lastSpeedFxAt: 0,
-    z: 1,
-    d: 2,
-    ...over,
-  };
 }
 
 export async function runFrameBench(): Promise<Record<string, number>> {
@@ -99,7 +71,8 @@ export async function runFrameBench(): Promise<Record<string, number>> {
               s: kind === 5 ? "Train" : kind === 6 ? "Meditate" : "",
               fl: kind === 7,
             };
-    const atom = makeAtom(id, x, y, over);
+    // Players are not creatures: only the non-player characters carry `mob`.
+    const atom = makeAtom(id, x, y, { mob: undefined, ...over });
     atoms.set(id, atom);
     const glide = kind > 0 && kind < 4 ? 60 : 100 + Math.floor(random() * 60);
     walkers.push({

@@ -3,6 +3,7 @@ import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { classify } from "../../client/world/terrain-rules.ts";
 import { earthRecords } from "./art.ts";
 import type { RawInstance, Value } from "./key-table.ts";
 import { baseCatalogue, generateSampleData, type Summary } from "./main.ts";
@@ -263,41 +264,10 @@ describe("sprite catalogues", () => {
 });
 
 describe("world content", () => {
+  // The client's own classification of turfs, so the sample world is checked against what the terrain reads.
   const classOf = (t: RawInstance): string | null => {
     const vars = { ...types[t.t], ...t.v };
-    const text =
-      `${t.t} ${typeof vars.icon === "string" ? vars.icon : ""} ${typeof vars.icon_state === "string" ? vars.icon_state : ""}`.toLowerCase();
-    const groups: [string | null, string[]][] = [
-      [
-        null,
-        [
-          "bridge",
-          "stairs",
-          "tile",
-          "wall",
-          "roof",
-          "floor",
-          "carpet",
-          "mining_rock",
-          "waterfall",
-          "other/blank",
-          "other/stars",
-          "other/sky",
-          "teleporter",
-          "edges",
-          "cliff",
-        ],
-      ],
-      ["lava", ["lava"]],
-      ["water", ["water", "surf", "toxic"]],
-      ["grass", ["grass", "jungle", "ithren"]],
-      ["snow", ["snow", "ice"]],
-      ["sand", ["sand", "desert", "ground14", "wasteland"]],
-      ["hell", ["hell"]],
-      ["dirt", ["dirt", "ground", "solvarth"]],
-    ];
-    for (const [cls, words] of groups) if (words.some((w) => text.includes(w))) return cls;
-    return null;
+    return classify(t.t, vars.icon, vars.icon_state);
   };
 
   it("has turfs of every terrain class and all the area types", () => {
