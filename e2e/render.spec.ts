@@ -169,7 +169,8 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
   const seen = new Map<number, { shot: WorldShot; x: number; y: number }>();
   let move: { before: WorldShot; after: WorldShot; from: [number, number]; to: [number, number] } | null =
     null;
-  const deadline = Date.now() + 10_000;
+  // Wanderers rest between steps at random; on a busy machine a clean step in view can take a while.
+  const deadline = Date.now() + 30_000;
   while (!move && Date.now() < deadline) {
     const shot = await grabWorld(page);
     for (const a of shot.atoms.filter((a) => WANDERERS.includes(a.n) && atRest(a))) {
@@ -190,7 +191,7 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
     }
     await page.waitForTimeout(100);
   }
-  expect(move, "a wanderer took a step in view within 10 s").not.toBeNull();
+  expect(move, "a wanderer took a step in view within 30 s").not.toBeNull();
   const { before, after, from, to } = move!;
   saveScreen(after, "world-moved.png");
   // Counted by pixels far from the ground's colour: the soft ground shadow beside a body stays under that.
