@@ -1,7 +1,17 @@
 import type { Page } from "@playwright/test";
 import { RESTART_DEFAULT } from "../client/core/reconnect-notice.ts";
 import { expect, test } from "./fixtures.ts";
-import { enterWorld, logIn, logOut, openGame, signUp, text, uniqueName, waitReady } from "./helpers.ts";
+import {
+  createCharacter,
+  enterWorld,
+  logIn,
+  logOut,
+  openGame,
+  signUp,
+  text,
+  uniqueName,
+  waitReady,
+} from "./helpers.ts";
 
 /** Counts the page's health requests. */
 function healthPolls(page: Page): { count: number } {
@@ -161,4 +171,47 @@ test("a lost connection in the world reloads once the server is back and re-ente
   await expect(page.locator("#zrv-reconnect")).toHaveCount(0);
   const sent = game.received(game.latest()).map((m) => (m.t === "load" ? `load:${m.slot}` : m.t));
   expect(sent.filter((t) => t !== "ping").slice(0, 2)).toEqual(["resume", "load:0"]);
+});
+
+test("the server falling again while the page re-enters still brings back the same character", async ({
+  page,
+  game,
+}) => {
+  await openGame(page);
+  await signUp(page);
+  const hero = uniqueName("Hero");
+  await createCharacter(page, { name: hero });
+  await page.locator('#slots .cs-slot[data-slot="1"]').click();
+  await page.click("#cs-play");
+  await expect(page.locator("#scr-game")).toBeVisible();
+  const pill = page.locator("#zrv-reconnect");
+
+  await game.stop();
+  await expect(pill).toHaveText(await text(page, "net.reconnecting"));
+  // The server comes back, and falls again as soon as the reloaded page asks to resume: before `welcome`.
+  const resumed = game.waitFor((m) => m.t === "resume", 20_000);
+  await game.start();
+  await resumed;
+  await game.stop();
+  await expect(pill).toHaveText(await text(page, "net.reconnecting"));
+  await expect(page.locator("#login-err")).not.toHaveText(await text(page, "net.lost"));
+  await page.screenshot({ path: "test-results/screens/reentry-second-fall.png" });
+
+  const reloaded = page.waitForEvent("load", { timeout: 30_000 });
+  await game.start();
+  await reloaded;
+  await expect(page.locator("#scr-game")).toBeVisible({ timeout: 15_000 });
+  await expect(pill).toHaveCount(0);
+  const sent = game.received(game.latest()).map((m) => (m.t === "load" ? `load:${m.slot}` : m.t));
+  expect(sent.filter((t) => t !== "ping").slice(0, 2)).toEqual(["resume", "load:1"]);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const tzk = (window as unknown as { tzk: { atoms: Map<number, { self?: boolean; n?: string }> } })
+          .tzk;
+        return [...tzk.atoms.values()].find((a) => a.self)?.n ?? "";
+      }),
+    )
+    .toContain(hero);
+  await page.screenshot({ path: "test-results/screens/reentry-back-in-world.png" });
 });

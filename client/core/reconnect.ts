@@ -18,12 +18,17 @@ export interface CloseFlags {
   replacedElsewhere: boolean;
   myId: number | null;
   restartNotified: boolean;
+  /** An automatic re-entry after a reload is under way and has not reached the world yet. */
+  reentering?: boolean;
 }
 
-/** Exactly one case applies, tested in this order. */
+/**
+ * Exactly one case applies, tested in this order. A server that falls again while the reloaded page is
+ * re-entering counts as a restart too, or the player would be left on the login screen halfway back.
+ */
 export function closeCase(flags: CloseFlags): CloseCase {
   if (flags.replacedElsewhere) return "replaced";
-  if (flags.myId != null || flags.restartNotified) return "reconnect";
+  if (flags.myId != null || flags.restartNotified || flags.reentering) return "reconnect";
   return "lost";
 }
 

@@ -7,7 +7,7 @@ import type { ClientState } from "./client-state.ts";
 import { createClientState } from "./client-state.ts";
 import type { ClientMessage } from "./net.ts";
 import type { ReconnectPlatform } from "./reconnect.ts";
-import { AUTO_ENTER_KEY } from "./reconnect.ts";
+import { AUTO_ENTER_KEY, RELOAD_AT_KEY } from "./reconnect.ts";
 import { PILL_ID, PILL_Z, RESTART_DEFAULT, RESTART_ID, RESTART_Z } from "./reconnect-notice.ts";
 import { Session } from "./session.ts";
 import { routeSessionMessage } from "./session-route.ts";
@@ -476,13 +476,91 @@ describe("connection closed", () => {
     expect(document.getElementById(PILL_ID)).toBeNull();
   });
 
-  it("a resume whose connection fails does not leave its pill up", () => {
-    const h = setUp({ local: { "tzk.session": '"tok"' }, tab: { [AUTO_ENTER_KEY]: "0" } });
+  const SLOTS = { t: "slots", info: {}, slots: [null, { name: "B" }], resumed: 1 };
+
+  it.each([
+    ["before any answer", []],
+    ["after the session answer", [{ t: "session", token: "tok" }]],
+    ["after the slot list sent the load", [{ t: "session", token: "tok" }, SLOTS]],
+  ])("a close while re-entering after a reload waits for the server again: %s", async (_name, answers) => {
+    const h = setUp({ local: { "tzk.session": '"tok"' }, tab: { [AUTO_ENTER_KEY]: "1" } });
     h.session.tryResumeSession();
-    expect(document.getElementById(PILL_ID)).not.toBeNull();
+    for (const m of answers) routeSessionMessage(h.session, m);
     h.session.onClose();
+    await Promise.resolve();
+    expect(h.state.reconnecting).toBe(true);
+    expect(document.getElementById(PILL_ID)?.textContent).toBe("net.reconnecting");
+    // The next reload re-enters the same slot, though the slot list had already taken the mark.
+    expect(sessionStorage.getItem(AUTO_ENTER_KEY)).toBe("1");
+    expect(h.session.tokens.current()).toBe("tok");
+    expect(h.$("login-err").textContent).not.toBe("net.lost");
+    expect(h.chat).toEqual([]);
+  });
+
+  it.each([
+    ["a resume with no re-entry pending", {}, []],
+    ["a refused re-entry", { [AUTO_ENTER_KEY]: "1" }, [{ t: "loginFail", error: "expired", resume: 1 }]],
+    ["a re-entry whose slot is gone", { [AUTO_ENTER_KEY]: "0" }, [{ t: "session", token: "tok" }, SLOTS]],
+  ])("after %s, a close before the world is lost as before and leaves no pill", (_name, tab, answers) => {
+    const h = setUp({ local: { "tzk.session": '"tok"' }, tab });
+    h.session.tryResumeSession();
+    for (const m of answers) routeSessionMessage(h.session, m);
+    h.session.onClose();
+    expect(h.state.reconnecting).toBe(false);
     expect(document.getElementById(PILL_ID)).toBeNull();
     expect(h.$("login-err").textContent).toBe("net.lost");
+  });
+
+  it("once the re-entry has reached the world, a later close on the slot screen is lost", () => {
+    const h = setUp({ local: { "tzk.session": '"tok"' }, tab: { [AUTO_ENTER_KEY]: "1" } });
+    h.session.tryResumeSession();
+    routeSessionMessage(h.session, SLOTS);
+    routeSessionMessage(h.session, { t: "welcome", id: 5, slot: 1 });
+    h.state.myId = null;
+    routeSessionMessage(h.session, { ...SLOTS, resumed: undefined });
+    h.session.onClose();
+    expect(h.state.reconnecting).toBe(false);
+    expect(h.$("login-err").textContent).toBe("net.lost");
+  });
+
+  it("a second fall during re-entry reloads within the reload guard, once the server answers", async () => {
+    document.body.innerHTML = BODY;
+    sessionStorage.clear();
+    localStorage.setItem("tzk.session", '"tok"');
+    sessionStorage.setItem(AUTO_ENTER_KEY, "1");
+    // The page reloaded 3 s ago after the first fall.
+    let now = 1_000_000;
+    sessionStorage.setItem(RELOAD_AT_KEY, String(now - 3000));
+    const state = createClientState("en");
+    state.clientReady = true;
+    const reloads: number[] = [];
+    const session = new Session({
+      doc: document,
+      state,
+      tr: (key) => key,
+      store: createStore(() => localStorage),
+      tab: createTabStore(() => sessionStorage),
+      send: () => {},
+      sendPreLogin: () => {},
+      setLoginError: (text) => setLoginError(text, document),
+      show: (id) => show(id, document),
+    });
+    session.setUpReconnect({
+      now: () => now,
+      sleep: async (ms) => {
+        now += ms;
+      },
+      fetch: async () => ({ ok: true }),
+      reload: () => void reloads.push(now),
+      host: () => null,
+    });
+    session.tryResumeSession();
+    session.onClose();
+    await vi.waitFor(() => expect(reloads).toHaveLength(1));
+    expect(reloads[0] - (1_000_000 - 3000)).toBeGreaterThan(15_000);
+    expect(reloads[0] - (1_000_000 - 3000)).toBeLessThanOrEqual(17_000);
+    expect(sessionStorage.getItem(RELOAD_AT_KEY)).toBe(String(reloads[0]));
+    expect(sessionStorage.getItem(AUTO_ENTER_KEY)).toBe("1");
   });
 
   it("in the world: two closes start one reconnect path", async () => {

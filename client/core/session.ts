@@ -64,6 +64,8 @@ export class Session {
   private reconnectWanted = false;
   /** Where the next `session` token goes: set by the request that asked for it. */
   private pendingRemember: boolean | null = null;
+  /** The slot of an automatic re-entry under way, from the resume until `welcome`; null when none. */
+  private reentrySlot: string | null = null;
 
   constructor(private readonly options: SessionOptions) {
     this.tokens = new SessionToken(options.store, options.tab);
@@ -121,7 +123,8 @@ export class Session {
     if (!stored) return;
     const screen = doc.getElementById("scr-login");
     if (!screen || screen.hidden) return;
-    if (tab.getText(AUTO_ENTER_KEY) !== null) this.showReconnect(tr("net.reentering"));
+    this.reentrySlot = tab.getText(AUTO_ENTER_KEY);
+    if (this.reentrySlot !== null) this.showReconnect(tr("net.reentering"));
     this.pendingRemember = stored.remembered;
     sendPreLogin({ t: "resume", token: stored.token, lang: state.lang });
   }
@@ -161,14 +164,19 @@ export class Session {
   }
 
   onClose(): void {
-    const { state, tr, setLoginError, show } = this.options;
-    switch (closeCase(state)) {
+    const { state, tab, tr, setLoginError, show } = this.options;
+    const { replacedElsewhere, myId, restartNotified } = state;
+    const reentering = this.reentrySlot !== null;
+    switch (closeCase({ replacedElsewhere, myId, restartNotified, reentering })) {
       case "replaced":
         this.tokens.clear();
         setLoginError(tr("net.replaced"));
         show("scr-login");
         return;
       case "reconnect":
+        // The slot list may already have taken the re-entry mark: the next reload needs it again.
+        if (this.reentrySlot !== null && state.lastSlot == null)
+          tab.setText(AUTO_ENTER_KEY, this.reentrySlot);
         void this.waitServerAndReload();
         return;
       case "lost":
@@ -191,6 +199,7 @@ export class Session {
     const { tab, setLoginError } = this.options;
     this.pendingRemember = null;
     if (msg.resume) {
+      this.reentrySlot = null;
       this.tokens.clear();
       tab.remove(AUTO_ENTER_KEY);
       this.hideReconnect();
@@ -215,8 +224,14 @@ export class Session {
       const raw = tab.getText(AUTO_ENTER_KEY);
       tab.remove(AUTO_ENTER_KEY);
       const index = raw !== null && SLOT_INDEX.test(raw) ? Number(raw) : -1;
-      if (index >= 0 && this.slotsData[index] != null) send({ t: "load", slot: index });
-      else this.hideReconnect();
+      if (index >= 0 && this.slotsData[index] != null) {
+        // Still under way until `welcome`.
+        this.reentrySlot = String(index);
+        send({ t: "load", slot: index });
+      } else {
+        this.reentrySlot = null;
+        this.hideReconnect();
+      }
     }
     this.login.resetCards();
   }
@@ -225,6 +240,7 @@ export class Session {
     const { state, doc, show } = this.options;
     if (typeof msg.id === "number") state.myId = msg.id;
     if (typeof msg.slot === "number") state.lastSlot = msg.slot;
+    this.reentrySlot = null;
     this.hideReconnect();
     if (typeof msg.z === "number" && msg.z !== 0) state.myZ = msg.z;
     state.seeInv = typeof msg.see === "number" ? msg.see : 1;
@@ -236,6 +252,7 @@ export class Session {
   onLoggedOut(): void {
     const { doc, setLoginError, show } = this.options;
     this.tokens.clear();
+    this.reentrySlot = null;
     this.parts.clearAccount?.();
     this.leaveWorld();
     this.slotsData = null;
