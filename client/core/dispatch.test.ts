@@ -156,6 +156,27 @@ describe("session and screens", () => {
     expect(r.dstate.slotsData).toBeNull();
   });
 
+  it.each([
+    ["logging out", { t: "loggedOut" }],
+    ["returning to the slot list", { t: "slots", slots: [null], info: {} }],
+  ])("%s drops the account's lessons, their open card and their compass target", (_name, leave) => {
+    const r = dispatchRig();
+    r.handle({ t: "welcome", id: 7 });
+    r.handle({ t: "mentor", lesson: "a", target: { x: 5, y: 6 } });
+    r.handle({ t: "mentor", lesson: "b", priority: 1 });
+    expect(document.getElementById("zrv-mentor-popup")).not.toBeNull();
+    r.handle(leave);
+    expect(document.getElementById("zrv-mentor-popup")).toBeNull();
+    expect(r.dispatcher.mentor.queue).toEqual([]);
+    expect(r.dstate.mentorNavTarget).toBeNull();
+    // Nothing of the last account comes back later, even once the spacing has passed.
+    r.clock.now += 120_000;
+    r.dispatcher.mentor.showIfInstalled();
+    expect(document.getElementById("zrv-mentor-popup")).toBeNull();
+    r.handle({ t: "mentor", lesson: "a" });
+    expect(document.getElementById("zrv-mentor-popup")).not.toBeNull();
+  });
+
   it("createFail shows its error on both error lines and refreshes creation with new options", () => {
     document.body.innerHTML = '<p id="create-err"></p><p id="slots-err"></p>';
     const r = dispatchRig();

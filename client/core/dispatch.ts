@@ -111,8 +111,8 @@ export class Dispatcher implements DispatchContext {
 
   /**
    * Leaving the world (slot list while in the world, logout). Every step runs even when a receiver fails,
-   * and the server-sent state of the account's windows and panels goes, so the next player of this page
-   * never sees it.
+   * and the server-sent state of the account's windows, panels and mentor lessons goes, so the next player
+   * of this page never sees it.
    */
   leaveWorld(): void {
     const r = this.r;
@@ -123,6 +123,10 @@ export class Dispatcher implements DispatchContext {
     this.state.myId = null;
     this.dstate.questNavTarget = null;
     this.dstate.tutorialNavTarget = null;
+    // The account's lessons go with it: waiting ones, the open card and the compass target they set.
+    this.call(() => this.mentor.clear());
+    this.dstate.mentorNavTarget = null;
+    this.dstate.mentorNavUntil = 0;
     this.call(() => r.overlays?.hideQuestCompass?.());
     this.call(() => r.overlays?.hideQuestObjectiveMarker?.());
     this.call(() => r.onboarding?.reset?.());

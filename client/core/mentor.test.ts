@@ -155,3 +155,32 @@ describe("mentor pop-ups", () => {
     expect(popup()).not.toBeNull();
   });
 });
+
+describe("the queue across accounts", () => {
+  it("clear drops the waiting lessons and closes the open card; later lessons still show", () => {
+    const r = rig();
+    r.mentor.add(lesson("a"));
+    r.mentor.show();
+    r.mentor.add(lesson("b", { priority: true }));
+    const pageQueue = r.globals.zrvMentorQueue;
+    r.mentor.clear();
+    expect(popup()).toBeNull();
+    expect(r.mentor.queue).toEqual([]);
+    // The page-wide name still points at the live queue.
+    expect(r.globals.zrvMentorQueue).toBe(r.mentor.queue);
+    expect(pageQueue).toBe(r.mentor.queue);
+    r.advance(70_000);
+    r.tick();
+    expect(popup()).toBeNull();
+    // A lesson already shown to the last account may be queued again for the next one.
+    expect(r.mentor.add(lesson("a"))).toBe(true);
+    r.mentor.show();
+    expect(popup()?.querySelector("h3")?.textContent).toBe("✦ Olvena · Dica da Olvena");
+  });
+
+  it("clear before the first lesson changes nothing", () => {
+    const r = rig();
+    r.mentor.clear();
+    expect([r.mentor.installed, r.globals.zrvShowMentor]).toEqual([false, undefined]);
+  });
+});

@@ -94,6 +94,15 @@ export class MentorQueue {
     return true;
   }
 
+  /**
+   * Forgets the account's lessons on logout and on return to the character list: the waiting ones and the
+   * card on screen, which would otherwise cover the slot screen. The queue stays installed (the same list).
+   */
+  clear(): void {
+    if (this.queue) this.queue.length = 0;
+    this.options.doc.getElementById(POPUP_ID)?.remove();
+  }
+
   /** What `zrvShowMentor` does once it exists; before the first lesson nothing. */
   showIfInstalled(): void {
     if (this.installed) this.show();
