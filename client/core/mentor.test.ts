@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { MentorQueue } from "./mentor.ts";
+import { MENTOR_QUEUE_MAX, MentorQueue } from "./mentor.ts";
 import type { ClientMessage } from "./receivers.ts";
 
 function rig() {
@@ -156,7 +156,7 @@ describe("mentor pop-ups", () => {
   });
 });
 
-describe("the queue across accounts", () => {
+describe("the queue across accounts and under a storm", () => {
   it("clear drops the waiting lessons and closes the open card; later lessons still show", () => {
     const r = rig();
     r.mentor.add(lesson("a"));
@@ -182,5 +182,24 @@ describe("the queue across accounts", () => {
     const r = rig();
     r.mentor.clear();
     expect([r.mentor.installed, r.globals.zrvShowMentor]).toEqual([false, undefined]);
+  });
+
+  it.each([
+    ["ordinary lessons", (k: number) => lesson(`l${k}`)],
+    ["priority lessons", (k: number) => lesson(`l${k}`, { priority: true })],
+    ["both, alternating", (k: number) => lesson(`l${k}`, k % 2 ? { priority: true } : {})],
+  ])("a storm of %s keeps only the newest waiting", (_name, make) => {
+    const r = rig();
+    r.tutorial.running = true;
+    const total = MENTOR_QUEUE_MAX * 5;
+    for (let k = 0; k < total; k++) r.mentor.add(make(k));
+    const kept = (r.mentor.queue ?? []).map((e) => Number(e.lesson.slice(1)));
+    expect(kept).toHaveLength(MENTOR_QUEUE_MAX);
+    expect([...kept].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: MENTOR_QUEUE_MAX }, (_, i) => total - MENTOR_QUEUE_MAX + i),
+    );
+    // Priority entries still stand in front, the newest first.
+    const prio = (r.mentor.queue ?? []).filter((e) => e.priority).length;
+    expect((r.mentor.queue ?? []).slice(0, prio).every((e) => e.priority)).toBe(true);
   });
 });

@@ -34,6 +34,8 @@ export const LESSON_DESTINATIONS: ReadonlyMap<string, LessonDestination> = new M
 ]);
 
 export const MENTOR_SPACING_MS = 65_000;
+/** Lessons waiting at most; beyond it the oldest goes, so a flood of them cannot grow the page for ever. */
+export const MENTOR_QUEUE_MAX = 16;
 export const MENTOR_TIMER_MS = 10_000;
 const HIGHLIGHT_MS = 10_000;
 const TITLE_MAX = 110;
@@ -62,6 +64,9 @@ export class MentorQueue {
   queue: MentorEntry[] | null = null;
   /** When the last pop-up was closed by one of its buttons. */
   lastAt: number | null = null;
+  /** Arrival order of the waiting entries, to drop the oldest when the queue is full. */
+  private readonly arrival = new WeakMap<MentorEntry, number>();
+  private arrived = 0;
   private readonly timer: (fn: () => void, ms: number) => unknown;
 
   constructor(private readonly options: MentorOptions) {
@@ -89,6 +94,8 @@ export class MentorQueue {
     if (msg.priority) entry.priority = true;
     if (this.queue === null) this.install();
     const queue = this.queue as MentorEntry[];
+    if (queue.length >= MENTOR_QUEUE_MAX) this.dropOldest(queue);
+    this.arrival.set(entry, this.arrived++);
     if (entry.priority) queue.unshift(entry);
     else queue.push(entry);
     return true;
@@ -101,6 +108,14 @@ export class MentorQueue {
   clear(): void {
     if (this.queue) this.queue.length = 0;
     this.options.doc.getElementById(POPUP_ID)?.remove();
+  }
+
+  private dropOldest(queue: MentorEntry[]): void {
+    let oldest = 0;
+    for (let i = 1; i < queue.length; i++) {
+      if ((this.arrival.get(queue[i]) ?? 0) < (this.arrival.get(queue[oldest]) ?? 0)) oldest = i;
+    }
+    queue.splice(oldest, 1);
   }
 
   /** What `zrvShowMentor` does once it exists; before the first lesson nothing. */

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { t } from "./i18n.ts";
 import { Dialogs } from "./ui.ts";
+import { DIALOG_QUEUE_MAX } from "./ui-dialogs.ts";
 import { CLOSE_MS } from "./ui-motion.ts";
 
 type Sent = { t: string; [field: string]: unknown };
@@ -215,6 +216,27 @@ describe("queue and server closes", () => {
     vi.advanceTimersByTime(CLOSE_MS);
     expect([layer.hidden, layer.childElementCount, dialogs.shown]).toEqual([true, 0, false]);
     expect(answers()).toEqual([["answer", 1, "A"]]);
+  });
+
+  it("a storm keeps the newest waiting dialogs; each one dropped unseen is answered as cancelled", () => {
+    const total = DIALOG_QUEUE_MAX + 30;
+    for (let id = 0; id <= total; id++) dialogs.open({ t: "dialog", id, kind: "alert", buttons: [`B${id}`] });
+    // The first is on screen; of the rest, the oldest beyond the bound went with a null answer.
+    const dropped = Array.from({ length: total - DIALOG_QUEUE_MAX }, (_, k) => ["answer", k + 1, null]);
+    expect(answers()).toEqual(dropped);
+    sent.length = 0;
+    const seen: unknown[] = [];
+    for (let k = 0; k <= DIALOG_QUEUE_MAX; k++) {
+      seen.push(dialogs.active?.id);
+      click(`B${dialogs.active?.id}`);
+      vi.advanceTimersByTime(CLOSE_MS);
+    }
+    expect(seen).toEqual([
+      0,
+      ...Array.from({ length: DIALOG_QUEUE_MAX }, (_, k) => total - DIALOG_QUEUE_MAX + 1 + k),
+    ]);
+    expect(answers()).toEqual(seen.map((id) => ["answer", id, `B${id}`]));
+    expect(layer.hidden).toBe(true);
   });
 
   it("the server closing the current dialog sends no answer; an unknown id changes nothing", () => {

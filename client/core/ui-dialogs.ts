@@ -1,5 +1,5 @@
 // The queue of server dialogs: one card at a time in the dialog layer, each answered once with `answer`,
-// never when the server closes it itself.
+// never when the server closes it itself; a bounded queue, so a flood cannot grow the page for ever.
 import { formatDM } from "./markup.ts";
 import { type BodyContext, buildBody, type DialogRequest, type Translate } from "./ui-dialog-bodies.ts";
 import { hideAnimated, showAnimated } from "./ui-motion.ts";
@@ -14,6 +14,12 @@ export interface DialogsOptions {
 }
 
 let nextTitleId = 1;
+
+/**
+ * Requests waiting behind the current card at most. A flood keeps the newest; each older one dropped
+ * unseen is answered with the cancel value (null), since the server waits for an answer to every dialog.
+ */
+export const DIALOG_QUEUE_MAX = 20;
 
 /** What Tab may stop on inside a card; disabled, hidden and negative-tabindex elements are filtered after. */
 const FOCUSABLE = "button, input, select, textarea, a[href], [tabindex]";
@@ -93,6 +99,10 @@ export class Dialogs {
   open(request: unknown): void {
     if (!isRecord(request)) return;
     this.queue.push(request);
+    while (this.queue.length > DIALOG_QUEUE_MAX) {
+      const dropped = this.queue.shift() as DialogRequest;
+      this.options.send({ t: "answer", id: dropped.id, value: null });
+    }
     if (!this.current) this.next();
   }
 
