@@ -113,9 +113,9 @@ describe("a slot list with hostile values", () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it("reads a bad value as absent: no chip, no dead mark, power 0", () => {
+  it("reads a bad value as absent: no chips, no dead mark, power 0", () => {
     select.render([hero("Bel", { race: BAD, cls: BAD, alignment: 7, gender: BAD, dead: BAD, bp: BAD })]);
-    expect(Array.from($("cs-info").querySelectorAll(".chip")).map((c) => c.textContent)).toEqual([""]);
+    expect(Array.from($("cs-info").querySelectorAll(".chip")).map((c) => c.textContent)).toEqual([]);
     expect(rows()[0].textContent).not.toContain("✝");
     expect($("cs-info").querySelector(".cs-bp")?.textContent).toBe(t("en", "sel.bp", { n: "0" }));
   });

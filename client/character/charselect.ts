@@ -280,7 +280,7 @@ export class CharSelect {
       el.textContent = text;
       chips.append(el);
     };
-    chip(this.raceText(slot));
+    if (slot.race) chip(this.raceText(slot));
     if (slot.cls && slot.cls !== NO_CLASS) chip(this.label(`cls.${slot.cls}`, slot.cls));
     if (slot.alignment) chip(this.label(`cmd.align.${slot.alignment.toLowerCase()}`, slot.alignment));
     if (slot.gender) chip(slot.gender === "female" ? "♀" : "♂");
