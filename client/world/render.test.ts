@@ -250,6 +250,23 @@ describe("an entity that cannot be drawn", () => {
   });
 });
 
+describe("a name that cannot be drawn", () => {
+  it("is skipped and reported once; the other names still draw", async () => {
+    const reports: string[] = [];
+    const s = makeScene({ ...flatMap(5, 5), options: { report: (t, m) => reports.push(`${t} ${m}`) } });
+    s.renderer.labelOf = (a) => {
+      if (a.id === 2) throw new TypeError("bad title");
+      return a.n as string;
+    };
+    const names = vi.spyOn(s.renderer.ctx as CanvasRenderingContext2D, "fillText");
+    const atoms = [atomAt(2, 3, 4, { n: "Bad" }), atomAt(1, 3, 3, { self: true, n: "Ana" })];
+    await s.drawReady(CAM, atoms);
+    expect(reports).toEqual(["[render] name: bad title"]);
+    expect(names.mock.calls.filter((c) => c[0] === "Ana").length).toBeGreaterThanOrEqual(2);
+    expect((s.renderer.ctx as CanvasRenderingContext2D).shadowBlur).toBe(0);
+  });
+});
+
 describe("hooks at their fixed points", () => {
   function recorder(s: Scene) {
     const log: string[] = [];

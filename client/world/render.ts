@@ -393,6 +393,8 @@ export class Renderer {
   }
 
   private readonly hookFailed = (hook: string, err: unknown): void => this.fail(hook, err);
+  /** For the name pass: a name that failed to draw is told once and skipped. */
+  readonly nameFailed = (err: unknown): void => this.fail("name", err);
 
   private fail(where: string, err: unknown): void {
     const message = `${where}: ${err instanceof Error ? err.message : String(err)}`;
