@@ -1,5 +1,6 @@
 // The character selection screen: the account's slots with thumbnails, the selected character large and
 // turning, its chips and power, and play, delete and logout. An empty slot leads to the creator.
+import { isFlagValue, isNum, isRecord, isRgb } from "../core/fields.ts";
 import type { ClientMessage } from "../core/net.ts";
 import type { FrameSource, Look, LookLayer } from "../economy/hud-menus.ts";
 import { drawDoll } from "../economy/hud-menus.ts";
@@ -71,10 +72,27 @@ function defaultPlatform(): CharSelectPlatform {
   };
 }
 
+function text(v: unknown): string | undefined {
+  return typeof v === "string" ? v : undefined;
+}
+
+/**
+ * A filled slot (one with a name), holding only fields of the right type: a value of another type reads as
+ * absent, so no single field can stop the list from being drawn.
+ */
 function slotOf(v: unknown): SlotRecord | null {
-  if (!v || typeof v !== "object") return null;
-  const r = v as Record<string, unknown>;
-  return typeof r.name === "string" ? (v as SlotRecord) : null;
+  if (!isRecord(v) || typeof v.name !== "string") return null;
+  const slot: SlotRecord = { name: v.name, race: text(v.race) ?? "" };
+  slot.cls = text(v.cls);
+  slot.alignment = text(v.alignment);
+  slot.gender = text(v.gender);
+  if (isNum(v.bp)) slot.bp = v.bp;
+  if (isFlagValue(v.dead)) slot.dead = v.dead as boolean | number;
+  slot.icon = text(v.icon);
+  if (isRgb(v.c)) slot.c = v.c;
+  slot.overlays = layersOf(v.overlays);
+  slot.underlays = layersOf(v.underlays);
+  return slot;
 }
 
 function layersOf(v: unknown): LookLayer[] {
@@ -203,10 +221,17 @@ export class CharSelect {
     return row;
   }
 
-  // Drawn once; retried while a sheet loads, until the row has left the page.
+  // Drawn once; retried while a sheet loads, until the row has left the page. A thumbnail that fails is left
+  // blank and told once, so the other rows are still drawn.
   private thumbnail(canvas: HTMLCanvasElement, look: Look | null, attempt: number): void {
     if (attempt > 1 && !canvas.isConnected) return;
-    const done = drawDoll(canvas, this.icons, look, { scale: 1.6, dir: 2, t: 0, baseY: 54 });
+    let done: boolean;
+    try {
+      done = drawDoll(canvas, this.icons, look, { scale: 1.6, dir: 2, t: 0, baseY: 54 });
+    } catch (err) {
+      this.tell(err);
+      return;
+    }
     if (done || attempt >= THUMB_TRIES) return;
     this.platform.setTimeout(() => this.thumbnail(canvas, look, attempt + 1), THUMB_RETRY_MS);
   }
@@ -255,7 +280,7 @@ export class CharSelect {
       el.textContent = text;
       chips.append(el);
     };
-    chip(this.raceText(slot));
+    if (slot.race) chip(this.raceText(slot));
     if (slot.cls && slot.cls !== NO_CLASS) chip(this.label(`cls.${slot.cls}`, slot.cls));
     if (slot.alignment) chip(this.label(`cmd.align.${slot.alignment.toLowerCase()}`, slot.alignment));
     if (slot.gender) chip(slot.gender === "female" ? "♀" : "♂");
@@ -300,13 +325,16 @@ export class CharSelect {
     try {
       this.drawPreview();
     } catch (err) {
-      const text = err instanceof Error ? err.message : String(err);
-      if (text !== this.lastError) {
-        this.lastError = text;
-        console.error("[client error]", err);
-      }
+      this.tell(err);
     }
   };
+
+  private tell(err: unknown): void {
+    const message = err instanceof Error ? err.message : String(err);
+    if (message === this.lastError) return;
+    this.lastError = message;
+    console.error("[client error]", err);
+  }
 
   private drawPreview(): void {
     if (!this.shown()) return;

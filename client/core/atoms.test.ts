@@ -100,6 +100,42 @@ describe("snapshots", () => {
     });
   }
 
+  // Colour lists as a server may send them: only three numbers make a colour; anything else is left out.
+  const COLOURS: [string, unknown, boolean][] = [
+    ["three numbers", [10, -20, 255], true],
+    ["an object with a non-function toString", [{ toString: "x" }, 0, 0], false],
+    ["a string channel", [10, "20", 30], false],
+    ["a null channel", [10, null, 30], false],
+    ["a NaN channel", [10, 20, Number.NaN], false],
+    ["an infinite channel", [Number.POSITIVE_INFINITY, 20, 30], false],
+    ["a list channel", [[10], 20, 30], false],
+    ["two channels", [10, 20], false],
+    ["four channels", [10, 20, 30, 40], false],
+    ["not a list", { 0: 1, 1: 2, 2: 3 }, false],
+  ];
+
+  it.each(COLOURS)("a colour of %s is kept only when numeric (add)", (_label, value, kept) => {
+    const { atoms } = rig();
+    atoms.applySnapshot(snap({ add: [{ id: 1, x: 1, y: 1, c: value, col: value }] }), 0);
+    const a = atoms.get(1) as Record<string, unknown>;
+    expect(["c" in a, "col" in a]).toEqual([kept, kept]);
+  });
+
+  it.each(COLOURS)("a colour of %s replaces the kept one only when numeric (upd)", (_label, value, kept) => {
+    const { atoms } = rig();
+    atoms.applySnapshot(snap({ add: [{ id: 1, x: 1, y: 1, c: [1, 2, 3], col: [4, 5, 6] }] }), 0);
+    atoms.applySnapshot(snap({ upd: [{ id: 1, c: value, col: value }] }), 0);
+    const a = atoms.get(1) as Record<string, unknown>;
+    expect([a.c, a.col]).toEqual(
+      kept
+        ? [value, value]
+        : [
+            [1, 2, 3],
+            [4, 5, 6],
+          ],
+    );
+  });
+
   it("clears exactly the fixed list of 22 fields", () => {
     expect(CLEARED_FIELDS).toHaveLength(22);
     expect(CLEARED_FIELDS).not.toContain("flg");

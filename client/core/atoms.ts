@@ -4,7 +4,7 @@
  */
 
 import type { Rec } from "./fields.ts";
-import { isId, isNum, isRecord } from "./fields.ts";
+import { isId, isNum, isRecord, isRgb } from "./fields.ts";
 import type { QueuedMove } from "./motion.ts";
 import { flushPendingMoves } from "./motion.ts";
 import type { NetStats } from "./ping-stats.ts";
@@ -59,7 +59,7 @@ export interface Atom {
   [field: string]: unknown;
 }
 
-type Kind = "coord" | "num" | "text" | "flag" | "list" | "rec";
+type Kind = "coord" | "num" | "text" | "flag" | "list" | "rgb" | "rec";
 
 /** Server fields and the type each must have; a field of the wrong type is left out of the record. */
 const FIELD_KINDS: ReadonlyMap<string, Kind> = new Map<string, Kind>([
@@ -68,7 +68,9 @@ const FIELD_KINDS: ReadonlyMap<string, Kind> = new Map<string, Kind>([
   ..."d l v px py wd flgs plrs plp plk danger".split(" ").map((k): [string, Kind] => [k, "num"]),
   ..."n i s h tt nc nfx gd flg plr cs ps".split(" ").map((k): [string, Kind] => [k, "text"]),
   ..."gh fl vip du mob pc npc".split(" ").map((k): [string, Kind] => [k, "flag"]),
-  ..."c col o u sc".split(" ").map((k): [string, Kind] => [k, "list"]),
+  ..."o u sc".split(" ").map((k): [string, Kind] => [k, "list"]),
+  ["c", "rgb"],
+  ["col", "rgb"],
   ..."cam tl".split(" ").map((k): [string, Kind] => [k, "rec"]),
 ]);
 
@@ -154,6 +156,8 @@ function fits(kind: Kind, v: unknown): boolean {
       return typeof v === "boolean" || isNum(v);
     case "list":
       return Array.isArray(v);
+    case "rgb":
+      return isRgb(v);
     case "rec":
       return isRecord(v);
   }

@@ -98,7 +98,9 @@ export interface DispatchRig {
   calls(name: string): unknown[][];
 }
 
-export function dispatchRig(options: { doc?: Document | null; fetchStatus?: number } = {}): DispatchRig {
+export function dispatchRig(
+  options: { doc?: Document | null; fetchStatus?: number; onError?: (err: unknown) => void } = {},
+): DispatchRig {
   const log: Call[] = [];
   const sent: ClientMessage[] = [];
   const clock = { now: 1000, light: false };
@@ -141,6 +143,7 @@ export function dispatchRig(options: { doc?: Document | null; fetchStatus?: numb
     now: () => clock.now,
     setTimeout: () => {},
     lightMode: () => clock.light,
+    onError: options.onError,
   });
   return {
     dispatcher,

@@ -12,7 +12,14 @@ import type { NavTarget, Receivers, Verb } from "./receivers.ts";
 /** Fields of the entry module's state that the dispatcher reads and writes. */
 export type DispatchClientState = Pick<
   ClientState,
-  "myId" | "myZ" | "seeInv" | "lastSlot" | "replacedElsewhere" | "restartNotified" | "combatEffectsEnabled"
+  | "clientReady"
+  | "myId"
+  | "myZ"
+  | "seeInv"
+  | "lastSlot"
+  | "replacedElsewhere"
+  | "restartNotified"
+  | "combatEffectsEnabled"
 >;
 
 export interface DispatchState {

@@ -62,6 +62,47 @@ describe("the dispatch table", () => {
   });
 });
 
+describe("receiver failures", () => {
+  function failing(onError: (err: unknown) => void) {
+    const r = dispatchRig({ onError });
+    let text = "boom";
+    r.receivers.chat = {
+      add: () => {
+        throw new TypeError(text);
+      },
+    };
+    const say = (next: string): void => {
+      text = next;
+      r.handle({ t: "out", text: "hello" });
+    };
+    return { r, say };
+  }
+
+  it.each([
+    ["while the client starts, on the login line as well", false, 1],
+    ["once the client is ready, only on the console", true, 0],
+  ])("are told %s", (_label, ready, lineReports) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const line: unknown[] = [];
+    const { r, say } = failing((err) => line.push(err));
+    r.state.clientReady = ready;
+    say("boom");
+    expect(line).toHaveLength(lineReports);
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it("are told on the console once per distinct message", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { r, say } = failing(() => {});
+    r.state.clientReady = true;
+    for (const text of ["boom", "boom", "bang", "boom", "bang"]) say(text);
+    expect(errors.mock.calls.map((c) => [c[0], (c[1] as Error).message])).toEqual([
+      ["[client error]", "boom"],
+      ["[client error]", "bang"],
+    ]);
+  });
+});
+
 describe("session and screens", () => {
   it("welcome enters the world on its level, then lets the session show the game", async () => {
     const r = dispatchRig();

@@ -17,6 +17,8 @@ import type { NetStats } from "./ping-stats.ts";
 import type { Receivers } from "./receivers.ts";
 
 const TAG = "[client error]";
+/** Distinct failure texts remembered, so a failing receiver is told once; forgotten all at once past it. */
+const REPORT_MEMORY = 64;
 
 export interface DispatcherOptions {
   state: DispatchClientState;
@@ -32,8 +34,16 @@ export interface DispatcherOptions {
   now?: () => number;
   setTimeout?: (fn: () => void, ms: number) => unknown;
   lightMode?: () => boolean;
-  /** Where a receiver's failure is reported besides the console (the login line). */
+  /** Where a receiver's failure during start-up (before `clientReady`) is shown besides the console. */
   onError?: (err: unknown) => void;
+}
+
+function messageOf(err: unknown): string {
+  try {
+    return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+  } catch {
+    return "unprintable failure";
+  }
 }
 
 /** Type → handler, for every type the client understands. */
@@ -54,6 +64,7 @@ export class Dispatcher implements DispatchContext {
   private readonly clock: () => number;
   private readonly timer: (fn: () => void, ms: number) => unknown;
   private readonly light: () => boolean;
+  private readonly reported = new Set<string>();
 
   constructor(private readonly options: DispatcherOptions) {
     this.r = options.receivers;
@@ -140,8 +151,19 @@ export class Dispatcher implements DispatchContext {
     for (const panel of [r.admin, r.rp, r.content]) this.call(() => panel?.clearAccountState?.());
   }
 
+  /**
+   * A failing receiver is told on the console once per distinct message, so a server repeating the bad value
+   * cannot flood it. Only before the client is ready is it a start-up failure, shown on the login line too;
+   * later the screens are left alone.
+   */
   private report(err: unknown): void {
-    console.error(TAG, err);
+    const message = messageOf(err);
+    if (!this.reported.has(message)) {
+      if (this.reported.size >= REPORT_MEMORY) this.reported.clear();
+      this.reported.add(message);
+      console.error(TAG, err);
+    }
+    if (this.state.clientReady) return;
     try {
       this.options.onError?.(err);
     } catch {

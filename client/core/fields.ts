@@ -16,6 +16,11 @@ export function isId(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
 }
 
+/** A colour as the tint code reads it: exactly three finite channels [r, g, b]. */
+export function isRgb(v: unknown): v is [number, number, number] {
+  return Array.isArray(v) && v.length === 3 && isNum(v[0]) && isNum(v[1]) && isNum(v[2]);
+}
+
 /** Finite number, or the fallback. */
 export function numOr(v: unknown, fallback: number): number {
   return isNum(v) ? v : fallback;

@@ -28,8 +28,26 @@ export interface BuiltBody {
 
 export const SKILL_ICON_DIR = "assets/hud/skills/";
 
+/**
+ * A server value as text: strings as they are, numbers and flags written out, anything else as nothing (an
+ * object can make `String` throw, which would drop the card unanswered).
+ */
 function textOf(v: unknown): string {
-  return v === null || v === undefined ? "" : String(v);
+  if (typeof v === "string") return v;
+  return typeof v === "number" || typeof v === "boolean" ? String(v) : "";
+}
+
+/**
+ * Where a list choice's icon lives: the server's name as one encoded path piece under the skills folder. A
+ * name that is not text, or holds a lone surrogate (which has no encoding), leaves the icon out.
+ */
+export function skillIconSrc(icon: unknown): string | null {
+  if (typeof icon !== "string" || icon === "") return null;
+  try {
+    return `${SKILL_ICON_DIR}${encodeURIComponent(icon)}.png`;
+  } catch {
+    return null;
+  }
 }
 
 function num(v: unknown, fallback = 0): number {
@@ -106,13 +124,12 @@ function listBody(request: DialogRequest, list: readonly unknown[], ctx: BodyCon
     const label = textOf(entry);
     const b = button(ctx, "", () => ctx.answer(label));
     b.classList.add("dlg-choice");
-    const icon = icons[i];
-    if (typeof icon === "string" && icon !== "") {
+    const src = skillIconSrc(icons[i]);
+    if (src !== null) {
       const img = ctx.doc.createElement("img");
       img.className = "dlg-icon";
       img.alt = "";
-      // The icon name is the server's: one path piece, encoded, under the skills folder.
-      img.src = `${SKILL_ICON_DIR}${encodeURIComponent(icon)}.png`;
+      img.src = src;
       // A missing icon would show as a broken-image box; the choice's text is enough.
       img.addEventListener("error", () => {
         img.hidden = true;
@@ -184,7 +201,8 @@ function statsBody(request: DialogRequest, ctx: BodyContext): BuiltBody {
   const min = own(sheet, "min");
   const caps = own(sheet, "caps");
   const noAnger = !!own(sheet, "noAnger");
-  const stats = Array.isArray(request.stats) ? request.stats.map(textOf) : [];
+  // A stat whose name is not text could never be answered by name.
+  const stats = Array.isArray(request.stats) ? request.stats.map(textOf).filter((s) => s !== "") : [];
   const label = typeof request.pointsLabel === "string" ? request.pointsLabel : "Points: ";
   const added = new Map<string, number>(stats.map((s) => [s, 0]));
   let used = 0;

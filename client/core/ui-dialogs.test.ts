@@ -300,6 +300,39 @@ describe("card content", () => {
     expect(srcs).toEqual(["assets/hud/skills/fire.png", "assets/hud/skills/..%2Fx%3Fy.png"]);
   });
 
+  const BAD = { toString: "x" };
+  // Icon names a faulty or hostile server may send: the card still shows, without that icon, and is answered.
+  it.each([
+    ["a lone high surrogate", "fire\uD800"],
+    ["a lone low surrogate", "\uDC00fire"],
+    ["a reversed pair", "\uDC00\uD800"],
+    ["an object with a non-function toString", BAD],
+    ["a number", 7],
+    ["null", null],
+  ])("shows and answers a list whose icon name is %s, leaving that icon out", (_name, icon) => {
+    dialogs.open({ t: "dialog", id: 3, list: ["Fire", "Ice"], icons: [icon, "ice"] });
+    expect(card()?.dataset.kind).toBe("list");
+    expect(Array.from(layer.querySelectorAll("img")).map((i) => i.getAttribute("src"))).toEqual([
+      "assets/hud/skills/ice.png",
+    ]);
+    click("Fire");
+    expect(answers()).toEqual([["answer", 3, "Fire"]]);
+  });
+
+  // Texts that cannot be made into text show as nothing; the card is still built and answered.
+  it.each([
+    ["a list choice", { list: [BAD, "Ice"] }, () => click("Ice"), "Ice"],
+    ["an alert button", { kind: "alert", buttons: ["Yes", BAD] }, () => click("Yes"), "Yes"],
+    ["a stat name", { kind: "stats", sheet: { points: 0 }, stats: [BAD], names: {} }, () => click("OK"), {}],
+    ["a field's default", { def: BAD }, () => click("OK"), ""],
+    ["the message", { message: BAD, list: ["Fire"] }, () => click("Fire"), "Fire"],
+  ])("shows and answers a dialog with %s that cannot be made text", (_name, request, act, value) => {
+    dialogs.open({ t: "dialog", id: 4, ...request });
+    expect(card()).not.toBeNull();
+    act();
+    expect(answers()).toEqual([["answer", 4, value]]);
+  });
+
   it("ignores a request that is not a record", () => {
     dialogs.open(null);
     dialogs.open(["dialog"]);

@@ -178,8 +178,9 @@ export class Dialogs {
       card.setAttribute("aria-labelledby", title.id);
       card.append(title);
     }
+    // Only text or a number is a message: an object could make the markup's conversion to text throw.
     const message = request.message;
-    if (message !== undefined && message !== null && message !== "") {
+    if ((typeof message === "string" && message !== "") || typeof message === "number") {
       const body = doc.createElement("div");
       body.className = "dlg-msg";
       body.append(formatDM(message, doc));

@@ -2,7 +2,7 @@
 // The windows themselves are drawn by their own features; until one is open a setter only stores.
 import { bodyLabelIn, cosmeticNameIn } from "../character/strings-cosmetics.ts";
 import { itemNameIn } from "../character/strings-itemnames.ts";
-import { isRecord } from "../core/fields.ts";
+import { isNum, isRecord } from "../core/fields.ts";
 import type { Verb } from "../core/receivers.ts";
 import type { Notice, Rec } from "./hud-record.ts";
 import { HudRecord } from "./hud-record.ts";
@@ -82,15 +82,16 @@ export abstract class HudSetters extends HudRecord {
     return this.tOr(`idesc.${item.type.replace(/^\/obj\//, "")}`, desc);
   }
 
-  /** The notice of a reply: its `error` (bad) or else its `ok` key, translated with `p`. */
+  /**
+   * The notice of a reply: its `error` (bad) or else its `ok` key, translated with `p`. Only a string or a
+   * number is a key; any other value gives no notice (an object could make the conversion to text throw).
+   */
   protected notice(m: Rec): Notice | undefined {
-    const key = m.error ?? m.ok;
-    if (key === undefined || key === null || key === "") return undefined;
+    const raw = m.error ?? m.ok;
+    const key = typeof raw === "string" ? raw : isNum(raw) ? String(raw) : "";
+    if (key === "") return undefined;
     const params = isRecord(m.p) ? m.p : {};
-    return {
-      text: this.t(String(key), params),
-      bad: m.error !== undefined && m.error !== null && m.error !== "",
-    };
+    return { text: this.t(key, params), bad: raw === m.error };
   }
 
   protected el(id: string): HTMLElement | null {

@@ -27,6 +27,8 @@ export interface NameHookSource {
   readonly titleOf?: ((id: string) => string) | null;
   readonly premium?: PremiumHooks | null;
   readonly hideOwnName: boolean;
+  /** Told of a name that failed to draw; the pass goes on with the next one. */
+  readonly nameFailed?: ((err: unknown) => void) | null;
 }
 
 /** One frame's name pass: what to skip and where the view lies (world pixels, margin included). */
@@ -115,12 +117,28 @@ export class NameLayer {
       const wy = (y - 1) * 32;
       if (wx < pass.minX || wx > pass.maxX || wy < pass.minY || wy > pass.maxY) continue;
       v.into(wx, wy, this.at);
-      this.drawOne(ctx, a, this.at[0], this.at[1]);
+      try {
+        this.drawOne(ctx, a, this.at[0], this.at[1]);
+      } catch (err) {
+        // One entity's bad value costs its own name only, never the names after it.
+        this.hooks.nameFailed?.(err);
+        this.recover(ctx);
+        continue;
+      }
       this.surface.note(this.at[0], this.at[1]);
       drawn++;
     }
     ctx.shadowBlur = 0;
     return drawn;
+  }
+
+  // A name that failed may have left a glow or another font behind.
+  private recover(ctx: Ctx2D): void {
+    ctx.shadowBlur = 0;
+    ctx.textAlign = "center";
+    ctx.textBaseline = "alphabetic";
+    this.font = "";
+    this.setFont(ctx, NAME_FONT);
   }
 
   private setFont(ctx: Ctx2D, font: string): void {

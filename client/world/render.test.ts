@@ -201,6 +201,72 @@ describe("what is drawn of each atom", () => {
   });
 });
 
+describe("an entity that cannot be drawn", () => {
+  const ME = () => atomAt(1, 3, 3, { self: true, n: "Ana" });
+  const HOSTILE: [string, unknown][] = [
+    ["an object with a non-function toString", { toString: "x" }],
+    ["a string", "255"],
+    ["null", null],
+    ["a list", [1]],
+  ];
+
+  it.each(HOSTILE)("a colour channel of %s on a layer or the body leaves the frame whole", async (_l, v) => {
+    const reports: string[] = [];
+    const s = makeScene({ ...flatMap(5, 5), options: { report: (_t, m) => reports.push(m) } });
+    // Drawn before the own character (further north), with every tint field hostile.
+    const bad = atomAt(2, 3, 4, {
+      n: "Bad",
+      c: [v, 0, 0],
+      col: [0, v, 0],
+      o: [{ icon: "hair.dmi", col: [v, v, v] }],
+      u: [{ icon: "aura.dmi", c: [0, 0, v] }],
+    });
+    const names = vi.spyOn(s.renderer.ctx as CanvasRenderingContext2D, "fillText");
+    await s.drawReady(CAM, [bad, ME()]);
+    expect(reports).toEqual([]);
+    expect(rgb(s.pixel(80, 80))).toEqual(MOB);
+    expect(names.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining(["Bad", "Ana"]));
+  });
+
+  it("is skipped and reported once; the entities after it and the names still draw", async () => {
+    const reports: string[] = [];
+    const s = makeScene({ ...flatMap(5, 5), options: { report: (t, m) => reports.push(`${t} ${m}`) } });
+    s.renderer.held = {
+      state: (a) => {
+        if (a.id === 2) throw new TypeError("Cannot convert object to primitive value");
+        return null;
+      },
+    };
+    const names = vi.spyOn(s.renderer.ctx as CanvasRenderingContext2D, "fillText");
+    const atoms = [atomAt(2, 3, 4, { n: "Bad", tl: {} }), ME()];
+    await s.drawReady(CAM, atoms);
+    s.renderer.draw(CAM, 1, atoms, 0, 1);
+    expect(reports).toEqual(["[render] entity: Cannot convert object to primitive value"]);
+    expect(rgb(s.pixel(80, 80))).toEqual(MOB);
+    expect(names.mock.calls.filter((c) => c[0] === "Ana").length).toBeGreaterThanOrEqual(3);
+    // The failed entity left no transform or alpha behind.
+    const ctx = s.renderer.ctx as CanvasRenderingContext2D;
+    expect([ctx.globalAlpha, ctx.shadowBlur]).toEqual([1, 0]);
+  });
+});
+
+describe("a name that cannot be drawn", () => {
+  it("is skipped and reported once; the other names still draw", async () => {
+    const reports: string[] = [];
+    const s = makeScene({ ...flatMap(5, 5), options: { report: (t, m) => reports.push(`${t} ${m}`) } });
+    s.renderer.labelOf = (a) => {
+      if (a.id === 2) throw new TypeError("bad title");
+      return a.n as string;
+    };
+    const names = vi.spyOn(s.renderer.ctx as CanvasRenderingContext2D, "fillText");
+    const atoms = [atomAt(2, 3, 4, { n: "Bad" }), atomAt(1, 3, 3, { self: true, n: "Ana" })];
+    await s.drawReady(CAM, atoms);
+    expect(reports).toEqual(["[render] name: bad title"]);
+    expect(names.mock.calls.filter((c) => c[0] === "Ana").length).toBeGreaterThanOrEqual(2);
+    expect((s.renderer.ctx as CanvasRenderingContext2D).shadowBlur).toBe(0);
+  });
+});
+
 describe("hooks at their fixed points", () => {
   function recorder(s: Scene) {
     const log: string[] = [];

@@ -13,7 +13,7 @@ import type { FrameResult } from "./icon-types.ts";
 import type { MapInstance } from "./map-format.ts";
 import { NameLayer, type NamePass } from "./name-layer.ts";
 import { NameLayerSurface } from "./name-surface.ts";
-import { airPass, groundPass } from "./render-passes.ts";
+import { airPass, groundPass, settle } from "./render-passes.ts";
 import type {
   AmbientHook,
   BodyClasses,
@@ -378,13 +378,23 @@ export class Renderer {
     return this.now() - t0;
   }
 
+  // One item that throws (a server value no check foresaw) is skipped and told once; the rest of the frame,
+  // the own character and the names included, still draws.
   private drawItem(p: Parts, item: DrawItem): void {
-    if (item.slice !== null || item.st !== null) p.scenery.draw(item, this.perf);
-    else if (item.ovOf !== null) p.painter.drawHighOverlay(item);
-    else if (item.dyn !== null) p.painter.drawEntity(item);
+    const scenery = item.slice !== null || item.st !== null;
+    try {
+      if (scenery) p.scenery.draw(item, this.perf);
+      else if (item.ovOf !== null) p.painter.drawHighOverlay(item);
+      else if (item.dyn !== null) p.painter.drawEntity(item);
+    } catch (err) {
+      this.fail(scenery ? "scenery" : "entity", err);
+      settle(p.view);
+    }
   }
 
   private readonly hookFailed = (hook: string, err: unknown): void => this.fail(hook, err);
+  /** For the name pass: a name that failed to draw is told once and skipped. */
+  readonly nameFailed = (err: unknown): void => this.fail("name", err);
 
   private fail(where: string, err: unknown): void {
     const message = `${where}: ${err instanceof Error ? err.message : String(err)}`;

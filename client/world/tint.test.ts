@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeBank, pixelImage, pixelsOf, settle } from "./icon-fixture.ts";
-import type { IconMeta, RGB } from "./icon-types.ts";
+import type { IconMeta, RGB, TintSource } from "./icon-types.ts";
 import { packTint, tintOf } from "./tint.ts";
 
 // One row: a mid tone, a transparent pixel, a dark outline, a bright spot.
@@ -41,12 +41,46 @@ describe("tintOf", () => {
     ["c alone", { c: C }, C],
     ["nothing", {}, null],
     ["no layer", null, null],
+    // Not lists: a server value of the wrong type is no tint, and never a colourise record by accident.
+    ["col a string: c instead", { col: "red", c: C }, C],
+    ["col an object", { col: { toString: "x" } }, null],
+    ["c a string", { c: "red" }, null],
+    ["c shaped like a colourise record", { c: { col: COL } }, null],
+    ["col a number", { col: 7 }, null],
   ])("%s", (_label, layer, want) => {
-    expect(tintOf(layer)).toEqual(want);
+    expect(tintOf(layer as TintSource)).toEqual(want);
   });
 
   it("gives the same colourise record for the same colour every time", () => {
     expect(tintOf({ col: COL })).toBe(tintOf({ col: COL, c: C }));
+  });
+});
+
+// Channel values a faulty or hostile server may put in a colour list; the tint math counts each as 0.
+const NOT_NUMBERS: [string, unknown][] = [
+  ["an object with a non-function toString", { toString: "x" }],
+  ["an object with a non-function valueOf", { valueOf: 3 }],
+  ["a string of digits", "120"],
+  ["null", null],
+  ["NaN", Number.NaN],
+  ["a list", [120]],
+  ["a flag", true],
+  ["missing (a short list)", undefined],
+];
+
+describe("channels that are not numbers", () => {
+  it.each(NOT_NUMBERS)("%s counts as 0 in the cache key", (_label, v) => {
+    const hostile = [v, 20, 30] as unknown as RGB;
+    expect(packTint(hostile, false)).toBe(packTint([0, 20, 30], false));
+    expect(packTint(hostile, true)).toBe(packTint([0, 20, 30], true));
+  });
+
+  it.each(NOT_NUMBERS)("%s counts as 0 in the tinted copy", async (_label, v) => {
+    const { bank } = await kitWithPixels();
+    const hostile = [30, v, 100] as unknown as RGB;
+    expect(bank.tint("Hair.dmi", hostile)).toBe(bank.tint("Hair.dmi", [30, 0, 100]));
+    const tint = tintOf({ col: hostile });
+    expect(bank.frame("Hair.dmi", "", 2, 0, false, tint)?.img).toBe(bank.colorize("Hair.dmi", [30, 0, 100]));
   });
 });
 

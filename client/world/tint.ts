@@ -4,11 +4,14 @@ import type { ColTint, RGB, Tint, TintSource } from "./icon-types.ts";
 // One colourise record per colour array, so asking a layer's tint every frame builds nothing new.
 const colTints = new WeakMap<RGB, ColTint>();
 
-/** The layer's tint: colourise with `col` when it has one, else its added tint `c`, else none. */
+/**
+ * The layer's tint: colourise with `col` when it has one, else its added tint `c`, else none. Layers come from
+ * the server: a tint that is not a list counts as absent, so it can neither throw nor pass for a record.
+ */
 export function tintOf(layer: TintSource | null | undefined): Tint {
   if (!layer) return null;
   const col = layer.col;
-  if (col) {
+  if (Array.isArray(col)) {
     let rec = colTints.get(col);
     if (!rec) {
       rec = { col };
@@ -16,7 +19,8 @@ export function tintOf(layer: TintSource | null | undefined): Tint {
     }
     return rec;
   }
-  return layer.c ?? null;
+  const c = layer.c;
+  return Array.isArray(c) ? c : null;
 }
 
 export function isColTint(tint: Tint): tint is ColTint {
@@ -73,10 +77,10 @@ export function colorizePixels(data: Uint8ClampedArray, r: number, g: number, b:
  * A tint channel as a whole number: -255..255 for an added tint (beyond, the effect is the bound's), 0..255 for
  * a colourise colour. Anything not a number counts as 0.
  */
-export function tintChannel(v: number, colourise: boolean): number {
-  const n = Math.round(v);
-  if (Number.isNaN(n)) return 0;
-  return Math.min(255, Math.max(colourise ? 0 : -255, n));
+export function tintChannel(v: unknown, colourise: boolean): number {
+  // Checked before any arithmetic: an object whose toString is no function throws when made a number.
+  if (typeof v !== "number" || Number.isNaN(v)) return 0;
+  return Math.min(255, Math.max(colourise ? 0 : -255, Math.round(v)));
 }
 
 /**
