@@ -333,6 +333,21 @@ describe("card content", () => {
     expect(answers()).toEqual([["answer", 4, value]]);
   });
 
+  it("a card that fails to build is answered as cancelled and the next one shows", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const broken = {
+      id: 7,
+      kind: "alert",
+      get title(): string {
+        throw new Error("unreadable");
+      },
+    };
+    dialogs.open(broken);
+    dialogs.open({ id: 8, kind: "alert", title: "Next", buttons: ["OK"] });
+    expect(answers()).toEqual([["answer", 7, null]]);
+    expect(card().textContent).toContain("Next");
+  });
+
   it("ignores a request that is not a record", () => {
     dialogs.open(null);
     dialogs.open(["dialog"]);

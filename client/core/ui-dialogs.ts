@@ -135,9 +135,11 @@ export class Dialogs {
       layer.replaceChildren(built.card);
       focus = built.focus;
     } catch (err) {
-      // A card that fails to build must not leave the game behind an empty modal layer.
+      // A card that fails to build must not leave the game behind an empty modal layer, nor the server
+      // waiting for an answer that can never come: it is answered as cancelled.
       console.error("[dialog]", err);
       this.current = null;
+      this.options.send({ t: "answer", id: request.id, value: null });
       layer.replaceChildren();
       layer.hidden = true;
       this.next();
