@@ -15,6 +15,7 @@ import type { Conn } from "../../devserver/conn.ts";
 import type { Message } from "../../devserver/protocol.ts";
 import { startGameServer } from "../../devserver/server.ts";
 import { buildAll } from "../build.ts";
+import { timeListeners } from "./listener-timing.ts";
 import { ROOT, runWhenMain } from "./page-driver.ts";
 import { lcg } from "./seed.ts";
 
@@ -31,44 +32,6 @@ const WARM = 5;
 const TIMEOUT_MS = 120_000;
 /** Marks the bench's own messages, so the stand-in's snapshots and statistics are not counted. */
 const MARK = "bench";
-
-declare global {
-  interface Window {
-    /** [type, ms] of every message the page's socket listeners handled, marked ones only. */
-    __handled?: [string, number][];
-  }
-}
-
-/** Wraps the page's socket message listeners to time each marked message. Runs in the page. */
-function timeListeners(mark: string): void {
-  const handled: [string, number][] = [];
-  window.__handled = handled;
-  const proto = WebSocket.prototype;
-  const add = proto.addEventListener;
-  const prefix = `{"${mark}":"`;
-  proto.addEventListener = function (this: WebSocket, type: string, fn: unknown, opts?: unknown) {
-    if (type !== "message" || typeof fn !== "function")
-      return add.call(this, type, fn as EventListener, opts as AddEventListenerOptions);
-    const listener = fn as (ev: MessageEvent) => void;
-    return add.call(
-      this,
-      type,
-      function (this: WebSocket, ev: MessageEvent) {
-        const data = typeof ev.data === "string" ? ev.data : "";
-        const kind = data.startsWith(prefix)
-          ? data.slice(prefix.length, data.indexOf('"', prefix.length))
-          : "";
-        const t0 = performance.now();
-        try {
-          listener.call(this, ev);
-        } finally {
-          if (kind) handled.push([kind, performance.now() - t0]);
-        }
-      } as EventListener,
-      opts as AddEventListenerOptions,
-    );
-  } as typeof proto.addEventListener;
-}
 
 /** Waits until `count` marked messages were handled, then for the next two frames. */
 async function settle(page: Page, count: number): Promise<void> {
