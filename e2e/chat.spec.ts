@@ -152,3 +152,33 @@ test("a storm of very long lines is cut, and the messages after it are handled a
   mkdirSync("test-results/screens", { recursive: true });
   await page.screenshot({ path: "test-results/screens/chat-long-lines.png" });
 });
+
+test("a player who scrolled the log up stays there while lines come; back at the end it follows again", async ({
+  page,
+  game,
+}) => {
+  const name = await playNewAccount(page);
+  await skipWithoutChat(page);
+  const conn = game.connectionOf(name);
+  const log = page.locator("#output");
+  for (let n = 1; n <= 60; n++) game.push(conn, { t: "out", text: `fill ${n}` });
+  await expect(log.locator(".chat-line", { hasText: "fill 60" })).toBeInViewport();
+  const top = () => log.evaluate((el) => el.scrollTop);
+  await log.evaluate((el) => {
+    el.scrollTop = 40;
+  });
+  // Two frames: the scroll is drawn and the log has seen that its end left the view.
+  const frames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await frames();
+  for (let n = 1; n <= 10; n++) game.push(conn, { t: "out", text: `while up ${n}` });
+  await expect(log.locator(".chat-line", { hasText: "while up 10" })).toHaveCount(1);
+  await frames();
+  expect(await top()).toBe(40);
+  await log.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await frames();
+  game.push(conn, { t: "out", text: "back at the end" });
+  await expect(log.locator(".chat-line", { hasText: "back at the end" })).toBeInViewport();
+});
