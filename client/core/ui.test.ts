@@ -33,7 +33,7 @@ beforeEach(() => {
   frames = [];
   output = new Output(log, {
     requestFrame: (fn) => frames.push(fn),
-    watchEnd: (_mark, _log, _slack, onChange) => {
+    watchEnd: (_mark, _log, onChange) => {
       endInView = onChange;
     },
   });

@@ -49,23 +49,13 @@ export interface OutputOptions {
   /** Runs `fn` before the next frame is drawn: the page's `requestAnimationFrame`. */
   requestFrame?: (fn: () => void) => unknown;
   /**
-   * Calls `onChange` whenever the end mark of the log comes within `slack` px of the log's visible bottom
+   * Calls `onChange` whenever the log's end mark comes within the follow slack of the log's visible bottom
    * or leaves it, as the page was last drawn. The default watches with an `IntersectionObserver`.
    */
-  watchEnd?: (
-    mark: HTMLElement,
-    log: HTMLElement,
-    slack: number,
-    onChange: (inView: boolean) => void,
-  ) => void;
+  watchEnd?: (mark: HTMLElement, log: HTMLElement, onChange: (inView: boolean) => void) => void;
 }
 
-function watchEnd(
-  mark: HTMLElement,
-  log: HTMLElement,
-  slack: number,
-  onChange: (inView: boolean) => void,
-): void {
+function watchEnd(mark: HTMLElement, log: HTMLElement, onChange: (inView: boolean) => void): void {
   const Observer = log.ownerDocument.defaultView?.IntersectionObserver;
   if (typeof Observer !== "function") return;
   const observer = new Observer(
@@ -76,14 +66,14 @@ function watchEnd(
         onChange(entry.isIntersecting);
       }
     },
-    { root: log, rootMargin: `0px 0px ${slack}px 0px` },
+    { root: log, rootMargin: `0px 0px ${FOLLOW_SLACK_PX}px 0px` },
   );
   observer.observe(mark);
 }
 
 /**
  * The chat log: one block per line, at most 400, following the newest line unless the player scrolled up.
- * Adding a line never reads the layout: whether the log follows is known from an empty mark after the last
+ * Adding a line never reads the layout: whether the log follows is known from a thin mark after the last
  * line, watched as drawn, and the scroll to the bottom happens once in the next frame for all lines added.
  */
 export class Output {
@@ -110,7 +100,7 @@ export class Output {
     this.end.setAttribute("aria-hidden", "true");
     this.end.style.height = "1px";
     log.append(this.end);
-    (options.watchEnd ?? watchEnd)(this.end, log, FOLLOW_SLACK_PX, (inView) => {
+    (options.watchEnd ?? watchEnd)(this.end, log, (inView) => {
       this.following = inView;
     });
   }
