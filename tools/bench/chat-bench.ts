@@ -30,6 +30,8 @@ const ENTITIES = 300;
 const SAMPLES = 60;
 const WARM = 5;
 const TIMEOUT_MS = 120_000;
+/** The page's clock step without cross-origin isolation: a floor below it reads as 0 or one step. */
+const CLOCK_STEP_MS = 0.1;
 /** Marks the bench's own messages, so the stand-in's snapshots and statistics are not counted. */
 const MARK = "bench";
 
@@ -179,8 +181,8 @@ export async function runChatBench(): Promise<Record<string, number>> {
     }
     const floor = figures.floorMedian;
     for (const kind of ["welcome", "verbs", "snapshot", "chat", "chatLong"])
-      figures[`${kind}Ratio`] = figures[`${kind}Median`] / Math.max(1e-3, floor);
-    figures.logLines = await page.evaluate(() => document.getElementById("output")?.childElementCount ?? 0);
+      figures[`${kind}Ratio`] = figures[`${kind}Median`] / Math.max(CLOCK_STEP_MS, floor);
+    figures.logLines = await page.evaluate(() => document.querySelectorAll("#output .chat-line").length);
     figures.logChars = await page.evaluate(() => document.getElementById("output")?.textContent?.length ?? 0);
     figures.isolated = (await page.evaluate(() => crossOriginIsolated)) ? 1 : 0;
     return figures;
