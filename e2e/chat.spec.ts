@@ -161,6 +161,8 @@ test("a player who scrolled the log up stays there while lines come; back at the
   await skipWithoutChat(page);
   const conn = game.connectionOf(name);
   const log = page.locator("#output");
+  // Away from the characters of the plaza: a change of nearby verbs scrolls the log to its end by design.
+  expect(game.warp(conn, 1, 281, 240)).toBe(true);
   for (let n = 1; n <= 60; n++) game.push(conn, { t: "out", text: `fill ${n}` });
   await expect(log.locator(".chat-line", { hasText: "fill 60" })).toBeInViewport();
   const top = () => log.evaluate((el) => el.scrollTop);
