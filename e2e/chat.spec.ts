@@ -1,5 +1,8 @@
+import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { LINE_MAX_CHARS } from "../client/core/ui.ts";
 import type { Message } from "../devserver/protocol.ts";
+import { timeListeners } from "../tools/bench/listener-timing.ts";
 import { expect, test } from "./fixtures.ts";
 import { chatLog, playNewAccount } from "./helpers.ts";
 
@@ -113,4 +116,71 @@ test("a direction held when Enter opens the chat is released from inside the cha
   await settle(page);
   expect(dirs().length).toBe(count);
   expect(game.received(conn).some((m) => m.t === "pcharge")).toBe(false);
+});
+
+test("a storm of very long lines is cut, and the messages after it are handled at once", async ({
+  page,
+  game,
+}) => {
+  await page.addInitScript(timeListeners, "probe");
+  const name = await playNewAccount(page);
+  await skipWithoutChat(page);
+  const conn = game.connectionOf(name);
+  const storm = (n: number): string =>
+    `<font color=yellow>Storm${n} (Say):</font> ${"lorem ipsum dolor ".repeat(17_000)}`.slice(0, 300_000);
+  for (let n = 1; n <= 20; n++) game.push(conn, { probe: "line", t: "out", text: storm(n) });
+  game.push(conn, { probe: "verbs", t: "verbs", verbs: [{ name: "Say" }, { name: "Fly" }], ctx: [] });
+  game.push(conn, { probe: "chat", t: "out", text: "<font color=white>Kai (Say): still here</font>" });
+  const log = await chatLog(page);
+  const after = log.locator(".chat-line", { hasText: "still here" });
+  await expect(after).toHaveCount(1);
+  const times = await page.evaluate(() => window.__handled ?? []);
+  const total = (kind: string): number =>
+    times.filter(([k]) => k === kind).reduce((sum, [, ms]) => sum + ms, 0);
+  expect(times.map(([k]) => k)).toEqual([...Array(20).fill("line"), "verbs", "chat"]);
+  // Before the bound each of those lines cost some 130 ms, laid out one by one as it came.
+  expect(total("line")).toBeLessThan(400);
+  expect(total("verbs")).toBeLessThan(50);
+  expect(total("chat")).toBeLessThan(50);
+  const last = log.locator(".chat-line", { hasText: "Storm20" });
+  const shown = (await last.textContent()) ?? "";
+  expect(shown.length).toBeLessThanOrEqual(LINE_MAX_CHARS);
+  expect(shown.endsWith("…")).toBe(true);
+  await expect(last.locator("span")).toHaveCSS("color", "rgb(255, 224, 102)");
+  // The log followed the storm: the line after it is in view.
+  await expect(after).toBeInViewport();
+  mkdirSync("test-results/screens", { recursive: true });
+  await page.screenshot({ path: "test-results/screens/chat-long-lines.png" });
+});
+
+test("a player who scrolled the log up stays there while lines come; back at the end it follows again", async ({
+  page,
+  game,
+}) => {
+  const name = await playNewAccount(page);
+  await skipWithoutChat(page);
+  const conn = game.connectionOf(name);
+  const log = page.locator("#output");
+  // Away from the characters of the plaza: a change of nearby verbs scrolls the log to its end by design.
+  expect(game.warp(conn, 1, 281, 240)).toBe(true);
+  for (let n = 1; n <= 60; n++) game.push(conn, { t: "out", text: `fill ${n}` });
+  await expect(log.locator(".chat-line", { hasText: "fill 60" })).toBeInViewport();
+  const top = () => log.evaluate((el) => el.scrollTop);
+  await log.evaluate((el) => {
+    el.scrollTop = 40;
+  });
+  // Two frames: the scroll is drawn and the log has seen that its end left the view.
+  const frames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await frames();
+  for (let n = 1; n <= 10; n++) game.push(conn, { t: "out", text: `while up ${n}` });
+  await expect(log.locator(".chat-line", { hasText: "while up 10" })).toHaveCount(1);
+  await frames();
+  expect(await top()).toBe(40);
+  await log.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await frames();
+  game.push(conn, { t: "out", text: "back at the end" });
+  await expect(log.locator(".chat-line", { hasText: "back at the end" })).toBeInViewport();
 });

@@ -104,6 +104,8 @@ export interface HudOptions<Icons = unknown, World = unknown, Audio = unknown> {
   cameraZoomMax: number;
   systemMessage(text: string): void;
   tutorialMessage(text: string): void;
+  /** Scrolls the chat log to its end in the next frame. */
+  scrollChatToEnd(): void;
   saveNow(): void;
   selectCharacters(): void;
   logoutAccount(): void;
@@ -201,6 +203,7 @@ export function buildHudOptions<I, W, A>(d: HudOptionsDeps<I, W, A>): HudOptions
     cameraZoomMax: CAMERA_ZOOM_MAX,
     systemMessage: (text) => d.chat()?.add?.(text, "sys"),
     tutorialMessage: (text) => d.chat()?.add?.(text, "tutorial"),
+    scrollChatToEnd: () => d.chat()?.scrollToEnd?.(),
     saveNow: () => send({ t: "menu", op: "save" }),
     selectCharacters: () => send({ t: "menu", op: "characters" }),
     logoutAccount: () => send({ t: "menu", op: "logout" }),

@@ -299,7 +299,7 @@ receivers.hud = hud;
 monitor.mount(doc.getElementById("hud") ?? mapWrap ?? doc.body);
 
 // 13. The remaining objects: chat log, panels, overlays, mentor timer.
-const output = new Output(doc.getElementById("output") ?? doc.body);
+const output = new Output(doc.getElementById("output") ?? doc.body, { requestFrame });
 receivers.chat = output;
 const admin = panelSubstitute();
 const rp = panelSubstitute();

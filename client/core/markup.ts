@@ -28,6 +28,8 @@ export type MarkupNode =
 
 /** Longest inside of a tag-like stretch; a longer one is text. */
 const TAG_INNER_MAX = 200;
+/** What a cut line ends with. */
+export const ELLIPSIS = "…";
 /** Deeper nesting is ignored: a hostile line must not build a tower of elements. */
 export const MAX_NESTING = 32;
 
@@ -89,6 +91,46 @@ function scan(text: string, onText: (piece: string) => void, onTag: (piece: stri
     }
   }
   if (from < text.length) onText(text.slice(from));
+}
+
+/** Forms the cleaner reads as one unit, by their first character: none may lose its end to a cut. */
+const UNITS: readonly (readonly [string, RegExp])[] = [
+  ["\\", /^\\(?:white|red|blue|green|yellow|black|font)/],
+  ["&", /^&(?:lt|gt|quot|amp|#39|apos);/],
+  ["[", /^\[emo:[a-z]{1,40}\]/],
+];
+const UNIT_MAX = 48;
+
+/** Where a cut at `end` must move back to so that it leaves no unit of the markup open. */
+function safeEnd(text: string, end: number): number {
+  const lastGt = text.lastIndexOf(">", end - 1);
+  const gt = text.indexOf(">", end);
+  // A "<" after the last kept ">" opens a tag-like stretch when the text's next ">" is near enough.
+  if (gt !== -1 && gt - end <= TAG_INNER_MAX) {
+    const lt = text.indexOf("<", Math.max(lastGt + 1, gt - TAG_INNER_MAX - 1));
+    if (lt !== -1 && lt < end) return lt;
+  }
+  for (const [first, form] of UNITS) {
+    const at = text.lastIndexOf(first, end - 1);
+    if (at === -1 || end - at >= UNIT_MAX) continue;
+    const unit = form.exec(text.slice(at, at + UNIT_MAX));
+    if (unit && at + unit[0].length > end) return at;
+  }
+  const code = text.charCodeAt(end - 1);
+  // Never half a surrogate pair.
+  return code >= 0xd800 && code <= 0xdbff ? end - 1 : end;
+}
+
+/**
+ * The text cut to at most `max` characters, ending with an ellipsis when cut. The cut is made in the raw
+ * text but never inside a tag, a backslash code, an entity, an emote token or a surrogate pair, so the cleaned
+ * result shows no piece of broken markup.
+ */
+export function cutMarkup(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = Math.max(0, max - ELLIPSIS.length);
+  for (let moved = safeEnd(text, end); moved !== end; moved = safeEnd(text, end)) end = moved;
+  return text.slice(0, end) + ELLIPSIS;
 }
 
 /** The colour a `font` tag's attributes give, or null when none is usable. */

@@ -160,6 +160,7 @@ export interface GravityReceiver {
 /** The chat log: `add` without a kind lets the log choose it from the text. */
 export interface ChatReceiver {
   add?(text: string, kind?: string): void;
+  scrollToEnd?(): void;
 }
 
 export interface DialogsReceiver {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { placed, scene } from "./overlay-fixture.ts";
-import { bubbleLife } from "./speech-bubbles.ts";
+import { BUBBLE_MAX_CHARS, bubbleLife } from "./speech-bubbles.ts";
 
 describe("bubble life", () => {
   it.each([
@@ -37,6 +37,34 @@ describe("speech bubbles", () => {
     s.clock.advance(bubbleLife("again", ""));
     s.overlays.placeBubbles(s.clock.time);
     expect(bubble()).toBeNull();
+  });
+
+  it.each([
+    ["at the bound", "x".repeat(BUBBLE_MAX_CHARS), "x".repeat(BUBBLE_MAX_CHARS), 0],
+    ["far above the bound", "x".repeat(300_000), `${"x".repeat(BUBBLE_MAX_CHARS - 1)}…`, 0],
+    [
+      "an emote token across the cut",
+      `${"x".repeat(BUBBLE_MAX_CHARS - 4)}[emo:wink]`,
+      `${"x".repeat(BUBBLE_MAX_CHARS - 4)}…`,
+      0,
+    ],
+    [
+      "a surrogate pair at the cut",
+      `${"x".repeat(BUBBLE_MAX_CHARS - 2)}\u{1F600}!`,
+      `${"x".repeat(BUBBLE_MAX_CHARS - 2)}…`,
+      0,
+    ],
+    [
+      "an emote kept before the cut",
+      `${"x".repeat(BUBBLE_MAX_CHARS - 20)}[emo:wink]${"y".repeat(20)}`,
+      `${"x".repeat(BUBBLE_MAX_CHARS - 20)}${"y".repeat(9)}…`,
+      1,
+    ],
+  ])("cuts a text %s, ending it with an ellipsis", (_name, text, shown, faces) => {
+    s.put(5, 50, 50);
+    s.overlays.showBubble(5, text, "");
+    expect(bubble()?.textContent).toBe(shown);
+    expect(bubble()?.querySelectorAll(".zrv-emote")).toHaveLength(faces);
   });
 
   it("sits on the top of the owner's tile, 2 px above, centred", () => {

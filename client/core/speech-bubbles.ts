@@ -2,6 +2,7 @@
 // the known set become pictures.
 
 import { emoteElement, isEmote } from "./emotes.ts";
+import { cutMarkup } from "./markup.ts";
 import type { LayerFrame, OverlayAtom } from "./overlay-layer.ts";
 import { placeAt, setClass, TILE } from "./overlay-layer.ts";
 
@@ -17,6 +18,8 @@ export const BUBBLE_LIFE: Readonly<Record<"plain" | "npc", Life>> = Object.freez
   npc: Object.freeze({ base: 2200, per: 28, max: 5600 }),
 });
 export const BUBBLE_FADE_MS = 400;
+/** Characters of a bubble's text as received; a longer text is cut and ends with "…". */
+export const BUBBLE_MAX_CHARS = 500;
 /** A bubble moves up this far while it sits on one already placed, at most `STACK_STEPS` times. */
 const STACK_STEP = 44;
 const STACK_STEPS = 5;
@@ -87,8 +90,9 @@ export class SpeechBubbles {
     this.o = options;
   }
 
-  showBubble(id: number, text: string, kind: string): void {
+  showBubble(id: number, said: string, kind: string): void {
     const o = this.o;
+    const text = cutMarkup(said, BUBBLE_MAX_CHARS);
     let rec = this.bubbles.get(id);
     if (!rec) {
       const el = o.doc.createElement("div");

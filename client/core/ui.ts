@@ -1,6 +1,6 @@
 // Chat output: the cleaned server markup as page elements, the chat log with its channels, and the rows of
 // the server's status panels. Server text reaches the page only as text nodes and allowlisted elements.
-import { formatDM, plainText } from "./markup.ts";
+import { cutMarkup, formatDM, plainText } from "./markup.ts";
 import "./ui-strings.ts";
 
 export { Dialogs, type DialogsOptions } from "./ui-dialogs.ts";
@@ -8,6 +8,8 @@ export { formatDM };
 
 /** Lines kept in the log; the oldest go first. */
 export const LOG_MAX_LINES = 400;
+/** Characters of one line as received, markup included; a longer line is cut and ends with "…". */
+export const LINE_MAX_CHARS = 2000;
 /** The log follows new lines while its scroll position is this close to the bottom. */
 const FOLLOW_SLACK_PX = 30;
 
@@ -43,23 +45,102 @@ export function visualClass(text: unknown, kind: string): string {
   return kind === "chat" ? "channel-chat" : "channel-system";
 }
 
-/** The chat log: one block per line, at most 400, following the newest line unless the player scrolled up. */
+export interface OutputOptions {
+  /** Runs `fn` before the next frame is drawn: the page's `requestAnimationFrame`. */
+  requestFrame?: (fn: () => void) => unknown;
+  /**
+   * Calls `onChange` whenever the log's end mark comes within the follow slack of the log's visible bottom
+   * or leaves it, as the page was last drawn. The default watches with an `IntersectionObserver`.
+   */
+  watchEnd?: (mark: HTMLElement, log: HTMLElement, onChange: (inView: boolean) => void) => void;
+}
+
+function watchEnd(mark: HTMLElement, log: HTMLElement, onChange: (inView: boolean) => void): void {
+  const Observer = log.ownerDocument.defaultView?.IntersectionObserver;
+  if (typeof Observer !== "function") return;
+  const observer = new Observer(
+    (entries) => {
+      for (const entry of entries) {
+        // A log out of the layout (a collapsed panel, a hidden screen) keeps what it was.
+        if (!entry.rootBounds || entry.rootBounds.height === 0) continue;
+        onChange(entry.isIntersecting);
+      }
+    },
+    { root: log, rootMargin: `0px 0px ${FOLLOW_SLACK_PX}px 0px` },
+  );
+  observer.observe(mark);
+}
+
+/**
+ * The chat log: one block per line, at most 400, following the newest line unless the player scrolled up.
+ * Adding a line never reads the layout: whether the log follows is known from a thin mark after the last
+ * line, watched as drawn, and the scroll to the bottom happens once in the next frame for all lines added.
+ */
 export class Output {
-  constructor(readonly log: HTMLElement) {}
+  private readonly end: HTMLElement;
+  private readonly requestFrame: (fn: () => void) => unknown;
+  /** Whether the end mark was in view when the page was last drawn: the player reads the newest lines. */
+  private following = true;
+  private scheduled = false;
+  private forceEnd = false;
+
+  constructor(
+    readonly log: HTMLElement,
+    options: OutputOptions = {},
+  ) {
+    const doc = log.ownerDocument;
+    const view = doc.defaultView;
+    this.requestFrame =
+      options.requestFrame ??
+      (view && typeof view.requestAnimationFrame === "function"
+        ? (fn) => view.requestAnimationFrame(() => fn())
+        : (fn) => setTimeout(fn, 16));
+    this.end = doc.createElement("div");
+    this.end.className = "log-end";
+    this.end.setAttribute("aria-hidden", "true");
+    this.end.style.height = "1px";
+    log.append(this.end);
+    (options.watchEnd ?? watchEnd)(this.end, log, (inView) => {
+      this.following = inView;
+    });
+  }
 
   add(text: unknown, kind?: string): HTMLElement {
-    const k = kind || kindOf(text);
-    const doc = this.log.ownerDocument;
-    const line = doc.createElement("div");
-    line.classList.add(k, "chat-line", visualClass(text, k));
-    line.append(formatDM(text, doc));
+    const raw = cutMarkup(typeof text === "string" ? text : String(text ?? ""), LINE_MAX_CHARS);
+    const k = kind || kindOf(raw);
     const log = this.log;
-    const following = log.scrollHeight - log.scrollTop - log.clientHeight <= FOLLOW_SLACK_PX;
-    log.append(line);
-    while (log.childElementCount > LOG_MAX_LINES) log.firstElementChild?.remove();
-    if (following) log.scrollTop = log.scrollHeight;
+    const line = log.ownerDocument.createElement("div");
+    line.classList.add(k, "chat-line", visualClass(raw, k));
+    line.append(formatDM(raw, log.ownerDocument));
+    if (this.end.parentNode !== log) log.append(this.end);
+    log.insertBefore(line, this.end);
+    while (log.childElementCount > LOG_MAX_LINES + 1) {
+      const first = log.firstElementChild;
+      if (!first || first === this.end) break;
+      first.remove();
+    }
+    this.schedule();
     return line;
   }
+
+  /** Scrolls the log to its end in the next frame, whether or not it was following. */
+  scrollToEnd(): void {
+    this.forceEnd = true;
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.requestFrame(this.flush);
+  }
+
+  private readonly flush = (): void => {
+    this.scheduled = false;
+    const force = this.forceEnd;
+    this.forceEnd = false;
+    if (force || this.following) this.log.scrollTop = this.log.scrollHeight;
+  };
 
   plain(text: unknown): string {
     return plainText(text);

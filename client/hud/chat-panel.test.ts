@@ -109,4 +109,15 @@ describe("the chat filters", () => {
     makeHud();
     expect(log().className).toBe("f-all");
   });
+
+  it("leave the scroll to the log's owner, reading no layout, on each render and staff flag", () => {
+    let asked = 0;
+    const rig = makeHud({ scrollChatToEnd: () => (asked += 1) });
+    asked = 0;
+    let reads = 0;
+    Object.defineProperty(log(), "scrollHeight", { configurable: true, get: () => ++reads });
+    rig.hud.setAdmin(false);
+    tab("sys").click();
+    expect([asked, reads]).toEqual([2, 0]);
+  });
 });

@@ -5,9 +5,15 @@ import { CHAT_MAX } from "./hud-tables.ts";
 
 /**
  * Shows `filter` on the log and its tab; the support filter shows all lines to a player who is not staff.
+ * The log's owner scrolls it to its end in the next frame (`scrollToEnd`), so no layout is read here.
  * Returns the filter shown.
  */
-export function renderChatTabs(root: ParentNode, filter: string, isAdmin: boolean): string {
+export function renderChatTabs(
+  root: ParentNode,
+  filter: string,
+  isAdmin: boolean,
+  scrollToEnd?: () => void,
+): string {
   const shown = filter === "support" && !isAdmin ? "all" : filter;
   const log = root.querySelector<HTMLElement>("#output");
   if (log) {
@@ -17,7 +23,7 @@ export function renderChatTabs(root: ParentNode, filter: string, isAdmin: boolea
   for (const tab of Array.from(root.querySelectorAll<HTMLElement>("#hud-chat [data-f]"))) {
     tab.classList.toggle("on", tab.dataset.f === shown);
   }
-  if (log) log.scrollTop = log.scrollHeight;
+  if (log) scrollToEnd?.();
   return shown;
 }
 

@@ -94,6 +94,7 @@ export class HudRecord {
   declare cameraZoomMax: HudOptions["cameraZoomMax"];
   declare systemMessage: HudOptions["systemMessage"];
   declare tutorialMessage: HudOptions["tutorialMessage"];
+  declare scrollChatToEnd: HudOptions["scrollChatToEnd"];
   declare saveNow: HudOptions["saveNow"];
   declare selectCharacters: HudOptions["selectCharacters"];
   declare logoutAccount: HudOptions["logoutAccount"];

@@ -277,7 +277,7 @@ export class Hud extends HudSetters {
   }
 
   renderChatTabs(): void {
-    renderChatTabs(this.root, this.chatF, this.isAdmin);
+    renderChatTabs(this.root, this.chatF, this.isAdmin, () => this.scrollChatToEnd?.());
   }
 
   toggleMore(button: unknown): void {

@@ -16,12 +16,33 @@ export function inst(t: string, v?: Record<string, Value>): RawInstance {
   return v ? { t, v } : { t };
 }
 
+/** Object variables only the server may know (a door's access code): never in a file the page can fetch. */
+export const SECRET_VARS: ReadonlySet<string> = new Set(["Password"]);
+
+/** The secret variables of one placed object, kept by the stand-in server. */
+export interface ObjectSecret {
+  z: number;
+  x: number;
+  y: number;
+  /** The object's type path. */
+  t: string;
+  v: Record<string, Value>;
+}
+
+function holdsSecret(list: RawInstance[]): boolean {
+  return list.some((o) => o.v !== undefined && Object.keys(o.v).some((name) => SECRET_VARS.has(name)));
+}
+
 /** Key lists, each stored once; a list seen again gets its first index back. */
 export class KeyTable {
   readonly keys: RawInstance[][] = [];
+  /** The secret variables taken out of the lists, by tile. */
+  readonly secrets: ObjectSecret[] = [];
   private readonly index = new Map<string, number>();
 
   add(list: RawInstance[]): number {
+    // The key table goes to the page: a secret left in a list is a fault of the painter that put it there.
+    if (holdsSecret(list)) throw new Error(`a secret object variable in a key list: ${JSON.stringify(list)}`);
     const text = JSON.stringify(list);
     const known = this.index.get(text);
     if (known !== undefined) return known;
@@ -123,10 +144,23 @@ export class LevelCanvas {
     return this.inside(x, y) ? this.obj[this.index(x, y)]! : 0;
   }
 
-  /** Places one tile's whole list (objects, turfs, area) as its own key. */
+  /** Places one tile's whole list (objects, turfs, area) as its own key; secret variables go to the server's list. */
   fix(x: number, y: number, list: RawInstance[]): void {
     if (!this.inside(x, y)) return;
-    this.fixed[this.index(x, y)] = this.keys.add(list);
+    this.fixed[this.index(x, y)] = this.keys.add(list.map((o) => this.withoutSecrets(o, x, y)));
+  }
+
+  private withoutSecrets(o: RawInstance, x: number, y: number): RawInstance {
+    if (!o.v) return o;
+    const secret: Record<string, Value> = {};
+    const shown: Record<string, Value> = {};
+    for (const [name, value] of Object.entries(o.v)) {
+      if (SECRET_VARS.has(name)) secret[name] = value;
+      else shown[name] = value;
+    }
+    if (Object.keys(secret).length === 0) return o;
+    this.keys.secrets.push({ z: this.z, x, y, t: o.t, v: secret });
+    return inst(o.t, Object.keys(shown).length > 0 ? shown : undefined);
   }
 
   /** Runs fn for every tile of the rectangle, corners included, clipped to the map. */

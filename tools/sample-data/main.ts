@@ -13,8 +13,9 @@ import { type IconSheetRecord, recordOf, type SheetSpec, sheetPng } from "./shee
 import { soundFiles } from "./sounds.ts";
 
 // The one entry of the sample data: writes `<outRoot>/data/` (map, types, level grids, sprite
-// catalogues and sheets) and `<outRoot>/assets/` (region images, display art, sounds). Everything
-// derives from fixed tables and the fixed seed, so two runs write the same bytes.
+// catalogues and sheets), `<outRoot>/assets/` (region images, display art, sounds) and the stand-in
+// server's secret object variables. Everything derives from fixed tables and the fixed seed, so two runs
+// write the same bytes.
 
 export interface SummaryFile {
   /** Path below the output root, with "/" separators. */
@@ -72,9 +73,13 @@ class Writer {
   }
 }
 
+/** The stand-in server's own copy of the secret object variables: outside `data/`, never served. */
+export const SECRETS_FILE = "devserver/generated/object-secrets.json";
+
 async function writeWorld(w: Writer): Promise<void> {
   const world = buildWorld();
   await w.put("data/map.json", JSON.stringify(world.map));
+  await w.put(SECRETS_FILE, JSON.stringify(world.secrets));
   await w.put("data/types.json", JSON.stringify(world.types));
   for (let z = 1; z <= world.grids.length; z++)
     await w.put(`data/${levelFile(z)}`, gridBytes(world.grids[z - 1]!));

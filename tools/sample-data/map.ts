@@ -4,6 +4,7 @@ import {
   HEIGHT,
   KeyTable,
   LevelCanvas,
+  type ObjectSecret,
   Palette,
   type RawInstance,
   type Value,
@@ -69,6 +70,8 @@ export interface WorldData {
   types: Record<string, Record<string, Value>>;
   /** Level z's grid at z − 1, in grid-index order. */
   grids: Uint16Array[];
+  /** Secret object variables, for the stand-in server alone. */
+  secrets: ObjectSecret[];
 }
 
 export function levelFile(z: number): string {
@@ -91,6 +94,7 @@ export function buildWorld(upTo = DEPTH): WorldData {
     map: { width: WIDTH, height: HEIGHT, depth: DEPTH, levels, keys: keys.keys },
     types: typeTable(),
     grids,
+    secrets: keys.secrets,
   };
 }
 

@@ -4,9 +4,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { classify } from "../../client/world/terrain-rules.ts";
+import { ObjectSecrets } from "../../devserver/object-secrets.ts";
 import { earthRecords } from "./art.ts";
 import type { RawInstance, Value } from "./key-table.ts";
-import { baseCatalogue, generateSampleData, type Summary } from "./main.ts";
+import { KeyTable } from "./key-table.ts";
+import { baseCatalogue, generateSampleData, SECRETS_FILE, type Summary } from "./main.ts";
 import { buildWorld, gridBytes, type MapJson } from "./map.ts";
 import { worldSheets } from "./sheet-table-world.ts";
 import type { IconSheetRecord } from "./sheets.ts";
@@ -284,6 +286,21 @@ describe("world content", () => {
     }
     expect([...classes].sort()).toEqual(["dirt", "grass", "hell", "lava", "sand", "snow", "water"]);
     expect(areas.size).toBe(23);
+  });
+
+  it("keeps the door's access code out of every file the page can fetch, and gives it to the stand-in", async () => {
+    const door = "/obj/Turfs/Door/Door4";
+    expect(map.keys[world.key(267, 255, 1)]!.map((r) => r.t)).toContain(door);
+    const shown = summary.files.filter((f) => f.path.startsWith("data/") || f.path.startsWith("assets/"));
+    for (const f of shown.filter((f) => f.path.endsWith(".json"))) {
+      expect(await readFile(join(dir, f.path), "utf8"), f.path).not.toContain("Password");
+    }
+    expect(SECRETS_FILE.startsWith("devserver/")).toBe(true);
+    expect(new ObjectSecrets(join(dir, SECRETS_FILE)).value(1, 267, 255, door, "Password")).toBe(4821);
+  });
+
+  it("refuses a key list that still holds a secret variable", () => {
+    expect(() => new KeyTable().add([{ t: "/obj/Turfs/Door/Door4", v: { Password: 1 } }])).toThrow(/secret/);
   });
 
   it("puts the spawn point of level 1 on (250, 250)", () => {
