@@ -6,6 +6,10 @@ import { isRecord } from "../core/fields.ts";
 import type { Verb } from "../core/receivers.ts";
 import type { Notice, Rec } from "./hud-record.ts";
 import { HudRecord } from "./hud-record.ts";
+import { tradeTitle } from "./window-table.ts";
+
+/** The wardrobe tabs drawn from the look record. */
+const LOOK_TABS: readonly string[] = ["aura", "battle", "attacks", "charge", "text"];
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -17,6 +21,11 @@ function num(v: unknown, fallback: number): number {
 
 function list(v: unknown): readonly unknown[] {
   return Array.isArray(v) ? v : [];
+}
+
+/** A list field that may be left out; present, it must be a list. */
+function optionalList(v: unknown): boolean {
+  return v === undefined || v === null || Array.isArray(v);
 }
 
 /** Whole numbers grouped the Brazilian way (a full stop between thousands), whatever the language. */
@@ -35,7 +44,10 @@ export abstract class HudSetters extends HudRecord {
   /** The place last announced by the place banner; forgotten when the place list changes. */
   lastPlace: unknown;
 
+  abstract openWindow(name: unknown): void;
   abstract closeWindow(): void;
+  /** Sets the open window's title anew. */
+  protected abstract setWindowTitle(title: string): void;
 
   /** The key's text in the current language; the key itself without a translator. */
   t(key: unknown, params?: Readonly<Record<string, unknown>>): string {
@@ -54,7 +66,7 @@ export abstract class HudSetters extends HudRecord {
     return out === k ? fallback : out;
   }
 
-  protected lang(): string {
+  lang(): string {
     try {
       const code = typeof this.getLang === "function" ? this.getLang() : "pt";
       return typeof code === "string" && code ? code : "pt";
@@ -102,8 +114,23 @@ export abstract class HudSetters extends HudRecord {
     if (this.win === name) this.renderWindowBody();
   }
 
-  /** Draws the open window's body through its renderer; no window body exists before the window manager. */
-  renderWindowBody(): void {}
+  /** Redraws window `name` when it is open, else opens it. */
+  protected redrawOrOpen(name: string): void {
+    if (this.win === name) this.renderWindowBody();
+    else this.openWindow(name);
+  }
+
+  /** Draws the open window's body through its renderer. */
+  abstract renderWindowBody(): void;
+
+  /** An area's shown name: its own name, else its type's text, else the type with blanks for underscores. */
+  areaName(area: unknown): string {
+    if (!isRecord(area)) return "";
+    if (typeof area.name === "string" && area.name) return area.name;
+    const path = text(area.type);
+    const type = path.slice(path.lastIndexOf("/") + 1);
+    return type ? this.tOr(`area.${type}`, type.replace(/_/g, " ")) : "";
+  }
 
   /** Draws the wardrobe's body; its window is built by the wardrobe feature. */
   renderWardrobe(_body?: unknown): void {}
@@ -112,7 +139,9 @@ export abstract class HudSetters extends HudRecord {
   tick(_me?: unknown, _atoms?: unknown, _z?: unknown, _now?: unknown): void {}
 
   setPanels(panels: unknown): void {
-    this.panels = isRecord(panels) ? { ...panels } : {};
+    if (!isRecord(panels)) return;
+    this.panels = { ...panels };
+    if (typeof this.charTab === "string" && this.charTab.startsWith("panel:")) this.redraw("char");
     this.redraw("panel");
   }
 
@@ -161,14 +190,16 @@ export abstract class HudSetters extends HudRecord {
   }
 
   setInv(m: unknown): void {
-    if (!isRecord(m)) return;
+    if (!isRecord(m) || !optionalList(m.items)) return;
     const msg = this.notice(m) ?? this.invState.msg;
     this.invState = { items: Array.isArray(m.items) ? m.items : undefined, max: num(m.max, 20), msg };
     this.redraw("inv");
   }
 
   setMats(m: unknown): void {
+    if (m !== undefined && m !== null && !isRecord(m)) return;
     this.mats = isRecord(m) ? { ...m } : {};
+    if (this.invFilter === "mats") this.redraw("inv");
   }
 
   setShop(m: unknown): void {
@@ -179,13 +210,14 @@ export abstract class HudSetters extends HudRecord {
       return;
     }
     this.shop = m;
-    this.redraw("shop");
+    this.redrawOrOpen("shop");
   }
 
   setPets(m: unknown): void {
     if (!isRecord(m)) return;
     this.petsState = { ...this.petsState, ...m };
-    this.redraw("pets");
+    if (m.open) this.openWindow("pets");
+    else this.redraw("pets");
   }
 
   setProf(m: unknown): void {
@@ -193,30 +225,40 @@ export abstract class HudSetters extends HudRecord {
     if (m.op === "state") {
       this.profState = m;
       this.redraw("prof");
+    } else if (m.op === "open") {
+      this.openWindow("prof");
     } else if (m.op === "craft") {
       this.craftState = m;
-      this.redraw("craft");
+      this.redrawOrOpen("craft");
     }
   }
 
   setMkt(m: unknown): void {
-    if (isRecord(m) && m.op === "state") {
-      this.mkt = m;
-      this.redraw("market");
-    }
+    this.stateOrOpen(m, "market", (s) => {
+      this.mkt = s;
+    });
   }
 
   setRank(m: unknown): void {
-    if (isRecord(m) && m.op === "state") {
-      this.rankState = m;
-      this.redraw("ranks");
-    }
+    this.stateOrOpen(m, "ranks", (s) => {
+      this.rankState = s;
+    });
   }
 
   setMirevast(m: unknown): void {
-    if (isRecord(m) && m.op === "state") {
-      this.mirevastState = m;
-      this.redraw("mirevast");
+    this.stateOrOpen(m, "mirevast", (s) => {
+      this.mirevastState = s;
+    });
+  }
+
+  /** The families whose op "state" is stored and redrawn and whose op "open" opens the window. */
+  private stateOrOpen(m: unknown, win: string, keep: (s: Rec) => void): void {
+    if (!isRecord(m)) return;
+    if (m.op === "state") {
+      keep(m);
+      this.redraw(win);
+    } else if (m.op === "open") {
+      this.openWindow(win);
     }
   }
 
@@ -227,23 +269,39 @@ export abstract class HudSetters extends HudRecord {
       this.redraw("squad");
     } else if (m.op === "state") {
       this.jvState = m;
-      this.redraw("squad");
-    } else if (m.op === "open" && m.tab !== undefined) {
-      this.jvTab = m.tab;
+      // A poll answer must not rebuild a member's detail view under the player (it would lose its scroll).
+      if (!(m.poll && this.jvView)) this.redraw("squad");
+    } else if (m.op === "open") {
+      if (m.tab !== undefined) this.jvTab = m.tab;
+      this.openWindow("squad");
     }
   }
 
-  /** A checkout address is ignored: no purchase can be pending while the store window is not built. */
   setStore(m: unknown): void {
-    if (!isRecord(m) || m.op !== "state") return;
-    this.storeState = m;
-    const count = this.el("hud-pearl-count");
-    if (count) {
-      count.textContent = groupDots(m.pearls ?? 0);
-      count.hidden = false;
+    if (!isRecord(m)) return;
+    if (m.op === "checkout") {
+      this.checkoutAnswer(m);
+      return;
     }
-    this.redraw("store");
+    // A refusal while a purchase waits for its address ends the hand-off; the store shows its state anew.
+    if (m.error) this.checkoutRefused(m);
+    if (m.op === "state") {
+      this.storeState = m;
+      const count = this.el("hud-pearl-count");
+      if (count) {
+        count.textContent = groupDots(m.pearls ?? 0);
+        count.hidden = false;
+      }
+      this.redraw("store");
+    } else if (m.op === "open") {
+      this.openWindow("store");
+    }
   }
+
+  /** The payment hand-off of a `store` checkout message (the store's checkout module). */
+  protected abstract checkoutAnswer(m: Rec): void;
+  /** A store refusal while a purchase is pending. */
+  protected abstract checkoutRefused(m: Rec): void;
 
   setPass(m: unknown): void {
     if (!isRecord(m)) return;
@@ -254,11 +312,14 @@ export abstract class HudSetters extends HudRecord {
     } else if (m.op === "open") {
       this.passOpened = undefined;
       this.passScroll = undefined;
+      this.openWindow("pass");
     }
   }
 
   setLook(m: unknown): void {
-    if (isRecord(m)) this.lookState = m;
+    if (!isRecord(m)) return;
+    this.lookState = m;
+    if (LOOK_TABS.includes(this.wardrobeTab)) this.redraw("wardrobe");
   }
 
   setTrade(m: unknown): void {
@@ -269,12 +330,21 @@ export abstract class HudSetters extends HudRecord {
       if (this.win === "trade") this.closeWindow();
       return;
     }
-    if (m.op === "open") return;
+    if (m.op === "open") {
+      this.openWindow("trade");
+      return;
+    }
     this.trade = m;
-    this.redraw("trade");
+    if (this.win === "trade") {
+      this.setWindowTitle(tradeTitle(this));
+      this.renderWindowBody();
+    } else {
+      this.openWindow("trade");
+    }
   }
 
   setSheet(sheet: unknown): void {
+    if (!isRecord(sheet)) return;
     this.sheet = sheet;
     this.redraw("char");
   }
@@ -294,16 +364,19 @@ export abstract class HudSetters extends HudRecord {
   }
 
   setSci(m: unknown): void {
-    if (!isRecord(m)) return;
+    if (!isRecord(m) || !optionalList(m.list)) return;
     const s = this.sciState;
     if (Array.isArray(m.list)) s.list = m.list;
     s.res = num(m.res, 0);
     s.msg = this.notice(m);
-    this.redraw("sci");
+    if (m.open) this.openWindow("sci");
+    else this.redraw("sci");
   }
 
   openClothes(items: unknown): void {
-    this.clothesList = list(items);
+    if (!Array.isArray(items)) return;
+    this.clothesList = items;
+    this.openWindow("clothes");
   }
 
   setWardrobe(m: unknown): void {
@@ -315,12 +388,14 @@ export abstract class HudSetters extends HudRecord {
       const [r, g, b] = m.hairColor as unknown[];
       this.wardrobeHairColor = `#${hex2(r)}${hex2(g)}${hex2(b)}`;
     }
-    this.redraw("wardrobe");
+    if (m.open) this.openWindow("wardrobe");
+    else this.redraw("wardrobe");
   }
 
   openGun(m: unknown): void {
     if (!isRecord(m)) return;
     this.gunState = { ...m, alloc: isRecord(m.alloc) ? { ...m.alloc } : {}, msg: undefined };
+    this.openWindow("gun");
   }
 
   setGunRes(m: unknown): void {
@@ -332,7 +407,9 @@ export abstract class HudSetters extends HudRecord {
   }
 
   openPanelWindow(name: unknown): void {
-    this.panelName = text(name);
+    if (typeof name !== "string") return;
+    this.panelName = name;
+    this.openWindow("panel");
   }
 
   /** Forgets every window's server state on logout and on return to the character list. */
