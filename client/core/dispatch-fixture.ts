@@ -3,8 +3,6 @@ import { Atoms } from "./atoms.ts";
 import type { ClientState } from "./client-state.ts";
 import { createClientState } from "./client-state.ts";
 import { Dispatcher } from "./dispatch.ts";
-import type { DispatchState } from "./dispatch-state.ts";
-import { createDispatchState } from "./dispatch-state.ts";
 import type { GridResponse } from "./level-loader.ts";
 import { LevelLoader } from "./level-loader.ts";
 import { MentorQueue, tutorialRunning } from "./mentor.ts";
@@ -86,7 +84,6 @@ export interface DispatchRig {
   log: Call[];
   sent: ClientMessage[];
   state: ClientState;
-  dstate: DispatchState;
   atoms: Atoms;
   levels: LevelLoader;
   grid: GridWorld;
@@ -103,7 +100,6 @@ export function dispatchRig(options: { doc?: Document | null; fetchStatus?: numb
   const sent: ClientMessage[] = [];
   const clock = { now: 1000, light: false };
   const state = createClientState("pt");
-  const dstate = createDispatchState();
   const net: NetStats = { tx: 0, rx: 0 };
   initPingStats(net, 0);
   const grid = new GridWorld();
@@ -131,7 +127,6 @@ export function dispatchRig(options: { doc?: Document | null; fetchStatus?: numb
   });
   const dispatcher = new Dispatcher({
     state,
-    dstate,
     atoms,
     levels,
     mentor,
@@ -148,7 +143,6 @@ export function dispatchRig(options: { doc?: Document | null; fetchStatus?: numb
     log,
     sent,
     state,
-    dstate,
     atoms,
     levels,
     grid,

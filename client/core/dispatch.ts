@@ -9,7 +9,7 @@ import type { Atoms } from "./atoms.ts";
 import { CHAT } from "./dispatch-chat.ts";
 import { handoffTable } from "./dispatch-handoff.ts";
 import { SESSION, WORLD } from "./dispatch-session.ts";
-import type { DispatchClientState, DispatchContext, DispatchState, Handler } from "./dispatch-state.ts";
+import type { DispatchClientState, DispatchContext, Handler } from "./dispatch-state.ts";
 import { isRecord, warnOnce } from "./fields.ts";
 import type { LevelLoader } from "./level-loader.ts";
 import type { MentorQueue } from "./mentor.ts";
@@ -20,7 +20,6 @@ const TAG = "[client error]";
 
 export interface DispatcherOptions {
   state: DispatchClientState;
-  dstate: DispatchState;
   atoms: Atoms;
   levels: LevelLoader;
   mentor: MentorQueue;
@@ -45,7 +44,6 @@ export const DISPATCH_TYPES: readonly string[] = Object.freeze([...TABLE.keys()]
 export class Dispatcher implements DispatchContext {
   readonly r: Receivers;
   readonly state: DispatchClientState;
-  readonly dstate: DispatchState;
   readonly atoms: Atoms;
   readonly levels: LevelLoader;
   readonly mentor: MentorQueue;
@@ -58,7 +56,6 @@ export class Dispatcher implements DispatchContext {
   constructor(private readonly options: DispatcherOptions) {
     this.r = options.receivers;
     this.state = options.state;
-    this.dstate = options.dstate;
     this.atoms = options.atoms;
     this.levels = options.levels;
     this.mentor = options.mentor;
@@ -119,17 +116,17 @@ export class Dispatcher implements DispatchContext {
     this.atoms.clear();
     this.call(() => r.comics?.clear?.());
     this.call(() => r.view?.resetCamera?.());
-    this.dstate.eyeId = null;
+    this.state.eyeId = null;
     this.state.myId = null;
-    this.dstate.questNavTarget = null;
-    this.dstate.tutorialNavTarget = null;
+    this.state.questNavTarget = null;
+    this.state.tutorialNavTarget = null;
     this.call(() => r.overlays?.hideQuestCompass?.());
     this.call(() => r.overlays?.hideQuestObjectiveMarker?.());
     this.call(() => r.onboarding?.reset?.());
     this.call(() => r.input?.setTouchDirection?.(0));
     this.call(() => r.hud?.closeWindow?.());
-    this.dstate.verbs = [];
-    this.dstate.ctxVerbs = [];
+    this.state.verbs = [];
+    this.state.ctxVerbs = [];
     this.call(() => r.hud?.setVerbs?.([], []));
     this.call(() => r.hud?.setAdmin?.(false));
     this.call(() => r.hud?.clearAccountState?.());
