@@ -145,6 +145,18 @@ test("a window key while another window is open switches to its window", async (
   expect(heard(game, conn, { t: "sheet", op: "get" })).toBe(sheets);
 });
 
+test("the store's state puts the account's pearl balance on the store button, grouped with full stops", async ({
+  page,
+  game,
+}) => {
+  const { name } = await play(page, game, "en");
+  await expect(page.locator("#hud-pearl-count")).toBeHidden();
+  game.setPearls(name, 1_250_000);
+  await openWindow(page, "store");
+  await expect(page.locator("#hud-pearl-count")).toHaveText("1.250.000");
+  await expect(page.locator("#hud-pearl-count")).toBeVisible();
+});
+
 interface ServerCase {
   win: ServerWindow;
   title: Title;
