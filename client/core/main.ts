@@ -21,7 +21,7 @@ import { EffectList } from "./effect-list.ts";
 import { FrameLoop } from "./frame.ts";
 import { FpsCap } from "./frame-cap.ts";
 import { createPerfClient } from "./frame-stats.ts";
-import { buildHudOptions, installWindowSync, makeTr } from "./hud-options.ts";
+import { buildHudOptions, installHudHooks, installWindowSync, makeTr } from "./hud-options.ts";
 import { hasString, LANGS, normLang, t } from "./i18n.ts";
 import { HELP, Input } from "./input.ts";
 import { Language } from "./language.ts";
@@ -313,6 +313,8 @@ Object.assign(receivers, {
   story: silentReceiver(),
   radar: radarSubstitute(),
 });
+// The display's daily-rewards and role-play buttons reach their panels; the layout editor is not built yet.
+installHudHooks(hud, { daily, rp });
 const mentor = new MentorQueue({
   doc,
   now: clock,
