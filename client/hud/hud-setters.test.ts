@@ -379,6 +379,8 @@ const MALFORMED: [string, (hud: Hud) => void][] = [
   ["mats that are no map", (h) => h.setMats(5)],
   ["sci with a list that is no list", (h) => h.setSci({ list: 4, open: 1 })],
   ["sheet that is no record", (h) => h.setSheet("x")],
+  ["buildlist with a list that is no list", (h) => h.setBuildList({ list: "x", cost: 9 })],
+  ["wardrobe with a list that is no list", (h) => h.setWardrobe({ list: 1, open: 1 })],
   ["clothes that are no list", (h) => h.openClothes({})],
   [
     "a setter given no record",

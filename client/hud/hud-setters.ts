@@ -175,7 +175,7 @@ export abstract class HudSetters extends HudRecord {
   }
 
   setBuildList(m: unknown): void {
-    if (!isRecord(m)) return;
+    if (!isRecord(m) || !optionalList(m.list)) return;
     const b = this.buildState;
     if (Array.isArray(m.list)) b.list = m.list;
     b.admin = m.admin;
@@ -380,7 +380,7 @@ export abstract class HudSetters extends HudRecord {
   }
 
   setWardrobe(m: unknown): void {
-    if (!isRecord(m)) return;
+    if (!isRecord(m) || !optionalList(m.list)) return;
     const first = this.wardrobeState === undefined;
     this.wardrobeState = { ...this.wardrobeState, ...m };
     // Only the first message sets the hair colour; later ones never override what the player picked.
