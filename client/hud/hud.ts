@@ -6,14 +6,14 @@ import { installEmotePicker } from "../core/emotes.ts";
 import { isRecord } from "../core/fields.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
-import type { SettingsStore } from "../core/store.ts";
 import * as defaultStore from "../core/store.ts";
 import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
 import { ConfirmDialog } from "./confirm-dialog.ts";
 import { isSpriteBank, SpritePainter } from "./draw-sprite.ts";
+import { FamilySetters } from "./family-setters.ts";
 import { svg as glyphSvg } from "./glyphs.ts";
+import { COMMUNITY_URL, coarsePointer, type HudEnv, httpsOnly } from "./hud-env.ts";
 import type { Rec } from "./hud-record.ts";
-import { HudSetters } from "./hud-setters.ts";
 import { ShellBuilder } from "./hud-shell.ts";
 import { CHAT_FILTERS } from "./hud-tables.ts";
 import { HudTicker } from "./hud-tick.ts";
@@ -30,48 +30,14 @@ import { relabelFrame } from "./relabel.ts";
 import { CHECKOUT_HOST, StoreCheckout } from "./store-checkout.ts";
 import { WindowManager } from "./window-manager.ts";
 
+export type { HudEnv } from "./hud-env.ts";
+
 const TAG = "[hud]";
-
-/** The chat community's invite link, a deployment setting; empty: the community button opens nothing. */
-export const COMMUNITY_URL = "";
-
-export interface HudEnv {
-  doc?: Document;
-  store?: SettingsStore;
-  /** Wall-clock milliseconds (power tip timing). */
-  now?: () => number;
-  /** Whether the device's main pointer is coarse (touch). */
-  isCoarse?: () => boolean;
-  communityUrl?: string;
-  /** The payment provider's checkout host (a deployment setting). */
-  checkoutHost?: string;
-  setTimeout?: (fn: () => void, ms: number) => unknown;
-  clearTimeout?: (timer: unknown) => void;
-  setInterval?: (fn: () => void, ms: number) => ReturnType<typeof setInterval>;
-  clearInterval?: (timer: ReturnType<typeof setInterval>) => void;
-}
 
 const QUEST_TABS = ["prog", "near"];
 const FILTERS = CHAT_FILTERS.map((f) => f.f);
 
-function coarsePointer(doc: Document): boolean {
-  try {
-    return doc.defaultView?.matchMedia?.("(pointer: coarse)").matches ?? false;
-  } catch {
-    return false;
-  }
-}
-
-function httpsOnly(url: string | undefined): string {
-  if (!url) return "";
-  try {
-    return new URL(url).protocol === "https:" ? url : "";
-  } catch {
-    return "";
-  }
-}
-
-export class Hud extends HudSetters {
+export class Hud extends FamilySetters {
   readonly root: HTMLElement;
   private readonly more: MoreDrawer;
   private readonly confirmBox: ConfirmDialog;
