@@ -39,15 +39,12 @@ export function tournamentState(now: number): Message {
 
 export const mirevast: Family = {
   mirevast(ctx, conn, msg) {
-    if (!playerOf(ctx, conn)) return;
+    // A close always ends the watch, also from a character that has left the world since.
+    if (msg.op === "close") ctx.state.mirevastWatchers?.delete(conn);
+    if (msg.op !== "state" || !playerOf(ctx, conn)) return;
     ctx.state.mirevastWatchers ??= new Set();
-    const watchers = ctx.state.mirevastWatchers;
-    if (msg.op === "state") {
-      watchers.add(conn);
-      conn.send(tournamentState(Date.now()));
-    } else if (msg.op === "close") {
-      watchers.delete(conn);
-    }
+    ctx.state.mirevastWatchers.add(conn);
+    conn.send(tournamentState(Date.now()));
   },
   verb(ctx, conn, msg) {
     if (msg.name === MIREVAST_VERB && msg.arg === undefined && playerOf(ctx, conn)) {

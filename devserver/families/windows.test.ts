@@ -127,7 +127,7 @@ describe("window requests", () => {
     ["Guarda-Roupa", { op: "buy", id: "shirt" }],
     ["Pets", { op: "equip", id: "dog" }],
     ["Fly", { op: "list" }],
-  ])("leaves %s %j to the families that own it", async (name, arg) => {
+  ])("answers nothing to %s %j, which no sample covers", async (name, arg) => {
     expect(await enter("other").after(verb(name, arg))).toEqual([]);
   });
 });
