@@ -134,6 +134,8 @@ test.describe("menu windows", () => {
 test("a window key while another window is open switches to its window", async ({ page, game }) => {
   const { conn } = await play(page, game, "pt");
   await openWindow(page, "char", "key");
+  // The sheet is asked for at once, then every 2 s while the window stays open.
+  await expect.poll(() => heard(game, conn, { t: "sheet", op: "get" }), { timeout: 5000 }).toBe(2);
   await openWindow(page, "inv", "key");
   await expect(windowTitle(page)).toHaveText(t("pt", "it.inv.title"));
   await expect(windowFrame(page, "char")).toHaveCount(0);
@@ -155,6 +157,17 @@ test("the store's state puts the account's pearl balance on the store button, gr
   await openWindow(page, "store");
   await expect(page.locator("#hud-pearl-count")).toHaveText("1.250.000");
   await expect(page.locator("#hud-pearl-count")).toBeVisible();
+});
+
+test("a window opened again during its closing animation stays open", async ({ page, game }) => {
+  await play(page, game, "en");
+  await openWindow(page, "skills");
+  await page.click("#hud-win .x");
+  await page.click('#hud-menu [data-win="skills"]');
+  await page.waitForTimeout(500);
+  await expect(windowFrame(page, "skills")).toBeVisible();
+  await expect(windowTitle(page)).toHaveText(t("en", "win.skills"));
+  await expect(page.locator('#hud-menu [data-win="skills"]')).toHaveClass(/\bon\b/);
 });
 
 interface ServerCase {
