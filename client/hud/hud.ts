@@ -29,6 +29,7 @@ import { placeQuickRow } from "./quick-row.ts";
 import { relabelFrame } from "./relabel.ts";
 import { CHECKOUT_HOST, StoreCheckout } from "./store-checkout.ts";
 import { WindowManager } from "./window-manager.ts";
+import { type WindowRenderer, WindowRenderers } from "./window-renderers.ts";
 
 export type { HudEnv } from "./hud-env.ts";
 
@@ -44,6 +45,7 @@ export class Hud extends FamilySetters {
   private readonly coarse: boolean;
   private readonly communityUrl: string;
   private readonly windows: WindowManager;
+  private readonly renderers = new WindowRenderers<Hud>();
   private readonly checkout: StoreCheckout;
   private readonly painter: SpritePainter;
   private readonly ticker: HudTicker;
@@ -61,6 +63,11 @@ export class Hud extends FamilySetters {
     const cancel = env.clearTimeout ?? ((timer: unknown) => clearTimeout(timer as number));
     this.windows = new WindowManager(this, {
       doc,
+      drawRegistered: (name, body, tabs) => {
+        const render = this.renderers.get(name);
+        if (render) render(this, body, tabs);
+        return !!render;
+      },
       hideConfirm: () => {
         if (this.confirmBox?.shown) this.confirmBox.hide();
       },
@@ -249,6 +256,11 @@ export class Hud extends FamilySetters {
 
   renderWindowBody(): void {
     this.windows.renderBody();
+  }
+
+  /** Registers the body renderer of that name (`renderInventory`, `renderSquad` …); a later one replaces it. */
+  registerWindowRenderer(name: string, render: WindowRenderer<Hud>): void {
+    this.renderers.register(name, render);
   }
 
   protected setWindowTitle(title: string): void {

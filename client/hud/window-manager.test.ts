@@ -5,7 +5,6 @@ import { t } from "../core/i18n.ts";
 import type { ClientMessage } from "../core/receivers.ts";
 import { UI } from "./guide-data.ts";
 import { makeHud } from "./hud-fixture.ts";
-import { registerWindowRenderer, unregisterWindowRenderer } from "./window-renderers.ts";
 import { WINDOWS } from "./window-table.ts";
 
 beforeEach(() => {
@@ -266,11 +265,6 @@ describe("the panels rule", () => {
 });
 
 describe("window bodies", () => {
-  afterEach(() => {
-    unregisterWindowRenderer("renderInventory");
-    unregisterWindowRenderer("renderCharacter");
-  });
-
   it("are drawn by the renderer registered under the window's name, the tab strip for tabbed windows", () => {
     const { hud } = makeHud();
     const calls: [unknown, string, boolean][] = [];
@@ -278,8 +272,8 @@ describe("window bodies", () => {
       calls.push([h, body.className, tabs !== null]);
       body.textContent = "drawn";
     };
-    registerWindowRenderer("renderInventory", draw);
-    registerWindowRenderer("renderCharacter", draw);
+    hud.registerWindowRenderer("renderInventory", draw);
+    hud.registerWindowRenderer("renderCharacter", draw);
     hud.openWindow("inv");
     hud.openWindow("char");
     hud.setSheet({ name: "Ana" });
@@ -296,7 +290,7 @@ describe("window bodies", () => {
     hud.openWindow("market");
     expect($("hud-win").querySelector(".wbody")?.childNodes).toHaveLength(0);
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    registerWindowRenderer("renderInventory", () => {
+    hud.registerWindowRenderer("renderInventory", () => {
       throw new Error("boom");
     });
     hud.openWindow("inv");
@@ -325,7 +319,7 @@ describe("window bodies", () => {
   it("draw nothing before the first opening", () => {
     const { hud } = makeHud();
     const draw = vi.fn();
-    registerWindowRenderer("renderInventory", draw);
+    hud.registerWindowRenderer("renderInventory", draw);
     hud.win = "inv";
     hud.renderWindowBody();
     expect(draw).not.toHaveBeenCalled();

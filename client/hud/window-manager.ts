@@ -6,7 +6,6 @@ import { renderRows } from "../core/ui.ts";
 import { hideAnimated, showAnimated } from "../core/ui-motion.ts";
 import { normalizeGuideRace } from "./guide-data.ts";
 import type { HudSetters } from "./hud-setters.ts";
-import { windowRenderer } from "./window-renderers.ts";
 import { POLL_TIMERS, POLLS, type PollRow, windowRow } from "./window-table.ts";
 
 const TAG = "[hud]";
@@ -17,6 +16,8 @@ type FamilySend = ((m: Readonly<Record<string, unknown>>) => void) | undefined;
 
 export interface WindowManagerEnv {
   doc: Document;
+  /** Draws with the body renderer registered under that name; false when there is none. */
+  drawRegistered(name: string, body: HTMLElement, tabs: HTMLElement | null): boolean;
   /** Hides the display's confirmation dialog when it shows. */
   hideConfirm(): void;
   setInterval?: (fn: () => void, ms: number) => ReturnType<typeof setInterval>;
@@ -130,11 +131,7 @@ export class WindowManager {
 
   private drawWith(name: string | undefined, body: HTMLElement, tabs: HTMLElement | null): void {
     if (!name) return;
-    const external = windowRenderer<HudSetters>(name);
-    if (external) {
-      external(this.hud, body, tabs);
-      return;
-    }
+    if (this.env.drawRegistered(name, body, tabs)) return;
     // The display's own windows are drawn by its members of that name, once their features exist.
     const own = (this.hud as unknown as Record<string, unknown>)[name];
     if (typeof own === "function") own.call(this.hud, body, tabs);
