@@ -1,7 +1,10 @@
 import type { Conn } from "./conn.ts";
 import { type DialogKind, openDialog } from "./families/chat.ts";
+import { setPearls } from "./families/store.ts";
+import { beginTrade } from "./families/trade.ts";
 import type { Message } from "./protocol.ts";
 import type { GameServer } from "./server.ts";
+import { type ServerWindow, windowOpener } from "./server-windows.ts";
 import { warp } from "./sim.ts";
 
 interface Waiter {
@@ -60,6 +63,23 @@ export class TestHandle {
   /** Opens a sample server dialog of one kind; returns the message sent, to match its `answer` or close it. */
   dialog(conn: Conn | undefined, kind: DialogKind): Message {
     return openDialog(conn ?? this.latest(), kind);
+  }
+
+  /** Opens a window as the server does by itself (`panel` names the server panel); the message sent. */
+  openWindow(conn: Conn | undefined, win: ServerWindow, panel?: string): Message {
+    const msg = windowOpener(win, panel);
+    this.push(conn, msg);
+    return msg;
+  }
+
+  /** Begins a direct trade between two players in the world; false when either cannot trade. */
+  trade(a: Conn, b: Conn): boolean {
+    return beginTrade(this.server.state, a, b);
+  }
+
+  /** Sets an account's pearl balance, which the store's next state carries. */
+  setPearls(account: string, pearls: number): void {
+    setPearls(this.server.state, account, pearls);
   }
 
   /** Moves a player in the world to another level, as a teleporter would: `z` then that level's world. */

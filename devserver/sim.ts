@@ -50,6 +50,20 @@ const NPC_KINDS: readonly (readonly [string, string, [number, number, number]])[
   ["Cat", "Cat.dmi", [0, 0, 0]],
 ];
 
+/**
+ * Every character's verbs: a few techniques, and the menus whose windows the server opens (the display's
+ * More drawer offers those it finds here; their families answer them).
+ */
+const STARTER_VERBS: readonly Record<string, unknown>[] = [
+  { name: "Say" },
+  { name: "Fly" },
+  { name: "Meditate" },
+  { name: "Pets", cat: "Menus" },
+  { name: "Battle Pass", cat: "Menus" },
+  { name: "Mirevast Quendar", cat: "Menus" },
+  { name: "Ebrun Warriors", cat: "Menus" },
+];
+
 interface Seen {
   x: number;
   y: number;
@@ -146,7 +160,7 @@ export class WorldSim {
     this.players.set(conn, player);
     conn.send({ t: "welcome", id: atom.id, slot, z: atom.z, see: 1 });
     this.enterLevel(player);
-    conn.send({ t: "verbs", verbs: [{ name: "Say" }, { name: "Fly" }, { name: "Meditate" }], ctx: [] });
+    conn.send({ t: "verbs", verbs: STARTER_VERBS, ctx: [] });
     this.sendHud(player);
     this.start();
     return player;

@@ -521,3 +521,57 @@ export async function frameWhen(
     .toBe(true);
   return shot as unknown as WorldShot;
 }
+
+// The display's one window.
+
+/** The keys that toggle a window, by window name (the entry module's window keys). */
+export const WINDOW_KEYS: Readonly<Record<string, string>> = {
+  char: "KeyC",
+  inv: "KeyI",
+  skills: "KeyK",
+  map: "KeyM",
+  opts: "KeyO",
+  build: "KeyU",
+  guide: "KeyL",
+};
+
+/** The window frame while it shows window `name`. */
+export function windowFrame(page: Page, name: string): ReturnType<Page["locator"]> {
+  return page.locator(`#hud-win.win-${name}`);
+}
+
+/** The open window's title. */
+export function windowTitle(page: Page): ReturnType<Page["locator"]> {
+  return page.locator("#hud-win .whead b");
+}
+
+/** Presses a key with the focus on the page itself, not in the chat line or a field. */
+export async function pressOnPage(page: Page, code: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
+  await page.keyboard.press(code);
+}
+
+/**
+ * Opens a window as a player does: its menu button (`data-win`), or its key; waits until the frame shows it.
+ */
+export async function openWindow(page: Page, name: string, via: "button" | "key" = "button"): Promise<void> {
+  if (via === "key") {
+    const code = WINDOW_KEYS[name];
+    if (!code) throw new Error(`window ${name} has no key`);
+    await pressOnPage(page, code);
+  } else {
+    await page.click(`#hud-menu [data-win="${name}"]`);
+  }
+  await expect(windowFrame(page, name)).toBeVisible();
+}
+
+/** Waits until the window frame has finished closing. */
+export async function expectWindowClosed(page: Page): Promise<void> {
+  await expect(page.locator("#hud-win")).toBeHidden();
+}
+
+/** Writes a screenshot of the page to `test-results/screens/`. */
+export async function screen(page: Page, name: string): Promise<void> {
+  mkdirSync(resolve(import.meta.dirname, "../test-results/screens"), { recursive: true });
+  await page.screenshot({ path: resolve(import.meta.dirname, `../test-results/screens/${name}`) });
+}

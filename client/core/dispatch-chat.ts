@@ -48,8 +48,8 @@ function mentor(c: DispatchContext, m: Rec): void {
   if (!c.mentor.add(m)) return;
   const target = m.target;
   if (isRecord(target) && isNum(target.x) && isNum(target.y)) {
-    c.dstate.mentorNavTarget = target;
-    c.dstate.mentorNavUntil = c.now() + MENTOR_NAV_MS;
+    c.state.mentorNavTarget = target;
+    c.state.mentorNavUntil = c.now() + MENTOR_NAV_MS;
   }
   c.call(() => c.mentor.show());
 }
@@ -60,8 +60,8 @@ function questnav(c: DispatchContext, m: Rec): void {
     return;
   }
   c.call(() => c.mentor.showIfInstalled());
-  c.dstate.questNavTarget = (m.target as NavTarget | undefined) ?? null;
-  if (c.dstate.questNavTarget === null && c.dstate.tutorialNavTarget === null) {
+  c.state.questNavTarget = (m.target as NavTarget | undefined) ?? null;
+  if (c.state.questNavTarget === null && c.state.tutorialNavTarget === null) {
     c.call(() => c.r.overlays?.hideQuestCompass?.());
     c.call(() => c.r.overlays?.hideQuestObjectiveMarker?.());
   }

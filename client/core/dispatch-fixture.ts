@@ -3,8 +3,6 @@ import { Atoms } from "./atoms.ts";
 import type { ClientState } from "./client-state.ts";
 import { createClientState } from "./client-state.ts";
 import { Dispatcher } from "./dispatch.ts";
-import type { DispatchState } from "./dispatch-state.ts";
-import { createDispatchState } from "./dispatch-state.ts";
 import type { GridResponse } from "./level-loader.ts";
 import { LevelLoader } from "./level-loader.ts";
 import { MentorQueue, tutorialRunning } from "./mentor.ts";
@@ -86,7 +84,6 @@ export interface DispatchRig {
   log: Call[];
   sent: ClientMessage[];
   state: ClientState;
-  dstate: DispatchState;
   atoms: Atoms;
   levels: LevelLoader;
   grid: GridWorld;
@@ -105,7 +102,6 @@ export function dispatchRig(
   const sent: ClientMessage[] = [];
   const clock = { now: 1000, light: false };
   const state = createClientState("pt");
-  const dstate = createDispatchState();
   const net: NetStats = { tx: 0, rx: 0 };
   initPingStats(net, 0);
   const grid = new GridWorld();
@@ -133,7 +129,6 @@ export function dispatchRig(
   });
   const dispatcher = new Dispatcher({
     state,
-    dstate,
     atoms,
     levels,
     mentor,
@@ -151,7 +146,6 @@ export function dispatchRig(
     log,
     sent,
     state,
-    dstate,
     atoms,
     levels,
     grid,

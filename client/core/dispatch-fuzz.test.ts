@@ -133,12 +133,12 @@ function randomMessage(rand: () => number): unknown {
 }
 
 function checkConsistent(r: DispatchRig): void {
-  const { state, dstate, atoms, net } = r;
+  const { state, atoms, net } = r;
   expect(Number.isInteger(state.myZ) && state.myZ >= 1 && state.myZ <= 19).toBe(true);
   expect(Number.isFinite(state.seeInv)).toBe(true);
   expect(state.myId === null || Number.isFinite(state.myId)).toBe(true);
-  expect(dstate.eyeId === null || Number.isFinite(dstate.eyeId)).toBe(true);
-  expect(Array.isArray(dstate.verbs) && Array.isArray(dstate.ctxVerbs)).toBe(true);
+  expect(state.eyeId === null || Number.isFinite(state.eyeId)).toBe(true);
+  expect(Array.isArray(state.verbs) && Array.isArray(state.ctxVerbs)).toBe(true);
   for (const [id, a] of atoms.map) {
     expect(Object.getPrototypeOf(a)).toBe(Object.prototype);
     expect(a.id).toBe(id);

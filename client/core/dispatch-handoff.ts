@@ -66,9 +66,9 @@ const verbs: Handler = (c, m) => {
     c.malformed("verbs");
     return;
   }
-  if (Array.isArray(m.verbs)) c.dstate.verbs = m.verbs;
-  if (Array.isArray(m.ctx)) c.dstate.ctxVerbs = m.ctx;
-  const { verbs: own, ctxVerbs } = c.dstate;
+  if (Array.isArray(m.verbs)) c.state.verbs = m.verbs;
+  if (Array.isArray(m.ctx)) c.state.ctxVerbs = m.ctx;
+  const { verbs: own, ctxVerbs } = c.state;
   const hud = c.r.hud;
   c.call(() => hudCall(hud, "setVerbs", own, ctxVerbs));
   c.call(() =>
@@ -86,10 +86,10 @@ const onboarding: Handler = (c, m) => {
     c.malformed("onboarding");
     return;
   }
-  c.dstate.tutorialNavTarget = (m.target as NavTarget | undefined) ?? null;
+  c.state.tutorialNavTarget = (m.target as NavTarget | undefined) ?? null;
   c.call(() => c.r.onboarding?.handle?.(m as ServerMessage));
   if (!m.active) c.call(() => c.mentor.showIfInstalled());
-  const w = c.dstate;
+  const w = c.state;
   // A mentor target whose time has run out still counts as present here.
   if (w.questNavTarget === null && w.tutorialNavTarget === null && w.mentorNavTarget === null) {
     c.call(() => c.r.overlays?.hideQuestCompass?.());

@@ -12,7 +12,7 @@ const optText = (v: unknown): boolean => optional(v, isText);
 
 export const SESSION: readonly (readonly [string, Handler])[] = [
   ["pong", (c, m) => applyPong(c.net, m.at, c.now())],
-  ["perf", (c, m) => applyPerf(c.dstate.perfServer, m)],
+  ["perf", (c, m) => applyPerf(c.state.perfServer, m)],
   [
     "replaced",
     (c) => {
@@ -48,8 +48,8 @@ export const SESSION: readonly (readonly [string, Handler])[] = [
         return;
       }
       if (c.state.myId !== null) c.leaveWorld();
-      c.dstate.creation = m.info ?? null;
-      c.dstate.slotsData = m.slots;
+      c.state.creation = m.info ?? null;
+      c.state.slotsData = m.slots;
       c.call(() => c.r.session?.onSlots?.(m as ServerMessage));
     },
   ],
@@ -59,7 +59,7 @@ export const SESSION: readonly (readonly [string, Handler])[] = [
       c.call(() => c.r.banners?.clear?.());
       c.call(() => c.r.daily?.clear?.());
       c.leaveWorld();
-      c.dstate.slotsData = null;
+      c.state.slotsData = null;
       c.call(() => c.r.session?.onLoggedOut?.());
     },
   ],
@@ -92,7 +92,7 @@ export const SESSION: readonly (readonly [string, Handler])[] = [
 ];
 
 function refreshCreation(c: DispatchContext, info: Rec): void {
-  c.dstate.creation = info;
+  c.state.creation = info;
   c.call(() => c.r.creation?.refresh?.(info));
 }
 
@@ -153,7 +153,7 @@ export const WORLD: readonly (readonly [string, Handler])[] = [
       c.call(() => c.r.view?.clearLevelScenery?.(z));
       c.call(() => c.r.comics?.clear?.());
       c.call(() => c.r.view?.resetCamera?.());
-      c.dstate.eyeId = null;
+      c.state.eyeId = null;
     },
   ],
   [
@@ -170,7 +170,7 @@ export const WORLD: readonly (readonly [string, Handler])[] = [
         c.malformed("eye");
         return;
       }
-      c.dstate.eyeId = isId(m.id) ? m.id : null;
+      c.state.eyeId = isId(m.id) ? m.id : null;
     },
   ],
   [

@@ -1,15 +1,14 @@
-// The state the dispatcher writes besides the entry module's own record, and what its handlers share.
+// What the dispatcher's handlers share: the part of the page's state they touch, the receivers and services.
 
 import type { Atoms } from "./atoms.ts";
 import type { ClientState } from "./client-state.ts";
 import type { Rec } from "./fields.ts";
 import type { LevelLoader } from "./level-loader.ts";
 import type { MentorQueue } from "./mentor.ts";
-import type { NetStats, PerfServer } from "./ping-stats.ts";
-import { createPerfServer } from "./ping-stats.ts";
-import type { NavTarget, Receivers, Verb } from "./receivers.ts";
+import type { NetStats } from "./ping-stats.ts";
+import type { Receivers } from "./receivers.ts";
 
-/** Fields of the entry module's state that the dispatcher reads and writes. */
+/** Fields of the page's state that the dispatcher reads and writes. */
 export type DispatchClientState = Pick<
   ClientState,
   | "clientReady"
@@ -20,46 +19,22 @@ export type DispatchClientState = Pick<
   | "replacedElsewhere"
   | "restartNotified"
   | "combatEffectsEnabled"
+  | "eyeId"
+  | "verbs"
+  | "ctxVerbs"
+  | "creation"
+  | "slotsData"
+  | "questNavTarget"
+  | "tutorialNavTarget"
+  | "mentorNavTarget"
+  | "mentorNavUntil"
+  | "perfServer"
 >;
-
-export interface DispatchState {
-  /** The atom the camera follows instead of the own one. */
-  eyeId: number | null;
-  /** The own verbs and the nearby ("Por perto") verbs. */
-  verbs: Verb[];
-  ctxVerbs: Verb[];
-  /** What character creation may offer (`CreationInfo`). */
-  creation: unknown;
-  /** The account's character slots; an empty slot is null. */
-  slotsData: unknown[] | null;
-  questNavTarget: NavTarget | null;
-  tutorialNavTarget: NavTarget | null;
-  mentorNavTarget: NavTarget | null;
-  /** End of the mentor compass target, ms. */
-  mentorNavUntil: number;
-  perfServer: PerfServer;
-}
-
-export function createDispatchState(): DispatchState {
-  return {
-    eyeId: null,
-    verbs: [],
-    ctxVerbs: [],
-    creation: null,
-    slotsData: null,
-    questNavTarget: null,
-    tutorialNavTarget: null,
-    mentorNavTarget: null,
-    mentorNavUntil: 0,
-    perfServer: createPerfServer(),
-  };
-}
 
 /** What every handler of the dispatch table is given. */
 export interface DispatchContext {
   readonly r: Receivers;
   readonly state: DispatchClientState;
-  readonly dstate: DispatchState;
   readonly atoms: Atoms;
   readonly levels: LevelLoader;
   readonly mentor: MentorQueue;

@@ -156,19 +156,19 @@ describe("session and screens", () => {
     const r = dispatchRig();
     r.handle({ t: "slots", slots: [null], info: { races: [] } });
     expect(names(r.log)).toEqual(["session.onSlots"]);
-    expect(r.dstate.slotsData).toEqual([null]);
+    expect(r.state.slotsData).toEqual([null]);
     r.log.length = 0;
     r.handle({ t: "welcome", id: 7 });
     r.handle(snapshot({ add: [{ id: 7, x: 1, y: 1 }], mv: [[7, 2, 1, 100]] }));
-    r.dstate.questNavTarget = { x: 1, y: 1 };
-    r.dstate.verbs = [{ name: "Fly" }];
+    r.state.questNavTarget = { x: 1, y: 1 };
+    r.state.verbs = [{ name: "Fly" }];
     r.log.length = 0;
     r.handle({ t: "slots", slots: [], info: {} });
     expect(r.state.myId).toBeNull();
     expect(r.atoms.size).toBe(0);
     expect(r.atoms.pendingMoves.size).toBe(0);
-    expect(r.dstate.questNavTarget).toBeNull();
-    expect(r.dstate.verbs).toEqual([]);
+    expect(r.state.questNavTarget).toBeNull();
+    expect(r.state.verbs).toEqual([]);
     expect(names(r.log)).toEqual([
       "comics.clear",
       "view.resetCamera",
@@ -189,12 +189,12 @@ describe("session and screens", () => {
 
   it("loggedOut clears banners, daily rewards, the world and the slot list before the session", () => {
     const r = dispatchRig();
-    r.dstate.slotsData = [null];
+    r.state.slotsData = [null];
     r.handle({ t: "loggedOut" });
     const n = names(r.log);
     expect(n.slice(0, 2)).toEqual(["banners.clear", "daily.clear"]);
     expect(n[n.length - 1]).toBe("session.onLoggedOut");
-    expect(r.dstate.slotsData).toBeNull();
+    expect(r.state.slotsData).toBeNull();
   });
 
   it.each([
@@ -209,7 +209,7 @@ describe("session and screens", () => {
     r.handle(leave);
     expect(document.getElementById("zrv-mentor-popup")).toBeNull();
     expect(r.dispatcher.mentor.queue).toEqual([]);
-    expect(r.dstate.mentorNavTarget).toBeNull();
+    expect(r.state.mentorNavTarget).toBeNull();
     // Nothing of the last account comes back later, even once the spacing has passed.
     r.clock.now += 120_000;
     r.dispatcher.mentor.showIfInstalled();
@@ -224,7 +224,7 @@ describe("session and screens", () => {
     r.handle({ t: "createFail", error: "<b>taken</b>", info: { races: [1] } });
     expect(document.getElementById("create-err")?.textContent).toBe("<b>taken</b>");
     expect(document.getElementById("slots-err")?.innerHTML).toBe("&lt;b&gt;taken&lt;/b&gt;");
-    expect(r.dstate.creation).toEqual({ races: [1] });
+    expect(r.state.creation).toEqual({ races: [1] });
     expect(r.calls("creation.refresh")).toEqual([[{ races: [1] }]]);
   });
 
@@ -273,7 +273,7 @@ describe("session and screens", () => {
   it("perf copies numbers and turns anything else into 0", () => {
     const r = dispatchRig();
     r.handle({ t: "perf", serverTickMs: 4, serverTickMaxMs: "9", players: 3, clients: null, region: "sa" });
-    expect(r.dstate.perfServer).toEqual({
+    expect(r.state.perfServer).toEqual({
       tick: 4,
       max: 0,
       players: 3,
@@ -305,7 +305,7 @@ describe("the world", () => {
     expect(r.state.myId).toBe(1);
     expect(r.atoms.size).toBe(0);
     expect(r.atoms.pendingMoves.size).toBe(0);
-    expect(r.dstate.eyeId).toBeNull();
+    expect(r.state.eyeId).toBeNull();
     expect(r.grid.edits).toEqual([["clear", 4]]);
     expect(names(r.log)).toEqual(["view.clearLevelScenery", "comics.clear", "view.resetCamera"]);
     await settle();
@@ -343,9 +343,9 @@ describe("the world", () => {
     r.handle({ t: "see", v: 0 });
     r.handle({ t: "eye", id: 9 });
     expect(r.state.seeInv).toBe(0);
-    expect(r.dstate.eyeId).toBe(9);
+    expect(r.state.eyeId).toBe(9);
     r.handle({ t: "eye", id: null });
-    expect(r.dstate.eyeId).toBeNull();
+    expect(r.state.eyeId).toBeNull();
     const blind = document.getElementById("blind") as HTMLElement;
     r.handle({ t: "blind", v: true, flare: 1 });
     expect(blind.hidden).toBe(false);
@@ -396,23 +396,23 @@ describe("chat, overlays and lessons", () => {
   it("a lesson already waiting changes nothing, not even the compass target", () => {
     const r = dispatchRig();
     r.handle({ t: "mentor", lesson: "a", target: { x: 5, y: 6 } });
-    expect(r.dstate.mentorNavTarget).toEqual({ x: 5, y: 6 });
-    expect(r.dstate.mentorNavUntil).toBe(1000 + 15 * 60_000);
+    expect(r.state.mentorNavTarget).toEqual({ x: 5, y: 6 });
+    expect(r.state.mentorNavUntil).toBe(1000 + 15 * 60_000);
     expect(document.getElementById("zrv-mentor-popup")).not.toBeNull();
     r.handle({ t: "mentor", lesson: "b", target: { x: 1, y: 1 } });
     r.handle({ t: "mentor", lesson: "b", target: { x: 9, y: 9 } });
-    expect(r.dstate.mentorNavTarget).toEqual({ x: 1, y: 1 });
+    expect(r.state.mentorNavTarget).toEqual({ x: 1, y: 1 });
     expect(r.dispatcher.mentor.queue?.map((e) => e.lesson)).toEqual(["b"]);
   });
 
   it("onboarding keeps its target and hides the compass only when no target remains", () => {
     const r = dispatchRig();
-    r.dstate.mentorNavTarget = { x: 1, y: 1 };
+    r.state.mentorNavTarget = { x: 1, y: 1 };
     r.handle({ t: "onboarding", active: true });
     expect(r.calls("overlays.hideQuestCompass")).toEqual([]);
-    r.dstate.mentorNavTarget = null;
+    r.state.mentorNavTarget = null;
     r.handle({ t: "onboarding", active: true, target: { x: 2, y: 2 } });
-    expect(r.dstate.tutorialNavTarget).toEqual({ x: 2, y: 2 });
+    expect(r.state.tutorialNavTarget).toEqual({ x: 2, y: 2 });
     expect(r.calls("overlays.hideQuestCompass")).toEqual([]);
     r.handle({ t: "onboarding", active: false });
     expect(r.calls("overlays.hideQuestCompass")).toHaveLength(1);
@@ -421,11 +421,11 @@ describe("chat, overlays and lessons", () => {
 
   it("questnav sets the quest target and ignores the mentor target when hiding the compass", () => {
     const r = dispatchRig();
-    r.dstate.mentorNavTarget = { x: 1, y: 1 };
+    r.state.mentorNavTarget = { x: 1, y: 1 };
     r.handle({ t: "questnav", target: { x: 3, y: 3 } });
-    expect(r.dstate.questNavTarget).toEqual({ x: 3, y: 3 });
+    expect(r.state.questNavTarget).toEqual({ x: 3, y: 3 });
     r.handle({ t: "questnav" });
-    expect(r.dstate.questNavTarget).toBeNull();
+    expect(r.state.questNavTarget).toBeNull();
     expect(r.calls("overlays.hideQuestObjectiveMarker")).toHaveLength(1);
   });
 });
@@ -472,10 +472,10 @@ describe("messages handed on", () => {
     const r = dispatchRig();
     r.handle({ t: "verbs", verbs: [{ name: "Admin Panel" }], ctx: [{ name: "Talk" }] });
     r.handle({ t: "verbs", ctx: [{ name: "Grab" }] });
-    expect(r.dstate.verbs).toEqual([{ name: "Admin Panel" }]);
-    expect(r.dstate.ctxVerbs).toEqual([{ name: "Grab" }]);
+    expect(r.state.verbs).toEqual([{ name: "Admin Panel" }]);
+    expect(r.state.ctxVerbs).toEqual([{ name: "Grab" }]);
     r.handle({ t: "verbs", verbs: [] });
-    expect(r.dstate.ctxVerbs).toEqual([{ name: "Grab" }]);
+    expect(r.state.ctxVerbs).toEqual([{ name: "Grab" }]);
     expect(r.calls("hud.setAdmin")).toEqual([[true], [true], [false]]);
     expect(r.calls("mobileHud.refresh")).toHaveLength(3);
   });

@@ -9,7 +9,7 @@ import type { Atoms } from "./atoms.ts";
 import { CHAT } from "./dispatch-chat.ts";
 import { handoffTable } from "./dispatch-handoff.ts";
 import { SESSION, WORLD } from "./dispatch-session.ts";
-import type { DispatchClientState, DispatchContext, DispatchState, Handler } from "./dispatch-state.ts";
+import type { DispatchClientState, DispatchContext, Handler } from "./dispatch-state.ts";
 import { isRecord, warnOnce } from "./fields.ts";
 import type { LevelLoader } from "./level-loader.ts";
 import type { MentorQueue } from "./mentor.ts";
@@ -22,7 +22,6 @@ const REPORT_MEMORY = 64;
 
 export interface DispatcherOptions {
   state: DispatchClientState;
-  dstate: DispatchState;
   atoms: Atoms;
   levels: LevelLoader;
   mentor: MentorQueue;
@@ -55,7 +54,6 @@ export const DISPATCH_TYPES: readonly string[] = Object.freeze([...TABLE.keys()]
 export class Dispatcher implements DispatchContext {
   readonly r: Receivers;
   readonly state: DispatchClientState;
-  readonly dstate: DispatchState;
   readonly atoms: Atoms;
   readonly levels: LevelLoader;
   readonly mentor: MentorQueue;
@@ -69,7 +67,6 @@ export class Dispatcher implements DispatchContext {
   constructor(private readonly options: DispatcherOptions) {
     this.r = options.receivers;
     this.state = options.state;
-    this.dstate = options.dstate;
     this.atoms = options.atoms;
     this.levels = options.levels;
     this.mentor = options.mentor;
@@ -130,21 +127,21 @@ export class Dispatcher implements DispatchContext {
     this.atoms.clear();
     this.call(() => r.comics?.clear?.());
     this.call(() => r.view?.resetCamera?.());
-    this.dstate.eyeId = null;
+    this.state.eyeId = null;
     this.state.myId = null;
-    this.dstate.questNavTarget = null;
-    this.dstate.tutorialNavTarget = null;
+    this.state.questNavTarget = null;
+    this.state.tutorialNavTarget = null;
     // The account's lessons go with it: waiting ones, the open card and the compass target they set.
     this.call(() => this.mentor.clear());
-    this.dstate.mentorNavTarget = null;
-    this.dstate.mentorNavUntil = 0;
+    this.state.mentorNavTarget = null;
+    this.state.mentorNavUntil = 0;
     this.call(() => r.overlays?.hideQuestCompass?.());
     this.call(() => r.overlays?.hideQuestObjectiveMarker?.());
     this.call(() => r.onboarding?.reset?.());
     this.call(() => r.input?.setTouchDirection?.(0));
     this.call(() => r.hud?.closeWindow?.());
-    this.dstate.verbs = [];
-    this.dstate.ctxVerbs = [];
+    this.state.verbs = [];
+    this.state.ctxVerbs = [];
     this.call(() => r.hud?.setVerbs?.([], []));
     this.call(() => r.hud?.setAdmin?.(false));
     this.call(() => r.hud?.clearAccountState?.());

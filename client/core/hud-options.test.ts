@@ -21,7 +21,7 @@ function rig(over: Partial<HudOptionsDeps> = {}) {
     icons: "bank",
     world: "world",
     help: [],
-    langs: { en: "English" },
+    langs: { en: "English", pt: "Português", es: "Español" },
     send: (m) => sent.push(m),
     getLang: () => "en",
     tr: (key, params) => (params ? `${key}:${JSON.stringify(params)}` : `[${key}]`),
@@ -124,7 +124,9 @@ describe("the HUD options record", () => {
   it("setLang calls the page's language switch only when it exists", () => {
     const codes: unknown[] = [];
     rig({ globals: {} }).opts.setLang("es");
-    rig({ globals: { tzkSetLang: (c: unknown) => codes.push(c) } }).opts.setLang("es");
+    const opts = rig({ globals: { tzkSetLang: (c: unknown) => codes.push(c) } }).opts;
+    opts.setLang("es");
+    for (const odd of ["de", "", "constructor", "EN"]) opts.setLang(odd);
     expect(codes).toEqual(["es"]);
   });
 

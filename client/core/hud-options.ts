@@ -170,6 +170,8 @@ export function buildHudOptions<I, W, A>(d: HudOptionsDeps<I, W, A>): HudOptions
     langs: d.langs,
     getLang: d.getLang,
     setLang: (code) => {
+      // A code the page does not offer changes nothing and reaches nobody.
+      if (typeof code !== "string" || !Object.hasOwn(d.langs, code)) return;
       const set = d.globals?.tzkSetLang;
       if (typeof set === "function") set(code);
     },

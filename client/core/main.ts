@@ -17,12 +17,11 @@ import {
 import { Camera } from "./camera.ts";
 import { createClientState } from "./client-state.ts";
 import { Dispatcher } from "./dispatch.ts";
-import { createDispatchState } from "./dispatch-state.ts";
 import { EffectList } from "./effect-list.ts";
 import { FrameLoop } from "./frame.ts";
 import { FpsCap } from "./frame-cap.ts";
 import { createPerfClient } from "./frame-stats.ts";
-import { buildHudOptions, installWindowSync, makeTr } from "./hud-options.ts";
+import { buildHudOptions, installHudHooks, installWindowSync, makeTr } from "./hud-options.ts";
 import { hasString, LANGS, normLang, t } from "./i18n.ts";
 import { HELP, Input } from "./input.ts";
 import { Language } from "./language.ts";
@@ -153,7 +152,6 @@ try {
 
 // 9. The world and the level-grid loader.
 const world = new World(data.map, data.types);
-const dstate = createDispatchState();
 const levels = new LevelLoader({ world, wanted: (z) => z === state.myZ });
 
 // 10. Language select and the first translation of the page.
@@ -165,7 +163,7 @@ const language = new Language({
     store.set("tzk.lang", code);
   },
   // The show-password label refreshes itself on `langchange`.
-  refresh: [() => dstate.slotsData && renderSlots()],
+  refresh: [() => state.slotsData && renderSlots()],
   sendLang: (code) => send({ t: "lang", lang: code }),
 });
 language.fillSelect();
@@ -221,7 +219,7 @@ const isGameShown = (): boolean => doc.getElementById("scr-game")?.hidden === fa
 const monitor = new PerfMonitor({
   doc,
   net: conn.perfNet,
-  server: dstate.perfServer,
+  server: state.perfServer,
   stats: perfClient,
   perf: mobilePerf,
   renderer: () => renderer,
@@ -264,7 +262,7 @@ const hudOptions = buildHudOptions({
   getLang: () => state.lang,
   tr,
   globals: window as unknown as Record<string, unknown>,
-  verbs: () => dstate.verbs,
+  verbs: () => state.verbs,
   runVerb: (verb) => input.runVerb(verb),
   previewAttack: () => input.previewLocalAttack(),
   me,
@@ -315,6 +313,8 @@ Object.assign(receivers, {
   story: silentReceiver(),
   radar: radarSubstitute(),
 });
+// The display's daily-rewards and role-play buttons reach their panels; the layout editor is not built yet.
+installHudHooks(hud, { daily, rp });
 const mentor = new MentorQueue({
   doc,
   now: clock,
@@ -332,7 +332,6 @@ receivers.view = {
 };
 dispatcher = new Dispatcher({
   state,
-  dstate,
   atoms,
   levels,
   mentor,
@@ -356,14 +355,14 @@ const $ = (selector: string): Element | null => doc.querySelector(selector);
 const creation = buildCreation({ $, icons, send, show: (id) => show(id, doc), tr }, loginError);
 receivers.creation = creation;
 const openCreation = (slot: number): void => {
-  creation.open(dstate.creation, slot);
+  creation.open(state.creation, slot);
   // Who may be chosen depends on who is online at that moment.
   send({ t: "info" });
 };
 let charSelect: CharSelect | null = null;
 function renderSlots(): void {
   charSelect ??= new CharSelect({ $, icons, send, tr, openCreation });
-  charSelect.render(dstate.slotsData ?? []);
+  charSelect.render(state.slotsData ?? []);
 }
 
 // 16. Ready.
@@ -381,7 +380,7 @@ const input: Input = new Input({
   prompt: (message) => window.prompt(message),
   myId: () => state.myId,
   me,
-  verbs: () => dstate.verbs,
+  verbs: () => state.verbs,
   hud: () => hud,
   admin,
   rp,
@@ -422,7 +421,7 @@ const loop = new FrameLoop({
   atoms: atoms.map,
   applyQueuedMoves: (now) => atoms.applyQueuedMoves(now),
   state,
-  eyeId: () => dstate.eyeId,
+  eyeId: () => state.eyeId,
   world,
   camera,
   viewport,
@@ -471,8 +470,8 @@ overlays =
         atoms: atoms.map,
         myId: () => state.myId,
         myZ: () => state.myZ,
-        ctxVerbs: () => dstate.ctxVerbs,
-        targets: () => dstate,
+        ctxVerbs: () => state.ctxVerbs,
+        targets: () => state,
         questArrows: () => state.questArrowsEnabled,
         fighting: () => false,
         isMobileUi,

@@ -8,6 +8,15 @@ import { readHudPrefs } from "./hud-prefs.ts";
 
 export type Rec = Record<string, unknown>;
 
+export type PollTimer = ReturnType<typeof setInterval>;
+
+/** What the display uses of a browsing context it opened for the payment page. */
+export interface CheckoutContext {
+  readonly closed?: boolean;
+  close(): void;
+  location: { href: string } | Location;
+}
+
 /** A result line made from a message's `ok` or `error` key; shown once by its window. */
 export interface Notice {
   text: string;
@@ -129,6 +138,7 @@ export class HudRecord {
   win!: string | null;
   guideSection!: string;
   guideRace: string | undefined;
+  guideOpenedFor: string | undefined;
   hudAlpha!: number;
   hudHidden!: Record<string, boolean>;
   panelSizes!: Record<string, PanelSize>;
@@ -151,6 +161,17 @@ export class HudRecord {
   /** Set by the build: the progress panel's tab and the chat filter. */
   qTab!: string;
   chatF!: string;
+
+  // The window manager's poll timers (one runs at a time) and the payment page opened ahead of its address.
+  sheetTimer: PollTimer | undefined;
+  jvTimer: PollTimer | undefined;
+  mirevastTimer: PollTimer | undefined;
+  storeCheckoutWindow: CheckoutContext | undefined;
+
+  // View fields the window bodies keep; the setters read them to choose what to redraw.
+  charTab: unknown;
+  invFilter: unknown;
+  jvView: unknown;
 
   // What the server setters keep for windows that are drawn later.
   panelName!: string;
@@ -212,6 +233,14 @@ export class HudRecord {
     this.win = null;
     this.guideSection = "general";
     this.guideRace = undefined;
+    this.guideOpenedFor = undefined;
+    this.sheetTimer = undefined;
+    this.jvTimer = undefined;
+    this.mirevastTimer = undefined;
+    this.storeCheckoutWindow = undefined;
+    this.charTab = undefined;
+    this.invFilter = undefined;
+    this.jvView = undefined;
     this.hudAlpha = prefs.hudAlpha;
     this.hudHidden = prefs.hudHidden;
     this.panelSizes = prefs.panelSizes;

@@ -7,6 +7,9 @@ import type { Verb } from "../core/receivers.ts";
 import type { Notice, Rec } from "./hud-record.ts";
 import { HudRecord } from "./hud-record.ts";
 
+/** The wardrobe tabs drawn from the look record. */
+const LOOK_TABS: readonly string[] = ["aura", "battle", "attacks", "charge", "text"];
+
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
 }
@@ -17,6 +20,11 @@ function num(v: unknown, fallback: number): number {
 
 function list(v: unknown): readonly unknown[] {
   return Array.isArray(v) ? v : [];
+}
+
+/** A list field that may be left out; present, it must be a list. */
+function optionalList(v: unknown): boolean {
+  return v === undefined || v === null || Array.isArray(v);
 }
 
 /** Whole numbers grouped the Brazilian way (a full stop between thousands), whatever the language. */
@@ -35,7 +43,10 @@ export abstract class HudSetters extends HudRecord {
   /** The place last announced by the place banner; forgotten when the place list changes. */
   lastPlace: unknown;
 
+  abstract openWindow(name: unknown): void;
   abstract closeWindow(): void;
+  /** Sets the open window's title anew. */
+  protected abstract setWindowTitle(title: string): void;
 
   /** The key's text in the current language; the key itself without a translator. */
   t(key: unknown, params?: Readonly<Record<string, unknown>>): string {
@@ -54,7 +65,7 @@ export abstract class HudSetters extends HudRecord {
     return out === k ? fallback : out;
   }
 
-  protected lang(): string {
+  lang(): string {
     try {
       const code = typeof this.getLang === "function" ? this.getLang() : "pt";
       return typeof code === "string" && code ? code : "pt";
@@ -103,8 +114,23 @@ export abstract class HudSetters extends HudRecord {
     if (this.win === name) this.renderWindowBody();
   }
 
-  /** Draws the open window's body through its renderer; no window body exists before the window manager. */
-  renderWindowBody(): void {}
+  /** Redraws window `name` when it is open, else opens it. */
+  protected redrawOrOpen(name: string): void {
+    if (this.win === name) this.renderWindowBody();
+    else this.openWindow(name);
+  }
+
+  /** Draws the open window's body through its renderer. */
+  abstract renderWindowBody(): void;
+
+  /** An area's shown name: its own name, else its type's text, else the type with blanks for underscores. */
+  areaName(area: unknown): string {
+    if (!isRecord(area)) return "";
+    if (typeof area.name === "string" && area.name) return area.name;
+    const path = text(area.type);
+    const type = path.slice(path.lastIndexOf("/") + 1);
+    return type ? this.tOr(`area.${type}`, type.replace(/_/g, " ")) : "";
+  }
 
   /** Draws the wardrobe's body; its window is built by the wardrobe feature. */
   renderWardrobe(_body?: unknown): void {}
@@ -113,7 +139,9 @@ export abstract class HudSetters extends HudRecord {
   tick(_me?: unknown, _atoms?: unknown, _z?: unknown, _now?: unknown): void {}
 
   setPanels(panels: unknown): void {
-    this.panels = isRecord(panels) ? { ...panels } : {};
+    if (!isRecord(panels)) return;
+    this.panels = { ...panels };
+    if (typeof this.charTab === "string" && this.charTab.startsWith("panel:")) this.redraw("char");
     this.redraw("panel");
   }
 
@@ -147,7 +175,7 @@ export abstract class HudSetters extends HudRecord {
   }
 
   setBuildList(m: unknown): void {
-    if (!isRecord(m)) return;
+    if (!isRecord(m) || !optionalList(m.list)) return;
     const b = this.buildState;
     if (Array.isArray(m.list)) b.list = m.list;
     b.admin = m.admin;
@@ -162,120 +190,26 @@ export abstract class HudSetters extends HudRecord {
   }
 
   setInv(m: unknown): void {
-    if (!isRecord(m)) return;
+    if (!isRecord(m) || !optionalList(m.items)) return;
     const msg = this.notice(m) ?? this.invState.msg;
     this.invState = { items: Array.isArray(m.items) ? m.items : undefined, max: num(m.max, 20), msg };
     this.redraw("inv");
   }
 
   setMats(m: unknown): void {
+    if (m !== undefined && m !== null && !isRecord(m)) return;
     this.mats = isRecord(m) ? { ...m } : {};
-  }
-
-  setShop(m: unknown): void {
-    if (!isRecord(m)) return;
-    if (m.op === "close") {
-      if (this.win === "shop") this.closeWindow();
-      this.shop = undefined;
-      return;
-    }
-    this.shop = m;
-    this.redraw("shop");
-  }
-
-  setPets(m: unknown): void {
-    if (!isRecord(m)) return;
-    this.petsState = { ...this.petsState, ...m };
-    this.redraw("pets");
-  }
-
-  setProf(m: unknown): void {
-    if (!isRecord(m)) return;
-    if (m.op === "state") {
-      this.profState = m;
-      this.redraw("prof");
-    } else if (m.op === "craft") {
-      this.craftState = m;
-      this.redraw("craft");
-    }
-  }
-
-  setMkt(m: unknown): void {
-    if (isRecord(m) && m.op === "state") {
-      this.mkt = m;
-      this.redraw("market");
-    }
-  }
-
-  setRank(m: unknown): void {
-    if (isRecord(m) && m.op === "state") {
-      this.rankState = m;
-      this.redraw("ranks");
-    }
-  }
-
-  setMirevast(m: unknown): void {
-    if (isRecord(m) && m.op === "state") {
-      this.mirevastState = m;
-      this.redraw("mirevast");
-    }
-  }
-
-  setJv(m: unknown): void {
-    if (!isRecord(m)) return;
-    if (m.op === "styleState") {
-      this.jvStyle = m;
-      this.redraw("squad");
-    } else if (m.op === "state") {
-      this.jvState = m;
-      this.redraw("squad");
-    } else if (m.op === "open" && m.tab !== undefined) {
-      this.jvTab = m.tab;
-    }
-  }
-
-  /** A checkout address is ignored: no purchase can be pending while the store window is not built. */
-  setStore(m: unknown): void {
-    if (!isRecord(m) || m.op !== "state") return;
-    this.storeState = m;
-    const count = this.el("hud-pearl-count");
-    if (count) {
-      count.textContent = groupDots(m.pearls ?? 0);
-      count.hidden = false;
-    }
-    this.redraw("store");
-  }
-
-  setPass(m: unknown): void {
-    if (!isRecord(m)) return;
-    if (m.op === "state") {
-      this.passState = m;
-      if (m.opened !== undefined) this.passOpened = m.opened;
-      this.redraw("pass");
-    } else if (m.op === "open") {
-      this.passOpened = undefined;
-      this.passScroll = undefined;
-    }
+    if (this.invFilter === "mats") this.redraw("inv");
   }
 
   setLook(m: unknown): void {
-    if (isRecord(m)) this.lookState = m;
-  }
-
-  setTrade(m: unknown): void {
     if (!isRecord(m)) return;
-    if (m.op === "close") {
-      // Forgotten first, so closing the window sends no cancel for a trade that is already over.
-      this.trade = undefined;
-      if (this.win === "trade") this.closeWindow();
-      return;
-    }
-    if (m.op === "open") return;
-    this.trade = m;
-    this.redraw("trade");
+    this.lookState = m;
+    if (LOOK_TABS.includes(this.wardrobeTab)) this.redraw("wardrobe");
   }
 
   setSheet(sheet: unknown): void {
+    if (!isRecord(sheet)) return;
     this.sheet = sheet;
     this.redraw("char");
   }
@@ -295,20 +229,23 @@ export abstract class HudSetters extends HudRecord {
   }
 
   setSci(m: unknown): void {
-    if (!isRecord(m)) return;
+    if (!isRecord(m) || !optionalList(m.list)) return;
     const s = this.sciState;
     if (Array.isArray(m.list)) s.list = m.list;
     s.res = num(m.res, 0);
     s.msg = this.notice(m);
-    this.redraw("sci");
+    if (m.open) this.openWindow("sci");
+    else this.redraw("sci");
   }
 
   openClothes(items: unknown): void {
-    this.clothesList = list(items);
+    if (!Array.isArray(items)) return;
+    this.clothesList = items;
+    this.openWindow("clothes");
   }
 
   setWardrobe(m: unknown): void {
-    if (!isRecord(m)) return;
+    if (!isRecord(m) || !optionalList(m.list)) return;
     const first = this.wardrobeState === undefined;
     this.wardrobeState = { ...this.wardrobeState, ...m };
     // Only the first message sets the hair colour; later ones never override what the player picked.
@@ -316,12 +253,14 @@ export abstract class HudSetters extends HudRecord {
       const [r, g, b] = m.hairColor as unknown[];
       this.wardrobeHairColor = `#${hex2(r)}${hex2(g)}${hex2(b)}`;
     }
-    this.redraw("wardrobe");
+    if (m.open) this.openWindow("wardrobe");
+    else this.redraw("wardrobe");
   }
 
   openGun(m: unknown): void {
     if (!isRecord(m)) return;
     this.gunState = { ...m, alloc: isRecord(m.alloc) ? { ...m.alloc } : {}, msg: undefined };
+    this.openWindow("gun");
   }
 
   setGunRes(m: unknown): void {
@@ -333,7 +272,9 @@ export abstract class HudSetters extends HudRecord {
   }
 
   openPanelWindow(name: unknown): void {
-    this.panelName = text(name);
+    if (typeof name !== "string") return;
+    this.panelName = name;
+    this.openWindow("panel");
   }
 
   /** Forgets every window's server state on logout and on return to the character list. */

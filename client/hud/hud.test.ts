@@ -124,6 +124,7 @@ describe("the operations the rest of the client calls", () => {
 
 describe("the window state", () => {
   it("follows opening, toggling and closing, with the menu button of the open window marked", () => {
+    vi.useFakeTimers();
     const { hud } = makeHud();
     const button = (w: string) => q(`#hud-menu [data-win="${w}"]`);
     button("inv").click();
@@ -135,6 +136,8 @@ describe("the window state", () => {
     button("char").click();
     expect(hud.win).toBeNull();
     expect(document.querySelectorAll("#hud-menu .on")).toHaveLength(0);
+    // Hidden once its closing animation has run.
+    vi.advanceTimersByTime(240);
     expect($("hud-win").hidden).toBe(true);
   });
 
@@ -313,8 +316,8 @@ describe("the server setters", () => {
     hud.openWindow("shop");
     hud.setShop({ op: "close" });
     expect([hud.shop, hud.win]).toEqual([undefined, null]);
-    hud.openWindow("inv");
     hud.setTrade({ other: "Bo" });
+    hud.openWindow("inv");
     hud.setTrade({ op: "close" });
     expect([hud.trade, hud.win]).toEqual([undefined, "inv"]);
   });

@@ -6,14 +6,17 @@ import { installEmotePicker } from "../core/emotes.ts";
 import { isRecord } from "../core/fields.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
-import type { SettingsStore } from "../core/store.ts";
 import * as defaultStore from "../core/store.ts";
 import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
 import { ConfirmDialog } from "./confirm-dialog.ts";
+import { isSpriteBank, SpritePainter } from "./draw-sprite.ts";
+import { FamilySetters } from "./family-setters.ts";
 import { svg as glyphSvg } from "./glyphs.ts";
-import { HudSetters } from "./hud-setters.ts";
+import { COMMUNITY_URL, coarsePointer, type HudEnv, httpsOnly } from "./hud-env.ts";
+import type { Rec } from "./hud-record.ts";
 import { ShellBuilder } from "./hud-shell.ts";
 import { CHAT_FILTERS } from "./hud-tables.ts";
+import { HudTicker } from "./hud-tick.ts";
 import { MoreDrawer, verbLabel } from "./more-drawer.ts";
 import {
   applyPanelPreferences,
@@ -22,51 +25,30 @@ import {
   setupCollapse,
   setupFlexiblePanel,
 } from "./panel-prefs.ts";
+import { placeQuickRow } from "./quick-row.ts";
 import { relabelFrame } from "./relabel.ts";
+import { CHECKOUT_HOST, StoreCheckout } from "./store-checkout.ts";
+import { WindowManager } from "./window-manager.ts";
+import { type WindowRenderer, WindowRenderers } from "./window-renderers.ts";
+
+export type { HudEnv } from "./hud-env.ts";
 
 const TAG = "[hud]";
 
-/** The chat community's invite link, a deployment setting; empty: the community button opens nothing. */
-export const COMMUNITY_URL = "";
-
-export interface HudEnv {
-  doc?: Document;
-  store?: SettingsStore;
-  /** Wall-clock milliseconds (power tip timing). */
-  now?: () => number;
-  /** Whether the device's main pointer is coarse (touch). */
-  isCoarse?: () => boolean;
-  communityUrl?: string;
-}
-
 const QUEST_TABS = ["prog", "near"];
-/** The portrait (and with it the quick row's place) refreshes at most this often. */
-const PORTRAIT_MS = 500;
 const FILTERS = CHAT_FILTERS.map((f) => f.f);
 
-function coarsePointer(doc: Document): boolean {
-  try {
-    return doc.defaultView?.matchMedia?.("(pointer: coarse)").matches ?? false;
-  } catch {
-    return false;
-  }
-}
-
-function httpsOnly(url: string | undefined): string {
-  if (!url) return "";
-  try {
-    return new URL(url).protocol === "https:" ? url : "";
-  } catch {
-    return "";
-  }
-}
-
-export class Hud extends HudSetters {
+export class Hud extends FamilySetters {
   readonly root: HTMLElement;
   private readonly more: MoreDrawer;
   private readonly confirmBox: ConfirmDialog;
   private readonly coarse: boolean;
   private readonly communityUrl: string;
+  private readonly windows: WindowManager;
+  private readonly renderers = new WindowRenderers<Hud>();
+  private readonly checkout: StoreCheckout;
+  private readonly painter: SpritePainter;
+  private readonly ticker: HudTicker;
   private quickFrame = false;
 
   constructor(options: HudOptions, env: HudEnv = {}) {
@@ -77,6 +59,39 @@ export class Hud extends HudSetters {
     this.root = root;
     this.coarse = env.isCoarse ? env.isCoarse() : coarsePointer(doc);
     this.communityUrl = httpsOnly(env.communityUrl ?? COMMUNITY_URL);
+    const later = env.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
+    const cancel = env.clearTimeout ?? ((timer: unknown) => clearTimeout(timer as number));
+    this.windows = new WindowManager(this, {
+      doc,
+      drawRegistered: (name, body, tabs) => {
+        const render = this.renderers.get(name);
+        if (render) render(this, body, tabs);
+        return !!render;
+      },
+      hideConfirm: () => {
+        if (this.confirmBox?.shown) this.confirmBox.hide();
+      },
+      setInterval: env.setInterval,
+      clearInterval: env.clearInterval,
+    });
+    this.checkout = new StoreCheckout({
+      view: () => doc.defaultView,
+      getContext: () => this.storeCheckoutWindow,
+      setContext: (ctx) => {
+        this.storeCheckoutWindow = ctx;
+      },
+      showError: (text) => this.systemMessage?.(text),
+      t: (key, params) => this.t(key, params),
+      host: env.checkoutHost ?? CHECKOUT_HOST,
+      setTimeout: later,
+      clearTimeout: cancel,
+    });
+    this.painter = new SpritePainter({
+      bank: () => (isSpriteBank(this.icons) ? this.icons : null),
+      setTimeout: later,
+      clearTimeout: cancel,
+    });
+    this.ticker = new HudTicker(this, doc);
     doc.addEventListener("langchange", () => this.onLangChange());
     this.build();
     this.more = new MoreDrawer({
@@ -211,6 +226,8 @@ export class Hud extends HudSetters {
   }
 
   private onLangChange(): void {
+    // A display whose frame left the page (a test page rebuilt under it) has nothing to relabel.
+    if (!this.root.isConnected) return;
     try {
       this.relabel();
       const open = this.win;
@@ -226,20 +243,59 @@ export class Hud extends HudSetters {
     relabelFrame(this.root, (key) => this.t(key));
   }
 
-  /** Opens the named window and makes it the open one; its frame and body come with the window manager. */
+  /** Opens the named window in place of the open one (or the open one again, requests included). */
   openWindow(name: unknown): void {
     if (typeof name !== "string" || !name) return;
-    this.win = name;
-    for (const button of this.all<HTMLElement>("#hud-menu [data-win]")) {
-      button.classList.toggle("on", button.dataset.win === name);
-    }
+    this.windows.open(name);
   }
 
+  /** Closes the open window; harmless when none is open. */
   closeWindow(): void {
-    if (this.confirmBox?.shown) this.confirmBox.hide();
-    this.win = null;
-    this.doc.body?.classList.remove("mobile-window-open");
-    for (const button of this.all<HTMLElement>("#hud-menu [data-win]")) button.classList.remove("on");
+    this.windows.close();
+  }
+
+  renderWindowBody(): void {
+    this.windows.renderBody();
+  }
+
+  /** Registers the body renderer of that name (`renderInventory`, `renderSquad` …); a later one replaces it. */
+  registerWindowRenderer(name: string, render: WindowRenderer<Hud>): void {
+    this.renderers.register(name, render);
+  }
+
+  protected setWindowTitle(title: string): void {
+    this.windows.setTitle(title);
+  }
+
+  /** Inside the player's purchase click: opens the payment page's browsing context ahead of its address. */
+  beginStoreCheckout(): void {
+    this.checkout.begin();
+  }
+
+  protected checkoutAnswer(m: Rec): void {
+    this.checkout.answer(m);
+  }
+
+  protected checkoutRefused(m: Rec): void {
+    this.checkout.refused(m);
+  }
+
+  override clearAccountState(): void {
+    this.checkout.cancel();
+    super.clearAccountState();
+  }
+
+  /** Paints one sheet, or a list of layers, onto a canvas; see the sprite painter. */
+  drawSprite(
+    canvas: unknown,
+    icon: unknown,
+    state: unknown,
+    layers: readonly unknown[] | null | undefined,
+    scale: unknown,
+    bust?: unknown,
+  ): void {
+    const s = typeof scale === "number" && Number.isFinite(scale) && scale > 0 ? scale : 1;
+    this.painter.draw(canvas, icon, state, layers, s, bust === true);
   }
 
   toggleWindow(name: unknown): void {
@@ -315,25 +371,13 @@ export class Hud extends HudSetters {
     this.applyHudPreferences();
   }
 
-  /** The per-frame refresh; for now only its placing of the quick row, at the portrait's rate. */
-  override tick(me?: unknown, _atoms?: unknown, _z?: unknown, now?: unknown): void {
-    if (!me || typeof now !== "number" || now - this.lastPortrait <= PORTRAIT_MS) return;
-    this.lastPortrait = now;
-    this.placeQuick();
+  /** The per-frame refresh: portrait, then minimap and location box, each at its own rate. */
+  override tick(me?: unknown, atoms?: unknown, z?: unknown, now?: unknown): void {
+    if (typeof now === "number") this.ticker.tick(me, atoms, z, now);
   }
 
-  /** Places the quick-button row just below the minimap block, flush with its right edge. */
   placeQuick(): void {
-    const mini = this.el("hud-mini");
-    const quick = this.el("hud-quick");
-    if (!mini || !quick) return;
-    const box = mini.getBoundingClientRect();
-    // A hidden minimap block has no box; the row keeps its last place.
-    if (box.width === 0 && box.height === 0) return;
-    const frame = this.root.getBoundingClientRect();
-    const left = Math.max(0, box.right - frame.left - quick.getBoundingClientRect().width);
-    quick.style.setProperty("--qx", `${Math.round(left)}px`);
-    quick.style.setProperty("--qy", `${Math.round(box.bottom - frame.top + 6)}px`);
+    placeQuickRow(this.root, this.el("hud-mini"), this.el("hud-quick"));
   }
 
   private schedulePlaceQuick(): void {

@@ -47,6 +47,22 @@ describe("panel preferences", () => {
     window.innerWidth = 1280;
   });
 
+  it.each([
+    [800, false, true, true],
+    [800, true, true, false],
+    [1280, false, false, false],
+    [1280, true, false, false],
+  ])(
+    "on a first start %i px wide, touch %s: progress collapsed %s, chat collapsed %s",
+    (width, touch, q, chat) => {
+      window.innerWidth = width;
+      makeHud({}, { isCoarse: () => touch });
+      expect($("hud-quests").classList.contains("collapsed")).toBe(q);
+      expect($("hud-chat").classList.contains("collapsed")).toBe(chat);
+      window.innerWidth = 1280;
+    },
+  );
+
   it("restore stored panel sizes raised to the minimum, one grip for the progress panel and two for the chat", () => {
     localStorage.setItem("tzk.panelSizes", JSON.stringify({ chat: { w: 100, h: 400 }, quests: { h: 50 } }));
     makeHud();

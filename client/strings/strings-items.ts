@@ -1,9 +1,21 @@
 // Texts of items, ending with the line the server sends when a player lifts a body.
 import { addStrings } from "../core/i18n.ts";
 
-const EN: Record<string, string> = {};
-const PT: Record<string, string> = {};
-const ES: Record<string, string> = {};
+const EN: Record<string, string> = {
+  "it.inv.title": "Inventory",
+  "it.sci.title": "Science",
+  "it.clothes.title": "Make clothes",
+};
+const PT: Record<string, string> = {
+  "it.inv.title": "Inventário",
+  "it.sci.title": "Ciência",
+  "it.clothes.title": "Fazer roupas",
+};
+const ES: Record<string, string> = {
+  "it.inv.title": "Inventario",
+  "it.sci.title": "Ciencia",
+  "it.clothes.title": "Hacer ropa",
+};
 
 addStrings("en", EN);
 addStrings("pt", PT);

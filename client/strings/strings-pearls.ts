@@ -7,6 +7,17 @@ const PEARLS_TEXTS: Record<string, Row> = {
   // The currency's name and the store's title, also on the display's menu button.
   "pl.pearls": ["Pearls", "Pérolas", "Perlas"],
   "pl.title": ["Pearl Store", "Loja de Pérolas", "Tienda de Perlas"],
+  // A purchase whose payment page could not be reached.
+  "pl.checkout.timeout": [
+    "The payment page did not answer. Please try again.",
+    "A página de pagamento não respondeu. Tente de novo.",
+    "La página de pago no respondió. Inténtalo de nuevo.",
+  ],
+  "pl.checkout.refused": [
+    "The purchase could not be started.",
+    "Não foi possível iniciar a compra.",
+    "No se pudo iniciar la compra.",
+  ],
 };
 
 // Service products, by product id. The names carry no amounts: the store shows those beside them.

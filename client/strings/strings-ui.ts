@@ -28,6 +28,18 @@ const UI_TEXTS: Record<string, [string, string, string]> = {
   "hud.expand": ["Expand", "Expandir", "Expandir"],
   "hud.collapse": ["Collapse", "Recolher", "Contraer"],
   "win.resize": ["Drag to resize", "Arraste para redimensionar", "Arrastra para cambiar el tamaño"],
+  // The one window's frame: its close button and the titles of the display's own windows.
+  "win.close": ["Close", "Fechar", "Cerrar"],
+  "win.char": ["Character", "Personagem", "Personaje"],
+  "win.skills": ["Skills", "Habilidades", "Habilidades"],
+  "win.map": ["Map", "Mapa", "Mapa"],
+  "win.opts": ["Options", "Opções", "Opciones"],
+  "win.wardrobe": ["Wardrobe", "Guarda-Roupa", "Guardarropa"],
+  "hud.pets": ["Pets", "Pets", "Mascotas"],
+  "cs.title.beam": ["Beam attack", "Ataque de feixe", "Ataque de rayo"],
+  "cs.title.blast": ["Blast attack", "Ataque de rajada", "Ataque de ráfaga"],
+  // The location box when the character stands outside every area.
+  "map.unknown": ["Unknown place", "Lugar desconhecido", "Lugar desconocido"],
 };
 
 registerColumns(UI_TEXTS);

@@ -1,13 +1,40 @@
+import { build } from "./build.ts";
 import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
 import { core } from "./core.ts";
 import { input } from "./input.ts";
+import { items } from "./items.ts";
+import { jv } from "./jv.ts";
+import { mirevast } from "./mirevast.ts";
+import { pass } from "./pass.ts";
+import { pets } from "./pets.ts";
 import { session } from "./session.ts";
+import { sheet } from "./sheet.ts";
+import { store } from "./store.ts";
+import { trade } from "./trade.ts";
 import type { Family, Handler } from "./types.ts";
+import { wardrobe } from "./wardrobe.ts";
 import { world } from "./world.ts";
 
 /** Every family's handlers by `t`. A family added later appends itself here. */
-export const FAMILIES: Family[] = [core, session, chat, world, input, characters];
+export const FAMILIES: Family[] = [
+  core,
+  session,
+  chat,
+  world,
+  input,
+  characters,
+  sheet,
+  items,
+  build,
+  wardrobe,
+  pets,
+  jv,
+  mirevast,
+  store,
+  pass,
+  trade,
+];
 
 /**
  * Types that several families answer, each its own part of them (every family its own verb names): every

@@ -1,7 +1,9 @@
 /**
- * The frame loop's own work per frame, without drawing: queued moves, motion, local effects and overlay
- * placement (stubbed), for 300 moving entities over 3,000 frames of a fake 16.67 ms display. Run with
- * `--expose-gc` for a meaningful heap figure.
+ * The frame loop's own work per frame, without drawing: queued moves, motion, local effects, the display's
+ * per-frame refresh (the real display on a happy-dom page) and overlay placement (stubbed), for 300 moving
+ * entities over 3,000 frames of a fake 16.67 ms display. Then the display's refresh on its own: the heap over
+ * frames that refresh nothing, and the time of frames that redraw portrait and location box. Run with
+ * `--expose-gc` for meaningful heap figures.
  */
 import { Camera } from "../../client/core/camera.ts";
 import { EffectList } from "../../client/core/effect-list.ts";
@@ -11,6 +13,7 @@ import { createPerfClient } from "../../client/core/frame-stats.ts";
 import { type FrameAtom, LocalFx } from "../../client/core/local-fx.ts";
 import { DIR_VIS, type QueuedMove } from "../../client/core/motion.ts";
 import { EARTH_AREA, GRASS, gridOf, worldOf } from "../../client/world/world-fixture.ts";
+import { buildHudPage, withPage } from "./hud-page.ts";
 import { lcg } from "./seed.ts";
 
 const SIZE = 120;
@@ -19,6 +22,11 @@ const WARMUP = 300;
 const FRAMES = 3000;
 const STEP = 1000 / 60;
 const FACINGS = [1, 2, 4, 8, 5, 9, 6, 10] as const;
+/** Display refreshes timed on their own, and the calls in between that must refresh nothing. */
+const REFRESHES = 600;
+const IDLE_TICKS = 200_000;
+const IDLE_HEAP_TICKS = 20_000;
+const IDLE_HEAP_ROUNDS = 5;
 
 interface Walker {
   atom: FrameAtom;
@@ -32,7 +40,11 @@ function percentile(sorted: Float64Array, p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
-export async function runFrameBench(): Promise<Record<string, number>> {
+export function runFrameBench(): Promise<Record<string, number>> {
+  return withPage(() => frameBench());
+}
+
+async function frameBench(): Promise<Record<string, number>> {
   const random = lcg(20240611);
   const water = { t: "/turf/Water2" };
   const ponds: [number, number, number][] = [];
@@ -86,6 +98,11 @@ export async function runFrameBench(): Promise<Record<string, number>> {
   const me = walkers[0];
   me.atom.n = "Me";
   me.atom.mob = true;
+  me.atom.i = "Body.dmi";
+  const own = me.atom as FrameAtom & { u?: unknown[]; o?: unknown[] };
+  own.u = [{ icon: "Shadow.dmi" }];
+  own.o = [{ icon: "Hair.dmi", c: [20, 10, 0] }];
+  const { hud } = await buildHudPage(world);
 
   const fx = new EffectList({ clock });
   const camera = new Camera(clock);
@@ -122,7 +139,7 @@ export async function runFrameBench(): Promise<Record<string, number>> {
     isMobileUi: () => false,
     audio: { setFlight: noop },
     space: { setPilot: noop },
-    hud: { tick: noop },
+    hud,
     overlays: {
       updateQuestNavigation: noop,
       placeBubbles: noop,
@@ -172,6 +189,7 @@ export async function runFrameBench(): Promise<Record<string, number>> {
   gc?.();
   const heapAfter = process.memoryUsage().heapUsed;
   times.sort();
+  const tick = benchHudTick(hud, me.atom, gc);
 
   return {
     entities: ENTITIES,
@@ -183,5 +201,59 @@ export async function runFrameBench(): Promise<Record<string, number>> {
     liveEffects: fx.records.length,
     heapGrowthBytes: heapAfter - heapBefore,
     gcExposed: gc ? 1 : 0,
+    ...tick,
+  };
+}
+
+type TickHud = {
+  tick(me: unknown, atoms: unknown, z: number, now: number): void;
+  lastPortrait: number;
+  lastMini: number;
+};
+
+/** The display's refresh alone: frames in between refreshes (heap, time per call) and full refreshes. */
+function benchHudTick(hud: TickHud, atom: FrameAtom, gc: (() => void) | undefined): Record<string, number> {
+  const seen: FrameAtom[] = [];
+  let now = 1_000_000;
+  hud.tick(atom, seen, 1, now);
+  for (let i = 0; i < 2000; i++) hud.tick(atom, seen, 1, now + (i % 200));
+  // Few enough calls per round that a young-generation collection cannot hide what they would allocate; the
+  // least growth of several rounds leaves out the compiler's own bookkeeping, which any round may carry.
+  // The reading itself allocates; an empty round measures that.
+  let idleHeap = Number.POSITIVE_INFINITY;
+  let readingHeap = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < IDLE_HEAP_ROUNDS; round++) {
+    gc?.();
+    let heapBefore = process.memoryUsage().heapUsed;
+    readingHeap = Math.min(readingHeap, process.memoryUsage().heapUsed - heapBefore);
+    gc?.();
+    heapBefore = process.memoryUsage().heapUsed;
+    for (let i = 0; i < IDLE_HEAP_TICKS; i++) hud.tick(atom, seen, 1, now + (i % 200));
+    idleHeap = Math.min(idleHeap, process.memoryUsage().heapUsed - heapBefore);
+  }
+  const t0 = performance.now();
+  for (let i = 0; i < IDLE_TICKS; i++) hud.tick(atom, seen, 1, now + (i % 200));
+  const idleNs = ((performance.now() - t0) * 1e6) / IDLE_TICKS;
+  gc?.();
+
+  const times = new Float64Array(REFRESHES);
+  const x0 = atom.x;
+  for (let i = 0; i < REFRESHES; i++) {
+    now += 600;
+    // A new tile each time, so the location texts are written too.
+    atom.x = x0 + (i % 7);
+    const t = performance.now();
+    hud.tick(atom, seen, 1, now);
+    times[i] = performance.now() - t;
+  }
+  atom.x = x0;
+  times.sort();
+  return {
+    hudTickIdleHeapBytes: Math.max(0, idleHeap - readingHeap),
+    hudTickIdleCalls: IDLE_HEAP_TICKS,
+    hudTickIdleNsPerCall: idleNs,
+    hudTickRefreshMedianMs: percentile(times, 0.5),
+    hudTickRefreshP95Ms: percentile(times, 0.95),
+    hudTickRefreshMaxMs: times[times.length - 1],
   };
 }
