@@ -119,6 +119,10 @@ const HOSTILE_FIELDS: readonly string[] = [
   "buffs",
   "dur",
   "ms",
+  "icons",
+  "names",
+  "stats",
+  "def",
   "add",
   "upd",
   "mv",
@@ -267,8 +271,18 @@ export function randomMessage(rand: Rand, types: readonly string[], options: Fuz
   if (t === "z" || t === "welcome" || t === "edits")
     m.z = pick([1, 2, 3, 19, 0, 20, -1, 1.5, "2", null, 1e308]);
   if (t === "welcome" && rand() < 0.7) m.id = Math.floor(rand() * 12);
-  // Dialogs mostly carry an id the server can close again, so that few wait for an answer.
-  if (options.hostile && t === "dialog" && rand() < 0.95) m.id = pick([1, 2, 3, "d1", "d2", null, -1]);
+  // Dialogs mostly carry an id the server can close again, and closings name those ids, so that the cards
+  // queued behind the shown one are built too and few wait for an answer.
+  const dialogIds = [1, 2, 3, "d1", "d2", null, -1];
+  if (options.hostile && t === "dialogClose" && rand() < 0.9) m.id = pick(dialogIds);
+  if (options.hostile && t === "dialog") {
+    if (rand() < 0.95) m.id = pick(dialogIds);
+    // A list with its icons, as list dialogs carry them: names that are texts, or not.
+    if (rand() < 0.3) {
+      m.list = Array.from({ length: 1 + Math.floor(rand() * 4) }, scalar);
+      m.icons = Array.from({ length: Math.floor(rand() * 5) }, () => (rand() < 0.3 ? pick(LONE) : scalar()));
+    }
+  }
   return m;
 }
 
