@@ -95,10 +95,12 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   await sayAndHear(page, `antes ${seed}`);
   const captured = await watch.captured();
   for (const t of CAPTURED) expect(captured[t]?.length ?? 0, `captured ${t}`).toBeGreaterThan(0);
-  const seeds: unknown[] = [
-    ...CAPTURED.flatMap((t) => captured[t].map((text) => JSON.parse(text) as unknown)),
-    ...DIALOG_KINDS.map((kind) => dialogRequest(kind)),
+  // Grouped by type, each group as likely as another: the dialogs' six kinds count as one type.
+  const groups: unknown[][] = [
+    ...CAPTURED.map((t) => captured[t].map((text) => JSON.parse(text) as unknown)),
+    DIALOG_KINDS.map((kind) => dialogRequest(kind)),
   ];
+  const seeds = groups.flat();
   const welcome = JSON.parse(captured.welcome[0]) as { id: number };
   const near = { x: at[0], y: at[1], ids: [welcome.id, ...FUZZ_IDS, ...realIds(seeds)] };
   const options = { hostile: true, near, hugeString: 300_000, hugeArray: 20_000 };
@@ -118,7 +120,7 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
           ? malformedSlots(rand)
           : r < 0.5
             ? randomMessage(rand, TYPES, options)
-            : mutateMessage(rand, seeds[Math.floor(rand() * seeds.length)], TYPES, options);
+            : mutateMessage(rand, pickOf(rand, pickOf(rand, groups)), TYPES, options);
       unnamed += noteDialog(m, dialogIds, rand);
       texts.push(wireText(m));
     }
@@ -181,6 +183,10 @@ function malformedSlots(rand: () => number): unknown {
   const wrong = [null, 5, "slots", { 0: { name: "Ana" } }, { length: 2 }, true];
   const pick = () => wrong[Math.floor(rand() * wrong.length)];
   return rand() < 0.7 ? { t: "slots", slots: pick() } : { t: "slots", slots: [], info: [pick()] };
+}
+
+function pickOf<T>(rand: () => number, list: readonly T[]): T {
+  return list[Math.floor(rand() * list.length)];
 }
 
 /** The ids of the real entities among the captured snapshots. */

@@ -280,7 +280,7 @@ export function randomMessage(rand: Rand, types: readonly string[], options: Fuz
     // A list with its icons, as list dialogs carry them: names that are texts, or not.
     if (rand() < 0.3) {
       m.list = Array.from({ length: 1 + Math.floor(rand() * 4) }, scalar);
-      m.icons = Array.from({ length: Math.floor(rand() * 5) }, () => (rand() < 0.3 ? pick(LONE) : scalar()));
+      m.icons = Array.from({ length: Math.floor(rand() * 5) }, () => (rand() < 0.5 ? pick(LONE) : scalar()));
     }
   }
   return m;
