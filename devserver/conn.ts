@@ -21,4 +21,9 @@ export class Conn {
   send(msg: Message): void {
     if (this.open) this.ws.send(JSON.stringify(msg));
   }
+
+  /** Sends one text frame as it is, for tests of what JSON.stringify cannot write. */
+  sendRaw(text: string): void {
+    if (this.open) this.ws.send(text);
+  }
 }

@@ -51,6 +51,11 @@ export class TestHandle {
     (conn ?? this.latest())?.send(msg);
   }
 
+  /** Sends a text frame exactly as given: malformed JSON, `1e999`, escapes JSON.stringify never writes. */
+  pushRaw(conn: Conn | undefined, text: string): void {
+    (conn ?? this.latest())?.sendRaw(text);
+  }
+
   broadcast(msg: Message): void {
     this.server.broadcast(msg);
   }

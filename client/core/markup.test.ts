@@ -172,3 +172,20 @@ describe("plainText and escapeMarkup", () => {
     expect(shape(escapeMarkup(said))).toBe(said);
   });
 });
+
+describe("values a hostile server sends instead of text", () => {
+  // JSON gives objects whose toString or valueOf is a plain value; String() of them, or of a list holding
+  // one, throws.
+  it.each([
+    ["toString a text", { toString: "x" }, ""],
+    ["toString an object, valueOf a number", { valueOf: 1, toString: {} }, ""],
+    ["toString null", { toString: null, valueOf: "2" }, ""],
+    ["a list holding one", ["a", { toString: "x" }], ""],
+    ["a number", 42, "42"],
+    ["a plain list", ["a", "b"], "a,b"],
+  ])("%s becomes a text, nothing is thrown", (_, value, text) => {
+    expect(shape(value)).toBe(text);
+    expect(parseMarkup(value)).toEqual(text ? [{ kind: "text", text }] : []);
+    expect(plainText(value)).toBe(text);
+  });
+});

@@ -67,7 +67,13 @@ export function escapeMarkup(text: string): string {
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return "";
-  return typeof value === "string" ? value : String(value);
+  if (typeof value === "string") return value;
+  try {
+    return String(value);
+  } catch {
+    // An object from JSON whose toString is no function (or a list holding one) has no text.
+    return "";
+  }
 }
 
 /**
