@@ -65,11 +65,13 @@ interface MenuCase {
   asks?: Record<string, unknown>;
   /** The request goes out only until the answer's list is held. */
   once?: boolean;
+  /** The request is also repeated on a timer while the window stays open. */
+  polls?: boolean;
 }
 
 // Every window of the menu bar, each played in one of the three languages.
 const MENU: MenuCase[] = [
-  { win: "char", lang: "en", title: key("win.char"), asks: { t: "sheet", op: "get" } },
+  { win: "char", lang: "en", title: key("win.char"), asks: { t: "sheet", op: "get" }, polls: true },
   { win: "inv", lang: "es", title: key("it.inv.title"), asks: { t: "items", op: "inv" } },
   { win: "skills", lang: "pt", title: key("win.skills") },
   {
@@ -104,7 +106,9 @@ test.describe("menu windows", () => {
       await expect(page.locator("#hud-win .wbody")).toHaveCount(1);
       await expect(button).toHaveClass(/\bon\b/);
       await expect(page.locator("#hud-menu [data-win].on")).toHaveCount(1);
-      if (c.asks) await expect.poll(() => heard(game, conn, c.asks!)).toBe(1);
+      // A slow page may already have polled once more.
+      if (c.asks) await expect.poll(() => heard(game, conn, c.asks!)).toBeGreaterThanOrEqual(1);
+      if (c.asks && !c.polls) expect(heard(game, conn, c.asks)).toBe(1);
       await screen(page, `window-${c.win}.png`);
 
       await page.click("#hud-win .x");
@@ -113,8 +117,12 @@ test.describe("menu windows", () => {
 
       // The answer to the first request is held by now; a list held is not asked for again.
       if (c.asks) await page.waitForTimeout(300);
+      const before = c.asks ? heard(game, conn, c.asks) : 0;
       await openWindow(page, c.win);
-      if (c.asks) await expect.poll(() => heard(game, conn, c.asks!)).toBe(c.once ? 1 : 2);
+      if (c.asks && c.once) {
+        await page.waitForTimeout(300);
+        expect(heard(game, conn, c.asks)).toBe(before);
+      } else if (c.asks) await expect.poll(() => heard(game, conn, c.asks!)).toBeGreaterThan(before);
       await pressOnPage(page, "Escape");
       await expectWindowClosed(page);
 
