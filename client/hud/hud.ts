@@ -3,7 +3,6 @@
  * map. It is also the shared record on which its features and the window bodies of other parts keep state.
  */
 import { installEmotePicker } from "../core/emotes.ts";
-import { isRecord } from "../core/fields.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import * as defaultStore from "../core/store.ts";
@@ -17,7 +16,7 @@ import type { Rec } from "./hud-record.ts";
 import { ShellBuilder } from "./hud-shell.ts";
 import { CHAT_FILTERS } from "./hud-tables.ts";
 import { HudTicker } from "./hud-tick.ts";
-import { MoreDrawer, verbLabel } from "./more-drawer.ts";
+import { MoreDrawer } from "./more-drawer.ts";
 import {
   applyPanelPreferences,
   isHudPart,
@@ -27,6 +26,7 @@ import {
 } from "./panel-prefs.ts";
 import { placeQuickRow } from "./quick-row.ts";
 import { relabelFrame } from "./relabel.ts";
+import { renderSkills } from "./skills-window.ts";
 import { CHECKOUT_HOST, StoreCheckout } from "./store-checkout.ts";
 import { WindowManager } from "./window-manager.ts";
 import { type WindowRenderer, WindowRenderers } from "./window-renderers.ts";
@@ -92,6 +92,7 @@ export class Hud extends FamilySetters {
       clearTimeout: cancel,
     });
     this.ticker = new HudTicker(this, doc);
+    this.registerWindowRenderer("renderSkills", renderSkills);
     doc.addEventListener("langchange", () => this.onLangChange());
     this.build();
     this.more = new MoreDrawer({
@@ -143,6 +144,8 @@ export class Hud extends FamilySetters {
     );
 
     this.wireMenu();
+    this.renderHotbar();
+    this.renderConsumables();
     this.setupFlexiblePanel(this.el("hud-quests"), "quests");
     this.setupFlexiblePanel(this.el("hud-chat"), "chat");
     this.applyHudPreferences();
@@ -302,23 +305,6 @@ export class Hud extends FamilySetters {
     if (typeof name !== "string" || !name) return;
     if (this.win === name) this.closeWindow();
     else this.openWindow(name);
-  }
-
-  setVerbs(own: unknown, nearby: unknown): void {
-    this.verbs = Array.isArray(own) ? own : [];
-    this.ctx = Array.isArray(nearby) ? nearby : [];
-    for (const button of this.all<HTMLElement>("#hud-menu .hud-menu-extra")) {
-      const name = button.dataset.verb ?? "";
-      const verb = this.verbs.find((v) => isRecord(v) && v.name === name);
-      button.hidden = !verb;
-      if (!verb) continue;
-      const shown = verbLabel(verb, name);
-      button.title = shown;
-      const label = button.querySelector(".mlbl");
-      if (label) label.textContent = shown;
-    }
-    const count = this.el("near-count");
-    if (count) count.textContent = this.ctx.length ? String(this.ctx.length) : "";
   }
 
   /** The staff flag: only staff see the support tab, and a lost flag moves the log off it. */
