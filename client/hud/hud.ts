@@ -9,7 +9,6 @@ import * as defaultStore from "../core/store.ts";
 import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
 import { ConfirmDialog } from "./confirm-dialog.ts";
 import { isSpriteBank, SpritePainter } from "./draw-sprite.ts";
-import { FamilySetters } from "./family-setters.ts";
 import { svg as glyphSvg } from "./glyphs.ts";
 import { COMMUNITY_URL, coarsePointer, type HudEnv, httpsOnly } from "./hud-env.ts";
 import type { Rec } from "./hud-record.ts";
@@ -27,6 +26,7 @@ import {
 import { placeQuickRow } from "./quick-row.ts";
 import { relabelFrame } from "./relabel.ts";
 import { renderSkills } from "./skills-window.ts";
+import { StatusDisplay } from "./status-display.ts";
 import { CHECKOUT_HOST, StoreCheckout } from "./store-checkout.ts";
 import { WindowManager } from "./window-manager.ts";
 import { type WindowRenderer, WindowRenderers } from "./window-renderers.ts";
@@ -38,7 +38,7 @@ const TAG = "[hud]";
 const QUEST_TABS = ["prog", "near"];
 const FILTERS = CHAT_FILTERS.map((f) => f.f);
 
-export class Hud extends FamilySetters {
+export class Hud extends StatusDisplay {
   readonly root: HTMLElement;
   private readonly more: MoreDrawer;
   private readonly confirmBox: ConfirmDialog;
@@ -55,7 +55,8 @@ export class Hud extends FamilySetters {
     const doc = env.doc ?? document;
     const root = doc.getElementById("hud");
     if (!root) throw new Error("the page has no #hud element");
-    super(options, { doc, store: env.store ?? defaultStore, now: (env.now ?? Date.now)() });
+    const clock = env.now ?? (() => performance.now());
+    super(options, { doc, store: env.store ?? defaultStore, now: clock(), clock });
     this.root = root;
     this.coarse = env.isCoarse ? env.isCoarse() : coarsePointer(doc);
     this.communityUrl = httpsOnly(env.communityUrl ?? COMMUNITY_URL);
@@ -146,6 +147,8 @@ export class Hud extends FamilySetters {
     this.wireMenu();
     this.renderHotbar();
     this.renderConsumables();
+    this.renderActions();
+    this.renderQuests();
     this.setupFlexiblePanel(this.el("hud-quests"), "quests");
     this.setupFlexiblePanel(this.el("hud-chat"), "chat");
     this.applyHudPreferences();
@@ -173,6 +176,7 @@ export class Hud extends FamilySetters {
         this.qTab = tab.dataset.tab ?? "prog";
         this.store.set("tzk.qtab", this.qTab);
         mark();
+        this.renderQuests();
       });
     }
     mark();
@@ -244,6 +248,7 @@ export class Hud extends FamilySetters {
   /** Labels every translated text of the frame again in the current language. */
   relabel(): void {
     relabelFrame(this.root, (key) => this.t(key));
+    this.relabelStatus();
   }
 
   /** Opens the named window in place of the open one (or the open one again, requests included). */
