@@ -248,6 +248,7 @@ export class Hud extends StatusDisplay {
   /** Labels every translated text of the frame again in the current language. */
   relabel(): void {
     relabelFrame(this.root, (key) => this.t(key));
+    this.renderHotbar();
     this.relabelStatus();
   }
 
