@@ -120,6 +120,14 @@ describe("the hotbar", () => {
     expect(document.getElementById("near-count")?.textContent).toBe("1");
   });
 
+  it("is drawn again in the new language when the language changes", () => {
+    const rig = makeHud();
+    const before = slot("4").title;
+    rig.switchLang("en");
+    expect(slot("4").title).not.toBe(before);
+    expect(slot("4").title).toBe(rig.hud.t("hud.slot.empty"));
+  });
+
   it("skips malformed verbs and shows labels as text", () => {
     const { hud } = makeHud();
     hud.setVerbs(
