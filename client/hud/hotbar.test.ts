@@ -168,4 +168,14 @@ describe("the consumable slots", () => {
     expect(box.hidden).toBe(true);
     expect(box.children).toHaveLength(0);
   });
+
+  it("are emptied on logout, before the next character's first stats", () => {
+    const { hud } = makeHud();
+    hud.stats = { items: [{ uid: 1, name: "Senzu", icon: "senzu", n: 2 }] };
+    hud.renderConsumables();
+    hud.clearAccountState();
+    const box = document.getElementById("hud-unit-items")!;
+    expect(box.hidden).toBe(true);
+    expect(box.children).toHaveLength(0);
+  });
 });

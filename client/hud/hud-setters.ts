@@ -309,6 +309,8 @@ export abstract class HudSetters extends HudRecord {
       count.textContent = "";
       count.hidden = true;
     }
+    // The next character must not see this one's consumables before its first `hud` message.
+    this.renderConsumables();
   }
 
   /**
