@@ -215,6 +215,14 @@ describe("rebuilding", () => {
     expect(rendered).toBe(2);
   });
 
+  it("rebuilds in full after a language change, with the new texts", () => {
+    const { switchLang } = makeHud();
+    const before = act("fist");
+    switchLang("en");
+    expect(act("fist")).not.toBe(before);
+    expect(act("fist")?.title).toBe(t("en", "act.punch"));
+  });
+
   it("releases a held slot technique and held fight buttons before replacing them", () => {
     const { hud, sent } = makeHud();
     const blast = { name: "Blast", cat: "Techniques", hold: 1 };

@@ -54,7 +54,7 @@ export function bar(
   const pct = `${Math.round(clamp01(fraction) * 1000) / 10}%`;
   const fill = el.querySelector<HTMLElement>(".fill");
   if (fill && fill.style.width !== pct) fill.style.width = pct;
-  el.dataset.pct = pct;
+  if (el.dataset.pct !== pct) el.dataset.pct = pct;
   const txt = el.querySelector(".txt");
   if (txt && txt.textContent !== text) txt.textContent = text;
   if (tooltip !== undefined && el.title !== tooltip) el.title = tooltip;
@@ -98,10 +98,11 @@ export function setStatsVQ(view: UnitView, h: Readonly<Record<string, unknown>>)
   const power = Math.round(numOf(h.power));
   const emblem = view.doc.getElementById("unit-emblem");
   if (emblem) {
-    emblem.title = `${view.t("hud.p.power")}: ${power}% · ${view.t("hud.bp")} ${bp}`;
+    const title = `${view.t("hud.p.power")}: ${power}% · ${view.t("hud.bp")} ${bp}`;
+    if (emblem.title !== title) emblem.title = title;
     emblem.classList.toggle("up", power > 100);
     emblem.classList.toggle("down", power < 100);
-    emblem.dataset.power = String(power);
+    if (emblem.dataset.power !== String(power)) emblem.dataset.power = String(power);
   }
   setText(view, "hud-power", power === 100 ? "" : `${power}%`);
 }
