@@ -103,7 +103,16 @@ test("a combat slot is picked in its picker and fired with X and B", async ({ pa
     .locator(".combat-pick")
     .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.verb));
   // Attack words, combat and technique categories (Sense is a skill), in list order; no utility verb.
-  expect(names).toEqual(["Punch", "Shadow Spar", "Dash Attack", "Beam", "Blast", "Charge", "Lumaroth", "Sense"]);
+  expect(names).toEqual([
+    "Punch",
+    "Shadow Spar",
+    "Dash Attack",
+    "Beam",
+    "Blast",
+    "Charge",
+    "Lumaroth",
+    "Sense",
+  ]);
   await expect(page.locator("body")).not.toHaveClass(/\bmobile-window-open\b/);
   await screen(page, "actions-picker.png");
 
