@@ -129,3 +129,26 @@ test("the skills window shows the verbs in the player's language, grouped, with 
   await expect(page.locator('#hud-win .skills-toolbar [data-sf="ki"]')).toHaveClass(/\bon\b/);
   await expect(page.locator("#hud-win .skills-search")).toHaveValue("");
 });
+
+test("a verb's label and category from the server show as text; a verb without a name is skipped", async ({
+  page,
+  game,
+}) => {
+  const { conn } = await playIn(page, game, "en");
+  const hostile = '<img src=x onerror="window.__owned=1">';
+  game.push(conn, {
+    t: "verbs",
+    verbs: [
+      { name: "Blast", cat: "Techniques", label: hostile, catLabel: "<b>bold</b>" },
+      { label: "no name" },
+      42,
+      { name: "Fly", cat: "Skills" },
+    ],
+  });
+  await openWindow(page, "skills");
+  await expect(page.locator(skill("Blast")).locator(".skill-name")).toHaveText(hostile);
+  await expect(page.locator(skill("Blast")).locator(".skill-cat")).toHaveText("<b>bold</b>");
+  await expect(page.locator("#hud-win .skills-content .skill")).toHaveCount(2);
+  await expect(page.locator("#hud-win .skills-content img:not(.skill-ic)")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
+});
