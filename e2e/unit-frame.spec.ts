@@ -147,3 +147,19 @@ test("the power tips' intro shows in the chat's tutorial filter", async ({ page,
   await expect(tutorial.first()).toBeVisible();
   await screen(page, "tips-tutorial-filter.png");
 });
+
+test("a hud with fields of the wrong kind shows zeros and no badges, and the next good one draws again", async ({
+  page,
+  game,
+}) => {
+  const { conn } = await playIn(page, game, "en");
+  await expect(page.locator("#hud-unit .ubar.hp .txt")).toHaveText("100%");
+  game.hudFields(conn, { hp: "lots", ki: null, kiMax: 0, power: "x", buffs: "aura", name: 7, quest: "none" });
+  await expect(page.locator("#hud-unit .ubar.hp .txt")).toHaveText("0%");
+  await expect(page.locator("#hud-unit .ubar.ki .txt")).toHaveText("0/1");
+  await expect(page.locator("#hud-buffs .buff")).toHaveCount(0);
+  await expect.poll(() => rowIds(page)).not.toContain("quest");
+  game.hudFields(conn, {});
+  await expect(page.locator("#hud-unit .ubar.hp .txt")).toHaveText("100%");
+  await expect.poll(() => rowIds(page)).toContain("quest");
+});
