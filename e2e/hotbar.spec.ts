@@ -152,3 +152,18 @@ test("a verb's label and category from the server show as text; a verb without a
   await expect(page.locator("#hud-win .skills-content img:not(.skill-ic)")).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined();
 });
+
+test("a language switch in the world brings the verbs again, labelled in the new language", async ({
+  page,
+  game,
+}) => {
+  const { conn } = await playIn(page, game, "pt");
+  await openWindow(page, "skills");
+  await expect(page.locator(skill("Fly")).locator(".skill-name")).toHaveText(t("pt", "verb.Fly"));
+  const asked = nextHeard(game, conn, { t: "lang", lang: "es" });
+  await page.evaluate(() => (window as unknown as { tzkSetLang(code: string): void }).tzkSetLang("es"));
+  await asked;
+  await expect(page.locator(skill("Fly")).locator(".skill-name")).toHaveText(t("es", "verb.Fly"));
+  await expect(page.locator(skill("Fly")).locator(".skill-cat")).toHaveText(t("es", "vcat.Skills"));
+  await expect(page.locator(skill("Meditate")).locator(".skill-cat")).toHaveText(t("es", "vcat.Training"));
+});
