@@ -2,6 +2,7 @@ import type { Conn } from "./conn.ts";
 import { type DialogKind, openDialog } from "./families/chat.ts";
 import { setPearls } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
+import { overrideHud, setLegacyHud } from "./hud-status.ts";
 import type { Message } from "./protocol.ts";
 import type { GameServer } from "./server.ts";
 import { type ServerWindow, windowOpener } from "./server-windows.ts";
@@ -91,6 +92,18 @@ export class TestHandle {
   warp(conn: Conn | undefined, z: number, x: number, y: number): boolean {
     const target = conn ?? this.latest();
     return target ? warp(this.server.state, target, z, x, y) : false;
+  }
+
+  /** Switches a player's `hud` to the legacy layout (no `vq`) or back; false when it is not in the world. */
+  legacyHud(conn: Conn | undefined, on: boolean): boolean {
+    const target = conn ?? this.latest();
+    return target ? setLegacyHud(this.server.state, target, on) : false;
+  }
+
+  /** Lays fields over a player's `hud` messages from the next one on; `{}` lays none. */
+  hudFields(conn: Conn | undefined, fields: Record<string, unknown>): boolean {
+    const target = conn ?? this.latest();
+    return target ? overrideHud(this.server.state, target, fields) : false;
   }
 
   /** The open connection logged in to `account`, if any. */

@@ -7,6 +7,7 @@ import { normLang } from "../client/core/i18n.ts";
 import type { Conn } from "./conn.ts";
 import type { SimAtom, WorldPlayer } from "./sim.ts";
 import type { State } from "./state.ts";
+import { labelled } from "./verb-labels.ts";
 
 declare module "./state.ts" {
   interface State {
@@ -52,11 +53,15 @@ export function reachable(p: WorldPlayer, atoms: readonly SimAtom[]): SimAtom[] 
   return out.sort((a, b) => dist(a) - dist(b));
 }
 
-/** Each reachable character offers talking and grabbing. */
+/** Each reachable character offers talking and grabbing, labelled in the player's language. */
 export function nearbyVerbs(p: WorldPlayer, atoms: readonly SimAtom[]): Record<string, unknown>[] {
   const verbs: Record<string, unknown>[] = [];
+  const lang = p.conn.lang;
   for (const a of reachable(p, atoms)) {
-    verbs.push({ name: "Talk", cat: "Por perto", tid: a.id }, { name: "Grab", cat: "Por perto", tid: a.id });
+    verbs.push(
+      labelled({ name: "Talk", cat: "Por perto", tid: a.id }, lang),
+      labelled({ name: "Grab", cat: "Por perto", tid: a.id }, lang),
+    );
   }
   return verbs;
 }

@@ -6,12 +6,15 @@
  */
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
+import { fightStatus } from "./families/fight.ts";
+import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
+import { hudFor } from "./hud-status.ts";
 import { updateNearbyVerbs } from "./interact.ts";
 import { showcaseAt, stepShowcase } from "./showcase.ts";
 import type { SlotRecord, State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
-import { hudMessage, statMessage, wire } from "./world-messages.ts";
+import { statMessage, wire } from "./world-messages.ts";
 
 export type { SimAtom };
 
@@ -48,20 +51,6 @@ const NPC_KINDS: readonly (readonly [string, string, [number, number, number]])[
   ["{NPC}Mira", "BaseHumanDark.dmi", [10, 0, 20]],
   ["Wolf", "Wolf.dmi", [0, 0, 0]],
   ["Cat", "Cat.dmi", [0, 0, 0]],
-];
-
-/**
- * Every character's verbs: a few techniques, and the menus whose windows the server opens (the display's
- * More drawer offers those it finds here; their families answer them).
- */
-const STARTER_VERBS: readonly Record<string, unknown>[] = [
-  { name: "Say" },
-  { name: "Fly" },
-  { name: "Meditate" },
-  { name: "Pets", cat: "Menus" },
-  { name: "Battle Pass", cat: "Menus" },
-  { name: "Mirevast Quendar", cat: "Menus" },
-  { name: "Ebrun Warriors", cat: "Menus" },
 ];
 
 interface Seen {
@@ -160,7 +149,7 @@ export class WorldSim {
     this.players.set(conn, player);
     conn.send({ t: "welcome", id: atom.id, slot, z: atom.z, see: 1 });
     this.enterLevel(player);
-    conn.send({ t: "verbs", verbs: STARTER_VERBS, ctx: [] });
+    conn.send({ t: "verbs", verbs: characterVerbs(conn.lang), ctx: [] });
     this.sendHud(player);
     this.start();
     return player;
@@ -358,7 +347,13 @@ export class WorldSim {
   }
 
   private sendHud(p: WorldPlayer): void {
-    p.conn.send(hudMessage(p.atom, p.race, p.bp, this.clock()));
+    const now = this.clock();
+    p.conn.send(hudFor({ state: this.state, player: p, now, ft: fightStatus(this.state, p, now) }));
+  }
+
+  /** The world's clock. */
+  now(): number {
+    return this.clock();
   }
 }
 

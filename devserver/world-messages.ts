@@ -50,37 +50,6 @@ export function wire(a: SimAtom, withTile: boolean): Record<string, unknown> {
   return m;
 }
 
-/** The character's statistics, sent every 0.5 s in the world; ki drifts so the bars visibly move. */
-export function hudMessage(a: SimAtom, race: string, bp: number, now: number): Message {
-  const kiMax = 1200;
-  const wave = Math.floor((now / 1000) % 60);
-  return {
-    t: "hud",
-    vq: 1,
-    name: a.n,
-    race,
-    hp: 100,
-    ki: kiMax - wave * 5,
-    kiMax,
-    stam: 900,
-    stamMax: 1000,
-    power: 100,
-    bp,
-    base: bp,
-    buffs: a.fl ? ["fly"] : [],
-    items: [],
-    focus: "Balanced",
-    action: "",
-    grav: 1,
-    gravM: 1,
-    age: 18,
-    life: 80,
-    kos: 0,
-    koMax: 3,
-    knowledge: 1,
-  };
-}
-
 /** The server panels streamed while the client asked for them. */
 export function statMessage(a: SimAtom, bp: number): Message {
   return {

@@ -4,6 +4,9 @@ import { resolve } from "node:path";
 import "../client/strings/strings.ts";
 import type { Page } from "@playwright/test";
 import { t } from "../client/core/i18n.ts";
+import type { Conn } from "../devserver/conn.ts";
+import type { TestHandle } from "../devserver/handle.ts";
+import type { Message } from "../devserver/protocol.ts";
 import { expect } from "./fixtures.ts";
 
 /** A text of the client's tables in the language the page shows. */
@@ -574,4 +577,45 @@ export async function expectWindowClosed(page: Page): Promise<void> {
 export async function screen(page: Page, name: string): Promise<void> {
   mkdirSync(resolve(import.meta.dirname, "../test-results/screens"), { recursive: true });
   await page.screenshot({ path: resolve(import.meta.dirname, `../test-results/screens/${name}`) });
+}
+
+// The character in the world, for the display's hotbar, action buttons and unit frame.
+
+/** Opens the game in `lang`, signs up, enters the world; the account name and the stand-in's connection. */
+export async function playIn(
+  page: Page,
+  game: TestHandle,
+  lang: "en" | "pt" | "es",
+): Promise<{ name: string; conn: Conn }> {
+  await openGame(page);
+  await page.selectOption("#lang", lang);
+  await expect(page.locator("html")).toHaveAttribute("lang", lang);
+  const { name } = await signUp(page);
+  await enterWorld(page);
+  const conn = game.connectionOf(name);
+  if (!conn) throw new Error("no connection for the new account");
+  return { name, conn };
+}
+
+/** Resolves with the next client message of `conn` that carries every field of `want`. */
+export async function nextHeard(
+  game: TestHandle,
+  conn: Conn,
+  want: Record<string, unknown>,
+  timeoutMs = 5000,
+): Promise<Message> {
+  const hit = await game.waitFor(
+    (msg, from) =>
+      from === conn && Object.entries(want).every(([k, v]) => JSON.stringify(msg[k]) === JSON.stringify(v)),
+    timeoutMs,
+  );
+  return hit.msg;
+}
+
+/** How many client messages of `conn` so far carry every field of `want`. */
+export function heardCount(game: TestHandle, conn: Conn, want: Record<string, unknown>): number {
+  return game
+    .received(conn)
+    .filter((msg) => Object.entries(want).every(([k, v]) => JSON.stringify(msg[k]) === JSON.stringify(v)))
+    .length;
 }

@@ -398,6 +398,8 @@ const input: Input = new Input({
 receivers.input = input;
 input.install(window);
 input.installChat(doc);
+// The punch button of the action box punches while held on touch screens.
+input.installTouchPunch(doc);
 
 const open = (el: HTMLElement | null | undefined): boolean => !!el && !el.hidden;
 Object.assign(window, {

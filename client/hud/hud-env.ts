@@ -8,7 +8,7 @@ export const COMMUNITY_URL = "";
 export interface HudEnv {
   doc?: Document;
   store?: SettingsStore;
-  /** Wall-clock milliseconds (power tip timing). */
+  /** Monotonic milliseconds (power tip timing). */
   now?: () => number;
   /** Whether the device's main pointer is coarse (touch). */
   isCoarse?: () => boolean;

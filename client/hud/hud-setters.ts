@@ -4,8 +4,12 @@ import { bodyLabelIn, cosmeticNameIn } from "../character/strings-cosmetics.ts";
 import { itemNameIn } from "../character/strings-itemnames.ts";
 import { isNum, isRecord } from "../core/fields.ts";
 import type { Verb } from "../core/receivers.ts";
+import { renderConsumables } from "./consumables.ts";
+import { findByName, renderHotbar } from "./hotbar.ts";
+import { assignKey, hotkeyOf } from "./hotkeys.ts";
 import type { Notice, Rec } from "./hud-record.ts";
 import { HudRecord } from "./hud-record.ts";
+import { verbName } from "./verb-look.ts";
 
 /** The wardrobe tabs drawn from the look record. */
 const LOOK_TABS: readonly string[] = ["aura", "battle", "attacks", "charge", "text"];
@@ -34,6 +38,12 @@ export function groupDots(value: unknown): string {
   return n < 0 ? `-${digits}` : digits;
 }
 
+/** The verb records of a list; anything without a name cannot be run or bound and is left out. */
+function wellFormed(v: unknown): readonly Verb[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter((x): x is Verb => isRecord(x) && typeof x.name === "string" && x.name !== "");
+}
+
 function hex2(n: unknown): string {
   const v = typeof n === "number" && Number.isFinite(n) ? Math.round(Math.min(255, Math.max(0, n))) : 0;
   return v.toString(16).padStart(2, "0");
@@ -42,6 +52,10 @@ function hex2(n: unknown): string {
 export abstract class HudSetters extends HudRecord {
   /** The place last announced by the place banner; forgotten when the place list changes. */
   lastPlace: unknown;
+  /** The skills window's group filter: `all` or one group, for the page's life (never stored). */
+  skillFilter = "all";
+  /** The JSON text of the consumables last drawn; the row is redrawn only when it changes. */
+  private consumablesDrawn: string | undefined;
 
   abstract openWindow(name: unknown): void;
   abstract closeWindow(): void;
@@ -122,6 +136,16 @@ export abstract class HudSetters extends HudRecord {
 
   /** Draws the open window's body through its renderer. */
   abstract renderWindowBody(): void;
+
+  /** Paints one sheet, or a list of layers, onto a canvas. */
+  abstract drawSprite(
+    canvas: unknown,
+    icon: unknown,
+    state: unknown,
+    layers: readonly unknown[] | null | undefined,
+    scale: unknown,
+    bust?: unknown,
+  ): void;
 
   /** An area's shown name: its own name, else its type's text, else the type with blanks for underscores. */
   areaName(area: unknown): string {
@@ -285,6 +309,96 @@ export abstract class HudSetters extends HudRecord {
     if (count) {
       count.textContent = "";
       count.hidden = true;
+    }
+    // The next character must not see this one's consumables before its first `hud` message.
+    this.renderConsumables();
+  }
+
+  /**
+   * Takes both current verb lists (a message with only nearby actions still redraws), then redraws the
+   * hotbar, the action buttons, the More buttons, the nearby count and tab, and the skills window.
+   */
+  setVerbs(own: unknown, nearby: unknown): void {
+    this.verbs = wellFormed(own);
+    this.ctx = wellFormed(nearby);
+    this.renderHotbar();
+    this.renderActions();
+    for (const button of Array.from(this.doc.querySelectorAll<HTMLElement>("#hud-menu .hud-menu-extra"))) {
+      const verb = findByName(this.verbs, button.dataset.verb ?? "");
+      button.hidden = !verb;
+      if (!verb) continue;
+      const shown = verbName(verb);
+      button.title = shown;
+      const label = button.querySelector(".mlbl");
+      if (label) label.textContent = shown;
+    }
+    const count = this.el("near-count");
+    if (count) count.textContent = this.ctx.length ? String(this.ctx.length) : "";
+    if (this.qTab === "near") this.renderQuests();
+    this.redraw("skills");
+  }
+
+  /** The action buttons around the punch are drawn by their own feature; nothing shows before it exists. */
+  renderActions(): void {}
+
+  /** The left panel's open tab is drawn by the progress panel's feature; nothing shows before it exists. */
+  renderQuests(): void {}
+
+  /** The hotbar key bound to a verb name, or undefined. */
+  hotkeyOf(name: unknown): string | undefined {
+    return hotkeyOf(this.hotkeys, name);
+  }
+
+  /** Binds `key` to verb `name` (one key per verb, one verb per key), or clears whichever is absent. */
+  assign(key: unknown, name: unknown): void {
+    assignKey(this.hotkeys, key, name);
+    this.store.set("tzk.hotkeys", this.hotkeys);
+    this.renderHotbar();
+    this.redraw("skills");
+  }
+
+  renderHotbar(): void {
+    renderHotbar(
+      {
+        doc: this.doc,
+        verbs: this.verbs,
+        hotkeys: this.hotkeys,
+        t: (key, params) => this.t(key, params),
+        run: (verb) => this.runSlotVerb(verb),
+        openSkills: () => this.openWindow("skills"),
+        assign: (key, name) => this.assign(key, name),
+      },
+      this.el("hud-unit-hotbar"),
+    );
+  }
+
+  /** Redraws the consumable slots from the last `hud` message, only when its `items` changed. */
+  renderConsumables(): void {
+    const items = this.stats?.items;
+    let json: string;
+    try {
+      json = JSON.stringify(items ?? null);
+    } catch {
+      json = "";
+    }
+    if (json !== "" && json === this.consumablesDrawn) return;
+    this.consumablesDrawn = json;
+    renderConsumables(
+      {
+        doc: this.doc,
+        draw: (canvas, icon) => this.drawSprite(canvas, icon, "", null, 1),
+        use: (i) => this.useConsumable(i),
+      },
+      this.el("hud-unit-items"),
+      items,
+    );
+  }
+
+  private runSlotVerb(verb: Verb): void {
+    try {
+      this.runVerb?.(verb);
+    } catch (err) {
+      console.error("[hud]", err);
     }
   }
 

@@ -30,7 +30,15 @@ describe("the frame built inside hud", () => {
     ]);
     expect($("hud-win").hidden).toBe(true);
     expect($("hud-confirm").hidden).toBe(true);
-    expect($("hud-actions").childElementCount).toBe(0);
+    // Before any verb: the two empty combat slots, the fight buttons and the punch (through `attack`).
+    expect(attrs("#hud-actions > [data-act]", "data-act")).toEqual([
+      "beam-slot",
+      "blast-slot",
+      "guard",
+      "pcharge",
+      "lock",
+      "fist",
+    ]);
   });
 
   it.each([

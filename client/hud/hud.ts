@@ -3,21 +3,19 @@
  * map. It is also the shared record on which its features and the window bodies of other parts keep state.
  */
 import { installEmotePicker } from "../core/emotes.ts";
-import { isRecord } from "../core/fields.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import * as defaultStore from "../core/store.ts";
 import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
 import { ConfirmDialog } from "./confirm-dialog.ts";
 import { isSpriteBank, SpritePainter } from "./draw-sprite.ts";
-import { FamilySetters } from "./family-setters.ts";
 import { svg as glyphSvg } from "./glyphs.ts";
 import { COMMUNITY_URL, coarsePointer, type HudEnv, httpsOnly } from "./hud-env.ts";
 import type { Rec } from "./hud-record.ts";
 import { ShellBuilder } from "./hud-shell.ts";
 import { CHAT_FILTERS } from "./hud-tables.ts";
 import { HudTicker } from "./hud-tick.ts";
-import { MoreDrawer, verbLabel } from "./more-drawer.ts";
+import { MoreDrawer } from "./more-drawer.ts";
 import {
   applyPanelPreferences,
   isHudPart,
@@ -27,6 +25,8 @@ import {
 } from "./panel-prefs.ts";
 import { placeQuickRow } from "./quick-row.ts";
 import { relabelFrame } from "./relabel.ts";
+import { renderSkills } from "./skills-window.ts";
+import { StatusDisplay } from "./status-display.ts";
 import { CHECKOUT_HOST, StoreCheckout } from "./store-checkout.ts";
 import { WindowManager } from "./window-manager.ts";
 import { type WindowRenderer, WindowRenderers } from "./window-renderers.ts";
@@ -38,7 +38,7 @@ const TAG = "[hud]";
 const QUEST_TABS = ["prog", "near"];
 const FILTERS = CHAT_FILTERS.map((f) => f.f);
 
-export class Hud extends FamilySetters {
+export class Hud extends StatusDisplay {
   readonly root: HTMLElement;
   private readonly more: MoreDrawer;
   private readonly confirmBox: ConfirmDialog;
@@ -55,7 +55,8 @@ export class Hud extends FamilySetters {
     const doc = env.doc ?? document;
     const root = doc.getElementById("hud");
     if (!root) throw new Error("the page has no #hud element");
-    super(options, { doc, store: env.store ?? defaultStore, now: (env.now ?? Date.now)() });
+    const clock = env.now ?? (() => performance.now());
+    super(options, { doc, store: env.store ?? defaultStore, now: clock(), clock });
     this.root = root;
     this.coarse = env.isCoarse ? env.isCoarse() : coarsePointer(doc);
     this.communityUrl = httpsOnly(env.communityUrl ?? COMMUNITY_URL);
@@ -92,6 +93,7 @@ export class Hud extends FamilySetters {
       clearTimeout: cancel,
     });
     this.ticker = new HudTicker(this, doc);
+    this.registerWindowRenderer("renderSkills", renderSkills);
     doc.addEventListener("langchange", () => this.onLangChange());
     this.build();
     this.more = new MoreDrawer({
@@ -143,6 +145,10 @@ export class Hud extends FamilySetters {
     );
 
     this.wireMenu();
+    this.renderHotbar();
+    this.renderConsumables();
+    this.renderActions();
+    this.renderQuests();
     this.setupFlexiblePanel(this.el("hud-quests"), "quests");
     this.setupFlexiblePanel(this.el("hud-chat"), "chat");
     this.applyHudPreferences();
@@ -170,6 +176,7 @@ export class Hud extends FamilySetters {
         this.qTab = tab.dataset.tab ?? "prog";
         this.store.set("tzk.qtab", this.qTab);
         mark();
+        this.renderQuests();
       });
     }
     mark();
@@ -241,6 +248,8 @@ export class Hud extends FamilySetters {
   /** Labels every translated text of the frame again in the current language. */
   relabel(): void {
     relabelFrame(this.root, (key) => this.t(key));
+    this.renderHotbar();
+    this.relabelStatus();
   }
 
   /** Opens the named window in place of the open one (or the open one again, requests included). */
@@ -302,23 +311,6 @@ export class Hud extends FamilySetters {
     if (typeof name !== "string" || !name) return;
     if (this.win === name) this.closeWindow();
     else this.openWindow(name);
-  }
-
-  setVerbs(own: unknown, nearby: unknown): void {
-    this.verbs = Array.isArray(own) ? own : [];
-    this.ctx = Array.isArray(nearby) ? nearby : [];
-    for (const button of this.all<HTMLElement>("#hud-menu .hud-menu-extra")) {
-      const name = button.dataset.verb ?? "";
-      const verb = this.verbs.find((v) => isRecord(v) && v.name === name);
-      button.hidden = !verb;
-      if (!verb) continue;
-      const shown = verbLabel(verb, name);
-      button.title = shown;
-      const label = button.querySelector(".mlbl");
-      if (label) label.textContent = shown;
-    }
-    const count = this.el("near-count");
-    if (count) count.textContent = this.ctx.length ? String(this.ctx.length) : "";
   }
 
   /** The staff flag: only staff see the support tab, and a lost flag moves the log off it. */

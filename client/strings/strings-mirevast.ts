@@ -3,6 +3,7 @@ import { registerColumns } from "./register.ts";
 
 const MIREVAST_TEXTS: Record<string, [string, string, string]> = {
   "kq.title": ["Mirevast Quendar", "Mirevast Quendar", "Mirevast Quendar"],
+  "verb.Mirevast Quendar": ["Mirevast Quendar", "Mirevast Quendar", "Mirevast Quendar"],
 };
 
 registerColumns(MIREVAST_TEXTS);

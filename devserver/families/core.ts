@@ -1,3 +1,4 @@
+import { normLang } from "../../client/core/i18n.ts";
 import type { Family } from "./types.ts";
 
 /** Liveness: `ping` is echoed as `pong` with the same `at`. */
@@ -6,6 +7,6 @@ export const core: Family = {
     conn.send({ t: "pong", at: msg.at });
   },
   lang(_ctx, conn, msg) {
-    if (typeof msg.lang === "string") conn.lang = msg.lang;
+    if (typeof msg.lang === "string") conn.lang = normLang(msg.lang);
   },
 };

@@ -2,6 +2,7 @@ import { build } from "./build.ts";
 import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
 import { core } from "./core.ts";
+import { fight } from "./fight.ts";
 import { input } from "./input.ts";
 import { items } from "./items.ts";
 import { jv } from "./jv.ts";
@@ -13,6 +14,7 @@ import { sheet } from "./sheet.ts";
 import { store } from "./store.ts";
 import { trade } from "./trade.ts";
 import type { Family, Handler } from "./types.ts";
+import { verbs } from "./verbs.ts";
 import { wardrobe } from "./wardrobe.ts";
 import { world } from "./world.ts";
 
@@ -23,6 +25,8 @@ export const FAMILIES: Family[] = [
   chat,
   world,
   input,
+  verbs,
+  fight,
   characters,
   sheet,
   items,
@@ -37,11 +41,11 @@ export const FAMILIES: Family[] = [
 ];
 
 /**
- * Types that several families answer, each its own part of them (every family its own verb names): every
- * family's handler hears such a message, in the families' order. Any other type goes to the last family
- * that registers it.
+ * Types that several families answer, each its own part of them (every family its own verb names; the
+ * language switch, which the core keeps and the verb family answers with labels): every family's handler
+ * hears such a message, in the families' order. Any other type goes to the last family that registers it.
  */
-export const SHARED_TYPES: ReadonlySet<string> = new Set(["verb"]);
+export const SHARED_TYPES: ReadonlySet<string> = new Set(["verb", "lang"]);
 
 export function handlerTable(families: Family[] = FAMILIES): Map<string, Handler> {
   const table = new Map<string, Handler>();

@@ -124,7 +124,7 @@ describe("attacks and techniques", () => {
 
 describe("characters in reach", () => {
   it("offer Talk and Grab once while the player stands within reach, and take them back when it leaves", () => {
-    const a = enter("visitor");
+    const a = enter("visitor", "pt");
     sim.tick();
     const ravel = npc("Ravel");
     // Mira stands well away, so only the guard is in reach.
@@ -138,8 +138,8 @@ describe("characters in reach", () => {
       {
         t: "verbs",
         ctx: [
-          { name: "Talk", cat: "Por perto", tid: ravel.id },
-          { name: "Grab", cat: "Por perto", tid: ravel.id },
+          { name: "Talk", cat: "Por perto", tid: ravel.id, label: "Conversar" },
+          { name: "Grab", cat: "Por perto", tid: ravel.id, label: "Pegar" },
         ],
       },
       { t: "verbs", ctx: [] },

@@ -1,5 +1,6 @@
 import { floor, ground, liquid } from "./paint-ground.ts";
 import { drawBush, drawRock, drawTree } from "./paint-plants.ts";
+import { skillArt, skillBaseNames } from "./paint-skills.ts";
 import { encodePng } from "./png.ts";
 import { Raster, rgb, shade } from "./raster.ts";
 import { sheetOf, st } from "./sheet-kit.ts";
@@ -202,5 +203,6 @@ export function artFiles(): ArtFile[] {
   HUD_QUICK_ART.forEach((name, i) => {
     out.push(still(`assets/hud/png/quick-${name}.png`, medallion(i + HUD_MENU_ART.length)));
   });
+  for (const base of skillBaseNames()) out.push(still(`assets/hud/skills/${base}.png`, skillArt(base)));
   return out;
 }
