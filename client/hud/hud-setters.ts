@@ -2,7 +2,7 @@
 // The windows themselves are drawn by their own features; until one is open a setter only stores.
 import { bodyLabelIn, cosmeticNameIn } from "../character/strings-cosmetics.ts";
 import { itemNameIn } from "../character/strings-itemnames.ts";
-import { isNum, isRecord } from "../core/fields.ts";
+import { isNum, isRecord, textOf } from "../core/fields.ts";
 import type { Verb } from "../core/receivers.ts";
 import { renderConsumables } from "./consumables.ts";
 import { findByName, renderHotbar } from "./hotbar.ts";
@@ -33,7 +33,7 @@ function optionalList(v: unknown): boolean {
 
 /** Whole numbers grouped the Brazilian way (a full stop between thousands), whatever the language. */
 export function groupDots(value: unknown): string {
-  const n = Math.round(num(Number(value), 0));
+  const n = Math.round(num(typeof value === "string" ? Number(value) : value, 0));
   const digits = String(Math.abs(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
   return n < 0 ? `-${digits}` : digits;
 }
@@ -64,7 +64,7 @@ export abstract class HudSetters extends HudRecord {
 
   /** The key's text in the current language; the key itself without a translator. */
   t(key: unknown, params?: Readonly<Record<string, unknown>>): string {
-    const k = typeof key === "string" ? key : String(key ?? "");
+    const k = textOf(key) ?? "";
     try {
       return typeof this.tr === "function" ? this.tr(k, params) : k;
     } catch {
@@ -74,7 +74,7 @@ export abstract class HudSetters extends HudRecord {
 
   /** As `t`, but the fallback when the key has no text. */
   tOr(key: unknown, fallback: string, params?: Readonly<Record<string, unknown>>): string {
-    const k = typeof key === "string" ? key : String(key ?? "");
+    const k = textOf(key) ?? "";
     const out = this.t(k, params);
     return out === k ? fallback : out;
   }
@@ -289,7 +289,7 @@ export abstract class HudSetters extends HudRecord {
 
   setGunRes(m: unknown): void {
     const gun = this.gunState;
-    if (!gun || !isRecord(m) || m.uid === undefined || String(gun.uid) !== String(m.uid)) return;
+    if (!gun || !isRecord(m) || textOf(m.uid) === null || textOf(gun.uid) !== textOf(m.uid)) return;
     gun.desc = m.desc;
     gun.msg = this.notice(m);
     this.redraw("gun");

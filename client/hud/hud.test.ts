@@ -341,6 +341,7 @@ describe("the server setters", () => {
     [-12500, "-12.500"],
     ["77", "77"],
     ["abc", "0"],
+    [{ toString: "x" }, "0"],
   ])("groupDots(%j) is %s", (value, want) => {
     expect(groupDots(value)).toBe(want);
   });

@@ -8,7 +8,8 @@ function digits(whole: number): string {
 }
 
 function finite(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
+  // Only numbers and numeric texts: `Number()` of an object from the server can throw.
+  const n = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -20,7 +21,10 @@ export function groupCommas(value: unknown): string {
 
 /** Rounded to a tenth with comma thousands and always one decimal: 1234.56 → "1,234.6". */
 export function oneDecimal(value: unknown): string {
-  const tenths = Math.round(finite(value) * 10);
+  const n = finite(value);
+  const tenths = Math.round(n * 10);
+  // Past about 1e307 the tenths overflow; such a number has no tenths worth showing anyway.
+  if (!Number.isFinite(tenths)) return `${groupCommas(n)}.0`;
   const whole = Math.trunc(Math.abs(tenths) / 10);
   const sign = tenths < 0 ? "-" : "";
   return `${sign}${digits(whole)}.${Math.abs(tenths) % 10}`;

@@ -1,7 +1,7 @@
 // Power tips: from the `hud` stream, a short tip about growing stronger drips into the chat's tutorial lines
 // every three minutes, chosen among the tips that fit the character (race, gravity, knock-outs, knowledge)
 // and not among the last ten shown. A new character profile first gets the five intro lines, once per page.
-import { escapeMarkup } from "../core/fields.ts";
+import { escapeMarkup, textOf } from "../core/fields.ts";
 import { normalizeGuideRace } from "./guide-data.ts";
 import type { PowerTipState } from "./hud-record.ts";
 import { numOf } from "./unit-frame.ts";
@@ -101,7 +101,7 @@ export class PowerTips {
   /** The five intro lines, once per profile, only with tips on and a tutorial channel to show them in. */
   showIntro(profile: unknown): void {
     const host = this.host;
-    const id = String(profile ?? "");
+    const id = textOf(profile) ?? "";
     const send = host.tutorialMessage;
     if (!host.powerTipsEnabled || typeof send !== "function" || this.introShown.has(id)) return;
     this.introShown.add(id);

@@ -2,7 +2,7 @@
 // left panel and power tips fed by the `hud` message, and the action buttons with their combat slots and
 // slot picker. Each feature lives in its own module; this layer holds their state and wires them to the
 // display's record.
-import { isRecord } from "../core/fields.ts";
+import { isRecord, textOf } from "../core/fields.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import type { SettingsStore } from "../core/store.ts";
@@ -131,7 +131,7 @@ export abstract class StatusDisplay extends FamilySetters {
   }
 
   tutorialLine(key: unknown): string {
-    return this.tips.line(String(key ?? ""));
+    return this.tips.line(textOf(key) ?? "");
   }
 
   showTutorialIntro(profile: unknown): void {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { t } from "../core/i18n.ts";
 import { makeHud } from "./hud-fixture.ts";
 import { groupCommas, oneDecimal } from "./number-text.ts";
+import { buffSignature } from "./unit-frame.ts";
 
 beforeEach(() => localStorage.clear());
 
@@ -33,7 +34,14 @@ describe("numbers", () => {
     [0.95, "1.0"],
     [1234.56, "1,234.6"],
     [-2.25, "-2.2"],
+    // Tenths of a number this large overflow to Infinity.
+    [1e308, `${groupCommas(1e308)}.0`],
+    [{ toString: "x" }, "0.0"],
   ])("oneDecimal(%s) is %s", (n, out) => expect(oneDecimal(n)).toBe(out));
+
+  it("a buff list holding objects a server could send still gives a signature", () => {
+    expect(buffSignature(["aura", { toString: "x" }, { valueOf: 1 }, "kaio"])).toBe("aura,,,kaio");
+  });
 });
 
 describe("the unit frame, current layout", () => {

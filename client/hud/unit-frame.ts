@@ -124,7 +124,7 @@ export function setStatsTessik(view: UnitView, h: Readonly<Record<string, unknow
 
 /** The badges' signature: the buff keys joined with commas, in the message's order. */
 export function buffSignature(buffs: unknown): string {
-  return Array.isArray(buffs) ? buffs.map((b) => String(b)).join(",") : "";
+  return Array.isArray(buffs) ? buffs.map(textOf).join(",") : "";
 }
 
 /** Rebuilds `hud-buffs`: one badge per key with a table row, in the message's order; other keys are skipped. */
