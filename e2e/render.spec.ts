@@ -125,7 +125,8 @@ test("the own character is drawn in the middle of the canvas, where the camera f
     }
   expect(count, "the body's pixels").toBeGreaterThan(80);
   expect(Math.abs(sumX / count - cx), "body centred across").toBeLessThan(8);
-  expect(Math.abs(sumY / count - cy), "body centred up and down").toBeLessThan(16);
+  // A tall hair style lifts the middle of the pixels; a body a tile off would be 32 px away.
+  expect(Math.abs(sumY / count - cy), "body centred up and down").toBeLessThan(20);
 
   // Its name, in the own colour, right under its tile.
   const own = hexColour("#ffe066");
