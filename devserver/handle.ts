@@ -1,5 +1,6 @@
 import type { Conn } from "./conn.ts";
 import { type DialogKind, openDialog } from "./families/chat.ts";
+import { fxMessage, playFx } from "./families/fx.ts";
 import type { Message } from "./protocol.ts";
 import type { GameServer } from "./server.ts";
 import { warp } from "./sim.ts";
@@ -60,6 +61,35 @@ export class TestHandle {
   /** Opens a sample server dialog of one kind; returns the message sent, to match its `answer` or close it. */
   dialog(conn: Conn | undefined, kind: DialogKind): Message {
     return openDialog(conn ?? this.latest(), kind);
+  }
+
+  /**
+   * Plays a named group of effects (an explosion sequence, a blood hit, the orb summoning, ...) to one
+   * connection, around a tile or the player's own position. Resolves once the last message has gone.
+   */
+  playFx(conn: Conn | undefined, group: string, at?: { x: number; y: number }): Promise<void> {
+    const target = conn ?? this.latest();
+    const where = at ?? this.positionOf(target);
+    if (!target || !where) return Promise.resolve();
+    return playFx(group, where.x, where.y, (msg) => target.send(msg));
+  }
+
+  /** Sends one effect of a kind with its usual fields, at a tile or the player's own position. */
+  fx(
+    conn: Conn | undefined,
+    k: string,
+    fields: Record<string, unknown> = {},
+    at?: { x: number; y: number },
+  ): void {
+    const target = conn ?? this.latest();
+    const where = at ?? this.positionOf(target);
+    if (target && where) target.send(fxMessage(k, where.x, where.y, fields));
+  }
+
+  /** The tile of a player in the world. */
+  positionOf(conn: Conn | undefined): { x: number; y: number } | undefined {
+    const atom = conn ? this.server.state.worldSim?.players.get(conn)?.atom : undefined;
+    return atom ? { x: atom.x, y: atom.y } : undefined;
   }
 
   /** Moves a player in the world to another level, as a teleporter would: `z` then that level's world. */
