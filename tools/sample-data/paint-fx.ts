@@ -64,7 +64,10 @@ export function burst(kind: BurstKind, tint: Rgba = rgb(255, 180, 60)): Painter 
             cx + Math.cos(a) * d,
             cy + Math.sin(a) * d * 0.7,
             R * (0.22 + p * 0.2),
-            withAlpha(kind === "dust" ? rgb(200, 180, 140) : rgb(150, 150, 160), 200 * (1 - p * 0.85)),
+            // The smoke's last frame stays up for the whole cloud, so it keeps its body.
+            kind === "dust"
+              ? withAlpha(rgb(200, 180, 140), 200 * (1 - p * 0.85))
+              : withAlpha(rgb(150, 150, 160), 200 * (1 - p * 0.3)),
           );
         }
         break;
