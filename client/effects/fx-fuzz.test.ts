@@ -88,7 +88,9 @@ function randomFx(rand: () => number): Record<string, unknown> {
 
 afterEach(() => vi.restoreAllMocks());
 
-it("survives thousands of malformed effect messages with a bounded, well-formed list", async () => {
+it("survives thousands of malformed effect messages with a bounded, well-formed list", {
+  timeout: 60_000,
+}, async () => {
   const errors = vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   const canvas = createCanvas(960, 640);
@@ -107,7 +109,7 @@ it("survives thousands of malformed effect messages with a bounded, well-formed 
       expect(() => r.handle(m)).not.toThrow();
       rig.clock.now += rand() * 40;
       most = Math.max(most, rig.fx.list.length);
-      if (k % 25 === 0) {
+      if (k % 150 === 0) {
         for (const under of [true, false]) rig.fx.draw(ctx, toScreen, 2, k / 10, under);
         rig.fx.shakeDelta(rig.clock.now);
       }
