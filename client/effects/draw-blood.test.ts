@@ -68,6 +68,22 @@ describe("blood spray", () => {
     expect(rc.ctx.shadowBlur).toBe(0);
   });
 
+  it("gives back the colours, line width and caps it found", () => {
+    const rig = fxRig({ random: mulberry(1) });
+    const rec = recordOf(rig, { k: "blood", x: 10, y: 10, z: 1, heavy: 1 }) as BloodRecord;
+    const rc = recordingContext();
+    rc.ctx.fillStyle = "#123456";
+    rc.ctx.strokeStyle = "#654321";
+    rc.ctx.lineWidth = 3;
+    for (const p of [0.1, 0.4, 0.9]) draw_blood(rc.ctx, toScreen, rec, p, 304, 304);
+    expect([rc.ctx.fillStyle, rc.ctx.strokeStyle, rc.ctx.lineWidth, rc.ctx.lineCap]).toEqual([
+      "#123456",
+      "#654321",
+      3,
+      "butt",
+    ]);
+  });
+
   it("takes the red palette for a name not listed", () => {
     const { d } = spray({ blood: "toString" }, 0.1);
     expect(d[0].fill).toBe(BLOOD.red.mist);

@@ -32,8 +32,12 @@ export function draw_blood(
   const [vx, vy] = dirOf(rec.d);
   const nx = -vy;
   const ny = vx;
+  // The spray gives back colours, line width and caps as well as alpha and blur.
   const a0 = ctx.globalAlpha;
   const cap = ctx.lineCap;
+  const fill0 = ctx.fillStyle;
+  const stroke0 = ctx.strokeStyle;
+  const width0 = ctx.lineWidth;
   ctx.lineCap = "round";
 
   if (p < 0.52) {
@@ -145,6 +149,9 @@ export function draw_blood(
 
   ctx.globalAlpha = a0;
   ctx.lineCap = cap;
+  ctx.fillStyle = fill0;
+  ctx.strokeStyle = stroke0;
+  ctx.lineWidth = width0;
 }
 
 export function draw_bloodstain(

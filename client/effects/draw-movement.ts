@@ -17,30 +17,22 @@ function layerTint(layer: Layer): Tint {
   return Array.isArray(layer.c) ? (layer.c as unknown as RGB) : null;
 }
 
-function drawLayers(
-  host: FxHost,
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  layers: unknown,
-  state: string,
-  facing: number,
-  at: { cx: number; cy: number; t: number; alpha: number },
-): void {
+/** Where and how the layers of the one after-image being drawn stand; refilled per record. */
+const at = { cx: 0, cy: 0, t: 0, alpha: 0, state: "", facing: 2 };
+
+function drawLayers(host: FxHost, ctx: Ctx2D, toScreen: ToScreen, layers: unknown): void {
   if (!Array.isArray(layers)) return;
   for (let i = 0; i < layers.length; i++) {
     const layer = layers[i] as Layer | null;
     if (!layer || typeof layer.icon !== "string") continue;
-    const own = typeof layer.state === "string" && layer.state !== "" ? layer.state : state;
-    const f = host.icons.frame(layer.icon, own, facing, at.t, true, layerTint(layer));
+    const own = typeof layer.state === "string" && layer.state !== "" ? layer.state : at.state;
+    const f = host.icons.frame(layer.icon, own, at.facing, at.t, true, layerTint(layer));
     if (!f) continue;
     const x = at.cx + num(layer.px, 0);
     const y = at.cy + num(layer.py, 0) + (f.h - TILE) / 2;
     host.sprite(ctx, toScreen, f, x, y, 1, at.alpha);
   }
 }
-
-// Where the layers of the one after-image being drawn stand; refilled per record.
-const at = { cx: 0, cy: 0, t: 0, alpha: 0 };
 
 export function draw_ghost(
   this: FxHost,
@@ -62,13 +54,15 @@ export function draw_ghost(
   at.cy = cy;
   at.t = t;
   at.alpha = alpha;
-  drawLayers(this, ctx, toScreen, snap.u, state, facing, at);
+  at.state = state;
+  at.facing = facing;
+  drawLayers(this, ctx, toScreen, snap.u);
   if (typeof snap.i === "string") {
     const tint = Array.isArray(snap.c) ? (snap.c as unknown as Tint) : null;
     const f = this.icons.frame(snap.i, state, facing, t, true, tint);
     if (f) this.sprite(ctx, toScreen, f, cx, cy + (f.h - TILE) / 2, 1, alpha);
   }
-  drawLayers(this, ctx, toScreen, snap.o, state, facing, at);
+  drawLayers(this, ctx, toScreen, snap.o);
 }
 
 export function draw_wind(
