@@ -34,14 +34,20 @@ export function draw_landing(
   }
   ctx.strokeStyle = "rgba(245, 248, 250, 0.92)";
   const inner = 9 + 18 * grow;
-  for (let i = 0; i < 18; i++) {
-    const a = (i / 18) * TAU + 0.7 * seed;
-    const c = Math.cos(a);
-    const s = Math.sin(a) * 0.34;
-    const outer = 18 + grow * (48 + 7 * (i % 4));
-    ctx.globalAlpha = (0.26 + 0.05 * (i % 3)) * fade;
-    ctx.lineWidth = 0.9 + 0.25 * (i % 2);
-    line(ctx, sx + c * inner, sy + 9 + s * inner, sx + c * outer, sy + 9 + s * outer);
+  // Rays i, i + 6 and i + 12 share alpha (i mod 3) and width (i mod 2) and never touch: one stroke for three.
+  for (let m = 0; m < 6; m++) {
+    ctx.globalAlpha = (0.26 + 0.05 * (m % 3)) * fade;
+    ctx.lineWidth = 0.9 + 0.25 * (m % 2);
+    ctx.beginPath();
+    for (let i = m; i < 18; i += 6) {
+      const a = (i / 18) * TAU + 0.7 * seed;
+      const c = Math.cos(a);
+      const s = Math.sin(a) * 0.34;
+      const outer = 18 + grow * (48 + 7 * (i % 4));
+      ctx.moveTo(sx + c * inner, sy + 9 + s * inner);
+      ctx.lineTo(sx + c * outer, sy + 9 + s * outer);
+    }
+    ctx.stroke();
   }
   const rise = Math.sin(p * Math.PI);
   for (let i = 0; i < 20; i++) {
