@@ -84,9 +84,9 @@ describe("motion drawers", () => {
 
   it("shows a foot-dust puff with delay 0.18 only after 18% of the life, gone by the end", () => {
     const puff = { ox: 1, oy: 2, vx: 3, vy: 4, rise: 5, r0: 2, r1: 8, a: 0.4, delay: 0.18 };
-    const at = (p: number) => {
+    const at = (p: number, col?: number[]) => {
       const rc = recordingContext();
-      const r = rec({ k: "footdust", parts: [puff] }) as FootdustRecord;
+      const r = rec({ k: "footdust", parts: [puff], col }) as FootdustRecord;
       draw_footdust(rc.ctx, toScreen, r, p, 304, 304);
       return drawn(rc.calls);
     };
@@ -97,6 +97,7 @@ describe("motion drawers", () => {
     expect(mid.alpha).toBeCloseTo(0.4 * 0.5 ** 1.5, 9);
     expect(mid.fill).toBe("rgb(170, 150, 120)");
     expect(at(1)[0].alpha).toBe(0);
+    expect(at(0.5, [246, 232, 200])[0].fill).toBe("rgb(246, 232, 200)");
   });
 
   it("shows the ship's flame only in the first 22% of a trail's life, in additive composition", () => {

@@ -63,18 +63,28 @@ export function draw_landing(
   ctx.globalAlpha = a0;
 }
 
-// Dust colours by colour array, made once per array (the terrain table's arrays are shared by every step).
+// Dust colours by packed red, green and blue: the few terrain colours are made into strings once, and the
+// map is emptied should odd colours from the server ever fill it.
 const DUST_DEFAULT = "rgb(170, 150, 120)";
-const dustColours = new WeakMap<object, string>();
+const DUST_LIMIT = 64;
+const dustColours = new Map<number, string>();
+
+function channel(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? Math.min(255, Math.max(0, Math.round(v))) : -1;
+}
 
 function dustColour(col: unknown): string {
-  if (!Array.isArray(col)) return DUST_DEFAULT;
-  let s = dustColours.get(col);
+  if (!Array.isArray(col) || col.length < 3) return DUST_DEFAULT;
+  const r = channel(col[0]);
+  const g = channel(col[1]);
+  const b = channel(col[2]);
+  if (r < 0 || g < 0 || b < 0) return DUST_DEFAULT;
+  const key = (r << 16) | (g << 8) | b;
+  let s = dustColours.get(key);
   if (s === undefined) {
-    const ok =
-      col.length >= 3 && Number.isFinite(col[0]) && Number.isFinite(col[1]) && Number.isFinite(col[2]);
-    s = ok ? `rgb(${col[0]}, ${col[1]}, ${col[2]})` : DUST_DEFAULT;
-    dustColours.set(col, s);
+    if (dustColours.size >= DUST_LIMIT) dustColours.clear();
+    s = `rgb(${r}, ${g}, ${b})`;
+    dustColours.set(key, s);
   }
   return s;
 }
