@@ -51,6 +51,7 @@ export function draw_blood(
 
   const streaks = rec.streaks;
   if (Array.isArray(streaks)) {
+    let colour = "";
     for (let i = 0; i < streaks.length; i++) {
       const s = streaks[i];
       const local = localOf(p, s.delay, 0.48);
@@ -60,7 +61,11 @@ export function draw_blood(
       const to = from + s.len * (0.35 + 0.65 * local) * zoom;
       const lift = Math.sin(local * Math.PI) * 8 * zoom;
       ctx.globalAlpha = (heavy ? 0.82 : 0.62) * (1 - local) ** 0.7;
-      ctx.strokeStyle = i % 3 === 0 ? pal.bright : pal.core;
+      const next = i % 3 === 0 ? pal.bright : pal.core;
+      if (next !== colour) {
+        ctx.strokeStyle = next;
+        colour = next;
+      }
       ctx.lineWidth = s.width * zoom * (1 - 0.25 * local);
       const x0 = sx + vx * from + nx * off;
       const y0 = sy + vy * from + ny * off;
@@ -84,13 +89,18 @@ export function draw_blood(
 
   const micro = rec.micro;
   if (Array.isArray(micro)) {
+    let colour = "";
     for (let i = 0; i < micro.length; i++) {
       const m = micro[i];
       const local = localOf(p, m.delay, 1);
       if (local === 0) continue;
       const tau = 0.78 * local;
       ctx.globalAlpha = 0.88 * (1 - local) ** 0.62;
-      ctx.fillStyle = i % 5 === 0 ? pal.bright : pal.core;
+      const next = i % 5 === 0 ? pal.bright : pal.core;
+      if (next !== colour) {
+        ctx.fillStyle = next;
+        colour = next;
+      }
       const x = sx + m.vx * tau * zoom;
       const y = sy + m.vy * tau * zoom + 0.5 * m.g * tau * tau * zoom;
       fillCircle(ctx, x, y, Math.max(0.55, m.r * (1 - 0.28 * local) * zoom));
@@ -102,6 +112,7 @@ export function draw_blood(
     const blur0 = ctx.shadowBlur;
     const shadow0 = ctx.shadowColor;
     let glowing = false;
+    let colour = "";
     for (let i = 0; i < parts.length; i++) {
       const d = parts[i];
       const local = localOf(p, d.delay, 1);
@@ -114,7 +125,11 @@ export function draw_blood(
         glowing = glow;
       }
       ctx.globalAlpha = (1 - local) ** 0.58;
-      ctx.fillStyle = i % 4 === 0 ? pal.bright : pal.core;
+      const next = i % 4 === 0 ? pal.bright : pal.core;
+      if (next !== colour) {
+        ctx.fillStyle = next;
+        colour = next;
+      }
       const x = sx + d.vx * tau * zoom;
       const y = sy + d.vy * tau * zoom + 0.5 * d.g * tau * tau * zoom;
       const rho = Math.max(1, d.r * (1 - 0.18 * local) * zoom);
@@ -187,11 +202,16 @@ export function draw_bloodstain(
 
   const spots = rec.spots;
   if (Array.isArray(spots)) {
+    let colour = "";
     for (let i = 0; i < spots.length; i++) {
       const s = spots[i];
       const grow = Math.min(1, born * (1.2 - Math.min(0.5, 0.025 * i)));
       ctx.globalAlpha = s.a * fade;
-      ctx.fillStyle = i % 4 === 0 ? pal.core : pal.dark;
+      const next = i % 4 === 0 ? pal.core : pal.dark;
+      if (next !== colour) {
+        ctx.fillStyle = next;
+        colour = next;
+      }
       const rx = Math.max(0.8, s.rx * grow * zoom);
       const ry = Math.max(0.5, s.ry * grow * zoom);
       fillEllipse(ctx, sx + s.dx * zoom, sy + s.dy * zoom, rx, ry, s.rot);
@@ -200,10 +220,15 @@ export function draw_bloodstain(
 
   const specks = rec.specks;
   if (Array.isArray(specks)) {
+    let colour = "";
     for (let i = 0; i < specks.length; i++) {
       const s = specks[i];
       ctx.globalAlpha = s.a * fade;
-      ctx.fillStyle = i % 4 === 0 ? pal.bright : pal.core;
+      const next = i % 4 === 0 ? pal.bright : pal.core;
+      if (next !== colour) {
+        ctx.fillStyle = next;
+        colour = next;
+      }
       fillCircle(ctx, sx + s.dx * zoom, sy + s.dy * zoom, Math.max(0.55, s.rr * born * zoom));
     }
   }

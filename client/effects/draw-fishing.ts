@@ -161,12 +161,16 @@ export function draw_minehit(
   const [sx, sy] = toScreen(cx, cy);
   const a0 = ctx.globalAlpha;
   ctx.globalAlpha = alpha;
+  let colour = "";
   for (let i = 0; i < parts.length; i++) {
     const chip = parts[i];
     const side = CHIP_CELL * chip.s;
     const x = sx + chip.vx * CHIP_SPEED_X * p;
     const y = sy + chip.vy * CHIP_SPEED_Y * p + CHIP_FALL * p * p;
-    ctx.fillStyle = chip.col;
+    if (chip.col !== colour) {
+      ctx.fillStyle = chip.col;
+      colour = chip.col;
+    }
     ctx.fillRect(Math.round(x - side / 2), Math.round(y - side / 2), side, side);
   }
   ctx.globalAlpha = a0;

@@ -56,7 +56,8 @@ export function draw_landing(
     const dist = 10 + grow * (22 + 18 * crown + 5 * (i % 3));
     const lift = rise * (10 + 5 * crown + 2 * (i % 4));
     ctx.globalAlpha = (0.24 + 0.04 * crown + 0.03 * (i % 3)) * fade;
-    ctx.fillStyle = crown === 0 ? "rgba(198, 184, 162, 0.94)" : "rgba(178, 164, 145, 0.92)";
+    if (i === 0 || i === 10)
+      ctx.fillStyle = crown === 0 ? "rgba(198, 184, 162, 0.94)" : "rgba(178, 164, 145, 0.92)";
     const radius = (2.5 + 0.8 * crown + 0.7 * (i % 3)) * (1 - 0.28 * p);
     fillCircle(ctx, sx + Math.cos(a) * dist, sy + 10 + Math.sin(a) * dist * 0.33 - lift, radius);
   }
