@@ -210,7 +210,7 @@ const atoms = new Atoms({
   duration: (sheet, st) => icons.duration(sheet, st),
 });
 // For inspection from the developer console (and the browser tests).
-Object.assign(window, { tzk: { renderer, world, audio: null, atoms: atoms.map } });
+Object.assign(window, { tzk: { renderer, world, audio: null, atoms: atoms.map, fx } });
 const dialogLayer = doc.getElementById("dialog");
 const dialogs = dialogLayer ? new Dialogs({ layer: dialogLayer, send, tr }) : null;
 if (dialogs) receivers.dialogs = dialogs;
