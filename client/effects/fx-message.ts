@@ -4,18 +4,19 @@
 import type { KindRow } from "./fx-tables.ts";
 import type { FxRecord, TilePoint } from "./fx-types.ts";
 
-/** Fields that must be finite numbers when present. */
-const NUMBERS: readonly string[] = Object.freeze(
-  "x y z dur d s n r rot bite a o ms seed vx vy side id".split(" "),
-);
-/** Fields that must be text when present. */
-const TEXTS: readonly string[] = Object.freeze(["blood", "st", "icon"]);
-/** Fields the engine sets or generates; a message's values for them are dropped. */
-const DERIVED: readonly string[] = Object.freeze(
-  "t0 under endAt rocks parts micro mist streaks pool spots specks snap tiles scale ang radX radY drift rise size".split(
-    " ",
-  ),
-);
+type FieldKind = "num" | "text" | "col" | "derived";
+
+/** The fields whose type is checked when present, and those the engine sets or generates itself. */
+const FIELDS: ReadonlyMap<string, FieldKind> = new Map<string, FieldKind>([
+  ..."x y z dur d s n r rot bite a o ms seed vx vy side id"
+    .split(" ")
+    .map((f): [string, FieldKind] => [f, "num"]),
+  ...["blood", "st", "icon"].map((f): [string, FieldKind] => [f, "text"]),
+  ["col", "col"],
+  ..."t0 under endAt rocks parts micro mist streaks pool spots specks snap tiles scale ang radX radY drift rise size"
+    .split(" ")
+    .map((f): [string, FieldKind] => [f, "derived"]),
+]);
 
 /** Counts and radii that drive loops in generation or drawing, with their bounds. */
 export const MAX_ROCKS = 48;
@@ -52,25 +53,21 @@ export function toRecord(
   row: KindRow,
   now: number,
 ): FxRecord | null {
-  // A spread defines own fields, so a "__proto__" key stays a plain field.
-  const rec = { ...m } as Record<string, unknown>;
-  for (let i = 0; i < NUMBERS.length; i++) {
-    const f = NUMBERS[i];
-    const v = rec[f];
-    if (v === undefined) continue;
-    if (v === null) delete rec[f];
-    else if (!finiteNum(v)) return null;
+  const rec: Record<string, unknown> = {};
+  const keys = Object.keys(m);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const v = m[key];
+    const kind = FIELDS.get(key);
+    // A checked field sent as null counts as absent; a derived one is never taken over.
+    if (kind !== undefined && (v === null || v === undefined || kind === "derived")) continue;
+    if (kind === "num" && !finiteNum(v)) return null;
+    if (kind === "text" && typeof v !== "string") return null;
+    if (kind === "col" && !colourOk(v)) return null;
+    // A plain assignment of "__proto__" would set the record's prototype; it stays a plain field.
+    if (key === "__proto__") Object.defineProperty(rec, key, { value: v, enumerable: true, writable: true });
+    else rec[key] = v;
   }
-  for (let i = 0; i < TEXTS.length; i++) {
-    const f = TEXTS[i];
-    const v = rec[f];
-    if (v === undefined) continue;
-    if (v === null) delete rec[f];
-    else if (typeof v !== "string") return null;
-  }
-  if (rec.col === null) delete rec.col;
-  else if (rec.col !== undefined && !colourOk(rec.col)) return null;
-  for (let i = 0; i < DERIVED.length; i++) delete rec[DERIVED[i]];
   if (!finiteNum(rec.z)) return null;
   if (k === "missile") {
     if (!missilePath(rec)) return null;

@@ -318,6 +318,19 @@ describe("Fx.add", () => {
     expect(fx.list.map((r) => r.k)).toEqual(["crater"]);
   });
 
+  it("keeps a list that is never drawn near its live size under a steady stream of short effects", () => {
+    const { fx, clock } = fxRig();
+    let most = 0;
+    for (let i = 0; i < 5000; i++) {
+      clock.now += 1;
+      fx.add({ k: "spark", x: 1, y: 1, z: Z }, null);
+      most = Math.max(most, fx.list.length);
+    }
+    // 450 ms of sparks alive, plus at most the 250 ms between two expiries made by adds.
+    expect(most).toBeLessThanOrEqual(701);
+    expect(most).toBeGreaterThan(450);
+  });
+
   it("keeps at most its limit, dropping the earliest inserted", () => {
     const { fx } = fxRig({ limit: 5 });
     for (let i = 0; i < 9; i++) fx.add({ k: "crater", x: i, y: 1, z: Z }, null);

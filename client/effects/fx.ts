@@ -15,6 +15,11 @@ import { RockPictures } from "./rock-pictures.ts";
 
 /** Records kept at most, whatever their lifetimes: the earliest inserted go first. */
 export const FX_LIMIT = 4096;
+/**
+ * Least time between two expiries made by `add` (ms): at a steady rate of short effects one record runs out
+ * per add, and a full filtering each time would cost the whole list per message.
+ */
+const ADD_EXPIRY_MS = 250;
 /** Distinct drawer failures remembered, so each is reported once without the set growing for ever. */
 const REPORTED_LIMIT = 64;
 
@@ -63,6 +68,7 @@ export class Fx implements FxSink, FxHook, FxHost {
   private readonly rocks: RockPictures;
   /** The earliest end among the records; nothing can expire before it. */
   private nextExpiry = Number.POSITIVE_INFINITY;
+  private addExpiredAt = Number.NEGATIVE_INFINITY;
   private readonly delta: [number, number] = [0, 0];
   private readonly whole: FrameResult = { img: null as unknown as SheetImage, sx: 0, sy: 0, w: 0, h: 0 };
 
@@ -96,7 +102,10 @@ export class Fx implements FxSink, FxHook, FxHost {
     if (typeof k !== "string") return;
     const now = this.clock();
     // Expire here too, so a list that is never drawn (screen hidden, hit-stop) stays bounded.
-    if (now >= this.nextExpiry) this.expire(now);
+    if (now >= this.nextExpiry && now - this.addExpiredAt >= ADD_EXPIRY_MS) {
+      this.addExpiredAt = now;
+      this.expire(now);
+    }
     if (k === "shake") {
       const a = finite(m.a);
       const o = finite(m.o);

@@ -74,11 +74,15 @@ function serve(dir: string): Promise<Server> {
 }
 
 /** The figures of the page `tools/bench/<name>-page.ts`, at 1920 by 1080 and one device pixel per pixel. */
-export async function runPage(name: string): Promise<Record<string, number>> {
+export async function runPage(name: string, timeoutMs = TIMEOUT_MS): Promise<Record<string, number>> {
   await ensureData();
   const dir = await mkdtemp(join(tmpdir(), `${name}-bench-`));
   let server: Server | null = null;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  // The collector exposed and the heap figures unrounded, for the pages that measure heap growth.
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--js-flags=--expose-gc", "--enable-precise-memory-info"],
+  });
   try {
     await build({
       entryPoints: [join(ROOT, "tools/bench", `${name}-page.ts`)],
@@ -95,7 +99,7 @@ export async function runPage(name: string): Promise<Record<string, number>> {
     const errors: string[] = [];
     tab.on("pageerror", (e) => errors.push(e.message));
     await tab.goto(`http://127.0.0.1:${port}/`);
-    await tab.waitForFunction(() => window.__bench !== undefined, null, { timeout: TIMEOUT_MS });
+    await tab.waitForFunction(() => window.__bench !== undefined, null, { timeout: timeoutMs });
     const result: BenchOutcome | undefined = await tab.evaluate(() => window.__bench);
     if (!result || "error" in result)
       throw new Error(`${name} bench page failed: ${result?.error ?? errors.join("; ")}`);
