@@ -20,6 +20,7 @@ const TIMED_FRAMES = 300;
 /** Frames of the heap run, on a small canvas: the same work in script, little raster. */
 const FRAMES = 3000;
 const WARM_FRAMES = 60;
+const KIND_FRAMES = 20;
 const STEP = 1000 / 60;
 const LIVE = 3000;
 const ADDS = 30_000;
@@ -197,6 +198,26 @@ async function run(): Promise<Record<string, number>> {
   }
   const addMs = performance.now() - a0;
 
+  // Each kind's share: 100 records of that kind alone, µs per record and frame at the median.
+  const perKind: Record<string, number> = {};
+  for (const [k] of MIX) {
+    fx.list.length = 0;
+    const want = k === "bloodstain" ? 34 : 100;
+    const fill = (): void => {
+      let have = 0;
+      for (const r of fx.list) if (r.k === k) have++;
+      for (; have < want; have++) fx.add(message(k), atoms);
+    };
+    const samples = new Float64Array(KIND_FRAMES);
+    for (let n = -4; n < KIND_FRAMES; n++) {
+      fill();
+      const ms = frame(ctx);
+      if (n >= 0) samples[n] = ms;
+      await nextFrame();
+    }
+    perKind[`${k}Micros`] = (spread(samples).median * 1000) / want;
+  }
+
   return {
     passesMedian: p.median,
     passesP95: p.p95,
@@ -214,6 +235,7 @@ async function run(): Promise<Record<string, number>> {
     addMicros: (addMs * 1000) / ADDS,
     addListSize: timing.list.length,
     isolated: crossOriginIsolated ? 1 : 0,
+    ...perKind,
   };
 }
 
