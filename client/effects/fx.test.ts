@@ -507,19 +507,6 @@ describe("Fx.sprite", () => {
     expect(rc.calls.filter((c) => c[0] === "drawImage")).toHaveLength(3);
   });
 
-  it("draws an unturned picture without a saved state, centred, and puts the alpha back", async () => {
-    const rig = fxRig();
-    rig.fx.frame("Velthrimo.dmi", "", 0);
-    await rig.settle();
-    const frame = rig.fx.frame("Velthrimo.dmi", "", 0);
-    const rc = recordingContext(640, 480);
-    rc.ctx.globalAlpha = 0.8;
-    rig.fx.sprite(rc.ctx, cameraAt(0, 480), frame, 100, 200, 2, 0.25);
-    expect(rc.calls.filter((c) => c[0] === "save")).toHaveLength(0);
-    expect(rc.calls.find((c) => c[0] === "drawImage")?.slice(6)).toEqual([100 - 64, 280 - 64, 128, 128]);
-    expect(rc.calls.filter((c) => c[0] === "=globalAlpha").map((c) => c[1])).toEqual([0.8, 0.25, 0.8]);
-  });
-
   it("img covers a whole loaded picture; rock pictures load on first need", async () => {
     const rig = fxRig();
     expect(rig.kit.loads).toEqual([]);

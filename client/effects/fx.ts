@@ -215,22 +215,12 @@ export class Fx implements FxSink, FxHook, FxHost {
     const w = frame.w * scale;
     const h = frame.h * scale;
     if (sx + w < 0 || sy + h < 0 || sx - w > viewWidth(ctx) || sy - h > viewHeight(ctx)) return;
-    const img = frame.img as CanvasImageSource;
-    if (rot) {
-      ctx.save();
-      ctx.globalAlpha = Math.min(alpha, 1);
-      ctx.translate(sx, sy);
-      ctx.rotate(rot);
-      ctx.drawImage(img, frame.sx, frame.sy, frame.w, frame.h, -w / 2, -h / 2, w, h);
-      ctx.restore();
-      return;
-    }
-    // Unturned pictures, most of them, skip the saved state: only the alpha changes, and it is put back.
-    const before = ctx.globalAlpha;
-    const a = Math.min(alpha, 1);
-    if (a !== before) ctx.globalAlpha = a;
-    ctx.drawImage(img, frame.sx, frame.sy, frame.w, frame.h, sx - w / 2, sy - h / 2, w, h);
-    if (a !== before) ctx.globalAlpha = before;
+    ctx.save();
+    ctx.globalAlpha = Math.min(alpha, 1);
+    ctx.translate(sx, sy);
+    if (rot) ctx.rotate(rot);
+    ctx.drawImage(frame.img as CanvasImageSource, frame.sx, frame.sy, frame.w, frame.h, -w / 2, -h / 2, w, h);
+    ctx.restore();
   }
 
   /** A frame covering a whole loaded picture; one record reused by every call. */
