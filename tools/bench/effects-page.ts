@@ -168,6 +168,7 @@ async function run(): Promise<Record<string, number>> {
   await timed(WARM_FRAMES);
   const live = fx.list.length;
   if (live !== LIVE) throw new Error(`${live} live records after the warm-up, not ${LIVE}`);
+  if (!(fx.rock(0) && fx.rock(1) && fx.rock(2))) throw new Error("the rock pictures did not load");
   const p = spread(await timed(TIMED_FRAMES));
 
   // The floor: the same list and passes, every kind's drawer doing nothing.

@@ -1,6 +1,6 @@
 /**
  * Runs a bench page in Chromium: bundles the page with esbuild into a temporary folder, serves it with the
- * sample data on 127.0.0.1, and reads the figures the page leaves on `window.__bench`. Sample data is
+ * sample data and art on 127.0.0.1, and reads the figures the page leaves on `window.__bench`. Sample data is
  * generated first when `data/` has none. `CHROMIUM_PATH` names the browser (default /usr/bin/chromium).
  */
 import { existsSync } from "node:fs";
@@ -16,6 +16,7 @@ import type { BenchOutcome } from "./bench-scene.ts";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const DATA = join(ROOT, "data");
+const ASSETS = join(ROOT, "assets");
 const TIMEOUT_MS = 150_000;
 const SCRIPT = "/page.js";
 
@@ -58,6 +59,7 @@ function serve(dir: string): Promise<Server> {
       if (path === "/" || path === "/index.html") file = join(dir, "index.html");
       else if (path === SCRIPT) file = join(dir, "page.js");
       else if (path.startsWith("/data/")) file = inside(DATA, path.slice("/data/".length));
+      else if (path.startsWith("/assets/")) file = inside(ASSETS, path.slice("/assets/".length));
       else file = null;
       if (file === null || !existsSync(file)) {
         res.writeHead(404).end();
