@@ -6,6 +6,7 @@ import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
 import {
   cameraOf,
+  cellsOf,
   colourDistance,
   enterWorld,
   grabWorld,
@@ -72,6 +73,37 @@ function countWhere(
 const near = (colour: RGB, tol: number) => (c: RGB) => colourDistance(c, colour) <= tol;
 const fiery = (c: RGB) => c[0] > 200 && c[1] > 60 && c[1] < 235 && c[2] < 140 && c[0] - c[2] > 110;
 const QUIET: readonly [number, number] = [222, 250];
+
+const FLOAT_RED: RGB = [226, 58, 58];
+
+/**
+ * A picture of a float at rest (bobbing, well before its bite) or bitten (past its bite), with the screen
+ * point of its tile; only floats on `tile` when given.
+ */
+async function floatShot(
+  page: Page,
+  bitten: boolean,
+  tile?: readonly [number, number],
+): Promise<{ shot: WorldShot; at: [number, number] }> {
+  let found: { shot: WorldShot; at: [number, number] } | null = null;
+  await expect
+    .poll(
+      async () => {
+        const { list } = await liveEffects(page);
+        const float = list.find((e) => e.k === "bobber" && (!tile || (e.x === tile[0] && e.y === tile[1])));
+        if (!float || float.bite === null) return false;
+        const isBitten = float.age >= float.bite + 150;
+        const resting = float.age >= 300 && float.age < float.bite - 300;
+        if (bitten ? !isBitten : !resting) return false;
+        const shot = await grabWorld(page);
+        found = { shot, at: centreOf(cameraOf(shot), float.x, float.y) };
+        return true;
+      },
+      { timeout: 15_000, intervals: [80] },
+    )
+    .toBe(true);
+  return found!;
+}
 
 test("the stand-in plays an explosion sequence: flash, rocks and crater", async ({ page, game }) => {
   const conn = await play(page, game);
@@ -191,36 +223,39 @@ test("the angler's float rests with its red cap above the water and sinks when t
   game,
 }) => {
   await play(page, game);
-  const red: RGB = [226, 58, 58];
-  // A float that rests for a while and one that has been bitten, each seen on the angler's tile.
-  const shotOf = async (bitten: boolean): Promise<{ shot: WorldShot; at: [number, number] }> => {
-    let found: { shot: WorldShot; at: [number, number] } | null = null;
-    await expect
-      .poll(
-        async () => {
-          const { list } = await liveEffects(page);
-          const float = list.find((e) => e.k === "bobber");
-          if (!float || float.bite === null) return false;
-          const isBitten = float.age >= float.bite + 150;
-          const resting = float.age >= 300 && float.age < float.bite - 300;
-          if (bitten ? !isBitten : !resting) return false;
-          const shot = await grabWorld(page);
-          found = { shot, at: centreOf(cameraOf(shot), float.x, float.y) };
-          return true;
-        },
-        { timeout: 15_000, intervals: [80] },
-      )
-      .toBe(true);
-    return found!;
-  };
-  const rest = await shotOf(false);
+  const rest = await floatShot(page, false);
   saveScreen(rest.shot, "effects-float-rest.png");
-  const capAtRest = countWhere(rest.shot, rest.at, 12, near(red, 30));
+  const capAtRest = countWhere(rest.shot, rest.at, 12, near(FLOAT_RED, 30));
   expect(capAtRest).toBeGreaterThanOrEqual(12);
-  const bite = await shotOf(true);
+  const bite = await floatShot(page, true);
   saveScreen(bite.shot, "effects-float-bite.png");
   // Sunk by two to four cells: the cap is under the water line, seen faint through it.
-  expect(countWhere(bite.shot, bite.at, 14, near(red, 30))).toBeLessThan(capAtRest / 2);
+  expect(countWhere(bite.shot, bite.at, 14, near(FLOAT_RED, 30))).toBeLessThan(capAtRest / 2);
+});
+
+test("a float cast on the river shows its red cap on the water, then goes under at the bite", async ({
+  page,
+  game,
+}) => {
+  const conn = await play(page, game);
+  // The sample river east of the spawn: open water two tiles east of its west bank.
+  await standAt(page, game, conn, 281, 240);
+  const cells = await cellsOf(page, 1, { x0: 283, x1: 292, y0: 239, y1: 241 });
+  const water = cells.find((c) => !c.busy && c.icon === "water.dmi" && c.y === 240);
+  expect(water, "open water on the river").toBeDefined();
+  const tile = [water!.x, water!.y] as const;
+  game.fx(conn, "bobber", { bite: 2500 }, { x: tile[0], y: tile[1] });
+  const rest = await floatShot(page, false, tile);
+  saveScreen(rest.shot, "effects-float-river.png");
+  const capAtRest = countWhere(rest.shot, rest.at, 12, near(FLOAT_RED, 30));
+  expect(capAtRest).toBeGreaterThanOrEqual(12);
+  const bite = await floatShot(page, true, tile);
+  saveScreen(bite.shot, "effects-float-river-bite.png");
+  expect(countWhere(bite.shot, bite.at, 14, near(FLOAT_RED, 30))).toBeLessThan(capAtRest / 2);
+  game.push(conn, { t: "fx", k: "bobber", x: tile[0], y: tile[1], end: 1 });
+  await expect
+    .poll(async () => (await liveEffects(page)).list.some((e) => e.k === "bobber" && e.x === tile[0]))
+    .toBe(false);
 });
 
 test("a shake moves the whole picture between two frames", async ({ page, game }) => {
