@@ -1,5 +1,6 @@
 import type { Conn } from "./conn.ts";
 import { type DialogKind, openDialog } from "./families/chat.ts";
+import { fxMessage, playFx } from "./families/fx.ts";
 import { setPearls } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
 import { overrideHud, setLegacyHud } from "./hud-status.ts";
@@ -86,6 +87,35 @@ export class TestHandle {
   /** Sets an account's pearl balance, which the store's next state carries. */
   setPearls(account: string, pearls: number): void {
     setPearls(this.server.state, account, pearls);
+  }
+
+  /**
+   * Plays a named group of effects (an explosion sequence, a blood hit, the orb summoning, ...) to one
+   * connection, around a tile or the player's own position. Resolves once the last message has gone.
+   */
+  playFx(conn: Conn | undefined, group: string, at?: { x: number; y: number }): Promise<void> {
+    const target = conn ?? this.latest();
+    const where = at ?? this.positionOf(target);
+    if (!target || !where) return Promise.resolve();
+    return playFx(group, where.x, where.y, (msg) => target.send(msg));
+  }
+
+  /** Sends one effect of a kind with its usual fields, at a tile or the player's own position. */
+  fx(
+    conn: Conn | undefined,
+    k: string,
+    fields: Record<string, unknown> = {},
+    at?: { x: number; y: number },
+  ): void {
+    const target = conn ?? this.latest();
+    const where = at ?? this.positionOf(target);
+    if (target && where) target.send(fxMessage(k, where.x, where.y, fields));
+  }
+
+  /** The tile of a player in the world. */
+  positionOf(conn: Conn | undefined): { x: number; y: number } | undefined {
+    const atom = conn ? this.server.state.worldSim?.players.get(conn)?.atom : undefined;
+    return atom ? { x: atom.x, y: atom.y } : undefined;
   }
 
   /** Moves a player in the world to another level, as a teleporter would: `z` then that level's world. */

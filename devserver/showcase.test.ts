@@ -78,3 +78,38 @@ describe("the showcase", () => {
     expect([at(0), at(400), at(10_000), at(11_600), at(12_000)]).toEqual([0, 4, 100, 100, 0]);
   });
 });
+
+describe("the showcase's effects", () => {
+  function run(part: string, times: number[]) {
+    const a = byName(showcase(), part);
+    const sent: Record<string, unknown>[] = [];
+    for (const t of times) stepShowcase(a, t, (from, msg) => sent.push({ ...msg, from: from.id === a.id }));
+    return { a, sent };
+  }
+
+  it("chips ore at every blow of the miner, on the tile it faces, with a new ore each time", () => {
+    const { a, sent } = run("miner", [1000, 1050, 1100, 2200, 3300]);
+    expect(sent.map((m) => [m.k, m.x, m.y])).toEqual([
+      ["minehit", a.x + 1, a.y],
+      ["minehit", a.x + 1, a.y],
+      ["minehit", a.x + 1, a.y],
+    ]);
+    expect(new Set(sent.map((m) => m.col)).size).toBe(3);
+  });
+
+  it("casts the angler's float to bite with the next bite, and pulls it out with a splash as it recasts", () => {
+    const { a, sent } = run("angler", [950, 1000, 3000, 3950]);
+    const fx = a.x + 3;
+    expect(sent).toEqual([
+      { t: "fx", k: "bobber", x: fx, y: a.y, bite: 2050, from: true },
+      { t: "fx", k: "bobber", x: fx, y: a.y, end: 1, from: true },
+      { t: "fx", k: "splash", x: fx, y: a.y, from: true },
+      { t: "fx", k: "bobber", x: fx, y: a.y, bite: 2050, from: true },
+    ]);
+  });
+
+  it("bites a float cast in the middle of a bite at once", () => {
+    const { sent } = run("angler", [3100]);
+    expect(sent).toEqual([expect.objectContaining({ k: "bobber", bite: 1 })]);
+  });
+});

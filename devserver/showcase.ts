@@ -2,7 +2,10 @@
  * Characters near the spawn that show the world's finish: bought name colours, name effects and titles,
  * guild emblems and the premium star, a pod with a skin, a miner swinging a pickaxe, an angler whose fish
  * bites now and then, two territory flags and a capture pillar being taken. Only the marks and tools move.
+ * The miner's blows throw ore chips and the angler's float goes out, bites and comes back with a splash.
  */
+import { fxMessage } from "./families/fx.ts";
+import type { Message } from "./protocol.ts";
 import type { SimAtom } from "./world-messages.ts";
 
 type Place = (x: number, y: number) => { x: number; y: number };
@@ -18,8 +21,17 @@ const BITE_EVERY_MS = 3000;
 const BITE_FOR_MS = 900;
 const CAPTURE_STEP_MS = 400;
 
+/** Sends an effect message to everyone who sees the atom. */
+export type EmitFx = (from: SimAtom, msg: Message) => void;
+
+type Step = (a: SimAtom, now: number, emit: EmitFx | undefined) => void;
+
 /** Per atom, what changes with time; every change raises `rev` so the next snapshot carries an update. */
-const steps = new WeakMap<SimAtom, (a: SimAtom, now: number) => void>();
+const steps = new WeakMap<SimAtom, Step>();
+/** The ores the miner's blows chip, in turn. */
+const ORES: readonly string[] = ["iron_ore", "copper_ore", "titanium_ore", "tessalite_ore"];
+/** The angler's float: the cycle it was cast in. */
+const casts = new WeakMap<SimAtom, number>();
 
 interface Spec {
   readonly dx: number;
@@ -29,7 +41,7 @@ interface Spec {
   readonly d?: number;
   readonly extra: Record<string, unknown>;
   readonly wanders?: boolean;
-  readonly step?: (a: SimAtom, now: number) => void;
+  readonly step?: Step;
 }
 
 function setField(a: SimAtom, key: string, value: unknown): void {
@@ -40,20 +52,39 @@ function setField(a: SimAtom, key: string, value: unknown): void {
   a.rev++;
 }
 
-function swingPick(a: SimAtom, now: number): void {
+function swingPick(a: SimAtom, now: number, emit: EmitFx | undefined): void {
   const sw = 1 + Math.floor(now / MINER_SWING_MS);
   const tl = a.extra?.tl as { sw?: number } | undefined;
-  if (tl?.sw !== sw) setField(a, "tl", { k: "pick", sw });
+  if (tl?.sw === sw) return;
+  // The very first stamp is the pose the miner starts in, not a blow.
+  if (tl?.sw !== undefined && tl.sw !== 0)
+    emit?.(a, fxMessage("minehit", a.x + 1, a.y, { col: ORES[sw % ORES.length] }));
+  setField(a, "tl", { k: "pick", sw });
 }
 
-function angle(a: SimAtom, now: number): void {
+/**
+ * The fish bites for the first 900 ms of every 3 s. The float is cast when a bite ends, told to bite when
+ * the next one starts, and pulled out (end and splash) when that bite ends, as the next cast goes out.
+ */
+function angle(a: SimAtom, now: number, emit: EmitFx | undefined): void {
   const bite = now % BITE_EVERY_MS < BITE_FOR_MS;
+  const fx = a.x + 3;
+  const cycle = Math.floor((now - BITE_FOR_MS) / BITE_EVERY_MS);
+  if (emit && casts.get(a) !== cycle) {
+    if (casts.has(a)) {
+      emit(a, { t: "fx", k: "bobber", x: fx, y: a.y, end: 1 });
+      emit(a, fxMessage("splash", fx, a.y));
+    }
+    casts.set(a, cycle);
+    // Bitten when the next bite starts; a float cast late (the first tick fell in a bite) is bitten at once.
+    emit(a, fxMessage("bobber", fx, a.y, { bite: Math.max(1, (cycle + 1) * BITE_EVERY_MS - now) }));
+  }
   const tl = a.extra?.tl as { bite?: boolean } | undefined;
   if (!!tl?.bite === bite) return;
-  setField(a, "tl", { k: "rod", at: [a.x + 3, a.y], bite });
+  setField(a, "tl", { k: "rod", at: [fx, a.y], bite });
 }
 
-function capture(a: SimAtom, now: number): void {
+function capture(a: SimAtom, now: number, _emit: EmitFx | undefined): void {
   // 0 to 100 % and a short pause at the top, then the capture starts again.
   setField(a, "plp", Math.min(100, (Math.floor(now / CAPTURE_STEP_MS) % 30) * 4));
 }
@@ -158,13 +189,13 @@ export function showcaseAt(
     if (spec.step) {
       steps.set(atom, spec.step);
       // In force before the first snapshot, so the first `add` already carries it.
-      spec.step(atom, 0);
+      spec.step(atom, 0, undefined);
     }
     return { atom, wanders: !!spec.wanders };
   });
 }
 
-/** Advances what changes with time on a showcase atom; any other atom is left alone. */
-export function stepShowcase(atom: SimAtom, now: number): void {
-  steps.get(atom)?.(atom, now);
+/** Advances what changes with time on a showcase atom, its effects told through `emit`; others are left alone. */
+export function stepShowcase(atom: SimAtom, now: number, emit?: EmitFx): void {
+  steps.get(atom)?.(atom, now, emit);
 }

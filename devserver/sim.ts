@@ -11,6 +11,7 @@ import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
 import { hudFor } from "./hud-status.ts";
 import { updateNearbyVerbs } from "./interact.ts";
+import type { Message } from "./protocol.ts";
 import { showcaseAt, stepShowcase } from "./showcase.ts";
 import type { SlotRecord, State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
@@ -195,7 +196,7 @@ export class WorldSim {
     }
     for (const list of this.npcs.values())
       for (const npc of list) {
-        stepShowcase(npc.atom, now);
+        stepShowcase(npc.atom, now, this.emitFx);
         this.wander(npc, now);
       }
     for (const p of this.players.values()) {
@@ -306,6 +307,11 @@ export class WorldSim {
     if (Math.abs(a.x + s[0] - npc.homeX) > NPC_RANGE || Math.abs(a.y + s[1] - npc.homeY) > NPC_RANGE) return;
     this.step(a, d, 400);
   }
+
+  /** Sends an effect message to every player on the level of the atom it comes from. */
+  private readonly emitFx = (from: SimAtom, msg: Message): void => {
+    for (const p of this.players.values()) if (p.atom.z === from.z) p.conn.send(msg);
+  };
 
   /** Everything the player sees: the atoms of its level. */
   inSight(z: number): SimAtom[] {

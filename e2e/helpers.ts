@@ -619,3 +619,38 @@ export function heardCount(game: TestHandle, conn: Conn, want: Record<string, un
     .filter((msg) => Object.entries(want).every(([k, v]) => JSON.stringify(msg[k]) === JSON.stringify(v)))
     .length;
 }
+
+/** A live effect record as the browser tests read it from `window.tzk.fx`: kind, tile, level, progress. */
+export interface SeenEffect {
+  k: string;
+  x: number;
+  y: number;
+  z: number;
+  /** Progress 0 to 1 at the moment of reading. */
+  p: number;
+  /** Age in ms, and the fish's bite time of a float. */
+  age: number;
+  bite: number | null;
+}
+
+/** The effect engine's live records, oldest first, with the shake and hit-stop ends against the page clock. */
+export async function liveEffects(page: Page): Promise<{ list: SeenEffect[]; shaking: boolean }> {
+  return page.evaluate(() => {
+    type Rec = Record<string, unknown> & { t0: number; dur: number };
+    const fx = (window as unknown as { tzk: { fx: { list: Rec[]; shakeUntil: number } } }).tzk.fx;
+    const now = performance.now();
+    const num = (v: unknown) => (typeof v === "number" ? v : Number.NaN);
+    return {
+      shaking: now < fx.shakeUntil,
+      list: fx.list.map((r) => ({
+        k: String(r.k),
+        x: num(r.x),
+        y: num(r.y),
+        z: num(r.z),
+        p: Math.min(1, (now - r.t0) / r.dur),
+        age: now - r.t0,
+        bite: typeof r.bite === "number" ? r.bite : null,
+      })),
+    };
+  });
+}

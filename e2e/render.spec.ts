@@ -11,6 +11,7 @@ import {
   grabWorld,
   groundColourAt,
   hexColour,
+  liveEffects,
   ownOf,
   pixelAt,
   pixelsUnlike,
@@ -175,8 +176,15 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
   const deadline = Date.now() + 30_000;
   while (!move && Date.now() < deadline) {
     const shot = await grabWorld(page);
+    const { list: effects } = await liveEffects(page);
     for (const a of shot.atoms.filter((a) => WANDERERS.includes(a.n) && atRest(a))) {
       const last = seen.get(a.id);
+      // The dust its feet raised still lies on the tile it left: keep the picture from before the step
+      // and look again once the dust is gone.
+      const dusty =
+        !!last &&
+        effects.some((e) => e.k === "footdust" && Math.abs(e.x - last.x) < 2 && Math.abs(e.y - last.y) < 2);
+      if (dusty && (last.x !== a.x || last.y !== a.y)) continue;
       seen.set(a.id, { shot, x: a.x, y: a.y });
       if (!last || (last.x === a.x && last.y === a.y)) continue;
       const places: [number, number][] = [

@@ -17,7 +17,6 @@ import {
 import { Camera } from "./camera.ts";
 import { createClientState } from "./client-state.ts";
 import { Dispatcher } from "./dispatch.ts";
-import { EffectList } from "./effect-list.ts";
 import { FrameLoop } from "./frame.ts";
 import { FpsCap } from "./frame-cap.ts";
 import { createPerfClient } from "./frame-stats.ts";
@@ -35,6 +34,8 @@ import { PerfMonitor } from "./perf-monitor.ts";
 import "./perf-strings.ts";
 import { CharSelect } from "../character/charselect.ts";
 import { buildCreation } from "../character/create.ts";
+import { registerWorldDrawers } from "../effects/drawers.ts";
+import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
@@ -172,7 +173,8 @@ language.fillSelect();
 const icons = new IconBank(data.icons as IconMeta, browserIconOptions());
 registerEarthIcons(icons);
 reapplyFilter();
-const fx = new EffectList({ clock });
+const fx = new Fx({ icons, clock });
+registerWorldDrawers(fx);
 receivers.fx = fx;
 const mapWrap = doc.getElementById("map-wrap");
 const gameCanvas = doc.getElementById("game") as HTMLCanvasElement | null;
@@ -206,7 +208,7 @@ const atoms = new Atoms({
   duration: (sheet, st) => icons.duration(sheet, st),
 });
 // For inspection from the developer console (and the browser tests).
-Object.assign(window, { tzk: { renderer, world, audio: null, atoms: atoms.map } });
+Object.assign(window, { tzk: { renderer, world, audio: null, atoms: atoms.map, fx } });
 const dialogLayer = doc.getElementById("dialog");
 const dialogs = dialogLayer ? new Dialogs({ layer: dialogLayer, send, tr }) : null;
 if (dialogs) receivers.dialogs = dialogs;

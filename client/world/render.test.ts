@@ -157,6 +157,21 @@ describe("draw order on the screen", () => {
     await s.drawReady(CAM, []);
     expect([rgb(s.pixel(1, 50)), rgb(s.pixel(4, 50))]).toEqual([[0, 0, 0], GROUND]);
   });
+
+  it("moves by whole pixels under a fractional shake, so no seam opens between tiles", async () => {
+    const s = scene();
+    const seen: number[][] = [];
+    s.renderer.fx = {
+      shakeDelta: () => [2.6, -0.4],
+      draw: (_c, toScreen) => seen.push(toScreen(0, 0)),
+    };
+    await s.drawReady(CAM, []);
+    const plain = scene();
+    const still: number[][] = [];
+    plain.renderer.fx = { draw: (_c, toScreen) => still.push(toScreen(0, 0)) };
+    await plain.drawReady(CAM, []);
+    expect(seen.at(-1)).toEqual([still[0][0] + 3, still[0][1]]);
+  });
 });
 
 describe("what is drawn of each atom", () => {

@@ -264,8 +264,10 @@ export class Renderer {
     ctx.fillRect(0, 0, this.logicalWidth, this.logicalHeight);
 
     const shake = this.shake(start);
-    v.dx = shake === null ? 0 : num(shake[0], 0);
-    v.dy = shake === null ? 0 : num(shake[1], 0);
+    // Whole pixels: the camera rounds its conversion so tiles meet exactly, and a fractional shake would
+    // open seams between them.
+    v.dx = shake === null ? 0 : Math.round(num(shake[0], 0));
+    v.dy = shake === null ? 0 : Math.round(num(shake[1], 0));
 
     const list = this.list;
     const bounds = list.window(camera, this.world.width, this.world.height);

@@ -1,6 +1,6 @@
 /**
  * Runs a bench page in Chromium: bundles the page with esbuild into a temporary folder, serves it with the
- * sample data on 127.0.0.1, and reads the figures the page leaves on `window.__bench`. Sample data is
+ * sample data and art on 127.0.0.1, and reads the figures the page leaves on `window.__bench`. Sample data is
  * generated first when `data/` has none. `CHROMIUM_PATH` names the browser (default /usr/bin/chromium).
  */
 import { existsSync } from "node:fs";
@@ -16,6 +16,7 @@ import type { BenchOutcome } from "./bench-scene.ts";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const DATA = join(ROOT, "data");
+const ASSETS = join(ROOT, "assets");
 const TIMEOUT_MS = 150_000;
 const SCRIPT = "/page.js";
 
@@ -58,6 +59,7 @@ function serve(dir: string): Promise<Server> {
       if (path === "/" || path === "/index.html") file = join(dir, "index.html");
       else if (path === SCRIPT) file = join(dir, "page.js");
       else if (path.startsWith("/data/")) file = inside(DATA, path.slice("/data/".length));
+      else if (path.startsWith("/assets/")) file = inside(ASSETS, path.slice("/assets/".length));
       else file = null;
       if (file === null || !existsSync(file)) {
         res.writeHead(404).end();
@@ -74,11 +76,15 @@ function serve(dir: string): Promise<Server> {
 }
 
 /** The figures of the page `tools/bench/<name>-page.ts`, at 1920 by 1080 and one device pixel per pixel. */
-export async function runPage(name: string): Promise<Record<string, number>> {
+export async function runPage(name: string, timeoutMs = TIMEOUT_MS): Promise<Record<string, number>> {
   await ensureData();
   const dir = await mkdtemp(join(tmpdir(), `${name}-bench-`));
   let server: Server | null = null;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  // The collector exposed and the heap figures unrounded, for the pages that measure heap growth.
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--js-flags=--expose-gc", "--enable-precise-memory-info"],
+  });
   try {
     await build({
       entryPoints: [join(ROOT, "tools/bench", `${name}-page.ts`)],
@@ -95,7 +101,7 @@ export async function runPage(name: string): Promise<Record<string, number>> {
     const errors: string[] = [];
     tab.on("pageerror", (e) => errors.push(e.message));
     await tab.goto(`http://127.0.0.1:${port}/`);
-    await tab.waitForFunction(() => window.__bench !== undefined, null, { timeout: TIMEOUT_MS });
+    await tab.waitForFunction(() => window.__bench !== undefined, null, { timeout: timeoutMs });
     const result: BenchOutcome | undefined = await tab.evaluate(() => window.__bench);
     if (!result || "error" in result)
       throw new Error(`${name} bench page failed: ${result?.error ?? errors.join("; ")}`);

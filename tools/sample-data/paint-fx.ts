@@ -20,21 +20,24 @@ export function burst(kind: BurstKind, tint: Rgba = rgb(255, 180, 60)): Painter 
     switch (kind) {
       case "explosion":
       case "mine": {
-        const rad = R * (0.25 + p * 0.7);
-        const fade = 1 - p * 0.8;
-        r.disc(cx, cy, rad, withAlpha(mix(tint, rgb(90, 80, 80), p), 220 * fade));
-        r.disc(cx, cy, rad * 0.7, withAlpha(mix(rgb(255, 240, 160), tint, p), 240 * fade));
-        if (p < 0.5) r.disc(cx, cy, rad * 0.35, rgb(255, 255, 230));
+        // The explosion's drawer shows the first frame of one state per quarter of its life: the states
+        // are its stages, from a white-hot ball to a dark cloud.
+        const q = kind === "explosion" ? (Math.max(1, Number(c.state) || 1) - 1 + p) / 4 : p;
+        const rad = R * (0.35 + q * 0.6);
+        const fade = 1 - q * 0.7;
         for (let i = 0; i < 7; i++) {
           const a = hash01(i, 0, salt) * Math.PI * 2;
-          const d = rad * (0.7 + hash01(i, 1, salt) * 0.4);
+          const d = rad * (0.55 + hash01(i, 1, salt) * 0.35);
           r.disc(
             cx + Math.cos(a) * d,
             cy + Math.sin(a) * d,
-            R * 0.18 * (1 - p * 0.5),
-            withAlpha(rgb(120, 110, 100), 200 * fade),
+            R * 0.2 * (0.6 + q),
+            withAlpha(rgb(110, 100, 95), 170 * q * fade),
           );
         }
+        r.disc(cx, cy, rad, withAlpha(mix(tint, rgb(90, 80, 80), q * 0.8), 230 * fade));
+        r.disc(cx, cy, rad * 0.7, withAlpha(mix(rgb(255, 240, 160), tint, q), 240 * fade));
+        if (q < 0.5) r.disc(cx, cy, rad * 0.35 * (1 - q), rgb(255, 255, 230));
         break;
       }
       case "shock":
@@ -64,7 +67,10 @@ export function burst(kind: BurstKind, tint: Rgba = rgb(255, 180, 60)): Painter 
             cx + Math.cos(a) * d,
             cy + Math.sin(a) * d * 0.7,
             R * (0.22 + p * 0.2),
-            withAlpha(kind === "dust" ? rgb(200, 180, 140) : rgb(150, 150, 160), 200 * (1 - p * 0.85)),
+            // The smoke's last frame stays up for the whole cloud, so it keeps its body.
+            kind === "dust"
+              ? withAlpha(rgb(200, 180, 140), 200 * (1 - p * 0.85))
+              : withAlpha(rgb(150, 150, 160), 200 * (1 - p * 0.3)),
           );
         }
         break;

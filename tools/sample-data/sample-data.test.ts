@@ -231,6 +231,15 @@ describe("sprite catalogues", () => {
     for (const s of states) expect(Object.keys(rec!.states)).toContain(s);
   });
 
+  it.each([
+    ["rock explosion.dmi", "", 19, 64],
+    ["Land Mine Explosion.dmi", "explosion2", 13, 64],
+    ["Swirling Smoke Effect.dmi", "", 8, 256],
+  ] as const)("gives the effect sheet %s the frames its drawer plays", (sheet, state, frames, size) => {
+    const rec = base[sheet]!;
+    expect([rec.states[state]?.f, rec.w, rec.h]).toEqual([frames, size, size]);
+  });
+
   it("lets custom sheets replace base sheets of the same name whole", () => {
     expect(Object.keys(base["Tools.dmi"]!.states)).not.toEqual(Object.keys(custom["Tools.dmi"]!.states));
   });

@@ -113,7 +113,7 @@ function effectSheets(): SheetSpec[] {
         burst("explosion", [rgb(255, 180, 60), rgb(255, 120, 40), rgb(255, 220, 90), rgb(240, 90, 30)][i]),
       ]),
     ),
-    sheetOf("rock explosion.dmi", 64, 64, [[once("", 6), burst("rocks")]]),
+    sheetOf("rock explosion.dmi", 64, 64, [[once("", 19), burst("rocks")]]),
     sheetOf("Craters.dmi", 32, 32, [[st("small crater"), crater()]]),
     sheetOf("crater 2 stretch 2019.png", 96, 64, [[st(""), crater(1.1)]]),
     sheetOf("craterseries.dmi", 32, 32, [
@@ -141,8 +141,9 @@ function effectSheets(): SheetSpec[] {
       ]),
     ),
     sheetOf("Velthrimo.dmi", 64, 64, [[once("", 5), burst("slash", rgb(190, 120, 255))]]),
-    sheetOf("Land Mine Explosion.dmi", 64, 64, [[once("explosion2", 8), burst("mine", rgb(255, 90, 40))]]),
-    sheetOf("Swirling Smoke Effect.dmi", 64, 64, [[st("", 8, 1), burst("smoke")]]),
+    sheetOf("Land Mine Explosion.dmi", 64, 64, [[once("explosion2", 13), burst("mine", rgb(255, 90, 40))]]),
+    // The smoke drawer scales the picture by its 256-pixel span to cover the cloud; it plays over 3.2 s.
+    sheetOf("Swirling Smoke Effect.dmi", 256, 256, [[st("", 8, 4), burst("smoke")]]),
     sheetOf("Lightning Strike.dmi", 32, 32, [
       [st("Front", 3, 1), lightning()],
       [st("", 3, 1), lightning()],

@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import { WORLD_DRAWER_SETS } from "./draw-all.ts";
+import { drawAt, drawn, recordOf } from "./draw-fixture.ts";
+import { cameraAt, fxRig, recordingContext } from "./fx-fixture.ts";
+import { KINDS } from "./fx-tables.ts";
+
+const GHOST_ID = 7;
+const atoms = new Map<unknown, unknown>([
+  [
+    GHOST_ID,
+    {
+      i: "Body.dmi",
+      s: "",
+      d: 4,
+      c: [20, 0, 0],
+      x: 10,
+      y: 10,
+      z: 1,
+      o: [{ icon: "Body.dmi", state: "", px: 2, py: 1, col: [200, 10, 10] }],
+      u: [{ icon: "Body.dmi", c: [0, 30, 0] }],
+    },
+  ],
+]);
+
+// One message per world kind with the fields its drawer reads.
+const EXTRA: Record<string, Record<string, unknown>> = {
+  explo: { s: 3 },
+  trail: { d: 4 },
+  blood: { d: 6, heavy: 1, blood: "oruvel" },
+  bloodstain: { heavy: 1 },
+  ghost: { id: GHOST_ID, flightGhost: 1 },
+  wind: { d: 1, s: 1.15 },
+  waterwake: { d: 8 },
+  dashwave: { d: 5 },
+  footdust: { d: 2, col: [200, 180, 150] },
+  shiptrail: { vx: 0.6, vy: 0.8, s: 2.2 },
+  landing: { seed: 0.3 },
+  trainimpact: { side: -1 },
+  kiblock: { a: 1.2 },
+  missile: {
+    from: [
+      [5, 5],
+      [6, 9],
+      [14, 12],
+    ],
+    to: [10, 10],
+    icon: "missile.dmi",
+  },
+  burst: { icon: "missile.dmi", n: 12, r: 3 },
+  bobber: { bite: 500 },
+  minehit: { col: "copper_ore" },
+  rocks: { n: 5, r: 3 },
+  void: { r: 3 },
+};
+
+const KIND_NAMES = Object.keys(KINDS);
+
+function rig() {
+  const r = fxRig();
+  for (const set of WORLD_DRAWER_SETS) r.fx.register(set);
+  return r;
+}
+
+describe("world drawers", () => {
+  it("cover every world kind, each in one set only", () => {
+    const names = WORLD_DRAWER_SETS.flatMap((set) => Object.keys(set));
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.map((n) => n.slice(5)).sort()).toEqual([...KIND_NAMES].sort());
+  });
+
+  it.each(KIND_NAMES)(
+    "%s draws at p 0, 0.5 and 1 without throwing and gives the drawing state back",
+    async (k) => {
+      const r = rig();
+      const rec = recordOf(r, { t: "fx", k, x: 10, y: 10, z: 1, ...EXTRA[k] }, atoms);
+      const rc = recordingContext(640, 480);
+      const toScreen = cameraAt(0, 480);
+      // A state other than the defaults, so a drawer that resets instead of restoring is caught.
+      rc.ctx.setTransform(1, 0, 0, 1, 0.5, 0.25);
+      rc.ctx.globalAlpha = 0.8;
+      rc.ctx.shadowBlur = 1;
+      rc.ctx.shadowColor = "rgba(1, 2, 3, 0.5)";
+      rc.ctx.filter = "none";
+      rc.ctx.globalCompositeOperation = "multiply";
+      const before = rc.state();
+      // First while sheets and pictures are still loading, then with them.
+      for (const loaded of [false, true]) {
+        if (loaded) await r.settle();
+        for (const p of [0, 0.5, 1]) {
+          rc.calls.length = 0;
+          expect(() => drawAt(r, rc.ctx, toScreen, rec, p, 3)).not.toThrow();
+          expect(rc.state()).toBe(before);
+          expect(rc.depth()).toBe(0);
+          if (loaded && p === 0.5) expect(drawn(rc.calls).length, `${k} draws something`).toBeGreaterThan(0);
+        }
+      }
+      expect(r.reports).toEqual([]);
+    },
+  );
+
+  it("draw nothing and throw nothing for records that lack what they need", async () => {
+    const r = rig();
+    await r.settle();
+    const rc = recordingContext();
+    const toScreen = cameraAt(0, 480);
+    const bare = { x: 10, y: 10, z: 1, t0: 0, dur: 1000, under: false };
+    for (const k of KIND_NAMES) {
+      const fn = r.fx.drawerOf(k);
+      const rec = { ...bare, k };
+      expect(() => fn?.call(r.fx, rc.ctx, toScreen, rec as never, 0.5, 304, 304, 0, 500), k).not.toThrow();
+    }
+    const missing = ["missile", "burst", "shiptrail", "rocks", "void", "footdust", "minehit"];
+    for (const k of missing) {
+      rc.calls.length = 0;
+      r.fx.drawerOf(k)?.call(r.fx, rc.ctx, toScreen, { ...bare, k } as never, 0.5, 304, 304, 0, 500);
+      expect(drawn(rc.calls), k).toEqual([]);
+    }
+  });
+});

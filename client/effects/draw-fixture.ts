@@ -1,0 +1,83 @@
+// Drawer tests: a record made by the real engine for each world kind, a call to one drawer at a chosen
+// progress, and the logged shapes replayed with the alpha and colours in force when each was drawn.
+import type { Ctx2D, ToScreen } from "../world/render-types.ts";
+import type { CtxCall, FxRig } from "./fx-fixture.ts";
+import type { FxRecord } from "./fx-types.ts";
+
+/** A drawing call of the log with the state it was drawn in. */
+export interface Drawn {
+  op: string;
+  args: unknown[];
+  alpha: number;
+  fill: unknown;
+  stroke: unknown;
+  lineWidth: number;
+  composite: unknown;
+  filter: unknown;
+}
+
+const DRAWING = new Set(["fill", "stroke", "fillRect", "drawImage"]);
+
+/** The drawing calls of a log, each with the state in force (saves and restores followed). */
+export function drawn(calls: readonly CtxCall[]): Drawn[] {
+  const out: Drawn[] = [];
+  let s = {
+    alpha: 1,
+    fill: "#000" as unknown,
+    stroke: "#000" as unknown,
+    lineWidth: 1,
+    composite: "" as unknown,
+    filter: "" as unknown,
+  };
+  const stack: (typeof s)[] = [];
+  let path: unknown[] = [];
+  for (const [name, ...args] of calls) {
+    if (name === "save") stack.push({ ...s });
+    else if (name === "restore") s = stack.pop() ?? s;
+    else if (name === "=globalAlpha") s.alpha = args[0] as number;
+    else if (name === "=fillStyle") s.fill = args[0];
+    else if (name === "=strokeStyle") s.stroke = args[0];
+    else if (name === "=lineWidth") s.lineWidth = args[0] as number;
+    else if (name === "=globalCompositeOperation") s.composite = args[0];
+    else if (name === "=filter") s.filter = args[0];
+    else if (name === "beginPath") path = [];
+    else if (!name.startsWith("=") && !DRAWING.has(name)) path.push([name, ...args]);
+    if (DRAWING.has(name)) {
+      out.push({
+        op: name,
+        args: name === "fill" || name === "stroke" ? path : args,
+        alpha: s.alpha,
+        fill: s.fill,
+        stroke: s.stroke,
+        lineWidth: s.lineWidth,
+        composite: s.composite,
+        filter: s.filter,
+      });
+    }
+  }
+  return out;
+}
+
+/** The last record in the engine's list after adding msg (which must make one). */
+export function recordOf(
+  rig: FxRig,
+  msg: Record<string, unknown>,
+  atoms?: ReadonlyMap<unknown, unknown>,
+): FxRecord {
+  const before = rig.fx.list.length;
+  rig.fx.add(msg, atoms);
+  if (rig.fx.list.length === before && rig.fx.list.at(-1)?.k !== msg.k)
+    throw new Error(`no record for ${msg.k}`);
+  const rec = rig.fx.list.at(-1);
+  if (!rec) throw new Error(`no record for ${msg.k}`);
+  return rec;
+}
+
+/** Calls the kind's drawer for rec at progress p, the clock moved to match, as the engine's pass does. */
+export function drawAt(rig: FxRig, ctx: Ctx2D, toScreen: ToScreen, rec: FxRecord, p: number, t = 0): void {
+  const fn = rig.fx.drawerOf(rec.k);
+  if (!fn) throw new Error(`no drawer for ${rec.k}`);
+  const now = rec.t0 + p * rec.dur;
+  rig.clock.now = now;
+  fn.call(rig.fx, ctx, toScreen, rec, p, (rec.x - 0.5) * 32, (rec.y - 0.5) * 32, t, now);
+}

@@ -1,0 +1,303 @@
+// The world's effects in a real browser, played by the stand-in server: an explosion sequence, a blood spray
+// and its stain, the orb summoning's dark sky, the angler's float and its bite, and a shake of the picture.
+import type { Page } from "@playwright/test";
+import type { Conn } from "../devserver/conn.ts";
+import type { TestHandle } from "../devserver/handle.ts";
+import { expect, test } from "./fixtures.ts";
+import {
+  cameraOf,
+  cellsOf,
+  colourDistance,
+  enterWorld,
+  grabWorld,
+  liveEffects,
+  pixelAt,
+  type RGB,
+  type ShotCamera,
+  saveScreen,
+  screenOf,
+  signUp,
+  type WorldShot,
+  waitReady,
+} from "./helpers.ts";
+
+/** Signs up and plays a new character without the line-of-sight fog; its connection and the first frame. */
+async function play(page: Page, game: TestHandle): Promise<Conn> {
+  await page.goto("/play?zrv_nofov=1");
+  await waitReady(page);
+  const { name } = await signUp(page);
+  await enterWorld(page);
+  const conn = game.connectionOf(name);
+  expect(conn).toBeDefined();
+  await expect.poll(async () => (await grabWorld(page)).atoms.some((a) => a.self && !a.moving)).toBe(true);
+  return conn!;
+}
+
+/** Moves the player to a quiet tile and waits until the picture has settled there. */
+async function standAt(page: Page, game: TestHandle, conn: Conn, x: number, y: number): Promise<WorldShot> {
+  expect(game.warp(conn, 1, x, y)).toBe(true);
+  let shot: WorldShot | null = null;
+  await expect
+    .poll(
+      async () => {
+        shot = await grabWorld(page);
+        return shot.atoms.some((a) => a.self && a.rx === x && a.ry === y && !a.moving);
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  // One more frame after the camera has come to rest.
+  await page.waitForTimeout(300);
+  return grabWorld(page);
+}
+
+/** The screen point of a tile's centre. */
+function centreOf(cam: ShotCamera, x: number, y: number): [number, number] {
+  return screenOf(cam, (x - 0.5) * 32, (y - 0.5) * 32);
+}
+
+/** Pixels of the square of half side `r` around a point for which `test` holds. */
+function countWhere(
+  shot: WorldShot,
+  at: readonly [number, number],
+  r: number,
+  test: (c: RGB) => boolean,
+): number {
+  let n = 0;
+  for (let y = Math.max(0, at[1] - r); y <= Math.min(shot.h - 1, at[1] + r); y++)
+    for (let x = Math.max(0, at[0] - r); x <= Math.min(shot.w - 1, at[0] + r); x++)
+      if (test(pixelAt(shot, x, y))) n++;
+  return n;
+}
+
+const near = (colour: RGB, tol: number) => (c: RGB) => colourDistance(c, colour) <= tol;
+const fiery = (c: RGB) => c[0] > 200 && c[1] > 60 && c[1] < 235 && c[2] < 140 && c[0] - c[2] > 110;
+const QUIET: readonly [number, number] = [222, 250];
+
+const FLOAT_RED: RGB = [226, 58, 58];
+
+/**
+ * A picture of a float at rest (bobbing, well before its bite) or bitten (past its bite), with the screen
+ * point of its tile; only floats on `tile` when given.
+ */
+async function floatShot(
+  page: Page,
+  bitten: boolean,
+  tile?: readonly [number, number],
+): Promise<{ shot: WorldShot; at: [number, number] }> {
+  let found: { shot: WorldShot; at: [number, number] } | null = null;
+  await expect
+    .poll(
+      async () => {
+        const { list } = await liveEffects(page);
+        const float = list.find((e) => e.k === "bobber" && (!tile || (e.x === tile[0] && e.y === tile[1])));
+        if (!float || float.bite === null) return false;
+        const isBitten = float.age >= float.bite + 150;
+        const resting = float.age >= 300 && float.age < float.bite - 300;
+        if (bitten ? !isBitten : !resting) return false;
+        const shot = await grabWorld(page);
+        found = { shot, at: centreOf(cameraOf(shot), float.x, float.y) };
+        return true;
+      },
+      { timeout: 15_000, intervals: [80] },
+    )
+    .toBe(true);
+  return found!;
+}
+
+test("the stand-in plays an explosion sequence: flash, rocks and crater", async ({ page, game }) => {
+  const conn = await play(page, game);
+  const before = await standAt(page, game, conn, QUIET[0], QUIET[1]);
+  const cam = cameraOf(before);
+  const at: [number, number] = [QUIET[0] + 4, QUIET[1]];
+  const centre = centreOf(cam, at[0], at[1]);
+  expect(countWhere(before, centre, 60, fiery)).toBeLessThan(20);
+  // The sheets load on first need: a first blast far off screen asks for them, so the one watched has them.
+  game.fx(conn, "explo", {}, { x: QUIET[0] + 60, y: QUIET[1] });
+  game.fx(conn, "shock", {}, { x: QUIET[0] + 60, y: QUIET[1] });
+  await page.waitForTimeout(700);
+  const played = game.playFx(conn, "explosion", { x: at[0], y: at[1] });
+  let blast = before;
+  let kinds: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        blast = await grabWorld(page);
+        kinds = (await liveEffects(page)).list.map((e) => e.k);
+        return countWhere(blast, centre, 70, fiery);
+      },
+      { intervals: [40], timeout: 2000 },
+    )
+    .toBeGreaterThan(200);
+  saveScreen(blast, "effects-explosion.png");
+  expect(kinds).toEqual(expect.arrayContaining(["explo", "bigcrater"]));
+  await played;
+  await page.waitForTimeout(900);
+  const after = await grabWorld(page);
+  saveScreen(after, "effects-explosion-after.png");
+  const later = (await liveEffects(page)).list.map((e) => e.k);
+  // The flash is over; the big crater stays on the floor while the rocks hover.
+  expect(later).toEqual(expect.arrayContaining(["bigcrater", "rocks", "dust"]));
+  expect(later).not.toContain("explo");
+  expect(countWhere(after, centre, 60, fiery)).toBeLessThan(countWhere(blast, centre, 70, fiery) / 4);
+});
+
+test("a blood spray flies from the hit and leaves a stain on the floor", async ({ page, game }) => {
+  const conn = await play(page, game);
+  const before = await standAt(page, game, conn, QUIET[0], QUIET[1]);
+  const cam = cameraOf(before);
+  const at: [number, number] = [QUIET[0] + 3, QUIET[1]];
+  const centre = centreOf(cam, at[0], at[1]);
+  const stainAt = centreOf(cam, at[0] + 1, at[1]);
+  const bloody = (c: RGB) => c[0] > 60 && c[0] > c[1] * 2.2 && c[0] > c[2] * 1.6;
+  expect(countWhere(before, centre, 70, bloody)).toBeLessThan(10);
+  await game.playFx(conn, "blood", { x: at[0], y: at[1] });
+  await expect
+    .poll(async () => (await liveEffects(page)).list.some((e) => e.k === "blood" && e.p > 0.15))
+    .toBe(true);
+  const spray = await grabWorld(page);
+  saveScreen(spray, "effects-blood-spray.png");
+  expect(countWhere(spray, centre, 70, bloody)).toBeGreaterThan(60);
+  await expect
+    .poll(async () =>
+      (await liveEffects(page)).list.filter((e) => e.k === "blood" || e.k === "bloodstain").map((e) => e.k),
+    )
+    .toEqual(["bloodstain"]);
+  await page.waitForTimeout(800);
+  const stain = await grabWorld(page);
+  saveScreen(stain, "effects-blood-stain.png");
+  // The pooled stain in the dark and core colours, just below the stain's tile centre.
+  const pooled = (c: RGB) => near([0x43, 0x06, 0x0d], 45)(c) || near([0x9e, 0x10, 0x24], 45)(c);
+  expect(countWhere(stain, [stainAt[0], stainAt[1] + 6], 16, pooled)).toBeGreaterThan(40);
+});
+
+test("the orb summoning darkens the floor under a golden glow, and the sky clears after its end", async ({
+  page,
+  game,
+}) => {
+  const conn = await play(page, game);
+  const before = await standAt(page, game, conn, QUIET[0], QUIET[1]);
+  const cam = cameraOf(before);
+  const orb: [number, number] = [QUIET[0] + 8, QUIET[1] + 2];
+  // Floor points away from the glow, the column of light and the own character.
+  const probes: [number, number][] = [
+    [60, 60],
+    [before.w - 60, before.h - 60],
+    [60, before.h - 60],
+  ];
+  await game.playFx(conn, "orb", { x: orb[0], y: orb[1] });
+  // Full darkness after 1.5 s; the sky's first flash comes at 2.5 s, so the picture is taken before it.
+  const skyAge = async () => (await liveEffects(page)).list.find((e) => e.k === "qvsky")?.age ?? 0;
+  let dark = before;
+  let ages: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const first = await skyAge();
+        if (first < 1600) return false;
+        dark = await grabWorld(page);
+        ages = [first, await skyAge()];
+        return ages[1] < 2450;
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+  saveScreen(dark, "effects-orb-sky.png");
+  for (const [x, y] of probes) {
+    const b = pixelAt(before, x, y);
+    const expected = [0, 1, 2].map((i) => b[i] * 0.38 + [8, 12, 34][i] * 0.62) as unknown as RGB;
+    expect(colourDistance(pixelAt(dark, x, y), expected), `${x},${y} at ${ages}`).toBeLessThanOrEqual(14);
+  }
+  // The glow around the orbs is golden over the dark.
+  const glow = pixelAt(dark, ...centreOf(cam, orb[0] - 1, orb[1] - 1));
+  expect(glow[0] - glow[2]).toBeGreaterThan(40);
+  game.push(conn, { t: "fx", k: "qvsky", end: 1 });
+  await expect.poll(async () => (await liveEffects(page)).list.some((e) => e.k === "qvsky")).toBe(false);
+  const clear = await grabWorld(page);
+  for (const [x, y] of probes)
+    expect(colourDistance(pixelAt(clear, x, y), pixelAt(before, x, y))).toBeLessThanOrEqual(6);
+});
+
+test("the angler's float rests with its red cap above the water and sinks when the fish bites", async ({
+  page,
+  game,
+}) => {
+  await play(page, game);
+  const rest = await floatShot(page, false);
+  saveScreen(rest.shot, "effects-float-rest.png");
+  const capAtRest = countWhere(rest.shot, rest.at, 12, near(FLOAT_RED, 30));
+  expect(capAtRest).toBeGreaterThanOrEqual(12);
+  const bite = await floatShot(page, true);
+  saveScreen(bite.shot, "effects-float-bite.png");
+  // Sunk by two to four cells: the cap is under the water line, seen faint through it.
+  expect(countWhere(bite.shot, bite.at, 14, near(FLOAT_RED, 30))).toBeLessThan(capAtRest / 2);
+});
+
+test("a float cast on the river shows its red cap on the water, then goes under at the bite", async ({
+  page,
+  game,
+}) => {
+  const conn = await play(page, game);
+  // The sample river east of the spawn: open water two tiles east of its west bank.
+  await standAt(page, game, conn, 281, 240);
+  const cells = await cellsOf(page, 1, { x0: 283, x1: 292, y0: 239, y1: 241 });
+  const water = cells.find((c) => !c.busy && c.icon === "water.dmi" && c.y === 240);
+  expect(water, "open water on the river").toBeDefined();
+  const tile = [water!.x, water!.y] as const;
+  game.fx(conn, "bobber", { bite: 2500 }, { x: tile[0], y: tile[1] });
+  const rest = await floatShot(page, false, tile);
+  saveScreen(rest.shot, "effects-float-river.png");
+  const capAtRest = countWhere(rest.shot, rest.at, 12, near(FLOAT_RED, 30));
+  expect(capAtRest).toBeGreaterThanOrEqual(12);
+  const bite = await floatShot(page, true, tile);
+  saveScreen(bite.shot, "effects-float-river-bite.png");
+  expect(countWhere(bite.shot, bite.at, 14, near(FLOAT_RED, 30))).toBeLessThan(capAtRest / 2);
+  game.push(conn, { t: "fx", k: "bobber", x: tile[0], y: tile[1], end: 1 });
+  await expect
+    .poll(async () => (await liveEffects(page)).list.some((e) => e.k === "bobber" && e.x === tile[0]))
+    .toBe(false);
+});
+
+test("a shake moves the whole picture between two frames", async ({ page, game }) => {
+  const conn = await play(page, game);
+  const still = await standAt(page, game, conn, QUIET[0], QUIET[1]);
+  const box = { x0: still.w / 2 - 160, y0: still.h / 2 - 120, x1: still.w / 2 + 160, y1: still.h / 2 + 120 };
+  /** Mean difference of a box of `b` against `a` moved by (dx, dy), over every fourth pixel. */
+  const diff = (a: WorldShot, b: WorldShot, dx: number, dy: number) => {
+    let sum = 0;
+    let n = 0;
+    for (let y = box.y0; y < box.y1; y += 4)
+      for (let x = box.x0; x < box.x1; x += 4) {
+        sum += colourDistance(pixelAt(a, x, y), pixelAt(b, x + dx, y + dy));
+        n++;
+      }
+    return sum / n;
+  };
+  const bestShift = (a: WorldShot, b: WorldShot) => {
+    let best = { dx: 0, dy: 0, d: diff(a, b, 0, 0) };
+    for (let dy = -14; dy <= 14; dy++)
+      for (let dx = -14; dx <= 14; dx++) {
+        const d = diff(a, b, dx, dy);
+        if (d < best.d) best = { dx, dy, d };
+      }
+    return best;
+  };
+  const calm = await grabWorld(page);
+  expect(bestShift(still, calm)).toMatchObject({ dx: 0, dy: 0 });
+  game.push(conn, { t: "fx", k: "shake", a: 40, o: 12 });
+  await expect.poll(async () => (await liveEffects(page)).shaking).toBe(true);
+  const shifts: { dx: number; dy: number; d: number }[] = [];
+  let moved: WorldShot | null = null;
+  for (let k = 0; k < 8 && !moved; k++) {
+    await page.waitForTimeout(90);
+    const shot = await grabWorld(page);
+    const s = bestShift(still, shot);
+    shifts.push(s);
+    if (Math.hypot(s.dx, s.dy) >= 2) moved = shot;
+  }
+  expect(moved, JSON.stringify(shifts)).not.toBeNull();
+  saveScreen(moved!, "effects-shake.png");
+  const s = shifts[shifts.length - 1];
+  // The moved picture matches the still one, shifted: far better than unshifted.
+  expect(s.d).toBeLessThan(diff(still, moved!, 0, 0) / 2);
+});
