@@ -10,6 +10,7 @@ import { Ground, mulberry32 } from "./ground.ts";
 import { updateNearbyVerbs } from "./interact.ts";
 import type { Message } from "./protocol.ts";
 import { showcaseAt, stepShowcase } from "./showcase.ts";
+import { fightStatus, leaveSparring, placePartner } from "./sparring.ts";
 import type { SlotRecord, State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
 import { hudMessage, statMessage, wire } from "./world-messages.ts";
@@ -155,6 +156,7 @@ export class WorldSim {
 
   leave(conn: Conn): void {
     this.players.delete(conn);
+    leaveSparring(this.state, conn);
   }
 
   /** Holds a direction (facing bitmask; 0 stops). */
@@ -188,7 +190,7 @@ export class WorldSim {
   tick(): void {
     const now = this.clock();
     for (const [conn, p] of this.players) {
-      if (!conn.open || !this.state.conns.has(conn)) this.players.delete(conn);
+      if (!conn.open || !this.state.conns.has(conn)) this.leave(conn);
       else this.walk(p, now);
     }
     for (const list of this.npcs.values())
@@ -268,6 +270,8 @@ export class WorldSim {
         () => this.state.atomId(),
       ))
         list.push({ atom, homeX: atom.x, homeY: atom.y, nextMoveAt: wanders ? 0 : Number.POSITIVE_INFINITY });
+      const partner = placePartner(this.state, (x, y) => this.ground.near(x, y, z), z, base, this.clock);
+      list.push({ atom: partner, homeX: partner.x, homeY: partner.y, nextMoveAt: Number.POSITIVE_INFINITY });
     }
     this.npcs.set(z, list);
   }
@@ -350,7 +354,10 @@ export class WorldSim {
   }
 
   private sendHud(p: WorldPlayer): void {
-    p.conn.send(hudMessage(p.atom, p.race, p.bp, this.clock()));
+    const now = this.clock();
+    const msg = hudMessage(p.atom, p.race, p.bp, now);
+    msg.ft = fightStatus(this.state, p.conn, now);
+    p.conn.send(msg);
   }
 }
 

@@ -1,20 +1,22 @@
 import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
 import { core } from "./core.ts";
+import { fight } from "./fight.ts";
 import { input } from "./input.ts";
 import { session } from "./session.ts";
 import type { Family, Handler } from "./types.ts";
 import { world } from "./world.ts";
 
 /** Every family's handlers by `t`. A family added later appends itself here. */
-export const FAMILIES: Family[] = [core, session, chat, world, input, characters];
+export const FAMILIES: Family[] = [core, session, chat, world, input, characters, fight];
 
 /**
- * Types that several families answer, each its own part of them (every family its own verb names): every
+ * Types that several families answer, each its own part of them (every family its own verb names; the
+ * attack's swing and the fight it may start): every
  * family's handler hears such a message, in the families' order. Any other type goes to the last family
  * that registers it.
  */
-export const SHARED_TYPES: ReadonlySet<string> = new Set(["verb"]);
+export const SHARED_TYPES: ReadonlySet<string> = new Set(["verb", "atk"]);
 
 export function handlerTable(families: Family[] = FAMILIES): Map<string, Handler> {
   const table = new Map<string, Handler>();
