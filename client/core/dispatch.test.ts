@@ -142,6 +142,7 @@ describe("session and screens", () => {
       "admin.clearAccountState",
       "rp.clearAccountState",
       "content.clearAccountState",
+      "fightUi.clearAccountState",
       "session.onSlots",
     ]);
   });
