@@ -35,7 +35,9 @@ import { PerfMonitor } from "./perf-monitor.ts";
 import "./perf-strings.ts";
 import { CharSelect } from "../character/charselect.ts";
 import { buildCreation } from "../character/create.ts";
+import { Comics } from "../effects/comics.ts";
 import { registerWorldDrawers } from "../effects/drawers.ts";
+import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
@@ -300,6 +302,23 @@ try {
 receivers.hud = hud;
 monitor.mount(doc.getElementById("hud") ?? mapWrap ?? doc.body);
 
+// 12b. The combat display over the map, then the floating texts above it.
+const fightUi = new FightUi({ tr, send });
+receivers.fightUi = fightUi;
+const comics = new Comics({
+  tr,
+  layer: doc.getElementById("comics"),
+  atoms: atoms.map,
+  camera,
+  canvas: gameCanvas,
+  wrap: mapWrap,
+  myZ: () => state.myZ,
+  myId: () => state.myId,
+  enabled: () => store.get("tzk.comics", true) !== false,
+});
+receivers.comics = comics;
+Object.assign((window as unknown as { tzk: object }).tzk, { fightUi, comics });
+
 // 13. The remaining objects: chat log, panels, overlays, mentor timer.
 const output = new Output(doc.getElementById("output") ?? doc.body);
 receivers.chat = output;
@@ -457,6 +476,7 @@ const loop = new FrameLoop({
   isGameShown,
   isMobileUi,
   hud,
+  comics,
 });
 requestFrame(loop.frame);
 
@@ -476,7 +496,7 @@ overlays =
         ctxVerbs: () => dstate.ctxVerbs,
         targets: () => dstate,
         questArrows: () => state.questArrowsEnabled,
-        fighting: () => false,
+        fighting: () => !!fightUi.ft?.on,
         isMobileUi,
         runVerb: input.runVerb,
         focusCanvas: () => gameCanvas.focus(),
