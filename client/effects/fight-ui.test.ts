@@ -378,7 +378,16 @@ describe("msg", () => {
   ])("writes recap percentages around 10 in the page's language %s", (lang, dealt, taken, hits) => {
     const { ui, $ } = rig();
     document.documentElement.lang = lang;
-    ui.msg({ t: "fight", k: "recap", result: "win", opp: "Bo", dealt: 9.94, taken: 10.4, hits: 1234, secs: 41.6 });
+    ui.msg({
+      t: "fight",
+      k: "recap",
+      result: "win",
+      opp: "Bo",
+      dealt: 9.94,
+      taken: 10.4,
+      hits: 1234,
+      secs: 41.6,
+    });
     const value = (k: string) => $("ft-recap").querySelector(`[data-k="${k}"] b`)?.textContent;
     expect(value("dealt")).toBe(dealt);
     expect(value("taken")).toBe(taken);
@@ -509,7 +518,8 @@ describe("leaving the world", () => {
       r.handle(leave);
       expect(ui.lockId).toBeNull();
       expect(ui.ft).toBeNull();
-      for (const id of ["ft-opp", "ft-me", "ft-charge", "ft-beam", "ft-recap"]) expect($(id).hidden).toBe(true);
+      for (const id of ["ft-opp", "ft-me", "ft-charge", "ft-beam", "ft-recap"])
+        expect($(id).hidden).toBe(true);
       expect($("ft-feed").children).toHaveLength(0);
       expect($("ft-root").dataset.lock).toBe("");
     }
