@@ -37,6 +37,7 @@ import { CharSelect } from "../character/charselect.ts";
 import { buildCreation } from "../character/create.ts";
 import { Comics } from "../effects/comics.ts";
 import { registerWorldDrawers } from "../effects/drawers.ts";
+import { installFightFx, stanceHooks } from "../effects/fight-fx.ts";
 import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
@@ -46,7 +47,7 @@ import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
 import { browserIconOptions } from "../world/icon-platform.ts";
 import type { IconMeta } from "../world/icon-types.ts";
-import { Renderer } from "../world/render.ts";
+import { Renderer, TILE } from "../world/render.ts";
 import type { Terrain } from "../world/terrain.ts";
 import { World } from "../world/world.ts";
 import type { InputHud } from "./input-options.ts";
@@ -179,6 +180,8 @@ registerEarthIcons(icons);
 reapplyFilter();
 const fx = new Fx({ icons, clock });
 registerWorldDrawers(fx);
+// The combat kinds extend the same engine; their stances are drawn by the renderer once the combat display exists.
+const fightFx = installFightFx(fx, { tr, TILE, icons });
 receivers.fx = fx;
 const mapWrap = doc.getElementById("map-wrap");
 const gameCanvas = doc.getElementById("game") as HTMLCanvasElement | null;
@@ -305,6 +308,12 @@ monitor.mount(doc.getElementById("hud") ?? mapWrap ?? doc.body);
 // 12b. The combat display over the map, then the floating texts above it.
 const fightUi = new FightUi({ tr, send });
 receivers.fightUi = fightUi;
+// The lock is read at every frame, so one set by any message shows from the next frame.
+if (renderer)
+  Object.assign(
+    renderer,
+    stanceHooks(fightFx, () => fightUi.lockId),
+  );
 const comics = new Comics({
   tr,
   layer: doc.getElementById("comics"),
