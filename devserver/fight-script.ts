@@ -5,6 +5,7 @@
  * its shout, damage numbers, status and reaction marks, healing). The numbers it changes are read by the
  * fight status of the next `hud`.
  */
+import { fxMessage } from "./families/fx.ts";
 import type { Message } from "./protocol.ts";
 import type { Bout } from "./sparring.ts";
 import type { SimAtom } from "./world-messages.ts";
@@ -113,7 +114,7 @@ function script(bout: Bout, args: BoutArgs): Step[] {
   const toHim = facing(M, P);
   const mid = { x: Math.round((P.x + M.x) / 2), y: Math.round((P.y + M.y) / 2) };
   const fx = (k: string, at: { x: number; y: number }, fields: Record<string, unknown> = {}) =>
-    send({ t: "fx", k, x: at.x, y: at.y, combat: 1, ...fields });
+    send(fxMessage(k, at.x, at.y, { combat: 1, ...fields }));
   const comic = (id: number, fields: Record<string, unknown>) => send({ t: "fx", k: "comic", id, ...fields });
   const fight = (k: string, fields: Record<string, unknown> = {}) => send({ t: "fight", k, ...fields });
   const foe = bout.foe;

@@ -15,11 +15,11 @@ declare module "./state.ts" {
   }
 }
 
-/** Where the partner stands, from the spawn. */
-export const PARTNER_OFFSET = Object.freeze({ dx: 3, dy: -2 });
+/** Where the partner stands, from the spawn: two tiles east, out of a punch's reach of a fresh arrival. */
+export const PARTNER_OFFSET = Object.freeze({ dx: 2, dy: 0 });
 export const PARTNER_NAME = "Kodo";
-/** An attack lands on the partner from this many tiles (either axis). */
-export const REACH = 2;
+/** An attack lands on the partner from the tiles around it. */
+export const REACH = 1;
 /** The lock reaches this far (either axis). */
 export const LOCK_RANGE = 15;
 /** A held charged strike is full after this long, as the client's charge ring. */
