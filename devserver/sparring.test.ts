@@ -154,9 +154,13 @@ describe("the sparring partner", () => {
     expect(ft).not.toHaveProperty("opp");
   });
 
-  it("finds nobody to lock from another level", async () => {
+  it("finds nobody to lock from another level, and shows no panel of a partner left behind", async () => {
     const kai = enter("kai");
+    await send(kai, { t: "lock", id: "next" });
     sim.warp(kai.conn, 3, 100, 100);
+    const ft = nextStatus(kai);
+    expect(ft.lock).toBe(partner().id);
+    expect(ft).not.toHaveProperty("opp");
     await send(kai, { t: "lock", id: "next" });
     expect(kai.got.at(-1)).toEqual({ t: "fight", k: "lock", id: null });
   });

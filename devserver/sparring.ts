@@ -152,7 +152,9 @@ export function fightStatus(state: State, conn: Conn, now: number): Record<strin
     lock: f.lockId,
   };
   const locked = partner !== null && f.lockId === partner.id;
-  if (partner && (bout || locked)) {
+  // A partner on another level is out of sight: no panel, though the lock stays until released.
+  const z = state.worldSim?.players.get(conn)?.atom.z;
+  if (partner && partner.z === z && (bout || locked)) {
     const cs = partner.extra?.cs;
     ft.opp = {
       id: partner.id,
