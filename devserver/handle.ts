@@ -8,6 +8,8 @@ import type { Message } from "./protocol.ts";
 import type { GameServer } from "./server.ts";
 import { type ServerWindow, windowOpener } from "./server-windows.ts";
 import { warp } from "./sim.ts";
+import { type SparOptions, sparringOf, startBout } from "./sparring.ts";
+import type { SimAtom } from "./world-messages.ts";
 
 interface Waiter {
   predicate: (msg: Message, conn: Conn) => boolean;
@@ -110,6 +112,22 @@ export class TestHandle {
     const target = conn ?? this.latest();
     const where = at ?? this.positionOf(target);
     if (target && where) target.send(fxMessage(k, where.x, where.y, fields));
+  }
+
+  /**
+   * Plays a scripted bout of a player against the sparring partner (a rated duel unless told otherwise);
+   * resolves when it has ended. The player may stand anywhere on the partner's level.
+   */
+  spar(conn: Conn | undefined, options: SparOptions = { duel: true, rated: true }): Promise<void> {
+    const target = conn ?? this.latest();
+    const atom = target ? this.server.state.worldSim?.players.get(target)?.atom : undefined;
+    if (!target || !atom) return Promise.resolve();
+    return startBout(this.server.state, target, atom, options);
+  }
+
+  /** The sparring partner by the spawn, once the spawn level has been entered. */
+  partner(): SimAtom | null {
+    return sparringOf(this.server.state).partner;
   }
 
   /** The tile of a player in the world. */

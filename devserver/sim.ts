@@ -6,13 +6,13 @@
  */
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
-import { fightStatus } from "./families/fight.ts";
 import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
 import { hudFor } from "./hud-status.ts";
 import { updateNearbyVerbs } from "./interact.ts";
 import type { Message } from "./protocol.ts";
 import { showcaseAt, stepShowcase } from "./showcase.ts";
+import { fightStatus, leaveSparring, placePartner } from "./sparring.ts";
 import type { SlotRecord, State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
 import { statMessage, wire } from "./world-messages.ts";
@@ -158,6 +158,7 @@ export class WorldSim {
 
   leave(conn: Conn): void {
     this.players.delete(conn);
+    leaveSparring(this.state, conn);
   }
 
   /** Holds a direction (facing bitmask; 0 stops). */
@@ -191,7 +192,7 @@ export class WorldSim {
   tick(): void {
     const now = this.clock();
     for (const [conn, p] of this.players) {
-      if (!conn.open || !this.state.conns.has(conn)) this.players.delete(conn);
+      if (!conn.open || !this.state.conns.has(conn)) this.leave(conn);
       else this.walk(p, now);
     }
     for (const list of this.npcs.values())
@@ -271,6 +272,8 @@ export class WorldSim {
         () => this.state.atomId(),
       ))
         list.push({ atom, homeX: atom.x, homeY: atom.y, nextMoveAt: wanders ? 0 : Number.POSITIVE_INFINITY });
+      const partner = placePartner(this.state, (x, y) => this.ground.near(x, y, z), z, base, this.clock);
+      list.push({ atom: partner, homeX: partner.x, homeY: partner.y, nextMoveAt: Number.POSITIVE_INFINITY });
     }
     this.npcs.set(z, list);
   }
@@ -354,7 +357,7 @@ export class WorldSim {
 
   private sendHud(p: WorldPlayer): void {
     const now = this.clock();
-    p.conn.send(hudFor({ state: this.state, player: p, now, ft: fightStatus(this.state, p, now) }));
+    p.conn.send(hudFor({ state: this.state, player: p, now, ft: fightStatus(this.state, p.conn, now) }));
   }
 
   /** The world's clock. */

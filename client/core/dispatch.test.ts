@@ -183,6 +183,7 @@ describe("session and screens", () => {
       "admin.clearAccountState",
       "rp.clearAccountState",
       "content.clearAccountState",
+      "fightUi.clearAccountState",
       "session.onSlots",
     ]);
   });

@@ -146,6 +146,7 @@ export class Dispatcher implements DispatchContext {
     this.call(() => r.hud?.setAdmin?.(false));
     this.call(() => r.hud?.clearAccountState?.());
     for (const panel of [r.admin, r.rp, r.content]) this.call(() => panel?.clearAccountState?.());
+    this.call(() => r.fightUi?.clearAccountState?.());
   }
 
   /**

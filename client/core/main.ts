@@ -34,7 +34,10 @@ import { PerfMonitor } from "./perf-monitor.ts";
 import "./perf-strings.ts";
 import { CharSelect } from "../character/charselect.ts";
 import { buildCreation } from "../character/create.ts";
+import { Comics } from "../effects/comics.ts";
 import { registerWorldDrawers } from "../effects/drawers.ts";
+import { installFightFx, stanceHooks } from "../effects/fight-fx.ts";
+import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
@@ -43,7 +46,7 @@ import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
 import { browserIconOptions } from "../world/icon-platform.ts";
 import type { IconMeta } from "../world/icon-types.ts";
-import { Renderer } from "../world/render.ts";
+import { Renderer, TILE } from "../world/render.ts";
 import type { Terrain } from "../world/terrain.ts";
 import { World } from "../world/world.ts";
 import type { InputHud } from "./input-options.ts";
@@ -175,6 +178,8 @@ registerEarthIcons(icons);
 reapplyFilter();
 const fx = new Fx({ icons, clock });
 registerWorldDrawers(fx);
+// The combat kinds extend the same engine; their stances are drawn by the renderer once the combat display exists.
+const fightFx = installFightFx(fx, { tr, TILE, icons });
 receivers.fx = fx;
 const mapWrap = doc.getElementById("map-wrap");
 const gameCanvas = doc.getElementById("game") as HTMLCanvasElement | null;
@@ -297,6 +302,29 @@ try {
 }
 receivers.hud = hud;
 monitor.mount(doc.getElementById("hud") ?? mapWrap ?? doc.body);
+
+// 12b. The combat display over the map, then the floating texts above it.
+const fightUi = new FightUi({ tr, send });
+receivers.fightUi = fightUi;
+// The lock is read at every frame, so one set by any message shows from the next frame.
+if (renderer)
+  Object.assign(
+    renderer,
+    stanceHooks(fightFx, () => fightUi.lockId),
+  );
+const comics = new Comics({
+  tr,
+  layer: doc.getElementById("comics"),
+  atoms: atoms.map,
+  camera,
+  canvas: gameCanvas,
+  wrap: mapWrap,
+  myZ: () => state.myZ,
+  myId: () => state.myId,
+  enabled: () => store.get("tzk.comics", true) !== false,
+});
+receivers.comics = comics;
+Object.assign((window as unknown as { tzk: object }).tzk, { fightUi, comics });
 
 // 13. The remaining objects: chat log, panels, overlays, mentor timer.
 const output = new Output(doc.getElementById("output") ?? doc.body, { requestFrame });
@@ -458,6 +486,7 @@ const loop = new FrameLoop({
   isGameShown,
   isMobileUi,
   hud,
+  comics,
 });
 requestFrame(loop.frame);
 
@@ -477,7 +506,7 @@ overlays =
         ctxVerbs: () => state.ctxVerbs,
         targets: () => state,
         questArrows: () => state.questArrowsEnabled,
-        fighting: () => false,
+        fighting: () => !!fightUi.ft?.on,
         isMobileUi,
         runVerb: input.runVerb,
         focusCanvas: () => gameCanvas.focus(),

@@ -86,6 +86,8 @@ export interface HudReceiver {
 export interface FightUiReceiver {
   hud?(ft: unknown): void;
   msg?(msg: ServerMessage): void;
+  /** Forgets the lock and the shown fight on logout and on return to the character list. */
+  clearAccountState?(): void;
 }
 
 export interface MobileHudReceiver {

@@ -128,6 +128,30 @@ export class Fx implements FxSink, FxHook, FxHost {
     if (!rec) return;
     if (k === "blood" && atoms) hitReaction(rec, atoms, now);
     if (!generate(rec, { list: this.list, atoms, random: this.random, now })) return;
+    this.push(rec);
+  }
+
+  /** The engine's clock, for kinds added beside the engine's own (one clock for every record). */
+  now(): number {
+    return this.clock();
+  }
+
+  /** Appends a record made outside `add` (the combat kinds), under the same bound and expiry. */
+  append(rec: FxRecord): void {
+    const now = this.clock();
+    if (now >= this.nextExpiry && now - this.addExpiredAt >= ADD_EXPIRY_MS) {
+      this.addExpiredAt = now;
+      this.expire(now);
+    }
+    this.push(rec);
+  }
+
+  /** Tells the engine that a record's lifetime was shortened to end at the time given. */
+  endsBy(end: number): void {
+    if (end < this.nextExpiry) this.nextExpiry = end;
+  }
+
+  private push(rec: FxRecord): void {
     if (this.list.length >= this.limit) this.list.splice(0, this.list.length - this.limit + 1);
     this.list.push(rec);
     const end = rec.t0 + rec.dur;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { KINDS as FIGHT_KINDS } from "../../client/effects/fight-kinds.ts";
 import { KINDS } from "../../client/effects/fx-tables.ts";
-import { FX_GROUPS, FX_KINDS, fxMessage, playFx } from "./fx.ts";
+import { COMBAT_FX_KINDS, FX_GROUPS, FX_KINDS, fxMessage, playFx } from "./fx.ts";
 
 describe("the effect family", () => {
   it("sends only kinds the client knows, each with a position or a missile's path", () => {
@@ -13,6 +14,14 @@ describe("the effect family", () => {
         expect(m.to).toEqual([10, 20]);
       } else expect([m.x, m.y]).toEqual([10, 20]);
     }
+  });
+
+  it("sends every combat kind the client draws, each marked as combat", () => {
+    expect(Object.keys(COMBAT_FX_KINDS).sort()).toEqual(Object.keys(FIGHT_KINDS).sort());
+    for (const k of Object.keys(COMBAT_FX_KINDS))
+      expect(fxMessage(k, 1, 2)).toMatchObject({ k, x: 1, y: 2, combat: 1 });
+    const fight = FX_GROUPS.fight.map(([, make]) => make(10, 10).k);
+    for (const k of Object.keys(COMBAT_FX_KINDS)) expect(fight, k).toContain(k);
   });
 
   it("plays a group in time around its point, and resolves after the last step", async () => {

@@ -1,6 +1,7 @@
 /**
- * The effect family: the server's `fx` messages for every world kind, with the fields each kind reads, and
- * named groups of them played in time (an explosion sequence, a blood hit, the orb summoning, a catch).
+ * The effect family: the server's `fx` messages for every world and combat kind, with the fields each kind
+ * reads, and named groups of them played in time (an explosion sequence, a blood hit, the orb summoning, a
+ * catch, every combat kind).
  * The family only speaks; clients never send `fx`.
  */
 import type { Message } from "../protocol.ts";
@@ -37,9 +38,34 @@ export const FX_KINDS: Readonly<Record<string, Readonly<Record<string, unknown>>
   clash: { combat: 1 },
 });
 
+/** The combat kinds, each marked `combat` so the client's combat-effects setting can drop them. */
+export const COMBAT_FX_KINDS: Readonly<Record<string, Readonly<Record<string, unknown>>>> = Object.freeze({
+  guardhit: { d: 4, s: 1, combat: 1 },
+  guardbreak: { d: 4, combat: 1 },
+  parry: { combat: 1 },
+  counterhit: { combat: 1 },
+  powerswing: { d: 4, s: 1, combat: 1 },
+  powerhit: { d: 4, s: 1, combat: 1 },
+  whiff: { d: 4, combat: 1 },
+  chargein: { combat: 1 },
+  chargefull: { combat: 1 },
+  chargebreak: { combat: 1 },
+  chase: { combat: 1 },
+  chasehit: { combat: 1 },
+  evadebreak: { combat: 1 },
+  kostar: { combat: 1 },
+  beamclash: { d: 4, r: 0.6, combat: 1 },
+  duelring: { r: 6, combat: 1 },
+});
+
+function usualFields(k: string): Readonly<Record<string, unknown>> {
+  if (Object.hasOwn(FX_KINDS, k)) return FX_KINDS[k];
+  return Object.hasOwn(COMBAT_FX_KINDS, k) ? COMBAT_FX_KINDS[k] : {};
+}
+
 /** One `fx` message of a kind at a tile, its usual fields overridden by `fields`. */
 export function fxMessage(k: string, x: number, y: number, fields: Record<string, unknown> = {}): Message {
-  const base = Object.hasOwn(FX_KINDS, k) ? FX_KINDS[k] : {};
+  const base = usualFields(k);
   const msg: Message = { t: "fx", k, x, y, ...structuredClone(base), ...fields };
   // A missile flies from three points to the tile itself.
   if (k === "missile" && msg.from === undefined) {
@@ -106,6 +132,28 @@ export const FX_GROUPS: Readonly<Record<string, readonly FxStep[]>> = Object.fre
     [0, at("clash", 0, 1)],
   ],
   shake: [[0, () => ({ t: "fx", k: "shake", a: 10, o: 10 })]],
+  // Every combat kind once around the point, the chase running east, then a finisher.
+  fight: [
+    [0, at("guardhit", -3, 2)],
+    [0, at("guardbreak", -1, 2)],
+    [0, at("parry", 1, 2)],
+    [0, at("counterhit", 3, 2)],
+    [0, at("powerswing", -3, 0)],
+    [0, at("powerhit", -1, 0)],
+    [0, at("whiff", 1, 0)],
+    [0, at("chargein", 3, 0)],
+    [0, at("chargefull", -3, -2)],
+    [0, at("chargebreak", -1, -2)],
+    [0, (x, y) => fxMessage("chase", x + 1, y - 2, { tx: x + 3, ty: y - 2 })],
+    [0, at("chasehit", 3, -2)],
+    [0, at("evadebreak", -2, -4)],
+    [0, at("kostar", 0, -4)],
+    [0, at("beamclash", 2, -4)],
+    [0, at("duelring")],
+    [300, () => ({ t: "fx", k: "finisher" })],
+  ],
+  duelEnd: [[0, (x, y) => fxMessage("duelring", x, y, { end: 1 })]],
+  hitstop: [[0, () => ({ t: "fx", k: "hitstop", ms: 60 })]],
 });
 
 export type FxGroup = keyof typeof FX_GROUPS;

@@ -42,10 +42,11 @@ export const FAMILIES: Family[] = [
 
 /**
  * Types that several families answer, each its own part of them (every family its own verb names; the
- * language switch, which the core keeps and the verb family answers with labels): every family's handler
+ * language switch, which the core keeps and the verb family answers with labels; the attack's swing and the
+ * fight it may start): every family's handler
  * hears such a message, in the families' order. Any other type goes to the last family that registers it.
  */
-export const SHARED_TYPES: ReadonlySet<string> = new Set(["verb", "lang"]);
+export const SHARED_TYPES: ReadonlySet<string> = new Set(["verb", "lang", "atk"]);
 
 export function handlerTable(families: Family[] = FAMILIES): Map<string, Handler> {
   const table = new Map<string, Handler>();

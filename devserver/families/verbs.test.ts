@@ -4,12 +4,11 @@ import { hasString } from "../../client/core/i18n.ts";
 import { Conn } from "../conn.ts";
 import { BUFF_STEP_MS, overrideHud, setLegacyHud } from "../hud-status.ts";
 import type { Message } from "../protocol.ts";
-import type { SimAtom, WorldPlayer, WorldSim } from "../sim.ts";
+import type { WorldPlayer, WorldSim } from "../sim.ts";
 import { worldSimOf } from "../sim.ts";
 import { State } from "../state.ts";
 import { verbKey } from "../verb-labels.ts";
 import { starterSlot } from "./characters.ts";
-import { CHARGE_FULL_MS } from "./fight.ts";
 import { handlerTable } from "./index.ts";
 import type { FamilyContext } from "./types.ts";
 import { CHARACTER_VERBS } from "./verbs.ts";
@@ -109,7 +108,7 @@ describe("the hud", () => {
     expect(h).toMatchObject({ vq: 1, focus: "Balanced", grav: 2, gravM: 5, kos: 1, koMax: 3, life: 80 });
     expect(h.quest).toMatchObject({ kind: "Wolf", have: 1, need: 3 });
     expect((h.items as unknown[]).length).toBe(4);
-    expect(h.ft).toBeUndefined();
+    expect(h.ft).toMatchObject({ on: 0, lock: null });
   });
 
   it("changes the buffs in force as time goes on", () => {
@@ -165,54 +164,5 @@ describe("the hud", () => {
     setLegacyHud(state, a.conn, false);
     overrideHud(state, a.conn, { hp: 40, buffs: ["vrk", "giant"] });
     expect(nextHud(a)).toMatchObject({ vq: 1, hp: 40, buffs: ["vrk", "giant"] });
-  });
-});
-
-describe("the fight", () => {
-  function others(a: Player): SimAtom[] {
-    return sim.inSight(1).filter((x) => x !== a.p.atom && x.npc);
-  }
-
-  it("reports the guard while it is held", async () => {
-    const a = enter("guard");
-    await send(a, { t: "guard", on: true });
-    expect(nextHud(a).ft).toMatchObject({ on: 1, g: 1 });
-    await send(a, { t: "guard", on: false });
-    expect(nextHud(a).ft).toBeUndefined();
-  });
-
-  it("charges a strike while held and strikes on release", async () => {
-    const a = enter("charger");
-    await send(a, { t: "pcharge", on: true });
-    now += CHARGE_FULL_MS / 2 - 600;
-    expect(nextHud(a).ft).toMatchObject({ on: 1, c: 50 });
-    await send(a, { t: "pcharge", on: true });
-    now += CHARGE_FULL_MS;
-    expect(nextHud(a).ft).toMatchObject({ c: 100 });
-    const k = a.got.length;
-    await send(a, { t: "pcharge", on: false });
-    expect(a.got.slice(k)).toContainEqual({ t: "flick", id: a.p.atom.id, s: "Attack" });
-    expect(nextHud(a).ft).toBeUndefined();
-  });
-
-  it("locks the characters in sight in turn, nearest first, and releases", async () => {
-    const a = enter("locker");
-    sim.tick();
-    const [near, far] = others(a);
-    a.p.atom.x = near!.x + 1;
-    a.p.atom.y = near!.y;
-    far!.x = near!.x + 6;
-    far!.y = near!.y;
-    const ids: unknown[] = [];
-    for (let k = 0; k < 2; k++) {
-      await send(a, { t: "lock", id: "next" });
-      ids.push(last(a, "fight").id);
-    }
-    expect(ids[0]).toBe(near!.id);
-    expect(ids[1]).not.toBe(near!.id);
-    expect(nextHud(a).ft).toMatchObject({ lock: ids[1], opp: { id: ids[1], lock: 1 } });
-    await send(a, { t: "lock", id: null });
-    expect(last(a, "fight")).toEqual({ t: "fight", k: "lock", id: null });
-    expect(nextHud(a).ft).toBeUndefined();
   });
 });
