@@ -115,7 +115,15 @@ test("the stand-in plays an explosion sequence: flash, rocks and crater", async 
   // The sheets load on first need: a first blast far off screen asks for them, so the one watched has them.
   game.fx(conn, "explo", {}, { x: QUIET[0] + 60, y: QUIET[1] });
   game.fx(conn, "shock", {}, { x: QUIET[0] + 60, y: QUIET[1] });
-  await page.waitForTimeout(700);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        type Bank = { frame(s: string, st: string, f: number, t: number, m: boolean): unknown };
+        const icons = (window as unknown as { tzk: { fx: { icons: Bank } } }).tzk.fx.icons;
+        return icons.frame("Explosion1 2013.dmi", "1", 2, 0, false) !== null;
+      }),
+    )
+    .toBe(true);
   const played = game.playFx(conn, "explosion", { x: at[0], y: at[1] });
   let blast = before;
   let kinds: string[] = [];

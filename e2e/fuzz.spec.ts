@@ -114,15 +114,22 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   for (let b = 0; b * BATCH < MESSAGES; b++) {
     const texts: string[] = [];
     for (let k = 0; k < BATCH; k++) {
-      const r = rand();
-      const m =
-        r < 0.01
-          ? malformedSlots(rand)
-          : r < 0.5
-            ? randomMessage(rand, TYPES, options)
-            : mutateMessage(rand, pickOf(rand, pickOf(rand, groups)), TYPES, options);
+      let m: unknown;
+      let text: string | null = null;
+      // Mutations can stack a huge value on items shared by a huge list; such a frame is a flood beyond
+      // what a socket carries, so it is drawn again.
+      while (text === null) {
+        const r = rand();
+        m =
+          r < 0.01
+            ? malformedSlots(rand)
+            : r < 0.5
+              ? randomMessage(rand, TYPES, options)
+              : mutateMessage(rand, pickOf(rand, pickOf(rand, groups)), TYPES, options);
+        text = wireOrNull(m);
+      }
       unnamed += noteDialog(m, dialogIds, rand);
-      texts.push(wireText(m));
+      texts.push(text);
     }
     batches.push(texts);
     game.pushRaw(conn, JSON.stringify({ t: "fuzz-mark", n: b, start: true }));
@@ -183,6 +190,20 @@ function malformedSlots(rand: () => number): unknown {
   const wrong = [null, 5, "slots", { 0: { name: "Ana" } }, { length: 2 }, true];
   const pick = () => wrong[Math.floor(rand() * wrong.length)];
   return rand() < 0.7 ? { t: "slots", slots: pick() } : { t: "slots", slots: [], info: [pick()] };
+}
+
+/** Most characters of one pushed frame. */
+const FRAME_MAX_CHARS = 8_000_000;
+
+/** The frame's text, or null when it would be too long to build or to send. */
+function wireOrNull(m: unknown): string | null {
+  try {
+    const text = wireText(m);
+    return text.length <= FRAME_MAX_CHARS ? text : null;
+  } catch (err) {
+    if (err instanceof RangeError) return null;
+    throw err;
+  }
 }
 
 function pickOf<T>(rand: () => number, list: readonly T[]): T {
