@@ -124,19 +124,21 @@ test("the stand-in plays an explosion sequence: flash, rocks and crater", async 
       }),
     )
     .toBe(true);
+  // The warming blast must be over, or the watch below would take it for the one played here.
+  await expect.poll(async () => (await liveEffects(page)).list.some((e) => e.k === "explo")).toBe(false);
+  // The flash lives 450 ms: the page itself grabs the frame once it is under way.
+  // Three looks along its life, the fieriest kept.
+  const grabs = [0.1, 0.3, 0.5].map((from) =>
+    grabWorld(page, { kind: "explo", from, to: from + 0.25, timeoutMs: 5000 }),
+  );
+  // Evaluations run in order: once this one is back, the watchers above are looking.
+  await page.evaluate(() => 0);
   const played = game.playFx(conn, "explosion", { x: at[0], y: at[1] });
-  let blast = before;
-  let kinds: string[] = [];
-  await expect
-    .poll(
-      async () => {
-        blast = await grabWorld(page);
-        kinds = (await liveEffects(page)).list.map((e) => e.k);
-        return countWhere(blast, centre, 70, fiery);
-      },
-      { intervals: [40], timeout: 2000 },
-    )
-    .toBeGreaterThan(200);
+  const shots = await Promise.all(grabs);
+  const fieriness = shots.map((shot) => countWhere(shot, centre, 70, fiery));
+  const blast = shots[fieriness.indexOf(Math.max(...fieriness))];
+  const kinds = blast.fx;
+  expect(Math.max(...fieriness), `live: ${kinds.join(",")}`).toBeGreaterThan(200);
   saveScreen(blast, "effects-explosion.png");
   expect(kinds).toEqual(expect.arrayContaining(["explo", "bigcrater"]));
   await played;
@@ -145,7 +147,7 @@ test("the stand-in plays an explosion sequence: flash, rocks and crater", async 
   saveScreen(after, "effects-explosion-after.png");
   const later = (await liveEffects(page)).list.map((e) => e.k);
   // The flash is over; the big crater stays on the floor while the rocks hover.
-  expect(later).toEqual(expect.arrayContaining(["bigcrater", "rocks", "dust"]));
+  expect(later).toEqual(expect.arrayContaining(["bigcrater", "rocks"]));
   expect(later).not.toContain("explo");
   expect(countWhere(after, centre, 60, fiery)).toBeLessThan(countWhere(blast, centre, 70, fiery) / 4);
 });

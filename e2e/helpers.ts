@@ -236,15 +236,45 @@ export interface WorldShot {
   /** The backing store, RGBA, `bw` by `bh`. */
   readonly rgba: Uint8ClampedArray;
   readonly bw: number;
+  /** The kinds of the live effect records at the moment of the grab. */
+  readonly fx: readonly string[];
+}
+
+/** An effect to wait for before a grab: a live record of `kind` whose progress lies in [`from`, `to`]. */
+export interface EffectMoment {
+  kind: string;
+  from: number;
+  to: number;
+  timeoutMs: number;
 }
 
 export type RGB = readonly [number, number, number];
 
 /** The world canvas's pixels and the atoms read in the same task, so both belong to the last frame drawn. */
-export async function grabWorld(page: Page): Promise<WorldShot> {
-  const raw = await page.evaluate(() => {
+export async function grabWorld(page: Page, moment: EffectMoment | null = null): Promise<WorldShot> {
+  const raw = await page.evaluate(async (moment) => {
     type Raw = Record<string, unknown>;
-    const tzk = (window as unknown as { tzk: { renderer: Raw; atoms: Map<number, Raw> } }).tzk;
+    type Live = { k: unknown; t0: number; dur: number };
+    const tzk = (
+      window as unknown as { tzk: { renderer: Raw; atoms: Map<number, Raw>; fx?: { list: Live[] } } }
+    ).tzk;
+    if (moment) {
+      // Checked on every drawn frame in the page itself: a round trip per look would miss short effects
+      // on a busy machine.
+      const start = performance.now();
+      await new Promise<void>((done) => {
+        const look = (): void => {
+          const now = performance.now();
+          const seen = tzk.fx?.list.some((r) => {
+            const p = (now - r.t0) / r.dur;
+            return r.k === moment.kind && p >= moment.from && p <= moment.to;
+          });
+          if (seen || now - start > moment.timeoutMs) done();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    }
     const canvas = document.getElementById("game") as HTMLCanvasElement;
     const num = (v: unknown, d: number) => (typeof v === "number" && Number.isFinite(v) ? v : d);
     const atoms = [...tzk.atoms.values()].map((a) => ({
@@ -272,8 +302,9 @@ export async function grabWorld(page: Page): Promise<WorldShot> {
       scale: num(r.renderScale, 1),
       atoms,
       url: canvas.toDataURL("image/png"),
+      fx: (tzk.fx?.list ?? []).map((r) => String(r.k)),
     };
-  });
+  }, moment);
   const png = Buffer.from(raw.url.slice(raw.url.indexOf(",") + 1), "base64");
   const { createCanvas, loadImage } = await import("@napi-rs/canvas");
   const img = await loadImage(png);
@@ -281,7 +312,7 @@ export async function grabWorld(page: Page): Promise<WorldShot> {
   const ctx = c.getContext("2d");
   ctx.drawImage(img, 0, 0);
   const rgba = ctx.getImageData(0, 0, img.width, img.height).data;
-  return { w: raw.w, h: raw.h, scale: raw.scale, atoms: raw.atoms, png, rgba, bw: img.width };
+  return { w: raw.w, h: raw.h, scale: raw.scale, atoms: raw.atoms, png, rgba, bw: img.width, fx: raw.fx };
 }
 
 /** Writes a picture to `test-results/screens/`, making the folder again if another run cleared it. */
