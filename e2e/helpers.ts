@@ -238,6 +238,8 @@ export interface WorldShot {
   readonly bw: number;
   /** The kinds of the live effect records at the moment of the grab. */
   readonly fx: readonly string[];
+  /** Their tiles, in the same order (NaN where a record has none). */
+  readonly fxAt: readonly (readonly [number, number])[];
 }
 
 /** An effect to wait for before a grab: a live record of `kind` whose progress lies in [`from`, `to`]. */
@@ -254,7 +256,7 @@ export type RGB = readonly [number, number, number];
 export async function grabWorld(page: Page, moment: EffectMoment | null = null): Promise<WorldShot> {
   const raw = await page.evaluate(async (moment) => {
     type Raw = Record<string, unknown>;
-    type Live = { k: unknown; t0: number; dur: number };
+    type Live = { k: unknown; t0: number; dur: number; x?: unknown; y?: unknown };
     const tzk = (
       window as unknown as { tzk: { renderer: Raw; atoms: Map<number, Raw>; fx?: { list: Live[] } } }
     ).tzk;
@@ -303,6 +305,7 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
       atoms,
       url: canvas.toDataURL("image/png"),
       fx: (tzk.fx?.list ?? []).map((r) => String(r.k)),
+      fxAt: (tzk.fx?.list ?? []).map((r) => [num(r.x, Number.NaN), num(r.y, Number.NaN)] as [number, number]),
     };
   }, moment);
   const png = Buffer.from(raw.url.slice(raw.url.indexOf(",") + 1), "base64");
@@ -312,7 +315,17 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
   const ctx = c.getContext("2d");
   ctx.drawImage(img, 0, 0);
   const rgba = ctx.getImageData(0, 0, img.width, img.height).data;
-  return { w: raw.w, h: raw.h, scale: raw.scale, atoms: raw.atoms, png, rgba, bw: img.width, fx: raw.fx };
+  return {
+    w: raw.w,
+    h: raw.h,
+    scale: raw.scale,
+    atoms: raw.atoms,
+    png,
+    rgba,
+    bw: img.width,
+    fx: raw.fx,
+    fxAt: raw.fxAt,
+  };
 }
 
 /** Writes a picture to `test-results/screens/`, making the folder again if another run cleared it. */

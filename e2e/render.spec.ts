@@ -11,7 +11,6 @@ import {
   grabWorld,
   groundColourAt,
   hexColour,
-  liveEffects,
   ownOf,
   pixelAt,
   pixelsUnlike,
@@ -174,17 +173,15 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
     null;
   // Wanderers rest between steps at random; on a busy machine a clean step in view can take a while.
   const deadline = Date.now() + 30_000;
+  // Foot dust lies on the tiles a step leaves and reaches; read from the same grab as the picture.
+  const dustNear = (s: WorldShot, x: number, y: number) =>
+    s.fx.some((k, i) => k === "footdust" && Math.abs(s.fxAt[i][0] - x) < 2 && Math.abs(s.fxAt[i][1] - y) < 2);
   while (!move && Date.now() < deadline) {
     const shot = await grabWorld(page);
-    const { list: effects } = await liveEffects(page);
     for (const a of shot.atoms.filter((a) => WANDERERS.includes(a.n) && atRest(a))) {
       const last = seen.get(a.id);
-      // The dust its feet raised still lies on the tile it left: keep the picture from before the step
-      // and look again once the dust is gone.
-      const dusty =
-        !!last &&
-        effects.some((e) => e.k === "footdust" && Math.abs(e.x - last.x) < 2 && Math.abs(e.y - last.y) < 2);
-      if (dusty && (last.x !== a.x || last.y !== a.y)) continue;
+      // A picture with dust near either tile is never compared: keep the last clean one, look again later.
+      if (dustNear(shot, a.x, a.y) || (last && dustNear(shot, last.x, last.y))) continue;
       seen.set(a.id, { shot, x: a.x, y: a.y });
       if (!last || (last.x === a.x && last.y === a.y)) continue;
       const places: [number, number][] = [
