@@ -12,6 +12,8 @@ export default defineConfig({
     environment: "node",
     // DOM tests opt in with a `// @vitest-environment happy-dom` header.
     pool: "threads",
+    // Tests that paint real pixels run seconds on a loaded machine; their limit is a hang guard, not a bench.
+    testTimeout: 20_000,
     allowOnly: !process.env.CI,
   },
 });
