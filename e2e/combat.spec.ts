@@ -94,24 +94,35 @@ test("a scripted duel shows the opponent panel, meters, combo, damage numbers ov
   await expect(page.locator("#ft-combo-hits")).toHaveText(await text(page, "ft.combo.hits"));
   const numbers = page.locator("#comics .fl-damage");
   await expect(numbers.first()).toBeVisible();
-  const shot = await grabWorld(page);
   const canvasBox = (await page.locator("#game").boundingBox())!;
-  const scale = canvasBox.width / shot.w;
-  const [px, py] = centreOf(shot, partnerOf(shot));
-  const [mx, my] = centreOf(shot, shot.atoms.find((a) => a.self)!);
-  const boxes = await numbers.evaluateAll((els) =>
-    els.map((el) => {
-      const b = el.getBoundingClientRect();
-      return { x: b.left + b.width / 2, y: b.top + b.height / 2, text: el.textContent ?? "" };
-    }),
-  );
-  const overPartner = boxes.filter((b) => {
-    const x = (b.x - canvasBox.x) / scale;
-    const y = (b.y - canvasBox.y) / scale;
-    const toPartner = Math.hypot(x - px, y - py);
-    return toPartner < 2.5 * 32 && toPartner < Math.hypot(x - mx, y - my);
-  });
-  expect(overPartner.length, `damage numbers ${JSON.stringify(boxes)} near ${px},${py}`).toBeGreaterThan(0);
+  // Numbers live about a second: read them first, then the picture, and look again until one is caught
+  // over the partner (a slow machine may take longer than a number's life for one round).
+  let boxes: { x: number; y: number; text: string }[] = [];
+  let overPartner: typeof boxes = [];
+  await expect
+    .poll(
+      async () => {
+        boxes = await numbers.evaluateAll((els) =>
+          els.map((el) => {
+            const b = el.getBoundingClientRect();
+            return { x: b.left + b.width / 2, y: b.top + b.height / 2, text: el.textContent ?? "" };
+          }),
+        );
+        const shot = await grabWorld(page);
+        const scale = canvasBox.width / shot.w;
+        const [px, py] = centreOf(shot, partnerOf(shot));
+        const [mx, my] = centreOf(shot, shot.atoms.find((a) => a.self)!);
+        overPartner = boxes.filter((b) => {
+          const x = (b.x - canvasBox.x) / scale;
+          const y = (b.y - canvasBox.y) / scale;
+          const toPartner = Math.hypot(x - px, y - py);
+          return toPartner < 2.5 * 32 && toPartner < Math.hypot(x - mx, y - my);
+        });
+        return overPartner.length;
+      },
+      { timeout: 10_000, message: "a damage number over the partner" },
+    )
+    .toBeGreaterThan(0);
   expect(overPartner.every((b) => /^\d+$/.test(b.text))).toBe(true);
   await screenshot(page, "combat-fight.png");
 
