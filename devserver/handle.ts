@@ -142,6 +142,11 @@ export class TestHandle {
     return target ? warp(this.server.state, target, z, x, y) : false;
   }
 
+  /** Holds a wandering character still on a tile, or lets it wander again with `at` null. */
+  holdNpc(name: string, at: { x: number; y: number } | null): boolean {
+    return this.server.state.worldSim?.holdNpc(name, at) ?? false;
+  }
+
   /** Switches a player's `hud` to the legacy layout (no `vq`) or back; false when it is not in the world. */
   legacyHud(conn: Conn | undefined, on: boolean): boolean {
     const target = conn ?? this.latest();

@@ -311,6 +311,25 @@ export class WorldSim {
     this.step(a, d, 400);
   }
 
+  /**
+   * Holds a wandering character still on a tile, or with `at` null lets it wander again (for tests whose
+   * picture needs it in one place); false when no such character is in the world.
+   */
+  holdNpc(name: string, at: { x: number; y: number } | null): boolean {
+    for (const list of this.npcs.values())
+      for (const npc of list) {
+        if (npc.atom.n !== name) continue;
+        if (at) {
+          npc.atom.x = at.x;
+          npc.atom.y = at.y;
+          npc.atom.glide = 0;
+          npc.nextMoveAt = Number.POSITIVE_INFINITY;
+        } else npc.nextMoveAt = this.clock();
+        return true;
+      }
+    return false;
+  }
+
   /** Sends an effect message to every player on the level of the atom it comes from. */
   private readonly emitFx = (from: SimAtom, msg: Message): void => {
     for (const p of this.players.values()) if (p.atom.z === from.z) p.conn.send(msg);

@@ -267,6 +267,8 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
   const conn = await playWithoutFog(page, game);
   // Only the pod stays in view with the own character.
   await hideAtoms(page, game, conn, (a) => !isPod(a));
+  // The pod rests at its home, south-west of the own character, while it is pictured.
+  expect(game.holdNpc("Vessa", { x: 248, y: 246 })).toBe(true);
   const at = [250, 250] as const;
   const clearOf = (pod: SeenAtom, me: SeenAtom) =>
     Math.abs(pod.rx - me.rx) > 2.5 || Math.abs(pod.ry - me.ry) > 2.5;
@@ -277,7 +279,6 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
       const pod = s.atoms.find(isPod);
       const me = s.atoms.find((a) => a.self)!;
       return !!pod && !pod.moving && pod.rx === pod.x && pod.ry === pod.y && pod.y >= 245 && clearOf(pod, me);
-      // The pod wanders: on a busy machine a resting moment in the right place can take a while.
     },
     40_000,
   );
@@ -299,6 +300,7 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
   const [r, g, b] = around.added;
   expect(b, `added light ${around.added}`).toBeGreaterThan(r + 10);
   expect(b).toBeGreaterThan(g + 10);
+  game.holdNpc("Vessa", null);
 });
 
 /** The upper half of the aura's band around a screen point, outside the pod's own tile, against the cobble. */
