@@ -173,14 +173,15 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
     null;
   // Wanderers rest between steps at random; on a busy machine a clean step in view can take a while.
   const deadline = Date.now() + 30_000;
-  // Foot dust lies on the tiles a step leaves and reaches; read from the same grab as the picture.
+  // Foot dust lies on the tiles a step leaves and reaches, and the miner's chips or the angler's float may
+  // fly by: any effect near a tile, read from the same grab as the picture, keeps that picture out.
   const dustNear = (s: WorldShot, x: number, y: number) =>
-    s.fx.some((k, i) => k === "footdust" && Math.abs(s.fxAt[i][0] - x) < 2 && Math.abs(s.fxAt[i][1] - y) < 2);
+    s.fxAt.some(([fx, fy]) => Math.abs(fx - x) < 3 && Math.abs(fy - y) < 3);
   while (!move && Date.now() < deadline) {
     const shot = await grabWorld(page);
     for (const a of shot.atoms.filter((a) => WANDERERS.includes(a.n) && atRest(a))) {
       const last = seen.get(a.id);
-      // A picture with dust near either tile is never compared: keep the last clean one, look again later.
+      // A picture with an effect near either tile is never compared: keep the last clean one, look again.
       if (dustNear(shot, a.x, a.y) || (last && dustNear(shot, last.x, last.y))) continue;
       seen.set(a.id, { shot, x: a.x, y: a.y });
       if (!last || (last.x === a.x && last.y === a.y)) continue;
