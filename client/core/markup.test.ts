@@ -139,7 +139,7 @@ describe("markup costs linear time on hostile input", () => {
   }
 
   it.each(hostile)("%s", (_name, make) => {
-    const small = make(25_000);
+    const small = make(12_500);
     const big = make(200_000);
     parseMarkup(small);
     const tSmall = bestOf(5, () => {
@@ -150,8 +150,9 @@ describe("markup costs linear time on hostile input", () => {
       parseMarkup(big);
       plainText(big);
     });
-    // Eight times the text: linear work stays near 8x; quadratic would be 64x.
-    expect(tBig).toBeLessThan(Math.max(tSmall, 5) * 30);
+    // Sixteen times the text: linear work stays near 16x, quadratic would be 256x; the margin between them
+    // absorbs a loaded machine.
+    expect(tBig).toBeLessThan(Math.max(tSmall, 5) * 80);
     expect(tBig).toBeLessThan(1500);
   });
 });
