@@ -189,9 +189,10 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
         [last.x, last.y],
         [a.x, a.y],
       ];
-      const clear = places.every(
-        ([x, y]) => usable(x, y) && alone(last.shot, a.id, x, y) && alone(shot, a.id, x, y),
-      );
+      // A step south ends on the tile that its own name covered in the picture before.
+      const clear =
+        a.y >= last.y &&
+        places.every(([x, y]) => usable(x, y) && alone(last.shot, a.id, x, y) && alone(shot, a.id, x, y));
       if (clear) {
         move = { before: last.shot, after: shot, from: places[0], to: places[1] };
         break;
