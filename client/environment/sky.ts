@@ -1,0 +1,329 @@
+// The sky over the map: each area's weather and day/night tint tile by tile, the night lights of map objects,
+// the glow of lava and the fireflies, once per frame over the sprites. It keeps what the server says of each
+// area's phase and weather, gives the ground shadows their sun or moon, and the display its day/weather label.
+import type { FrameResult } from "../world/icon-types.ts";
+import type { MapInstance } from "../world/map-format.ts";
+import type { Bounds, Ctx2D, ShadowProfile, ToScreen } from "../world/render-types.ts";
+import type { World } from "../world/world.ts";
+import {
+  type AreaEnvConfig,
+  type AreaEnvState,
+  type AreaStates,
+  areaColor,
+  areaEnv,
+  areaName,
+  nightLevel,
+  type SkyView,
+} from "./sky-env.ts";
+import { FIREFLY_NIGHT, Fireflies } from "./sky-fireflies.ts";
+import { Glows, lavaLevel, lightOf } from "./sky-lights.ts";
+import { type MutableShadow, shadowOf } from "./sky-shadow.ts";
+import { Weather } from "./weather.ts";
+import { PARTICLE_WEATHER } from "./weather-kinds.ts";
+
+const TILE = 32;
+/** Lights just off the screen still light it: the scan looks this many tiles beyond the view. */
+const LIGHT_MARGIN = 6;
+const WEATHER_SHEET = "Weather.dmi";
+const SOUTH = 2;
+
+/** What the sky needs of the sprite bank. */
+export interface SkyIcons {
+  frame(sheet: string, state: string, facing: number, t: number, moving: boolean): FrameResult | null;
+}
+
+export type ClassOf = (turf: MapInstance | null | undefined) => string | null;
+
+export interface SkyOptions {
+  /** Monotonic clock in ms, the one `set` dates the phases by. */
+  now?: () => number;
+  random?: () => number;
+  weather?: Weather;
+}
+
+/** One area's values for the present frame, worked out at its first use in the frame. */
+interface AreaFrame {
+  readonly name: string;
+  readonly env: AreaEnvConfig;
+  st: AreaEnvState | undefined;
+  token: number;
+  readonly color: number[];
+  night: number;
+  /** Strength of the lights: the night, or the darkness of an area without day and night. */
+  light: number;
+  /** The rounded colour packed into one number; −1 when the tint is invisible. */
+  key: number;
+}
+
+/** Tiles of one tint colour, filled as one path. */
+interface TintGroup {
+  readonly style: string;
+  readonly corners: number[];
+}
+
+export class Sky implements SkyView {
+  /** Called with a turf to get its terrain class; the entry module sets it to the terrain's classifier. */
+  classOf: ClassOf | null = null;
+  readonly weather: Weather;
+  private readonly states: Record<string, AreaEnvState> = Object.create(null);
+  private readonly configs = new Map<string, AreaEnvConfig>();
+  private readonly frames = new Map<string, AreaFrame>();
+  private readonly groups = new Map<number, TintGroup>();
+  private readonly tiles = new Map<string, number[]>();
+  private readonly fireflies: Fireflies;
+  private readonly glows = new Glows();
+  private readonly shadow: MutableShadow = { dx: 0, dy: 0, alpha: 0, contact: 0, stretch: 0, night: true };
+  private readonly clock: () => number;
+  private token = 0;
+
+  constructor(
+    private readonly icons: SkyIcons,
+    options: SkyOptions = {},
+  ) {
+    this.clock = options.now ?? (() => performance.now());
+    const random = options.random ?? Math.random;
+    this.weather = options.weather ?? new Weather({ now: this.clock, random });
+    this.fireflies = new Fireflies(random);
+  }
+
+  /** Area key to its present phase; nothing is ever removed. */
+  get state(): AreaStates {
+    return this.states;
+  }
+
+  /** The live fireflies (for inspection). */
+  get fireflyCount(): number {
+    return this.fireflies.list.length;
+  }
+
+  /**
+   * The server's `env` areas: each listed area's phase replaces what was known of it. A message holding any
+   * entry that is not a record changes nothing; the key "__proto__" is never taken as an area.
+   */
+  set(areas: { readonly [area: string]: unknown }): void {
+    if (areas === null || typeof areas !== "object" || Array.isArray(areas)) return;
+    const keys = Object.keys(areas);
+    for (let i = 0; i < keys.length; i++) {
+      const v = areas[keys[i]];
+      if (v === null || typeof v !== "object" || Array.isArray(v)) return;
+    }
+    const now = this.clock();
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      if (key === "__proto__") continue;
+      const v = areas[key] as { readonly [field: string]: unknown };
+      const ago = typeof v.ago === "number" && Number.isFinite(v.ago) ? v.ago : 0;
+      const cycle = typeof v.cycleMs === "number" && Number.isFinite(v.cycleMs) ? v.cycleMs : 0;
+      this.states[key] = Object.freeze({
+        day: !!v.day,
+        since: now - ago,
+        weather: typeof v.weather === "string" ? v.weather : "",
+        cycleMs: cycle,
+      });
+    }
+  }
+
+  /** The environment of an area key, built on first use. */
+  env(name: string): AreaEnvConfig {
+    let env = this.configs.get(name);
+    if (env === undefined) {
+      env = areaEnv(name);
+      this.configs.set(name, env);
+    }
+    return env;
+  }
+
+  /** The display's day/night and weather text of an area; empty when there is nothing to say. */
+  label(name: string, tr: (key: string) => string): string {
+    const st = this.states[name];
+    if (st === undefined) return "";
+    const phase = this.env(name).cycle ? tr(st.day ? "env.day" : "env.night") : "";
+    const weather = st.weather ? tr(`env.w.${st.weather}`) : "";
+    if (phase && weather) return `${phase} · ${weather}`;
+    return phase || weather;
+  }
+
+  /** The sun or moon of the area in the middle of the view. */
+  shadowProfile(world: World, z: number, bounds: Bounds, now: number): ShadowProfile {
+    const area = world.info(
+      Math.round((bounds[0] + bounds[1]) / 2),
+      Math.round((bounds[2] + bounds[3]) / 2),
+      z,
+    )?.area;
+    const name = area ? areaName(area) : "";
+    return shadowOf(this.env(name), area ? this.states[name] : undefined, now, this.shadow);
+  }
+
+  draw(ctx: Ctx2D, toScreen: ToScreen, world: World, z: number, bounds: Bounds, t: number): void {
+    const now = this.clock();
+    this.token++;
+    const o = toScreen(0, 0);
+    this.scan(ctx, world, z, bounds, t, now, o);
+    this.fillTints(ctx);
+    this.weather.draw(ctx, this.tiles, o, TILE);
+    const glows = this.glows;
+    glows.begin(ctx);
+    try {
+      this.lights(world, z, bounds, now, o);
+      if (this.classOf !== null) this.lava(world, z, bounds, now, o, this.classOf);
+      this.flies(world, z, bounds, now, o);
+    } finally {
+      glows.end(ctx);
+    }
+  }
+
+  // Rows north to south, each west to east: particle weathers are listed for the weather layer, other
+  // weathers drawn at once as tile icons, and every tinted tile joins the group of its rounded colour.
+  private scan(
+    ctx: Ctx2D,
+    world: World,
+    z: number,
+    b: Bounds,
+    t: number,
+    now: number,
+    o: readonly number[],
+  ): void {
+    for (const [key, g] of this.groups) {
+      if (g.corners.length === 0) this.groups.delete(key);
+      else g.corners.length = 0;
+    }
+    for (const l of this.tiles.values()) l.length = 0;
+    const [x0, x1, y0, y1] = b;
+    for (let y = y1; y >= y0; y--) {
+      for (let x = x0; x <= x1; x++) {
+        const area = world.info(x, y, z)?.area;
+        if (!area) continue;
+        const af = this.frameOf(area, now);
+        const cx = o[0] + (x - 1) * TILE;
+        const cy = o[1] - y * TILE;
+        const weather = af.st?.weather;
+        if (weather) {
+          if (PARTICLE_WEATHER.has(weather)) this.listTile(weather, cx, cy);
+          else {
+            const f = this.icons.frame(WEATHER_SHEET, weather, SOUTH, t, false);
+            if (f !== null) ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, cx, cy, TILE, TILE);
+          }
+        }
+        if (af.key >= 0) this.groupOf(af).corners.push(cx, cy);
+      }
+    }
+  }
+
+  private listTile(weather: string, cx: number, cy: number): void {
+    let l = this.tiles.get(weather);
+    if (l === undefined) {
+      l = [];
+      this.tiles.set(weather, l);
+    }
+    l.push(cx, cy);
+  }
+
+  private groupOf(af: AreaFrame): TintGroup {
+    let g = this.groups.get(af.key);
+    if (g === undefined) {
+      const c = af.color;
+      const r = Math.round(c[0]);
+      const gr = Math.round(c[1]);
+      const bl = Math.round(c[2]);
+      const a = Math.round(c[3]);
+      g = { style: `rgba(${r},${gr},${bl},${a / 255})`, corners: [] };
+      this.groups.set(af.key, g);
+    }
+    return g;
+  }
+
+  // One path and one fill per colour: cheaper than a fill per tile, and no seams between neighbours.
+  private fillTints(ctx: Ctx2D): void {
+    ctx.globalAlpha = 1;
+    for (const g of this.groups.values()) {
+      const l = g.corners;
+      if (l.length === 0) continue;
+      ctx.beginPath();
+      for (let i = 0; i < l.length; i += 2) ctx.rect(l[i], l[i + 1], TILE, TILE);
+      ctx.fillStyle = g.style;
+      ctx.fill();
+    }
+  }
+
+  private lights(world: World, z: number, b: Bounds, now: number, o: readonly number[]): void {
+    const m = LIGHT_MARGIN;
+    for (let y = b[3] + m; y >= b[2] - m; y--) {
+      for (let x = b[0] - m; x <= b[1] + m; x++) {
+        const list = world.contents(x, y, z);
+        if (list === null) continue;
+        for (let i = 0; i < list.length; i++) {
+          const def = lightOf(list[i].type);
+          if (def === null) continue;
+          let level = 1;
+          if (!def.always) {
+            // A light on a tile without an area burns only if it always burns.
+            const area = world.info(x, y, z)?.area;
+            level = area ? this.frameOf(area, now).light : 0;
+          }
+          if (level <= 0.01) continue;
+          this.glows.light(def, o[0] + (x - 0.5) * TILE, o[1] - (y - 0.5) * TILE, (def.alpha / 255) * level);
+        }
+      }
+    }
+  }
+
+  // Every second tile is enough for a glow this wide.
+  private lava(
+    world: World,
+    z: number,
+    b: Bounds,
+    now: number,
+    o: readonly number[],
+    classOf: ClassOf,
+  ): void {
+    const [x0, x1, y0, y1] = b;
+    for (let y = y1; y >= y0; y--) {
+      for (let x = x0 + ((x0 + y) & 1); x <= x1; x += 2) {
+        const info = world.info(x, y, z);
+        if (!info || classOf(info.turf) !== "lava") continue;
+        const night = info.area ? this.frameOf(info.area, now).night : 0;
+        this.glows.lavaGlow(o[0] + (x - 0.5) * TILE, o[1] - (y - 0.5) * TILE, lavaLevel(night, now, x, y));
+      }
+    }
+  }
+
+  private flies(world: World, z: number, b: Bounds, now: number, o: readonly number[]): void {
+    const area = world.info(Math.round((b[0] + b[1]) / 2), Math.round((b[2] + b[3]) / 2), z)?.area;
+    const af = area ? this.frameOf(area, now) : null;
+    if (af === null || !af.env.fireflies || !af.env.cycle || af.night < FIREFLY_NIGHT) {
+      this.fireflies.clear();
+      return;
+    }
+    this.fireflies.step(this.glows, af.env, af.night, b, o, now);
+  }
+
+  /** The area's values for this frame, computed once per frame at first use. */
+  private frameOf(area: MapInstance, now: number): AreaFrame {
+    let af = this.frames.get(area.type);
+    if (af === undefined) {
+      const name = areaName(area);
+      af = {
+        name,
+        env: this.env(name),
+        st: undefined,
+        token: -1,
+        color: [0, 0, 0, 0],
+        night: 0,
+        light: 0,
+        key: -1,
+      };
+      this.frames.set(area.type, af);
+    }
+    if (af.token === this.token) return af;
+    af.token = this.token;
+    const st = this.states[af.name];
+    af.st = st;
+    areaColor(af.env, st, now, af.color);
+    af.night = nightLevel(af.env, st, now);
+    const c = af.color;
+    af.light = af.env.cycle ? af.night : Math.max(af.night, Math.min(1, (c[3] / 255) * 1.8));
+    const a = Math.round(c[3]);
+    af.key = a > 0 ? Math.round(c[0]) + Math.round(c[1]) * 256 + Math.round(c[2]) * 65536 + a * 16777216 : -1;
+    return af;
+  }
+}
