@@ -122,7 +122,7 @@ async function writeSheets(w: Writer): Promise<void> {
 
 async function writeAssets(w: Writer): Promise<void> {
   for (const art of artFiles()) await w.png(art.path, art.png);
-  for (const sound of soundFiles()) await w.put(sound.path, sound.wav);
+  for (const sound of await soundFiles()) await w.put(sound.path, sound.bytes);
 }
 
 /** Writes all sample data below `outRoot`; failures are reported in the summary, not thrown. */

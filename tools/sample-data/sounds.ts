@@ -1,13 +1,31 @@
+import { createOggEncoder } from "wasm-media-encoders";
+import { ambienceFiles, namedEffectFiles } from "../../client/environment/game-audio-rules.ts";
 import { createRng } from "./rng.ts";
 
-// A few short sounds as 16-bit mono WAV files: a click, a hit, an explosion and a ki blast.
+// Short synthesized sounds: 16-bit mono WAV, and Ogg Vorbis through libvorbis compiled to WebAssembly.
+// Every effect file the client names, the stand-in's own names, every ambience loop and two music tracks.
+// Loops end where they begin, so they repeat without a click. Kept short and at a low rate: speed matters
+// more than fidelity here.
 
 const RATE = 22050;
+const OGG_RATE = 16000;
+/** The Ogg stream serial number, fixed so the bytes are the same on every run. */
+const OGG_SERIAL = 0x2e0a;
+
+/** The stand-in server's own effect names: one with a blank, one it sends although no file has it, one corrupt. */
+export const STAND_IN_SFX = Object.freeze({
+  hits: ["hit.wav", "punch 2.ogg"],
+  missing: "nosuchsound.ogg",
+  corrupt: "broken.ogg",
+});
+
+export const MUSIC_LOOP = "theme.ogg";
+export const MUSIC_SHORT = "fanfare.ogg";
 
 export interface SoundFile {
   /** Path below the output root. */
   path: string;
-  wav: Buffer;
+  bytes: Buffer;
 }
 
 export function encodeWav(samples: Float32Array, rate = RATE): Buffer {
@@ -33,15 +51,26 @@ export function encodeWav(samples: Float32Array, rate = RATE): Buffer {
   return out;
 }
 
-function synth(
-  seconds: number,
-  fn: (t: number, i: number, noise: number) => number,
-  seed: number,
-): Float32Array {
-  const n = Math.round(seconds * RATE);
+type Encoder = Awaited<ReturnType<typeof createOggEncoder>>;
+
+export function encodeOgg(encoder: Encoder, samples: Float32Array, rate = OGG_RATE): Uint8Array {
+  encoder.configure({ channels: 1, sampleRate: rate, vbrQuality: 1, oggSerialNo: OGG_SERIAL });
+  // The encoder owns the buffers it returns: copy each before the next call.
+  const head = Uint8Array.from(encoder.encode([samples]));
+  const tail = Uint8Array.from(encoder.finalize());
+  const out = new Uint8Array(head.length + tail.length);
+  out.set(head);
+  out.set(tail, head.length);
+  return out;
+}
+
+type Voice = (t: number, noise: number) => number;
+
+function synth(seconds: number, rate: number, fn: Voice, seed: number): Float32Array {
+  const n = Math.round(seconds * rate);
   const out = new Float32Array(n);
   const rng = createRng(seed);
-  for (let i = 0; i < n; i++) out[i] = fn(i / RATE, i, rng() * 2 - 1);
+  for (let i = 0; i < n; i++) out[i] = fn(i / rate, rng() * 2 - 1);
   return out;
 }
 
@@ -55,26 +84,99 @@ function lowPass(samples: Float32Array, k: number): Float32Array {
   return samples;
 }
 
-export function soundFiles(): SoundFile[] {
-  const click = synth(0.03, (t) => (Math.sin(2 * Math.PI * 1800 * t) > 0 ? 0.4 : -0.4) * (1 - t / 0.03), 1);
-  const hit = synth(
-    0.14,
-    (t, _i, n) => (n * 0.7 + Math.sin(2 * Math.PI * 110 * t) * 0.5) * Math.exp(-t * 28),
-    2,
+/**
+ * A loop of `seconds`: the sound is made a little longer and its overhang is cross-faded into its start,
+ * so the last sample leads into the first.
+ */
+function seamless(seconds: number, rate: number, fn: Voice, seed: number, smooth = 0): Float32Array {
+  const n = Math.round(seconds * rate);
+  const fade = Math.round(rate * 0.25);
+  const long = synth((n + fade) / rate, rate, fn, seed);
+  if (smooth > 0) lowPass(long, smooth);
+  const out = long.slice(0, n);
+  for (let i = 0; i < fade; i++) {
+    const k = i / fade;
+    out[i] = out[i]! * k + long[n + i]! * (1 - k);
+  }
+  return out;
+}
+
+const tau = 2 * Math.PI;
+
+/** A one-shot effect's voice from its name, so each file sounds a little different. */
+function effectVoice(name: string, seed: number): { seconds: number; fn: Voice } {
+  const pitch = 180 + (seed % 7) * 90;
+  if (/explo|boom|quake|crater|wallhit|rock/i.test(name))
+    return { seconds: 0.5, fn: (t, n) => (n * 0.8 + Math.sin(tau * 60 * t) * 0.3) * Math.exp(-t * 7) };
+  if (/melee|punch|click/i.test(name)) return { seconds: 0.12, fn: (t, n) => n * 0.6 * Math.exp(-t * 40) };
+  return {
+    seconds: 0.3,
+    fn: (t, n) => (Math.sin(tau * (pitch + t * 600) * t) * 0.5 + n * 0.1) * Math.exp(-t * 9),
+  };
+}
+
+/** An ambience loop's voice: wind and sea are filtered noise, the rest a hum with a little noise. */
+function loopVoice(name: string, seed: number): { fn: Voice; smooth: number } {
+  if (/wind|space|desolate/i.test(name))
+    return { fn: (t, n) => n * (0.6 + 0.3 * Math.sin(tau * 0.5 * t)), smooth: 0.04 };
+  if (/sea|water/i.test(name))
+    return { fn: (t, n) => n * (0.5 + 0.4 * Math.sin(tau * 0.25 * t) ** 2), smooth: 0.1 };
+  const base = 70 + (seed % 5) * 20;
+  return { fn: (t, n) => Math.sin(tau * base * t) * 0.25 + n * 0.15, smooth: 0.3 };
+}
+
+function music(seconds: number, notes: readonly number[], rate: number): Float32Array {
+  const beat = seconds / notes.length;
+  return synth(
+    seconds,
+    rate,
+    (t) => {
+      const i = Math.min(notes.length - 1, Math.floor(t / beat));
+      const local = t - i * beat;
+      // Each note rises and falls within its beat, so the loop's end meets its silent start.
+      const env = Math.sin((Math.PI * local) / beat);
+      return Math.sin(tau * notes[i]! * t) * 0.35 * env;
+    },
+    9,
   );
-  const explosion = lowPass(
-    synth(0.6, (t, _i, n) => n * Math.exp(-t * 5.5), 3),
-    0.12,
-  ).map((v) => v * 2.2);
-  const blast = synth(
-    0.28,
-    (t, _i, n) => (Math.sin(2 * Math.PI * (900 - t * 2400) * t) * 0.6 + n * 0.15) * Math.exp(-t * 9),
-    4,
+}
+
+function isOgg(name: string): boolean {
+  return name.toLowerCase().endsWith(".ogg");
+}
+
+export async function soundFiles(): Promise<SoundFile[]> {
+  const encoder = await createOggEncoder();
+  const out: SoundFile[] = [];
+  const put = (folder: string, name: string, make: (rate: number) => Float32Array): void => {
+    const ogg = isOgg(name);
+    const samples = make(ogg ? OGG_RATE : RATE);
+    out.push({
+      path: `assets/${folder}/${name}`,
+      bytes: ogg ? Buffer.from(encodeOgg(encoder, samples)) : encodeWav(samples),
+    });
+  };
+
+  put("sfx", "click.wav", (r) =>
+    synth(0.03, r, (t) => (Math.sin(tau * 1800 * t) > 0 ? 0.4 : -0.4) * (1 - t / 0.03), 1),
   );
-  return [
-    { path: "assets/sfx/click.wav", wav: encodeWav(click) },
-    { path: "assets/sfx/hit.wav", wav: encodeWav(hit) },
-    { path: "assets/sfx/Explosion 2.wav", wav: encodeWav(explosion) },
-    { path: "assets/sfx/Blast.wav", wav: encodeWav(blast) },
-  ];
+  const effects = [...new Set([...namedEffectFiles(), ...STAND_IN_SFX.hits])];
+  effects.forEach((name, k) => {
+    const voice = effectVoice(name, k + 2);
+    put("sfx", name, (r) => synth(voice.seconds, r, voice.fn, k + 2));
+  });
+  // Not a sound at all: the page's decoder refuses it and the client falls back to plain playback.
+  out.push({
+    path: `assets/sfx/${STAND_IN_SFX.corrupt}`,
+    bytes: Buffer.from("OggS, or so it claims", "latin1"),
+  });
+
+  ambienceFiles().forEach((name, k) => {
+    const voice = loopVoice(name, k);
+    put("ambience", name, (r) => seamless(2, r, voice.fn, 100 + k, voice.smooth));
+  });
+
+  put("music", MUSIC_LOOP, (r) => music(4, [262, 330, 392, 330, 294, 349, 440, 349], r));
+  put("music", MUSIC_SHORT, (r) => music(1.2, [392, 494, 587], r));
+  return out;
 }
