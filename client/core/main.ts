@@ -39,6 +39,9 @@ import { registerWorldDrawers } from "../effects/drawers.ts";
 import { installFightFx, stanceHooks } from "../effects/fight-fx.ts";
 import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
+import { GameAudio } from "../environment/game-audio.ts";
+import { browserAudioPlatform } from "../environment/game-audio-platform.ts";
+import type { AmbienceSurvey } from "../environment/game-audio-rules.ts";
 import { Hud } from "../hud/hud.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
@@ -212,12 +215,24 @@ const atoms = new Atoms({
   myId: () => state.myId,
   duration: (sheet, st) => icons.duration(sheet, st),
 });
+// Sound stays locked until the player's first key, pointer or touch; the listener is the own character.
+const audio = new GameAudio(browserAudioPlatform(window, { get: store.get, set: store.set }));
+receivers.audio = audio;
 // For inspection from the developer console (and the browser tests).
-Object.assign(window, { tzk: { renderer, world, audio: null, atoms: atoms.map, fx } });
+Object.assign(window, { tzk: { renderer, world, audio, atoms: atoms.map, fx } });
 const dialogLayer = doc.getElementById("dialog");
 const dialogs = dialogLayer ? new Dialogs({ layer: dialogLayer, send, tr }) : null;
 if (dialogs) receivers.dialogs = dialogs;
 const me = () => (state.myId === null ? undefined : atoms.get(state.myId));
+audio.listener = () => {
+  const own = me();
+  return own ? { x: own.x, y: own.y, z: state.myZ } : null;
+};
+// The ambience follows what the screen shows, from the ambient layer's last survey.
+window.setInterval(() => {
+  if (state.myId === null) return;
+  audio.ambienceFor((renderer?.ambient as { scan?: AmbienceSurvey | null } | null | undefined)?.scan);
+}, 2000);
 const perfClient = createPerfClient();
 const fpsCap = new FpsCap({ store, isCoarse: coarse });
 const isMobileUi = (): boolean => doc.body.classList.contains("mobile-ui");
@@ -273,7 +288,7 @@ const hudOptions = buildHudOptions({
   runVerb: (verb) => input.runVerb(verb),
   previewAttack: () => input.previewLocalAttack(),
   me,
-  audio: null,
+  audio,
   camera: {
     getCameraZoom: viewport.getCameraZoom,
     getCameraZoomMin: viewport.cameraZoomFloor,
@@ -465,6 +480,7 @@ const loop = new FrameLoop({
     info: (x, y, z) => world.info(x, y, z),
     classOf: (turf) => terrain?.classOf(turf as Parameters<Terrain["classOf"]>[0]) ?? null,
     sheetSize: (sheet) => (Object.hasOwn(icons.meta, sheet) ? icons.meta[sheet] : null),
+    play: (sound, opts) => audio.play(sound, opts),
   }),
   net: conn.perfNet,
   perfClient,
@@ -485,6 +501,7 @@ const loop = new FrameLoop({
   playerEffects: () => effectivePlayerEffects(state.playerEffectsEnabled, mobilePerf),
   isGameShown,
   isMobileUi,
+  audio,
   hud,
   comics,
 });
