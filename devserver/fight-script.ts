@@ -6,6 +6,7 @@
  * fight status of the next `hud`.
  */
 import { fxMessage } from "./families/fx.ts";
+import { hitSound } from "./families/sound.ts";
 import type { Message } from "./protocol.ts";
 import type { Bout } from "./sparring.ts";
 import type { SimAtom } from "./world-messages.ts";
@@ -146,6 +147,7 @@ function script(bout: Bout, args: BoutArgs): Step[] {
     args.setStance("");
     fx("powerswing", P, { d: toMe, s: 1 });
     fx("powerhit", M, { d: toMe, s: 1 });
+    send(hitSound(M));
     send({ t: "fx", k: "hitstop", ms: 50 });
     send({ t: "fx", k: "shake", a: 4, o: 6 });
     fx("blood", M, { d: toMe, s: 1, n: 14 });
@@ -183,6 +185,7 @@ function script(bout: Bout, args: BoutArgs): Step[] {
       const strong = i === 9;
       comic(P.id, { damage: 1, amount: 4 + i * 0.5, s: strong ? "damage-strong" : "damage-dealt" });
       fight("combo", { n: i + 1 });
+      send(hitSound(P));
       bout.hp = Math.max(0, Math.round(100 - (i + 1) * (100 / COMBO_HITS)));
       bout.ki = Math.max(0, 100 - (i + 1) * 5);
       if (i === 1) fx("counterhit", P);

@@ -1,7 +1,7 @@
 // Walking rules of the stand-in world, read from the sample data; where a file is missing the ground is open.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { World } from "../client/world/world.ts";
+import { areaNameOf, World } from "../client/world/world.ts";
 
 const DEPTH = 19;
 const SIDE = 750;
@@ -57,6 +57,13 @@ export class Ground {
     }
     this.broken.add(z);
     return false;
+  }
+
+  /** The area key of a tile; empty without an area or a grid. */
+  areaAt(x: number, y: number, z: number): string {
+    const w = this.world;
+    if (w === null || !this.inBounds(x, y, z) || !this.ready(w, z)) return "";
+    return areaNameOf(w.area(x, y, z));
   }
 
   /** The walkable tile nearest to (x, y), searched ring by ring; the point itself when none is found. */

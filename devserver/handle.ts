@@ -1,6 +1,7 @@
 import type { Conn } from "./conn.ts";
 import { type DialogKind, openDialog } from "./families/chat.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
+import { type SoundCue, soundCue } from "./families/sound.ts";
 import { setPearls } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
 import { overrideHud, setLegacyHud } from "./hud-status.ts";
@@ -100,6 +101,16 @@ export class TestHandle {
     const where = at ?? this.positionOf(target);
     if (!target || !where) return Promise.resolve();
     return playFx(group, where.x, where.y, (msg) => target.send(msg));
+  }
+
+  /** Plays a named sound cue around the player (a hit, a blast 12 or 13 tiles east, ...); the message sent. */
+  sound(conn: Conn | undefined, cue: SoundCue): Message | null {
+    const target = conn ?? this.latest();
+    const where = this.positionOf(target);
+    if (!target || !where) return null;
+    const msg = soundCue(cue, where.x, where.y);
+    target.send(msg);
+    return msg;
   }
 
   /** Sends one effect of a kind with its usual fields, at a tile or the player's own position. */

@@ -6,6 +6,7 @@
  */
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
+import { AreaWatch } from "./families/sound.ts";
 import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
 import { hudFor } from "./hud-status.ts";
@@ -97,6 +98,7 @@ export class WorldSim {
   private readonly npcs = new Map<number, Npc[]>();
   private readonly ground: Ground;
   private readonly rand = mulberry32(20_240_601);
+  private readonly areas = new AreaWatch();
   private readonly clock: () => number;
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -150,6 +152,8 @@ export class WorldSim {
     this.players.set(conn, player);
     conn.send({ t: "welcome", id: atom.id, slot, z: atom.z, see: 1 });
     this.enterLevel(player);
+    this.areas.forget(conn);
+    this.watchArea(player);
     conn.send({ t: "verbs", verbs: characterVerbs(conn.lang), ctx: [] });
     this.sendHud(player);
     this.start();
@@ -185,6 +189,7 @@ export class WorldSim {
     p.seen.clear();
     conn.send({ t: "z", z });
     this.enterLevel(p);
+    this.watchArea(p);
     return true;
   }
 
@@ -298,7 +303,12 @@ export class WorldSim {
     if (p.dir === 0 || now < p.nextStepAt) return;
     // Keep the cadence while walking; after standing still the next step counts from now.
     p.nextStepAt = (now - p.nextStepAt < TICK_MS ? p.nextStepAt : now) + STEP_MS;
-    this.step(p.atom, p.dir, STEP_MS);
+    if (this.step(p.atom, p.dir, STEP_MS)) this.watchArea(p);
+  }
+
+  /** Tells the player of the area it walked into, with the area's music. */
+  private watchArea(p: WorldPlayer): void {
+    this.areas.enter(p.conn, this.ground.areaAt(p.atom.x, p.atom.y, p.atom.z));
   }
 
   private wander(npc: Npc, now: number): void {
