@@ -6,6 +6,7 @@ import { drawCloudShadows } from "./ambient-clouds.ts";
 import { Life, type LifeFrame, type LifeView, type Parts } from "./ambient-life.ts";
 import { drawAir, drawFish, type PaintIcons } from "./ambient-paint.ts";
 import { type ClassOf, type ScreenSurvey, type SurveyBounds, Surveyor } from "./ambient-survey.ts";
+import { Critters } from "./critters.ts";
 import { areaName, isWet, type SkyView } from "./sky-env.ts";
 
 export type { ScreenSurvey } from "./ambient-survey.ts";
@@ -104,7 +105,17 @@ export class Ambient {
     this.now = options.now ?? (() => performance.now());
     this.life = new Life(options.random ?? Math.random);
     this.surveyor = new Surveyor((turf) => this.terrain.classOf(turf));
-    this.critters = options.critters ?? NO_CRITTERS;
+    this.critters =
+      options.critters ??
+      (this.icons === null
+        ? NO_CRITTERS
+        : new Critters({
+            icons: this.icons,
+            classOf: (turf) => this.terrain.classOf(turf),
+            airOccluded: this.occluded,
+            now: this.now,
+            random: options.random,
+          }));
     this.lastAir = this.now();
   }
 

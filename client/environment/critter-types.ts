@@ -1,7 +1,6 @@
 // Records shared by the critter layer and its painters: one live critter, the serpent's trail, and the small
 // views of the world, the survey and the sprite bank they read.
 
-import type { FrameResult } from "../world/icon-types.ts";
 import type { CellInfo, MapInstance } from "../world/map-format.ts";
 import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 
@@ -157,9 +156,18 @@ export interface CritterWorld {
 /** The terrain class of a turf (the `Terrain` object's `classOf`): null for built ground. */
 export type ClassOf = (turf: MapInstance | null | undefined) => string | null;
 
+/** One cell of a sprite sheet; the bank answers one record reused by every call. */
+export interface CritterFrame {
+  readonly img: CanvasImageSource;
+  readonly sx: number;
+  readonly sy: number;
+  readonly w: number;
+  readonly h: number;
+}
+
 /** What the critters read of the sprite bank. */
 export interface CritterIcons {
-  frame(sheet: string, state: string, facing: number, t: number, moving: boolean): FrameResult | null;
+  frame(sheet: string, state: string, facing: number, t: number, moving: boolean): CritterFrame | null;
 }
 
 /**

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { drawn } from "../effects/draw-fixture.ts";
 import { cameraAt, recordingContext } from "../effects/fx-fixture.ts";
 import type { FrameResult, SheetImage } from "../world/icon-types.ts";
+import { Ambient } from "./ambient.ts";
 import { CENTER, classOf, critterWorld, scripted, surveyOf, tilesIn, VIEW } from "./critter-fixture.ts";
 import { KIND_BY_KEY, KINDS } from "./critter-kinds.ts";
 import { dirOf } from "./critter-sprite.ts";
@@ -14,6 +15,7 @@ import {
   type Random,
 } from "./critter-types.ts";
 import { Critters } from "./critters.ts";
+import { areaEnv } from "./sky-env.ts";
 
 const world = critterWorld();
 const SAND = surveyOf({ frac: { sand: 0.6 }, tiles: { sand: tilesIn(1, 19, 1, 15) } });
@@ -47,7 +49,7 @@ function rig(options: { random?: Random; occluded?: (wx: number, wy: number) => 
     classOf,
     now: () => clock.now,
     random: options.random ?? Math.random,
-    airOccluded: occluded ? (_w, _z, wx, wy) => occluded(wx, wy) : undefined,
+    airOccluded: occluded,
   });
   /** One frame at the clock's time plus ms. */
   const frame = (ms: number, survey: CritterSurvey = SAND, hide = false, dt = 0.016) => {
@@ -361,5 +363,30 @@ describe("draw", () => {
     const [shadow] = drawn(rec.calls);
     expect((shadow.args[0] as number[]).slice(1, 3)).toEqual([100 + 27, 381 + 54]);
     expect(shadow.alpha).toBeCloseTo(0.15);
+  });
+});
+
+describe("in the ambient layer", () => {
+  it("lives in the slot of a layer built with a sprite bank, born from the layer's survey", () => {
+    const clock = { now: 1000 };
+    const { icons } = fakeIcons();
+    const ambient = new Ambient({
+      icons,
+      terrain: { classOf },
+      sky: { state: Object.create(null), env: areaEnv },
+      now: () => clock.now,
+      random: () => 0.1,
+    });
+    expect(ambient.critters).toBeInstanceOf(Critters);
+    const ctx = recordingContext().ctx;
+    const toScreen = cameraAt(0, 480);
+    // The fixture's west part is sand of the area "Desert".
+    ambient.draw(ctx, toScreen, world, 1, [1, 19, 1, 15], 0, "ground");
+    ambient.draw(ctx, toScreen, world, 1, [1, 19, 1, 15], 0, "air");
+    const kinds = (ambient.critters as Critters).list.map((c) => c.kind);
+    expect(kinds).toContain("rat");
+    expect(kinds).toContain("scorpion");
+    ambient.clear();
+    expect((ambient.critters as Critters).list).toEqual([]);
   });
 });

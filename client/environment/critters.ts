@@ -33,15 +33,15 @@ export const CULL_MARGIN = 4 * TILE;
 /** Spare records kept for the next births. */
 const POOL_BOUND = 32;
 
-/** Whether the tile under a world point hides what flies over it. */
-export type AirOccluded = (world: CritterWorld, z: number, wx: number, wy: number) => boolean;
+/** Whether the tile under a world point of the level being drawn hides what flies over it. */
+export type AirOccluded = (wx: number, wy: number) => boolean;
 
 export interface CrittersOptions {
   /** The sprite bank. */
   readonly icons: CritterIcons;
   /** The terrain's class of a turf. */
   readonly classOf: ClassOf;
-  /** The ambient layer's occlusion test for the air pass; nothing is hidden without it. */
+  /** The ambient layer's occlusion test for the air pass, on the level it draws; nothing is hidden without it. */
   readonly airOccluded?: AirOccluded;
   /** Monotonic clock in ms; `performance.now` by default. */
   readonly now?: () => number;
@@ -290,7 +290,14 @@ export class Critters {
   }
 
   /** Draws the critters of one layer, in birth order; `t` is the animation time in tenths of a second. */
-  draw(ctx: Ctx2D, toScreen: ToScreen, t: number, layer: CritterLayer, world: CritterWorld, z: number): void {
+  draw(
+    ctx: Ctx2D,
+    toScreen: ToScreen,
+    t: number,
+    layer: CritterLayer,
+    _world: CritterWorld,
+    _z: number,
+  ): void {
     const list = this.list;
     if (list.length === 0) return;
     const now = this.now();
@@ -301,7 +308,7 @@ export class Critters {
       if (kind === undefined) continue;
       const flyingAway = c.state === "flyaway";
       if (flyingAway ? !air : kind.layer !== layer) continue;
-      if (air && this.airOccluded?.(world, z, c.x, c.y)) continue;
+      if (air && this.airOccluded?.(c.x, c.y)) continue;
       if (kind.sprite !== null || flyingAway) {
         this.drawSprite(ctx, toScreen, c, kind, t);
         continue;
