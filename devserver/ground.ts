@@ -46,6 +46,18 @@ export class Ground {
     return info !== null && !info.dense && !info.block && !info.water && !info.lava;
   }
 
+  /** A wall, a closed door or anything else dense: what holds a gravity field. */
+  solid(x: number, y: number, z: number): boolean {
+    if (!this.inBounds(x, y, z)) return true;
+    const w = this.world;
+    if (w === null || !this.ready(w, z)) return false;
+    const info = w.info(x, y, z);
+    if (info === null || info.dense || info.block) return true;
+    // Doors are kept out of the static cell facts; in the stand-in every door stays closed.
+    const list = w.contents(x, y, z);
+    return !!list && list.some((inst) => inst.type.startsWith("/obj/Turfs/Door"));
+  }
+
   private ready(w: World, z: number): boolean {
     if (w.hasLevel(z)) return true;
     if (this.broken.has(z) || this.dir === null) return false;

@@ -8,6 +8,7 @@ import { overrideHud, setLegacyHud } from "./hud-status.ts";
 import type { Message } from "./protocol.ts";
 import type { GameServer } from "./server.ts";
 import { type ServerWindow, windowOpener } from "./server-windows.ts";
+import { boardShip, isShowcaseShip } from "./showcase.ts";
 import { warp } from "./sim.ts";
 import { type SparOptions, sparringOf, startBout } from "./sparring.ts";
 import type { SimAtom } from "./world-messages.ts";
@@ -151,6 +152,17 @@ export class TestHandle {
   warp(conn: Conn | undefined, z: number, x: number, y: number): boolean {
     const target = conn ?? this.latest();
     return target ? warp(this.server.state, target, z, x, y) : false;
+  }
+
+  /** Seats a player in the waiting ship of its level (the space level's); false when there is none. */
+  board(conn: Conn | undefined): boolean {
+    const target = conn ?? this.latest();
+    const sim = this.server.state.worldSim;
+    const pilot = target ? sim?.players.get(target)?.atom : undefined;
+    const ship = pilot ? sim?.inSight(pilot.z).find(isShowcaseShip) : undefined;
+    if (!pilot || !ship) return false;
+    boardShip(ship, pilot);
+    return true;
   }
 
   /** Holds a wandering character still on a tile, or lets it wander again with `at` null. */

@@ -3,6 +3,7 @@
  * guild emblems and the premium star, a pod with a skin, a miner swinging a pickaxe, an angler whose fish
  * bites now and then, two territory flags and a capture pillar being taken. Only the marks and tools move.
  * The miner's blows throw ore chips and the angler's float goes out, bites and comes back with a splash.
+ * In space, outside the station's east door, a ship waits for a pilot and then flies wherever the pilot goes.
  */
 import { fxMessage } from "./families/fx.ts";
 import type { Message } from "./protocol.ts";
@@ -193,6 +194,65 @@ export function showcaseAt(
     }
     return { atom, wanders: !!spec.wanders };
   });
+}
+
+/** The space level, and the ship waiting there outside the station's east door. */
+export const SPACE_Z = 16;
+export const SHIP_SPOT = Object.freeze({ x: 268, y: 267 });
+const SHIP_NAME = "Astra";
+/** A pilot sits hidden inside the ship. */
+const PILOT_HIDDEN = 100;
+/** Ship to its pilot. */
+const pilots = new WeakMap<SimAtom, SimAtom>();
+
+/** The ship keeps to its pilot's tile, facing and pace. */
+function flyWithPilot(ship: SimAtom): void {
+  const pilot = pilots.get(ship);
+  if (!pilot || pilot.z !== ship.z) return;
+  if (ship.d !== pilot.d) {
+    ship.d = pilot.d;
+    ship.rev++;
+  }
+  ship.x = pilot.x;
+  ship.y = pilot.y;
+  ship.glide = pilot.glide;
+}
+
+/** The showcase of the space level: the ship to pilot (none on other levels). */
+export function spaceShowcaseAt(z: number, place: Place, nextId: () => number): SimAtom[] {
+  if (z !== SPACE_Z) return [];
+  const at = place(SHIP_SPOT.x, SHIP_SPOT.y);
+  const ship: SimAtom = {
+    id: nextId(),
+    x: at.x,
+    y: at.y,
+    z,
+    d: 4,
+    n: SHIP_NAME,
+    i: "Ship.dmi",
+    s: "",
+    c: [0, 0, 0],
+    o: [],
+    u: [],
+    pc: false,
+    npc: false,
+    fl: false,
+    glide: 0,
+    rev: 0,
+  };
+  steps.set(ship, flyWithPilot);
+  return [ship];
+}
+
+export function isShowcaseShip(a: SimAtom): boolean {
+  return a.n === SHIP_NAME && a.z === SPACE_Z && steps.get(a) === flyWithPilot;
+}
+
+/** Seats a pilot in the ship: the pilot is hidden inside it and the ship moves onto the pilot's tile. */
+export function boardShip(ship: SimAtom, pilot: SimAtom): void {
+  pilots.set(ship, pilot);
+  setField(pilot, "v", PILOT_HIDDEN);
+  flyWithPilot(ship);
 }
 
 /** Advances what changes with time on a showcase atom, its effects told through `emit`; others are left alone. */

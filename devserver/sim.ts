@@ -6,13 +6,14 @@
  */
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
+import { gravzMessage } from "./families/gravity.ts";
 import { AreaWatch } from "./families/sound.ts";
 import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
 import { hudFor } from "./hud-status.ts";
 import { updateNearbyVerbs } from "./interact.ts";
 import type { Message } from "./protocol.ts";
-import { showcaseAt, stepShowcase } from "./showcase.ts";
+import { showcaseAt, spaceShowcaseAt, stepShowcase } from "./showcase.ts";
 import { fightStatus, leaveSparring, placePartner } from "./sparring.ts";
 import type { SlotRecord, State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
@@ -151,6 +152,7 @@ export class WorldSim {
     };
     this.players.set(conn, player);
     conn.send({ t: "welcome", id: atom.id, slot, z: atom.z, see: 1 });
+    conn.send(gravzMessage((x, y, z) => this.ground.solid(x, y, z)));
     this.enterLevel(player);
     this.areas.forget(conn);
     this.watchArea(player);
@@ -280,6 +282,12 @@ export class WorldSim {
       const partner = placePartner(this.state, (x, y) => this.ground.near(x, y, z), z, base, this.clock);
       list.push({ atom: partner, homeX: partner.x, homeY: partner.y, nextMoveAt: Number.POSITIVE_INFINITY });
     }
+    for (const atom of spaceShowcaseAt(
+      z,
+      (x, y) => this.ground.near(x, y, z),
+      () => this.state.atomId(),
+    ))
+      list.push({ atom, homeX: atom.x, homeY: atom.y, nextMoveAt: Number.POSITIVE_INFINITY });
     this.npcs.set(z, list);
   }
 
