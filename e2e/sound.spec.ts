@@ -113,5 +113,5 @@ test("after a click the page decodes a generated Ogg file and the effects channe
   game.push(conn, { t: "music", n: { x: 1 } });
   await page.waitForTimeout(300);
   expect((await audioOf(page)).music).toBe("theme.ogg");
-  saveScreen(await grabWorld(page), "sound-world");
+  saveScreen(await grabWorld(page), "sound-world.png");
 });
