@@ -1,5 +1,6 @@
 import type { Conn } from "./conn.ts";
 import { type DialogKind, openDialog } from "./families/chat.ts";
+import { type EnvChange, setAreaEnv } from "./families/env.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
 import { type SoundCue, soundCue } from "./families/sound.ts";
 import { setPearls } from "./families/store.ts";
@@ -163,6 +164,12 @@ export class TestHandle {
     if (!pilot || !ship) return false;
     boardShip(ship, pilot);
     return true;
+  }
+
+  /** Sets an area's day or night and weather, and tells every player in the world. */
+  setEnv(area: string, change: EnvChange): void {
+    const players = this.server.state.worldSim?.players.keys() ?? [];
+    setAreaEnv(this.server.state, players, area, change);
   }
 
   /** Holds a wandering character still on a tile, or lets it wander again with `at` null. */

@@ -7,6 +7,7 @@
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
 import { gravzMessage } from "./families/gravity.ts";
+import { advanceEnv, envOf } from "./families/env.ts";
 import { AreaWatch } from "./families/sound.ts";
 import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
@@ -152,6 +153,7 @@ export class WorldSim {
     };
     this.players.set(conn, player);
     conn.send({ t: "welcome", id: atom.id, slot, z: atom.z, see: 1 });
+    conn.send(envOf(this.state, this.clock).message());
     conn.send(gravzMessage((x, y, z) => this.ground.solid(x, y, z)));
     this.enterLevel(player);
     this.areas.forget(conn);
@@ -198,6 +200,7 @@ export class WorldSim {
   /** One tick; public so tests can drive the world without waiting. */
   tick(): void {
     const now = this.clock();
+    advanceEnv(this.state, this.players.keys(), this.clock);
     for (const [conn, p] of this.players) {
       if (!conn.open || !this.state.conns.has(conn)) this.leave(conn);
       else this.walk(p, now);
