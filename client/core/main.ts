@@ -39,9 +39,13 @@ import { registerWorldDrawers } from "../effects/drawers.ts";
 import { installFightFx, stanceHooks } from "../effects/fight-fx.ts";
 import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
+import { Ambient } from "../environment/ambient.ts";
 import { GameAudio } from "../environment/game-audio.ts";
 import { browserAudioPlatform } from "../environment/game-audio-platform.ts";
 import type { AmbienceSurvey } from "../environment/game-audio-rules.ts";
+import { GravityFields } from "../environment/gravity-fields.ts";
+import { areaEnv, type SkyView } from "../environment/sky-env.ts";
+import { SpaceFx } from "../environment/space-fx.ts";
 import { Hud } from "../hud/hud.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
@@ -187,12 +191,22 @@ receivers.fx = fx;
 const mapWrap = doc.getElementById("map-wrap");
 const gameCanvas = doc.getElementById("game") as HTMLCanvasElement | null;
 let terrain: Terrain | null = null;
+// The ambient life reads each area's night and weather from the sky; until the sky is built, all is clear day.
+const skyView: SkyView = { state: Object.create(null), env: areaEnv };
+const gravity = new GravityFields();
+receivers.grav = gravity;
+const space = new SpaceFx();
+let ambient: Ambient | null = null;
 if (gameCanvas) {
   const noFov = new URLSearchParams(window.location.search).get("zrv_nofov") === "1";
   renderer = new Renderer(gameCanvas, world, icons, { noFov });
   renderer.hideOwnName = state.hideOwnName;
   renderer.fx = fx;
   terrain = installWorldFinish(renderer);
+  ambient = new Ambient({ icons, terrain, sky: skyView });
+  renderer.ambient = ambient;
+  renderer.grav = gravity;
+  renderer.space = space;
   receivers.view = {
     clearLevelScenery: (z) => renderer?.clearLevelScenery(z),
     resetVisibility: () => renderer?.resetVisibility(),
@@ -219,7 +233,7 @@ const atoms = new Atoms({
 const audio = new GameAudio(browserAudioPlatform(window, { get: store.get, set: store.set }));
 receivers.audio = audio;
 // For inspection from the developer console (and the browser tests).
-Object.assign(window, { tzk: { renderer, world, audio, atoms: atoms.map, fx } });
+Object.assign(window, { tzk: { renderer, world, audio, atoms: atoms.map, fx, ambient, space, gravity } });
 const dialogLayer = doc.getElementById("dialog");
 const dialogs = dialogLayer ? new Dialogs({ layer: dialogLayer, send, tr }) : null;
 if (dialogs) receivers.dialogs = dialogs;
@@ -502,6 +516,7 @@ const loop = new FrameLoop({
   isGameShown,
   isMobileUi,
   audio,
+  space,
   hud,
   comics,
 });
