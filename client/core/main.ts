@@ -42,7 +42,6 @@ import { Fx } from "../effects/fx.ts";
 import { Ambient } from "../environment/ambient.ts";
 import { GameAudio } from "../environment/game-audio.ts";
 import { browserAudioPlatform } from "../environment/game-audio-platform.ts";
-import type { AmbienceSurvey } from "../environment/game-audio-rules.ts";
 import { GravityFields } from "../environment/gravity-fields.ts";
 import { areaEnv, type SkyView } from "../environment/sky-env.ts";
 import { SpaceFx } from "../environment/space-fx.ts";
@@ -245,7 +244,7 @@ audio.listener = () => {
 // The ambience follows what the screen shows, from the ambient layer's last survey.
 window.setInterval(() => {
   if (state.myId === null) return;
-  audio.ambienceFor((renderer?.ambient as { scan?: AmbienceSurvey | null } | null | undefined)?.scan);
+  audio.ambienceFor(ambient?.scan);
 }, 2000);
 const perfClient = createPerfClient();
 const fpsCap = new FpsCap({ store, isCoarse: coarse });
