@@ -115,3 +115,21 @@ test("after a click the page decodes a generated Ogg file and the effects channe
   expect((await audioOf(page)).music).toBe("theme.ogg");
   saveScreen(await grabWorld(page), "sound-world.png");
 });
+
+test("the ambience follows the screen and the server's area, and the music the area", async ({
+  page,
+  game,
+}) => {
+  const conn = await play(page, game);
+  await page.locator("#game").click();
+  const names = () =>
+    page.evaluate(() => {
+      const a = (window as unknown as { tzk: { audio: PageAudio & { ambienceName: string | null } } }).tzk
+        .audio;
+      return { amb: a.ambienceName, music: a.musicName };
+    });
+  // Earth has no loop of its own: the screen's choice picks one within a 2 s round (the spawn's town).
+  await expect.poll(async () => (await names()).amb, { timeout: 5000 }).toBe("town.ogg");
+  expect(game.warp(conn, 6, 250, 250)).toBe(true);
+  await expect.poll(names).toEqual({ amb: "volcanichell.ogg", music: "fanfare.ogg" });
+});
