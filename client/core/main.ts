@@ -43,7 +43,7 @@ import { Ambient } from "../environment/ambient.ts";
 import { GameAudio } from "../environment/game-audio.ts";
 import { browserAudioPlatform } from "../environment/game-audio-platform.ts";
 import { GravityFields } from "../environment/gravity-fields.ts";
-import { areaEnv, type SkyView } from "../environment/sky-env.ts";
+import { Sky } from "../environment/sky.ts";
 import { SpaceFx } from "../environment/space-fx.ts";
 import { Hud } from "../hud/hud.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
@@ -190,8 +190,9 @@ receivers.fx = fx;
 const mapWrap = doc.getElementById("map-wrap");
 const gameCanvas = doc.getElementById("game") as HTMLCanvasElement | null;
 let terrain: Terrain | null = null;
-// The ambient life reads each area's night and weather from the sky; until the sky is built, all is clear day.
-const skyView: SkyView = { state: Object.create(null), env: areaEnv };
+// Day and night, weather and lights; its state also feeds the display's label, with or without a canvas.
+const sky = new Sky(icons);
+receivers.sky = sky;
 const gravity = new GravityFields();
 receivers.grav = gravity;
 const space = new SpaceFx();
@@ -201,8 +202,10 @@ if (gameCanvas) {
   renderer = new Renderer(gameCanvas, world, icons, { noFov });
   renderer.hideOwnName = state.hideOwnName;
   renderer.fx = fx;
+  renderer.sky = sky;
   terrain = installWorldFinish(renderer);
-  ambient = new Ambient({ icons, terrain, sky: skyView });
+  sky.classOf = terrain.classOf;
+  ambient = new Ambient({ icons, terrain, sky });
   renderer.ambient = ambient;
   renderer.grav = gravity;
   renderer.space = space;
@@ -232,7 +235,9 @@ const atoms = new Atoms({
 const audio = new GameAudio(browserAudioPlatform(window, { get: store.get, set: store.set }));
 receivers.audio = audio;
 // For inspection from the developer console (and the browser tests).
-Object.assign(window, { tzk: { renderer, world, audio, atoms: atoms.map, fx, ambient, space, gravity } });
+Object.assign(window, {
+  tzk: { renderer, world, sky, audio, atoms: atoms.map, fx, ambient, space, gravity },
+});
 const dialogLayer = doc.getElementById("dialog");
 const dialogs = dialogLayer ? new Dialogs({ layer: dialogLayer, send, tr }) : null;
 if (dialogs) receivers.dialogs = dialogs;
@@ -297,6 +302,7 @@ const hudOptions = buildHudOptions({
   getLang: () => state.lang,
   tr,
   globals: window as unknown as Record<string, unknown>,
+  sky,
   verbs: () => state.verbs,
   runVerb: (verb) => input.runVerb(verb),
   previewAttack: () => input.previewLocalAttack(),
