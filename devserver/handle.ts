@@ -1,6 +1,6 @@
 import type { Conn } from "./conn.ts";
 import { type DialogKind, openDialog } from "./families/chat.ts";
-import { type EnvChange, setAreaEnv } from "./families/env.ts";
+import { type EnvChange, envOf, setAreaEnv } from "./families/env.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
 import { type SoundCue, soundCue } from "./families/sound.ts";
 import { setPearls } from "./families/store.ts";
@@ -170,6 +170,11 @@ export class TestHandle {
   setEnv(area: string, change: EnvChange): void {
     const players = this.server.state.worldSim?.players.keys() ?? [];
     setAreaEnv(this.server.state, players, area, change);
+  }
+
+  /** Takes every area's day, night and weather away, for pictures that must not change with the hour. */
+  clearEnv(): void {
+    envOf(this.server.state).clear();
   }
 
   /** Holds a wandering character still on a tile, or lets it wander again with `at` null. */

@@ -33,6 +33,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await server.start();
     server.handle.health(true);
     server.handle.refuse(false);
+    // The sky stays out of every picture unless a test sets an area's day or weather.
+    server.handle.clearEnv();
     await use(server.handle);
   },
   origin: async ({ server }, use) => {

@@ -69,6 +69,17 @@ describe("the stand-in's day and weather", () => {
     expect(envOf(state).advance()).not.toContain("__proto__");
   });
 
+  it("forgets every area when cleared, until one is set again", () => {
+    const clock = { now: 0 };
+    const env = new EnvClock(() => clock.now);
+    env.clear();
+    expect(env.message()).toEqual({ t: "env", areas: {} });
+    clock.now = 10 * DAY_MS;
+    expect(env.advance()).toEqual([]);
+    env.set("Earth", { day: false, weather: "Rain" });
+    expect(Object.keys(areasOf(env.message()))).toEqual(["Earth"]);
+  });
+
   it("sends `env` right after `welcome`, and the change when a phase ends", () => {
     const state = new State();
     const clock = { now: 0 };

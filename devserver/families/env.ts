@@ -113,6 +113,11 @@ export class EnvClock {
     return changed;
   }
 
+  /** Forgets every area: until one is set again, the areas have no day, night or weather. */
+  clear(): void {
+    this.phases.clear();
+  }
+
   /** Sets an area's phase or weather (any area key, a new one too). */
   set(area: string, change: EnvChange): void {
     const now = this.clock();
