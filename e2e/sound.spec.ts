@@ -99,6 +99,16 @@ test("after a click the page decodes a generated Ogg file and the effects channe
   expect(await peakWhile(page, () => game.sound(conn, "blast12"))).toBeGreaterThan(0.005);
   expect(await peakWhile(page, () => game.sound(conn, "hit"))).toBeGreaterThan(0.01);
 
+  // A name with a blank is fetched as %20 and decoded like any other.
+  game.sound(conn, "blank");
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { tzk: { audio: PageAudio } }).tzk.audio.decodedState("punch 2.ogg"),
+      ),
+    )
+    .toBe("ready");
+
   // A corrupt file falls back to plain playback; a missing one and a malformed message change nothing.
   game.sound(conn, "corrupt");
   await expect
