@@ -112,6 +112,12 @@ export function paintEarth(c: LevelCanvas): void {
   clearObjects(c, 200, 215, 280, 290);
   clearObjects(c, mx0, my0, mx1, my1);
   village(c, cobble, path, water);
+
+  // A garden pool south-west of the plaza: five by five tiles of still water ringed by grass.
+  c.each(195, 289, 201, 295, (x, y, i) => {
+    c.turf[i] = x >= 196 && x <= 200 && y >= 290 && y <= 294 ? water : grass[0]!;
+    c.obj[i] = 0;
+  });
 }
 
 function scatterEarth(

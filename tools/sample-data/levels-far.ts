@@ -72,6 +72,11 @@ export function paintAethrun(c: LevelCanvas): void {
   c.set(375, 375, undefined, p.obj("/obj/Portal_Graphic"));
   c.set(375, 378, undefined, p.obj("/obj/Turfs/Light_Beam"));
   scatter(c, 902, 0.01, p.obj("/obj/Turfs/Rock"), on(c, "/turf/Ground/Ash"));
+  // The QTV enclave in the far north-east of the realm.
+  const qtv = p.area("/area/QTV");
+  c.each(560, 560, 620, 620, (_x, _y, i) => {
+    c.area[i] = qtv;
+  });
   arrivalSite(c, p.turf("/turf/Tile2"));
 }
 
@@ -162,6 +167,14 @@ export function paintIce(c: LevelCanvas): void {
     c.obj[i] = 0;
   });
   houseRow(c, 262, 262, 4, "/turf/Walls/WallStone2", "/turf/Floors/WoodFloor");
+  // Under the houses' roofs the weather and the ambient life stay out.
+  const inside = p.area("/area/Inside");
+  for (let k = 0; k < 4; k++) {
+    const hx = 262 + k * 14;
+    c.each(hx + 1, 263, hx + 7, 268, (_x, _y, i) => {
+      c.area[i] = inside;
+    });
+  }
   arrivalSite(c, p.turf("/turf/GroundSnow"));
 }
 
@@ -243,7 +256,7 @@ export function paintVindaro(c: LevelCanvas): void {
   const p = c.palette;
   paintBands(
     c,
-    "/area",
+    "/area/Vindaro",
     [
       [0.42, "/turf/GroundDirt2"],
       [1, "/turf/Wasteland/Ground"],

@@ -3,6 +3,9 @@ import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NO_LIFE } from "../../client/environment/ambient.ts";
+import { AREAS } from "../../client/environment/sky-env.ts";
+import { LIGHTS } from "../../client/environment/sky-lights.ts";
 import { classify } from "../../client/world/terrain-rules.ts";
 import { ObjectSecrets } from "../../devserver/object-secrets.ts";
 import { earthRecords } from "./art.ts";
@@ -294,7 +297,7 @@ describe("world content", () => {
       }
     }
     expect([...classes].sort()).toEqual(["dirt", "grass", "hell", "lava", "sand", "snow", "water"]);
-    expect(areas.size).toBe(23);
+    expect(areas.size).toBe(26);
   });
 
   it("keeps the door's access code out of every file the page can fetch, and gives it to the stand-in", async () => {
@@ -357,6 +360,78 @@ describe("world content", () => {
     const chairKeys = map.keys.filter((l) => l.some((r) => r.t === "/obj/Tournament_Chair"));
     expect(fighterKeys).toHaveLength(1);
     expect(chairKeys).toHaveLength(2);
+  });
+});
+
+describe("what the environment draws from", () => {
+  const classOf = (t: RawInstance): string | null => {
+    const vars = { ...types[t.t], ...t.v };
+    return classify(t.t, vars.icon, vars.icon_state);
+  };
+  /** The terrain class of every key's turf. */
+  const keyClass = (): (string | null)[] =>
+    map.keys.map((list) => {
+      const turf = list.find((r) => r.t.startsWith("/turf"));
+      return turf ? classOf(turf) : null;
+    });
+  /** Every key laid on some tile of some level. */
+  const laidKeys = (): Set<number> => {
+    const used = new Set<number>();
+    for (const grid of grids) for (let i = 0; i < grid.length; i++) used.add(grid[i]!);
+    return used;
+  };
+
+  it("lays every area the environment tables name, and every kind of light, lava and trees", () => {
+    const areas = new Set<string>();
+    const types = new Set<string>();
+    const classes = new Set<string>();
+    const cls = keyClass();
+    for (const k of laidKeys()) {
+      const list = map.keys[k];
+      if (!list) continue;
+      for (const r of list) {
+        if (r.t.startsWith("/area/")) areas.add(r.t.slice(6));
+        types.add(r.t);
+      }
+      if (cls[k]) classes.add(cls[k]!);
+    }
+    for (const name of [...Object.keys(AREAS), ...NO_LIFE]) expect(areas.has(name), name).toBe(true);
+    for (const light of Object.keys(LIGHTS)) expect(types.has(light), light).toBe(true);
+    expect([...classes].sort()).toEqual(["dirt", "grass", "hell", "lava", "sand", "snow", "water"]);
+    expect([...types].some((t) => t.startsWith("/obj/Trees"))).toBe(true);
+  });
+
+  it("has a five-by-five pool ringed by land, beaches and ponds on level 1", () => {
+    const cls = keyClass();
+    const { width: W, height: H } = map;
+    const grid = grids[0]!;
+    const at = (x: number, y: number) =>
+      x < 1 || y < 1 || x > W || y > H ? null : cls[grid[(H - y) * W + (x - 1)]!];
+    const pools: [number, number][] = [];
+    let beach = 0;
+    let pond = 0;
+    for (let y = 2; y <= H - 1; y++)
+      for (let x = 2; x <= W - 1; x++) {
+        const c = at(x, y);
+        const wet =
+          at(x + 1, y) === "water" ||
+          at(x - 1, y) === "water" ||
+          at(x, y + 1) === "water" ||
+          at(x, y - 1) === "water";
+        if (c === "sand" && wet) beach++;
+        if ((c === "grass" || c === "dirt") && wet) pond++;
+        if (x + 4 > W || y + 4 > H) continue;
+        let pool = true;
+        for (let j = -1; j <= 5 && pool; j++)
+          for (let i = -1; i <= 5 && pool; i++) {
+            const inner = i >= 0 && i < 5 && j >= 0 && j < 5;
+            if ((at(x + i, y + j) === "water") !== inner) pool = false;
+          }
+        if (pool) pools.push([x, y]);
+      }
+    expect(pools).toEqual([[196, 290]]);
+    expect(beach).toBeGreaterThan(100);
+    expect(pond).toBeGreaterThan(20);
   });
 });
 

@@ -35,6 +35,9 @@ export const AREA_NAMES = [
   "Aethrun_Realm",
   "Final_Realm",
   "Mining_Cave",
+  "Inside",
+  "QTV",
+  "Vindaro",
 ];
 
 function areas(): Record<string, Vars> {
