@@ -1,0 +1,166 @@
+// The biome critters in a real browser against the stand-in server: a beach by the southern sea and the
+// eastern desert of the first level each show their animals, which the picture loses when they are not drawn.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "@playwright/test";
+import type { Conn } from "../devserver/conn.ts";
+import type { TestHandle } from "../devserver/handle.ts";
+import { expect, test } from "./fixtures.ts";
+import { colourDistance, enterWorld, frameWhen, type RGB, signUp, waitReady } from "./helpers.ts";
+
+const SCREENS = resolve(import.meta.dirname, "../test-results/screens");
+/** On the beach between the southern sea (deep water up to row 11) and the meadows. */
+const BEACH: readonly [number, number] = [250, 18];
+/** In the eastern desert, well away from its lava vent. */
+const DESERT: readonly [number, number] = [680, 300];
+
+interface SeenCritter {
+  kind: string;
+  x: number;
+  y: number;
+  alt: number;
+  /** Age in seconds. */
+  t: number;
+}
+
+interface CritterShot {
+  w: number;
+  h: number;
+  scale: number;
+  me: { rx: number; ry: number };
+  critters: SeenCritter[];
+  png: Buffer;
+  rgba: Uint8ClampedArray;
+  bw: number;
+}
+
+async function play(page: Page, game: TestHandle): Promise<Conn> {
+  await page.goto("/play?zrv_nofov=1");
+  await waitReady(page);
+  const { name } = await signUp(page);
+  await enterWorld(page);
+  const conn = game.connectionOf(name);
+  expect(conn).toBeDefined();
+  return conn!;
+}
+
+/** The world canvas and the live critters, read in one task so both belong to the last frame drawn. */
+async function grabCritters(page: Page): Promise<CritterShot> {
+  const raw = await page.evaluate(() => {
+    type Raw = Record<string, unknown>;
+    const tzk = (
+      window as unknown as {
+        tzk: { renderer: Raw; atoms: Map<number, Raw>; ambient: { critters: { list?: Raw[] } } };
+      }
+    ).tzk;
+    const canvas = document.getElementById("game") as HTMLCanvasElement;
+    const me = [...tzk.atoms.values()].find((a) => a.self === true) ?? {};
+    const r = tzk.renderer;
+    return {
+      w: Number(r.logicalWidth),
+      h: Number(r.logicalHeight),
+      scale: Number(r.renderScale),
+      me: { rx: Number(me.rx ?? me.x), ry: Number(me.ry ?? me.y) },
+      critters: (tzk.ambient.critters.list ?? []).map((c) => ({
+        kind: String(c.kind),
+        x: Number(c.x),
+        y: Number(c.y),
+        alt: Number(c.alt),
+        t: Number(c.t),
+      })),
+      url: canvas.toDataURL("image/png"),
+    };
+  });
+  const png = Buffer.from(raw.url.slice(raw.url.indexOf(",") + 1), "base64");
+  const { createCanvas, loadImage } = await import("@napi-rs/canvas");
+  const img = await loadImage(png);
+  const c = createCanvas(img.width, img.height);
+  const ctx = c.getContext("2d");
+  ctx.drawImage(img, 0, 0);
+  return { ...raw, png, rgba: ctx.getImageData(0, 0, img.width, img.height).data, bw: img.width };
+}
+
+function pixel(shot: CritterShot, sx: number, sy: number): RGB {
+  const k = (Math.floor((sy + 0.5) * shot.scale) * shot.bw + Math.floor((sx + 0.5) * shot.scale)) * 4;
+  return [shot.rgba[k], shot.rgba[k + 1], shot.rgba[k + 2]];
+}
+
+/** Screen point of a world point, as the camera that follows the standing player converts it. */
+function screenOf(shot: CritterShot, wx: number, wy: number): [number, number] {
+  const left = (shot.me.rx - 0.5) * 32 - shot.w / 2;
+  const top = (shot.me.ry - 0.5) * 32 + shot.h / 2;
+  return [Math.round(wx - left), Math.round(top - wy)];
+}
+
+/** Pixels around a critter of `a` that differ from the same pixels of `b`. */
+function changedAround(a: CritterShot, b: CritterShot, c: SeenCritter): number {
+  const [sx, sy] = screenOf(a, c.x, c.y);
+  let n = 0;
+  for (let y = sy - 22 - Math.round(c.alt); y <= sy + 4; y++)
+    for (let x = sx - 12; x <= sx + 12; x++) {
+      if (x < 0 || y < 0 || x >= a.w || y >= a.h) continue;
+      if (colourDistance(pixel(a, x, y), pixel(b, x, y)) > 24) n++;
+    }
+  return n;
+}
+
+/** Switches the critters' drawing off (or back on) and waits for two drawn frames. */
+async function drawCritters(page: Page, on: boolean): Promise<void> {
+  await page.evaluate(async (on) => {
+    const critters = (window as unknown as { tzk: { ambient: { critters: Record<string, unknown> } } }).tzk
+      .ambient.critters;
+    if (on) delete critters.draw;
+    else critters.draw = () => {};
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  }, on);
+}
+
+async function showsCritters(
+  page: Page,
+  game: TestHandle,
+  conn: Conn,
+  at: readonly [number, number],
+  kinds: readonly string[],
+  name: string,
+): Promise<void> {
+  expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
+  await frameWhen(page, at);
+  // Births come every 400 ms, one per kind, and fade in over a third of a second: wait until the wanted kinds
+  // live in view, fully drawn.
+  let shot: CritterShot | null = null;
+  await expect
+    .poll(
+      async () => {
+        shot = await grabCritters(page);
+        const seen = new Set(shot.critters.filter((c) => c.t > 0.5).map((c) => c.kind));
+        return kinds.filter((k) => seen.has(k));
+      },
+      { timeout: 15_000, intervals: [250] },
+    )
+    .toEqual(kinds);
+  const withThem = shot as unknown as CritterShot;
+  mkdirSync(SCREENS, { recursive: true });
+  writeFileSync(resolve(SCREENS, name), withThem.png);
+  await drawCritters(page, false);
+  const without = await grabCritters(page);
+  await drawCritters(page, true);
+  const inView = withThem.critters.filter((c) => {
+    const [sx, sy] = screenOf(withThem, c.x, c.y);
+    return (
+      kinds.includes(c.kind) && c.t > 0.5 && sx > 16 && sy > 30 && sx < withThem.w - 16 && sy < withThem.h - 8
+    );
+  });
+  expect(inView.length).toBeGreaterThan(0);
+  const drawn = inView.filter((c) => changedAround(withThem, without, c) >= 12);
+  // Palms and passers-by may stand over one of them; most show.
+  expect(drawn.length).toBeGreaterThanOrEqual(Math.ceil(inView.length / 2));
+}
+
+test("a beach shows its gulls and turtle, and the desert its rats, lizards and scorpions", async ({
+  page,
+  game,
+}) => {
+  const conn = await play(page, game);
+  await showsCritters(page, game, conn, BEACH, ["turtle", "gull"], "critters-beach.png");
+  await showsCritters(page, game, conn, DESERT, ["rat", "lizard", "scorpion"], "critters-desert.png");
+});
