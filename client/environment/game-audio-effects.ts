@@ -115,10 +115,18 @@ export class EffectBank {
         this.plain.set(name, base);
       }
       const copy = base.cloneNode();
-      copy.addEventListener("ended", done);
-      copy.addEventListener("error", done);
-      if (!route(graph, copy, "sfx", clamp01(vol))) copy.volume = clamp01(vol * this.o.sfxVolume());
-      copy.play().catch(done);
+      const gain = route(graph, copy, "sfx", clamp01(vol));
+      if (!gain) copy.volume = clamp01(vol * this.o.sfxVolume());
+      // A copy routed into the graph stays alive while connected: cut it loose once it is over.
+      let routed = gain;
+      const end = (): void => {
+        done();
+        routed?.disconnect?.();
+        routed = null;
+      };
+      copy.addEventListener("ended", end);
+      copy.addEventListener("error", end);
+      copy.play().catch(end);
     } catch {
       done();
     }

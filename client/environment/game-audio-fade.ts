@@ -73,7 +73,10 @@ export class Fades {
     this.fadeTo(s, 0, ms);
     const id = this.counter(el);
     this.clock.setTimeout(() => {
-      if (this.counter(el) === id) el.pause();
+      if (this.counter(el) !== id) return;
+      el.pause();
+      // A paused element is never used again; routed, it would stay alive while connected.
+      s.gain?.disconnect?.();
     }, Math.max(1, ms) + PAUSE_AFTER_MS);
   }
 }

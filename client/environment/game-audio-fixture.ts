@@ -39,9 +39,13 @@ export class FakeParam implements ParamLike {
 
 export class FakeNode implements NodeLike {
   readonly out: NodeLike[] = [];
+  disconnects = 0;
   constructor(readonly label: string) {}
   connect(node: NodeLike): void {
     this.out.push(node);
+  }
+  disconnect(): void {
+    this.disconnects++;
   }
 }
 

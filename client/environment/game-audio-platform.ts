@@ -11,6 +11,7 @@ export interface ParamLike {
 
 export interface NodeLike {
   connect(node: NodeLike): unknown;
+  disconnect?(): unknown;
 }
 
 export interface GainLike extends NodeLike {

@@ -119,6 +119,8 @@ describe("GameAudio effects", () => {
     copy.emit("error");
     copy.emit("ended");
     expect(audio.playing).toBe(1);
+    // Its own gain is cut from the effects channel once, so the finished copy can go.
+    expect(effectGains(w)[0]!.disconnects).toBe(1);
   });
 
   it("keeps names inside their folder", () => {
@@ -198,6 +200,7 @@ describe("GameAudio music", () => {
     expect(own.gain.heading).toBe(0);
     w.advance(870);
     expect(w.elements[0]!.paused).toBe(true);
+    expect(own.disconnects).toBe(1);
   });
 
   it("forgets a track that does not loop at its end, so its name starts it again", async () => {
