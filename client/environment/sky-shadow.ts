@@ -13,11 +13,11 @@ export interface MutableShadow {
 }
 
 /**
- * Steps of the phase the profile moves by. The pre-drawn shadows are redrawn whenever the profile changes;
- * at 1/512 of a phase the shadow moves at most about 0.15 px per step, which no eye sees, and a phase of a
- * couple of minutes still changes it only every few hundred milliseconds.
+ * Steps of the phase the profile moves by. The pre-drawn shadows are all redrawn whenever the profile changes;
+ * at 1/256 of a phase a shadow moves at most about a quarter of a pixel per step, which no eye sees, and a
+ * phase of five minutes changes it only about once a second.
  */
-export const PHASE_STEPS = 512;
+export const PHASE_STEPS = 256;
 
 /** The profile of an area at time `now`, written into `out`. */
 export function shadowOf(

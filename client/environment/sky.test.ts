@@ -234,7 +234,7 @@ describe("Sky shadows", () => {
       prevDx = p.dx;
     }
     expect(changes).toBeLessThanOrEqual(PHASE_STEPS + 1);
-    expect(jump).toBeLessThan(0.2);
+    expect(jump).toBeLessThan(0.3);
   });
 });
 
