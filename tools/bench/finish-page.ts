@@ -3,6 +3,8 @@
 // whose entities also carry bought name looks and territory flags; both timed frame by frame in the same run
 // against the render bench's floor. The busy spot has no ground borders, so a shorter second run looks at
 // the spot of level 1 with the most of them, where the blending has work to do.
+import { Sky } from "../../client/environment/sky.ts";
+import { areaName } from "../../client/environment/sky-env.ts";
 import { installWorldFinish } from "../../client/world/finish-hooks.ts";
 import type { Renderer } from "../../client/world/render.ts";
 import type { Terrain } from "../../client/world/terrain.ts";
@@ -26,6 +28,34 @@ import {
 } from "./bench-scene.ts";
 import { FinishProbe, PARTS } from "./finish-probe.ts";
 import { borderSpot, dressForFinish, EFFECT_NAMES, FLAGS, surveyTerrain } from "./finish-scene.ts";
+
+/** The stand-in's day of five minutes: the sun turns all through the timed frames, and the shadows with it. */
+const SUN_CYCLE_MS = 300_000;
+
+/** The real sky's sun for the finish's shadows; it counts the looks it gave, one per change. */
+class MovingSun {
+  private readonly sky = new Sky({ frame: () => null });
+  private last = "";
+  looks = 0;
+
+  /** A new day in the area at the middle of the scene's view. */
+  dawnOver(scene: BenchScene): void {
+    const [x0, x1, y0, y1] = scene.bounds;
+    const area = areaName(scene.world.area(Math.round((x0 + x1) / 2), Math.round((y0 + y1) / 2), 1));
+    this.sky.set({ [area]: { day: true, ago: 0, cycleMs: SUN_CYCLE_MS } });
+    this.looks = 0;
+  }
+
+  readonly hook = {
+    shadowProfile: (world: BenchScene["world"], z: number, bounds: BenchScene["bounds"], now: number) => {
+      const p = this.sky.shadowProfile(world, z, bounds, now);
+      const key = `${p.dx}|${p.dy}|${p.alpha}|${p.stretch}|${p.contact}`;
+      if (key !== this.last) this.looks++;
+      this.last = key;
+      return p;
+    },
+  };
+}
 
 // Fewer frames than the render bench: this page draws the scene three times a frame, and a software canvas
 // (a machine without a graphics card) makes each frame slow to present.
@@ -171,13 +201,26 @@ async function run(): Promise<Record<string, number>> {
   const scene = await loadScene();
   const plain = plainRenderer(scene);
   const finish = plainRenderer(scene);
+  // The shadows follow a moving sun, as in the game, not a fixed profile.
+  const sun = new MovingSun();
+  finish.sky = sun.hook;
   const terrain = installWorldFinish(finish);
   if (hooksSet(plain) !== 0) throw new Error("the plain renderer came with hooks set");
   const rig: Rig = { plain, finish, terrain };
+  sun.dawnOver(scene);
   const busy = await measure(rig, scene, FRAMES, "");
+  const sunLooks = sun.looks;
   const [bx, by] = borderSpot(scene.world, terrain.classOf, WIN_W, WIN_H, 1);
-  const border = await measure(rig, sceneAt(scene, bx, by), BORDER_FRAMES, "border.");
-  return { ...busy, isolated: crossOriginIsolated ? 1 : 0, ...border };
+  const borderScene = sceneAt(scene, bx, by);
+  sun.dawnOver(borderScene);
+  const border = await measure(rig, borderScene, BORDER_FRAMES, "border.");
+  return {
+    ...busy,
+    sunLooks,
+    isolated: crossOriginIsolated ? 1 : 0,
+    ...border,
+    "border.sunLooks": sun.looks,
+  };
 }
 
 publish(run);
