@@ -208,6 +208,14 @@ function drawFront(p: Pen, kind: CreatureKind, col: Rgba, c: CellContext, back: 
   }
   const phase = (c.frame / Math.max(1, c.frames)) * Math.PI * 2;
   const dark = shade(col, -0.25);
+  if (kind === "bird" && c.state !== "BirdFly") {
+    standingBird(p, col, back);
+    return;
+  }
+  if (kind === "frog") {
+    frogFront(p, col, c, back);
+    return;
+  }
   if (FLYERS.has(kind)) {
     const flap = Math.sin(phase) * 6;
     const y = kind === "bird" && c.state !== "BirdFly" ? 22 : 16;
@@ -249,6 +257,39 @@ function drawFront(p: Pen, kind: CreatureKind, col: Rgba, c: CellContext, back: 
     p.disc(17.5, hy - 0.5, 0.8, resting ? dark : rgb(20, 20, 20));
     p.ellipse(16, hy + 2, 1.8, 1.2, shade(col, 0.2));
   }
+}
+
+/** A bird on the ground seen from the front or the back: wings folded along the body, feet under it. */
+function standingBird(p: Pen, col: Rgba, back: boolean): void {
+  const wing = shade(col, -0.15);
+  p.line(14.5, 25, 14.5, 29, 1, rgb(230, 170, 40));
+  p.line(17.5, 25, 17.5, 29, 1, rgb(230, 170, 40));
+  p.ellipse(16, 22, 5, 4.5, col);
+  p.ellipse(11.8, 22, 1.6, 3.4, wing);
+  p.ellipse(20.2, 22, 1.6, 3.4, wing);
+  p.disc(16, 16.5, 3, col);
+  if (back) return;
+  p.poly([15, 17, 17, 17, 16, 19.5], rgb(240, 180, 40));
+  p.disc(14.8, 15.8, 0.7, rgb(20, 20, 20));
+  p.disc(17.2, 15.8, 0.7, rgb(20, 20, 20));
+}
+
+/** A frog seen from the front or the back: squat and wide, legs folded at its sides, eyes on top. */
+function frogFront(p: Pen, col: Rgba, c: CellContext, back: boolean): void {
+  const moving = c.state === "@move";
+  const hop = moving ? Math.abs(Math.sin((c.frame / Math.max(1, c.frames)) * Math.PI * 2)) * 4 : 0;
+  const dark = shade(col, -0.25);
+  p.ellipse(9.5, 27 - hop, 3.5, 2, dark);
+  p.ellipse(22.5, 27 - hop, 3.5, 2, dark);
+  p.ellipse(16, 24 - hop, 7, 4.5, col);
+  p.disc(12.5, 19.5 - hop, 2, col);
+  p.disc(19.5, 19.5 - hop, 2, col);
+  if (back) return;
+  p.disc(12.5, 19.3 - hop, 1.1, rgb(250, 250, 200));
+  p.disc(19.5, 19.3 - hop, 1.1, rgb(250, 250, 200));
+  p.disc(12.5, 19.5 - hop, 0.5, rgb(20, 20, 20));
+  p.disc(19.5, 19.5 - hop, 0.5, rgb(20, 20, 20));
+  p.line(13.5, 25 - hop, 18.5, 25 - hop, 0.8, dark);
 }
 
 export function creature(kind: CreatureKind, color: Rgba): Painter {
