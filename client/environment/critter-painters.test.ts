@@ -169,9 +169,12 @@ describe("critter painters", () => {
   });
 
   it("turns the rat's body to its heading and fades nothing", () => {
-    const calls = paint("rat", critter("rat", { vx: 0, vy: 50, state: "run" }));
-    expect(calls).toContainEqual(["rotate", -Math.PI / 2]);
-    const shapes = drawn(calls);
+    const shapes = drawn(paint("rat", critter("rat", { vx: 0, vy: 50, state: "run" })));
+    // Heading north: the body's ellipse lies turned a quarter up the screen, the head above it.
+    const [body, head] = shapes.filter((d) => d.fill === "#4f4540");
+    expect(body.args[0]).toEqual(["ellipse", 100, 120, 5.5, 3, -Math.PI / 2, 0, Math.PI * 2]);
+    expect((head.args[0] as number[])[1]).toBeCloseTo(100);
+    expect((head.args[0] as number[])[2]).toBeCloseTo(120 - 5.5);
     expect(shapes[0]).toMatchObject({ alpha: expect.closeTo(0.2), fill: "#000" });
     expect(shapes.filter((d) => d.fill === "#8a6f66")).toHaveLength(4);
     expect(shapes.filter((d) => d.fill === "#d0a09a")).toHaveLength(2);
