@@ -55,6 +55,10 @@ interface AreaFrame {
   key: number;
 }
 
+const emptyList = (l: number[]): void => {
+  l.length = 0;
+};
+
 /** Tiles of one tint colour, filled as one path. */
 interface TintGroup {
   readonly style: string;
@@ -183,11 +187,9 @@ export class Sky implements SkyView {
     now: number,
     o: readonly number[],
   ): void {
-    for (const [key, g] of this.groups) {
-      if (g.corners.length === 0) this.groups.delete(key);
-      else g.corners.length = 0;
-    }
-    for (const l of this.tiles.values()) l.length = 0;
+    // Colours unused in the last frame go; the rest start empty. No entry pairs built per frame.
+    this.groups.forEach(this.resetGroup);
+    this.tiles.forEach(emptyList);
     const [x0, x1, y0, y1] = b;
     for (let y = y1; y >= y0; y--) {
       for (let x = x0; x <= x1; x++) {
@@ -208,6 +210,11 @@ export class Sky implements SkyView {
       }
     }
   }
+
+  private readonly resetGroup = (g: TintGroup, key: number): void => {
+    if (g.corners.length === 0) this.groups.delete(key);
+    else g.corners.length = 0;
+  };
 
   private listTile(weather: string, cx: number, cy: number): void {
     let l = this.tiles.get(weather);

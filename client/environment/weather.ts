@@ -14,6 +14,7 @@ import {
 } from "./weather-particles.ts";
 
 const MAX_DT = 0.1;
+const NO_TILES: WeatherTiles = new Map();
 const CLOUD_SIZE = 128;
 const FLASH = "rgb(235,240,255)";
 const HAZE = "rgba(245,248,255,1)";
@@ -96,6 +97,10 @@ export class Weather {
   /** Time of the pending second flash, or null. */
   second: number | null = null;
   private haze: CanvasGradient | null = null;
+  // This frame's tiles, tile size and storm, for the per-weather steps bound once.
+  private frameTiles: WeatherTiles = NO_TILES;
+  private tile = 32;
+  private stormy = false;
   private hazeW = 0;
   private readonly f: WeatherFrame;
 
@@ -149,19 +154,26 @@ export class Weather {
     f.dt = dt;
     f.now = now;
     // A weather that left the screen loses its particles; it comes back spread afresh.
-    for (const name of this.lists.keys()) {
-      if (!((tiles.get(name)?.length ?? 0) > 1)) this.drop(name);
-    }
-    let stormy = false;
-    for (const [name, l] of tiles) {
-      const k = kindOf(name);
-      if (k === null || l.length < 2) continue;
-      this.one(name, k, l, TILE);
-      if (k.lightning) stormy = true;
-    }
-    this.lightning(ctx, stormy, now, dt);
+    this.frameTiles = tiles;
+    this.lists.forEach(this.dropGone);
+    this.tile = TILE;
+    this.stormy = false;
+    tiles.forEach(this.drawKind);
+    this.lightning(ctx, this.stormy, now, dt);
+    this.frameTiles = NO_TILES;
     f.ctx = null as unknown as CanvasRenderingContext2D;
   }
+
+  private readonly dropGone = (_: Live, name: string): void => {
+    if (!((this.frameTiles.get(name)?.length ?? 0) > 1)) this.drop(name);
+  };
+
+  private readonly drawKind = (l: readonly number[], name: string): void => {
+    const k = kindOf(name);
+    if (k === null || l.length < 2) return;
+    this.one(name, k, l, this.tile);
+    if (k.lightning) this.stormy = true;
+  };
 
   /** A new particle of kind k for a W × H screen, anywhere on it or entering from above. */
   spawn(k: WeatherKind, W: number, H: number, anywhere: boolean): Particle {
