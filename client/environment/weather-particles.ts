@@ -153,14 +153,34 @@ function drawSplashes(ctx: CanvasRenderingContext2D, splashes: Splash[], pool: S
     splashes.copyWithin(0, drop);
     splashes.length = SPLASH_KEEP;
   }
-  for (let i = 0; i < splashes.length; i++) {
-    const s = splashes[i];
-    const p = s.age / SPLASH_LIFE;
-    ctx.globalAlpha = 0.5 * (1 - p) * s.alpha;
+  // Rings of nearly the same opacity share one stroke: a few strokes a frame instead of one per splash.
+  const counts = BUCKET_COUNTS;
+  counts.fill(0);
+  for (let i = 0; i < splashes.length; i++) counts[bucketOf(splashes[i])]++;
+  for (let b = 1; b < counts.length; b++) {
+    if (counts[b] === 0) continue;
     ctx.beginPath();
-    ctx.ellipse(s.x, s.y, 1 + 4 * p, 0.5 + 1.5 * p, 0, 0, Math.PI * 2);
+    for (let i = 0; i < splashes.length; i++) {
+      const s = splashes[i];
+      if (bucketOf(s) !== b) continue;
+      const p = s.age / SPLASH_LIFE;
+      const rx = 1 + 4 * p;
+      ctx.moveTo(s.x + rx, s.y);
+      ctx.ellipse(s.x, s.y, rx, 0.5 + 1.5 * p, 0, 0, Math.PI * 2);
+    }
+    ctx.globalAlpha = b / ALPHA_BUCKETS;
     ctx.stroke();
   }
+}
+
+/** Opacity steps of the splash rings; a 1/64 step of opacity is far below what the eye tells apart. */
+const ALPHA_BUCKETS = 64;
+const BUCKET_COUNTS = new Int32Array(ALPHA_BUCKETS + 1);
+
+/** A ring's opacity, 0.5 × (1 − age ÷ life) × its own, in steps; 0 draws nothing. */
+function bucketOf(s: Splash): number {
+  const a = 0.5 * (1 - s.age / SPLASH_LIFE) * s.alpha;
+  return Math.max(0, Math.min(ALPHA_BUCKETS, Math.round(a * ALPHA_BUCKETS)));
 }
 
 export function stepSnow(k: WeatherKind, flakes: Particle[], f: WeatherFrame): void {

@@ -141,6 +141,23 @@ describe("Weather", () => {
     }
   });
 
+  it("strokes the splash rings by opacity steps, not one by one", () => {
+    const { weather, rec, frame, clock } = rig();
+    for (let i = 0; i < 30; i++) {
+      clock.now += 16;
+      frame({ Rain: FULL });
+    }
+    rec.calls.length = 0;
+    clock.now += 16;
+    frame({ Rain: FULL });
+    const rings = weather.splashes("Rain").length;
+    expect(rings).toBeGreaterThan(30);
+    const strokes = rec.calls.filter((c) => c[0] === "stroke").length;
+    // The streaks' one stroke, then one per step of 1/64 up to the brightest ring's 0.35.
+    expect(strokes).toBeLessThanOrEqual(1 + 23);
+    expect(rec.calls.filter((c) => c[0] === "ellipse")).toHaveLength(rings);
+  });
+
   it("caps the step at a tenth of a second", () => {
     const { weather, frame, clock } = rig();
     frame({ Snow: FULL });
