@@ -10,6 +10,9 @@ const SPACING_X = 520;
 const SPACING_Y = 300;
 const DRIFT_PER_MS = 0.018;
 const COLOR = "rgb(20,28,38)";
+/** How far a cloud's drawing reaches from its centre (screen pixels), with room for the turned ellipses. */
+const REACH_X = 200;
+const REACH_Y = 100;
 
 /** Offsets, radii (screen pixels) and rotation of one ellipse. */
 type Blob = readonly [number, number, number, number, number];
@@ -53,6 +56,14 @@ export function drawCloudShadows(
   const gx1 = Math.ceil((v.right + d) / SPACING_X) + 1;
   const gy0 = Math.floor(v.bottom / SPACING_Y) - 1;
   const gy1 = Math.ceil(v.top / SPACING_Y) + 1;
+  const surface = ctx.canvas as {
+    width: number;
+    height: number;
+    logicalWidth?: number;
+    logicalHeight?: number;
+  };
+  const sw = surface?.logicalWidth ?? surface?.width ?? Number.POSITIVE_INFINITY;
+  const sh = surface?.logicalHeight ?? surface?.height ?? Number.POSITIVE_INFINITY;
   const op = ctx.globalCompositeOperation;
   const a0 = ctx.globalAlpha;
   ctx.globalCompositeOperation = "multiply";
@@ -62,6 +73,8 @@ export function drawCloudShadows(
       const wx = gx * SPACING_X - d + 90 * Math.sin(1.7 * (gy + z));
       const wy = gy * SPACING_Y + 55 * Math.cos(1.2 * (gx - z));
       const [sx, sy] = toScreen(wx, wy);
+      // Multiply over a large area is the costly part: clouds wholly off the surface are not drawn.
+      if (sx < -REACH_X || sy < -REACH_Y || sx > sw + REACH_X || sy > sh + REACH_Y) continue;
       ctx.globalAlpha = 0.45 * alpha;
       group(ctx, sx, sy, OUTER);
       ctx.globalAlpha = 0.55 * alpha;

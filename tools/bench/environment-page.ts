@@ -1,0 +1,326 @@
+// Bench page of the environment: the shared busy scene drawn by two renderers, one plain and one with the sky
+// (night and rain over the view's area, its lights, lava glow and fireflies), the ambient life with every list
+// kept at its cap, and a gravity field of 1000 times with a wall cutting its mask; both timed frame by frame in
+// the same run. The figures that matter are the time the environment adds to a frame.
+import { Ambient, NO_CRITTERS } from "../../client/environment/ambient.ts";
+import { CAPS, KINDS, type LifeKind, type Particle } from "../../client/environment/ambient-life.ts";
+import { GravityFields } from "../../client/environment/gravity-fields.ts";
+import { Sky } from "../../client/environment/sky.ts";
+import { areaName } from "../../client/environment/sky-env.ts";
+import { LIGHTS } from "../../client/environment/sky-lights.ts";
+import type { MapInstance } from "../../client/world/map-format.ts";
+import type { Renderer } from "../../client/world/render.ts";
+import type { AmbientHook, GravHook, SkyHook } from "../../client/world/render-types.ts";
+import { classify } from "../../client/world/terrain-rules.ts";
+import {
+  type BenchScene,
+  hooksSet,
+  loadScene,
+  makeAtoms,
+  nextFrame,
+  plainRenderer,
+  publish,
+  ratio,
+  sceneAt,
+  sheetsLoading,
+  spread,
+  stepAtoms,
+  TILE,
+  WIN_H,
+  WIN_W,
+} from "./bench-scene.ts";
+import { lcg } from "./seed.ts";
+
+const FRAMES = 400;
+const VILLAGE_FRAMES = 200;
+/** The spawn of level 1, in the middle of the village. */
+const VILLAGE: readonly [number, number] = [250, 250];
+const WARM_FRAMES = 30;
+const FIELD_RADIUS = 8;
+/** What each list is held at: the table's caps, a full flock of birds and the butterflies of a green view. */
+const HELD: Readonly<Record<LifeKind, number>> = {
+  bird: 7,
+  fly: CAPS.flyPerGrass,
+  fish: CAPS.fish,
+  leaf: CAPS.leaf,
+  dust: CAPS.dust,
+  ember: CAPS.ember,
+  bat: CAPS.bat,
+};
+
+/** The terrain classifier the renderer's terrain would give, remembered per turf type. */
+function classifier(): (turf: MapInstance | null | undefined) => string | null {
+  const known = new Map<string, string | null>();
+  return (turf) => {
+    if (!turf) return null;
+    let c = known.get(turf.type);
+    if (c === undefined) {
+      c = classify(turf.type, turf.icon, turf.icon_state);
+      known.set(turf.type, c);
+    }
+    return c;
+  };
+}
+
+/** A field centred on the view whose mask leaves out a wall column east of the machine and what lies past it. */
+function fieldOver(scene: BenchScene) {
+  const [x0, x1, y0, y1] = scene.bounds;
+  const x = Math.round((x0 + x1) / 2);
+  const y = Math.round((y0 + y1) / 2);
+  const n = 2 * FIELD_RADIUS + 1;
+  let m = "";
+  for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) m += i >= FIELD_RADIUS + 4 && j > 2 ? "0" : "1";
+  return { id: 1618, x, y, z: 1, r: FIELD_RADIUS, g: 1000, m };
+}
+
+/** Tops every particle list up to its held count with long-lived members anywhere in the view. */
+class LifeAtCaps {
+  private readonly random = lcg(0xa1b1e);
+  private readonly spare: Particle[] = [];
+
+  constructor(
+    private readonly ambient: Ambient,
+    private readonly scene: BenchScene,
+  ) {}
+
+  fill(): void {
+    const [x0, x1, y0, y1] = this.scene.bounds;
+    const left = (x0 - 1) * TILE;
+    const bottom = (y0 - 1) * TILE;
+    const w = (x1 - x0 + 1) * TILE;
+    const h = (y1 - y0 + 1) * TILE;
+    for (const kind of KINDS) {
+      const list = this.ambient.parts[kind];
+      while (list.length < HELD[kind]) {
+        const p = this.spare.pop() ?? this.make();
+        p.x = left + this.random() * w;
+        p.y = bottom + this.random() * h;
+        p.life = 1e9;
+        list.push(p);
+      }
+    }
+  }
+
+  private make(): Particle {
+    const r = this.random;
+    return {
+      x: 0,
+      y: 0,
+      vx: 40 + 40 * r(),
+      vy: 15 + 20 * r(),
+      heading: 6.28 * r(),
+      speed: 8 + 10 * r(),
+      phase: 6.28 * r(),
+      life: 1e9,
+      rot: 6.28 * r(),
+      spin: 3 * r(),
+      radius: 18 + 18 * r(),
+      height: 40 + 30 * r(),
+      hue: 45,
+      color: "#4f8a2a",
+    };
+  }
+
+  counts(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const kind of KINDS) out[`drawn.${kind}`] = this.ambient.parts[kind].length;
+    return out;
+  }
+}
+
+/** The environment's hooks on a renderer, each wrapped to add its own time to a running frame sum. */
+class TimedHooks {
+  sky = 0;
+  ambient = 0;
+  grav = 0;
+
+  constructor(renderer: Renderer, sky: Sky, ambient: Ambient, grav: GravityFields) {
+    const timedSky: SkyHook = {
+      draw: (ctx, toScreen, world, z, bounds, t) => {
+        const t0 = performance.now();
+        sky.draw(ctx, toScreen, world, z, bounds, t);
+        this.sky += performance.now() - t0;
+      },
+    };
+    const timedAmbient: AmbientHook = {
+      draw: (ctx, toScreen, world, z, bounds, t, layer) => {
+        const t0 = performance.now();
+        ambient.draw(ctx, toScreen, world, z, bounds, t, layer);
+        this.ambient += performance.now() - t0;
+      },
+    };
+    const timedGrav: GravHook = {
+      lowPower: false,
+      draw: (ctx, toScreen, z, layer, tile) => {
+        const t0 = performance.now();
+        grav.lowPower = timedGrav.lowPower === true;
+        grav.draw(ctx, toScreen, z, layer, tile);
+        this.grav += performance.now() - t0;
+      },
+    };
+    renderer.sky = timedSky;
+    renderer.ambient = timedAmbient;
+    renderer.grav = timedGrav;
+  }
+
+  reset(): void {
+    this.sky = 0;
+    this.ambient = 0;
+    this.grav = 0;
+  }
+}
+
+function lightsNear(scene: BenchScene): number {
+  const [x0, x1, y0, y1] = scene.bounds;
+  let n = 0;
+  for (let y = y0 - 6; y <= y1 + 6; y++)
+    for (let x = x0 - 6; x <= x1 + 6; x++) {
+      const list = scene.world.contents(x, y, 1);
+      if (list) for (const inst of list) if (Object.hasOwn(LIGHTS, inst.type)) n++;
+    }
+  return n;
+}
+
+interface Rig {
+  readonly plain: Renderer;
+  readonly env: Renderer;
+  readonly sky: Sky;
+  readonly ambient: Ambient;
+  readonly grav: GravityFields;
+  readonly timed: TimedHooks;
+}
+
+/** Night and rain over the view's area, a field over its middle; then the two renderers timed there. */
+async function measure(rig: Rig, scene: BenchScene, frames: number, prefix: string) {
+  const { plain, env, sky, ambient, grav, timed } = rig;
+  const [x0, x1, y0, y1] = scene.bounds;
+  const area = areaName(scene.world.area(Math.round((x0 + x1) / 2), Math.round((y0 + y1) / 2), 1));
+  // Deep in the night, long enough after dusk for the lights and fireflies to be at full strength.
+  sky.set({ [area]: { day: false, ago: 400_000, weather: "Rain", cycleMs: 900_000 } });
+  grav.set([fieldOver(scene)]);
+  const life = new LifeAtCaps(ambient, scene);
+  const { camera, bank } = scene;
+  const plainAtoms = makeAtoms(scene.meta, scene.sx, scene.sy);
+  const atoms = makeAtoms(scene.meta, scene.sx, scene.sy);
+  const drawPlain = (t: number) => plain.draw(camera, 1, plainAtoms, t, 1);
+  const drawEnv = (t: number) => {
+    life.fill();
+    env.draw(camera, 1, atoms, t, 1);
+  };
+
+  let quiet = 0;
+  let warmFrames = 0;
+  for (; warmFrames < 1500 && quiet < WARM_FRAMES; warmFrames++) {
+    const now = await nextFrame();
+    stepAtoms(plainAtoms, now);
+    stepAtoms(atoms, now);
+    drawPlain(now / 100);
+    drawEnv(now / 100);
+    const settled = !sheetsLoading(bank) && plain.perf.chunkBuilds === 0 && env.perf.chunkBuilds === 0;
+    quiet = settled ? quiet + 1 : 0;
+  }
+
+  const plainMs = new Float64Array(frames);
+  const envMs = new Float64Array(frames);
+  const added = new Float64Array(frames);
+  const skyMs = new Float64Array(frames);
+  const ambientMs = new Float64Array(frames);
+  const gravMs = new Float64Array(frames);
+  const hooksMs = new Float64Array(frames);
+  for (let n = 0; n < frames; n++) {
+    const now = await nextFrame();
+    stepAtoms(plainAtoms, now);
+    stepAtoms(atoms, now);
+    const t = now / 100;
+    life.fill();
+    timed.reset();
+    // Taking turns at going first, so neither always pays for the other's flush.
+    if (n % 2 === 0) {
+      const t0 = performance.now();
+      drawPlain(t);
+      const t1 = performance.now();
+      env.draw(camera, 1, atoms, t, 1);
+      envMs[n] = performance.now() - t1;
+      plainMs[n] = t1 - t0;
+    } else {
+      const t0 = performance.now();
+      env.draw(camera, 1, atoms, t, 1);
+      const t1 = performance.now();
+      drawPlain(t);
+      plainMs[n] = performance.now() - t1;
+      envMs[n] = t1 - t0;
+    }
+    added[n] = envMs[n] - plainMs[n];
+    skyMs[n] = timed.sky;
+    ambientMs[n] = timed.ambient;
+    gravMs[n] = timed.grav;
+    hooksMs[n] = timed.sky + timed.ambient + timed.grav;
+  }
+  const counts = life.counts();
+  const p = spread(plainMs);
+  const e = spread(envMs);
+  const a = spread(added);
+  const s = spread(skyMs);
+  const am = spread(ambientMs);
+  const g = spread(gravMs);
+  const out: Record<string, number> = {
+    envMedian: e.median,
+    envP95: e.p95,
+    envP99: e.p99,
+    plainMedian: p.median,
+    plainP95: p.p95,
+    plainP99: p.p99,
+    addedMedian: a.median,
+    addedP95: a.p95,
+    addedP99: a.p99,
+    p95Gap: e.p95 - p.p95,
+    ratio: ratio(e.median, p.median),
+    ratioP95: ratio(e.p95, p.p95),
+    "part.sky.median": s.median,
+    "part.sky.p95": s.p95,
+    "part.ambient.median": am.median,
+    "part.ambient.p95": am.p95,
+    "part.grav.median": g.median,
+    "part.grav.p95": g.p95,
+    hooksP95: spread(hooksMs).p95,
+    ...counts,
+    fireflies: sky.fireflyCount,
+    lights: lightsNear(scene),
+    fieldCells: grav.list[0]?.cells.reduce((sum, c) => sum + c, 0) ?? 0,
+    frames,
+    warmFrames,
+    spotX: scene.sx,
+    spotY: scene.sy,
+  };
+  const named: Record<string, number> = {};
+  for (const [k, v] of Object.entries(out)) named[prefix + k] = v;
+  return named;
+}
+
+async function run(): Promise<Record<string, number>> {
+  const scene = await loadScene();
+  const plain = plainRenderer(scene);
+  const env = plainRenderer(scene);
+  if (hooksSet(plain) !== 0 || hooksSet(env) !== 0) throw new Error("a renderer came with hooks set");
+  const classOf = classifier();
+  const sky = new Sky(scene.bank, { random: lcg(0x5c1) });
+  sky.classOf = classOf;
+  // The critters have a bench of their own.
+  const ambient = new Ambient({
+    icons: scene.bank,
+    terrain: { classOf },
+    sky,
+    critters: NO_CRITTERS,
+    random: lcg(0xa3b1),
+  });
+  const grav = new GravityFields();
+  const timed = new TimedHooks(env, sky, ambient, grav);
+  const rig: Rig = { plain, env, sky, ambient, grav, timed };
+  const busy = await measure(rig, scene, FRAMES, "");
+  // The village around the spawn, whose torches, lamps and fire light up at night.
+  const village = sceneAt(scene, VILLAGE[0] - Math.floor(WIN_W / 2), VILLAGE[1] - Math.floor(WIN_H / 2));
+  const lit = await measure(rig, village, VILLAGE_FRAMES, "village.");
+  return { ...busy, ...lit, isolated: crossOriginIsolated ? 1 : 0 };
+}
+
+publish(run);
