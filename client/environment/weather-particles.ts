@@ -196,16 +196,36 @@ export function stepSnow(k: WeatherKind, flakes: Particle[], f: WeatherFrame): v
     if (p.y > H + 10) spawnInto(p, k, f, false);
     if (p.x > W + 20) p.x -= W + 40;
     else if (p.x < -20) p.x += W + 40;
-    ctx.globalAlpha = p.alpha;
-    if (p.size < 1.6) {
-      const w = p.size < 1.2 ? 1 : 2;
-      ctx.fillRect(Math.round(p.x), Math.round(p.y), w, w);
-    } else {
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, 0.9 * p.size, 0, Math.PI * 2);
-      ctx.fill();
-    }
   }
+  // Flakes of nearly the same opacity are filled as one path: a dozen fills instead of one per flake.
+  const counts = FLAKE_COUNTS;
+  counts.fill(0);
+  for (let i = 0; i < flakes.length; i++) counts[flakeStep(flakes[i])]++;
+  for (let b = 1; b < counts.length; b++) {
+    if (counts[b] === 0) continue;
+    ctx.beginPath();
+    for (let i = 0; i < flakes.length; i++) {
+      const p = flakes[i];
+      if (flakeStep(p) !== b) continue;
+      if (p.size < 1.6) {
+        const w = p.size < 1.2 ? 1 : 2;
+        ctx.rect(Math.round(p.x), Math.round(p.y), w, w);
+      } else {
+        const r = 0.9 * p.size;
+        ctx.moveTo(p.x + r, p.y);
+        ctx.arc(p.x, p.y, r, 0, Math.PI * 2);
+      }
+    }
+    ctx.globalAlpha = b / FLAKE_STEPS;
+    ctx.fill();
+  }
+}
+
+const FLAKE_STEPS = 32;
+const FLAKE_COUNTS = new Int32Array(FLAKE_STEPS + 1);
+
+function flakeStep(p: Particle): number {
+  return Math.max(0, Math.min(FLAKE_STEPS, Math.round(p.alpha * FLAKE_STEPS)));
 }
 
 export function stepFog(clouds: Particle[], f: WeatherFrame): void {

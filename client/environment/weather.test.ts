@@ -158,6 +158,15 @@ describe("Weather", () => {
     expect(rec.calls.filter((c) => c[0] === "ellipse")).toHaveLength(rings);
   });
 
+  it("fills the flakes by opacity steps, each flake once", () => {
+    const { rec, frame } = rig();
+    frame({ Blizzard: FULL });
+    // The shade, then from 0.65 to 1 in steps of 1/32: twelve paths at most, and the haze.
+    expect(rec.calls.filter((c) => c[0] === "fill").length).toBeLessThanOrEqual(12);
+    const shapes = rec.calls.filter((c) => c[0] === "arc" || c[0] === "rect");
+    expect(shapes).toHaveLength(230);
+  });
+
   it("caps the step at a tenth of a second", () => {
     const { weather, frame, clock } = rig();
     frame({ Snow: FULL });
