@@ -62,6 +62,10 @@ async function plainGround(page: Page, shot: WorldShot, cam: ShotCamera) {
 
 test("the canvas shows the level's ground tiles where the camera puts them", async ({ page }) => {
   await playNewAccount(page);
+  // The picture is of the ground alone: the drifting cloud shadows of the ambient life are left out of it.
+  await page.evaluate(() => {
+    (window as unknown as { tzk: { renderer: { ambient: unknown } } }).tzk.renderer.ambient = null;
+  });
   // Sheets load after the first frames: wait until the ground is painted.
   const shot = await frameWhen(page, [250, 250], (s) => pixelAt(s, 8, 8).some((v) => v > 0));
   saveScreen(shot, "world.png");
