@@ -148,6 +148,10 @@ const STRAY_PIXELS = 3;
 
 test("a wandering character is drawn on the tile its atom walks to", async ({ page, game }) => {
   const name = await playNewAccount(page);
+  // Butterflies, birds and critters of the ambient life fly over any tile: they are left out of the pictures.
+  await page.evaluate(() => {
+    (window as unknown as { tzk: { renderer: { ambient: unknown } } }).tzk.renderer.ambient = null;
+  });
   // East of the spawn the wolf, the cat and Mira roam with room around them.
   const at = [258, 250] as const;
   expect(game.warp(game.connectionOf(name), 1, at[0], at[1])).toBe(true);
