@@ -37,7 +37,7 @@ async function playWithoutFog(page: Page, game: TestHandle): Promise<Conn> {
 }
 
 /** Swaps one of the renderer's hooks out (null) or back in, then waits for two drawn frames. */
-async function setHook(page: Page, hook: "space" | "grav" | "ambient", on: boolean): Promise<void> {
+async function setHook(page: Page, hook: "space" | "grav" | "ambient" | "sky", on: boolean): Promise<void> {
   await page.evaluate(
     async ({ hook, on }) => {
       const tzk = (window as unknown as { tzk: Record<string, unknown> }).tzk;
@@ -98,11 +98,15 @@ test("the space level shows its stars, and piloting a ship there draws the warp"
   const conn = await playWithoutFog(page, game);
   const at = [SHIP_SPOT.x + 2, SHIP_SPOT.y] as const;
   expect(game.warp(conn, 16, at[0], at[1])).toBe(true);
-  const withStars = await frameWhen(page, at, (s) => s.atoms.some((a) => a.i === "Ship.dmi"));
-  saveScreen(withStars, "space-backdrop.png");
+  await frameWhen(page, at, (s) => s.atoms.some((a) => a.i === "Ship.dmi"));
+  saveScreen(await grabWorld(page), "space-backdrop.png");
+  // Weather of the stand-in's sky would change the picture between the two grabs.
+  await setHook(page, "sky", false);
+  const withStars = await frameWhen(page, at);
   await setHook(page, "space", false);
   const without = await frameWhen(page, at);
   await setHook(page, "space", true);
+  await setHook(page, "sky", true);
   // The backdrop shades the star ground deep blue and lays its own stars, galaxy and nebulae over it.
   const change = lightChange(withStars, without);
   expect(change.darker).toBeGreaterThan(0.1 * withStars.w * withStars.h);
@@ -145,8 +149,9 @@ test("the gravity field by the spawn stops at the house walls", async ({ page, g
   const conn = await playWithoutFog(page, game);
   const at = [SPAWN_FIELD.x - 3, SPAWN_FIELD.y] as const;
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
-  // Drifting clouds and wandering life would change the picture between the two grabs.
+  // Drifting clouds, wandering life and the stand-in's weather would change the picture between the grabs.
   await setHook(page, "ambient", false);
+  await setHook(page, "sky", false);
   await expect.poll(() => page.evaluate(fieldCount)).toBe(1);
   await frameWhen(page, at);
   await hideOthers(page, game, conn);
@@ -158,6 +163,7 @@ test("the gravity field by the spawn stops at the house walls", async ({ page, g
   const plain = await frameWhen(page, at);
   await setHook(page, "grav", true);
   await setHook(page, "ambient", true);
+  await setHook(page, "sky", true);
   saveScreen(await frameWhen(page, at), "gravity-field.png");
   saveScreen(withField, "gravity-field-still.png");
   const cam = cameraOf(withField);
