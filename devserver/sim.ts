@@ -6,8 +6,8 @@
  */
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
-import { gravzMessage } from "./families/gravity.ts";
 import { advanceEnv, envOf } from "./families/env.ts";
+import { gravzMessage } from "./families/gravity.ts";
 import { AreaWatch } from "./families/sound.ts";
 import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
