@@ -1,5 +1,6 @@
 // Texts of HUD windows.
 import { registerColumns } from "./register.ts";
+import { OPTIONS_TEXTS } from "./ui-options-rows.ts";
 
 const UI_TEXTS: Record<string, [string, string, string]> = {
   // The display's frame: progress tabs, minimap arrow, chat panel, collapse and resize controls.
@@ -115,3 +116,4 @@ const UI_TEXTS: Record<string, [string, string, string]> = {
 };
 
 registerColumns(UI_TEXTS);
+registerColumns(OPTIONS_TEXTS);
