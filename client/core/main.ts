@@ -40,6 +40,7 @@ import { installFightFx, stanceHooks } from "../effects/fight-fx.ts";
 import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
+import { VessarinRadar } from "../hud/vessarin-radar.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
@@ -329,6 +330,15 @@ Object.assign((window as unknown as { tzk: object }).tzk, { fightUi, comics });
 // 13. The remaining objects: chat log, panels, overlays, mentor timer.
 const output = new Output(doc.getElementById("output") ?? doc.body, { requestFrame });
 receivers.chat = output;
+function buildRadar(): NonNullable<Receivers["radar"]> {
+  try {
+    return new VessarinRadar({ bank: icons, doc });
+  } catch (err) {
+    // The game goes on without the radar and the summon screen.
+    console.error("[bootstrap] radar", err);
+    return radarSubstitute();
+  }
+}
 const admin = panelSubstitute();
 const rp = panelSubstitute();
 const content = panelSubstitute();
@@ -341,7 +351,7 @@ Object.assign(receivers, {
   banners,
   daily,
   story: silentReceiver(),
-  radar: radarSubstitute(),
+  radar: buildRadar(),
 });
 // The display's daily-rewards and role-play buttons reach their panels; the layout editor is not built yet.
 installHudHooks(hud, { daily, rp });
