@@ -113,6 +113,8 @@ const UI_TEXTS: Record<string, [string, string, string]> = {
   "sk.empty": ["No skills here.", "Nenhuma habilidade aqui.", "No hay habilidades aquí."],
   // The location box when the character stands outside every area.
   "map.unknown": ["Unknown place", "Lugar desconhecido", "Lugar desconocido"],
+  // The map window's hint line: the level shown and how many there are.
+  "map.info": ["Level {z} of {depth}", "Nível {z} de {depth}", "Nivel {z} de {depth}"],
 };
 
 registerColumns(UI_TEXTS);
