@@ -40,6 +40,7 @@ import { installFightFx, stanceHooks } from "../effects/fight-fx.ts";
 import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
+import { MobileHud } from "../hud/mobile-hud.ts";
 import { VessarinRadar } from "../hud/vessarin-radar.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
@@ -53,7 +54,7 @@ import { World } from "../world/world.ts";
 import type { InputHud } from "./input-options.ts";
 import { effectiveNetworkPing } from "./motion.ts";
 import { initPingStats } from "./ping-stats.ts";
-import type { HudReceiver, Receivers } from "./receivers.ts";
+import type { HudReceiver, Receivers, Verb } from "./receivers.ts";
 import { pagePlatform } from "./reconnect.ts";
 import { makeLabelOf, makeTitleOf } from "./render-hooks.ts";
 import { Session } from "./session.ts";
@@ -303,6 +304,26 @@ try {
 }
 receivers.hud = hud;
 monitor.mount(doc.getElementById("hud") ?? mapWrap ?? doc.body);
+
+// 12a. The touch layout, after the display whose hotbar it docks.
+type SlotHud = {
+  combatSlotVerb?(slot: "beam" | "blast"): unknown;
+  openCombatSlotPicker?(slot: "beam" | "blast"): void;
+};
+const mobileHud = new MobileHud({
+  send,
+  // The input is built at step 18; the joystick cannot be touched before the game screen shows.
+  onDirection: (d) => input.setTouchDirection(d),
+  tr,
+  runVerb: (verb) => input.runVerb(verb),
+  getVerbs: () => state.verbs,
+  getCtx: () => state.ctxVerbs,
+  combatSlotVerb: (slot) => (hud as SlotHud).combatSlotVerb?.(slot) as Verb | undefined,
+  openCombatSlotPicker: (slot) => (hud as SlotHud).openCombatSlotPicker?.(slot),
+  onAttackPreview: () => input.previewLocalAttack(),
+  store,
+});
+receivers.mobileHud = mobileHud;
 
 // 12b. The combat display over the map, then the floating texts above it.
 const fightUi = new FightUi({ tr, send });
