@@ -11,6 +11,7 @@ import { customSheets, vqSheets } from "./sheet-table-extra.ts";
 import { worldSheets } from "./sheet-table-world.ts";
 import { type IconSheetRecord, recordOf, type SheetSpec, sheetPng } from "./sheets.ts";
 import { soundFiles } from "./sounds.ts";
+import { ULVATHRA_PATH, ulvathraBmp } from "./ulvathra.ts";
 
 // The one entry of the sample data: writes `<outRoot>/data/` (map, types, level grids, sprite
 // catalogues and sheets), `<outRoot>/assets/` (region images, display art, sounds) and the stand-in
@@ -123,6 +124,7 @@ async function writeSheets(w: Writer): Promise<void> {
 async function writeAssets(w: Writer): Promise<void> {
   for (const art of artFiles()) await w.png(art.path, art.png);
   for (const sound of soundFiles()) await w.put(sound.path, sound.wav);
+  await w.put(ULVATHRA_PATH, ulvathraBmp());
 }
 
 /** Writes all sample data below `outRoot`; failures are reported in the summary, not thrown. */
