@@ -6,6 +6,7 @@
  */
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
+import { mapsLeave, mapsOnJoin, mapsTick } from "./families/maps.ts";
 import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
 import { hudFor } from "./hud-status.ts";
@@ -152,6 +153,7 @@ export class WorldSim {
     this.enterLevel(player);
     conn.send({ t: "verbs", verbs: characterVerbs(conn.lang), ctx: [] });
     this.sendHud(player);
+    mapsOnJoin(this.state, player, now);
     this.start();
     return player;
   }
@@ -159,6 +161,7 @@ export class WorldSim {
   leave(conn: Conn): void {
     this.players.delete(conn);
     leaveSparring(this.state, conn);
+    mapsLeave(this.state, conn);
   }
 
   /** Holds a direction (facing bitmask; 0 stops). */
@@ -203,6 +206,7 @@ export class WorldSim {
     for (const p of this.players.values()) {
       this.sendSnapshot(p);
       updateNearbyVerbs(this.state, p, this.inSight(p.atom.z));
+      mapsTick(this.state, p, this.players.values(), now);
       if (now >= p.nextHudAt) {
         p.nextHudAt = now + HUD_MS;
         this.sendHud(p);
