@@ -40,6 +40,7 @@ import { installFightFx, stanceHooks } from "../effects/fight-fx.ts";
 import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
+import { HudLayout } from "../hud/hud-layout.ts";
 import { MobileHud } from "../hud/mobile-hud.ts";
 import { VessarinRadar } from "../hud/vessarin-radar.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
@@ -374,8 +375,12 @@ Object.assign(receivers, {
   story: silentReceiver(),
   radar: buildRadar(),
 });
-// The display's daily-rewards and role-play buttons reach their panels; the layout editor is not built yet.
-installHudHooks(hud, { daily, rp });
+// The player's button layout, after the display and the touch layout whose controls it places.
+const hudLayout = new HudLayout({ tr, isMobile: isMobileUi, store });
+window.addEventListener("tzk-hud-edit", () => hudLayout.enter());
+window.setTimeout(() => hudLayout.apply(), 500);
+// The display's daily-rewards and role-play buttons reach their panels; each action bar rebuild re-places it.
+installHudHooks(hud, { daily, rp, layout: hudLayout });
 const mentor = new MentorQueue({
   doc,
   now: clock,
