@@ -42,6 +42,7 @@ import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
 import { HudLayout } from "../hud/hud-layout.ts";
 import { MobileHud } from "../hud/mobile-hud.ts";
+import { Onboarding } from "../hud/onboarding.ts";
 import { VessarinRadar } from "../hud/vessarin-radar.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
@@ -60,6 +61,7 @@ import { pagePlatform } from "./reconnect.ts";
 import { makeLabelOf, makeTitleOf } from "./render-hooks.ts";
 import { Session } from "./session.ts";
 import * as store from "./store.ts";
+import { createTabStore } from "./store.ts";
 import {
   hudSubstitute,
   overlaySubstitute,
@@ -381,12 +383,16 @@ window.addEventListener("tzk-hud-edit", () => hudLayout.enter());
 window.setTimeout(() => hudLayout.apply(), 500);
 // The display's daily-rewards and role-play buttons reach their panels; each action bar rebuild re-places it.
 installHudHooks(hud, { daily, rp, layout: hudLayout });
+// The tutorial card; the guide's other lessons wait while it runs.
+const onboarding = new Onboarding({ send, tr, storage: createTabStore(() => globalThis.localStorage) });
+receivers.onboarding = onboarding;
+Object.assign((window as unknown as { tzk: object }).tzk, { mobileHud, hudLayout, onboarding });
 const mentor = new MentorQueue({
   doc,
   now: clock,
   send,
   openWindow: (name) => hud.openWindow?.(name),
-  tutorialRunning: () => tutorialRunning(undefined),
+  tutorialRunning: () => tutorialRunning(onboarding.state),
   globals: window as unknown as Record<string, unknown>,
 });
 mentor.startTimer();
