@@ -7,6 +7,7 @@
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
 import { mapsLeave, mapsOnJoin, mapsTick } from "./families/maps.ts";
+import { tutorialLeave, tutorialOnJoin, tutorialTick } from "./families/onboarding.ts";
 import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
 import { hudFor } from "./hud-status.ts";
@@ -154,6 +155,7 @@ export class WorldSim {
     conn.send({ t: "verbs", verbs: characterVerbs(conn.lang), ctx: [] });
     this.sendHud(player);
     mapsOnJoin(this.state, player, now);
+    tutorialOnJoin(this.state, player, record);
     this.start();
     return player;
   }
@@ -162,6 +164,7 @@ export class WorldSim {
     this.players.delete(conn);
     leaveSparring(this.state, conn);
     mapsLeave(this.state, conn);
+    tutorialLeave(this.state, conn);
   }
 
   /** Holds a direction (facing bitmask; 0 stops). */
@@ -207,6 +210,7 @@ export class WorldSim {
       this.sendSnapshot(p);
       updateNearbyVerbs(this.state, p, this.inSight(p.atom.z));
       mapsTick(this.state, p, this.players.values(), now);
+      tutorialTick(this.state, p, now);
       if (now >= p.nextHudAt) {
         p.nextHudAt = now + HUD_MS;
         this.sendHud(p);

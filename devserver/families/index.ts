@@ -8,6 +8,7 @@ import { input } from "./input.ts";
 import { items } from "./items.ts";
 import { jv } from "./jv.ts";
 import { mirevast } from "./mirevast.ts";
+import { onboarding } from "./onboarding.ts";
 import { pass } from "./pass.ts";
 import { pets } from "./pets.ts";
 import { session } from "./session.ts";
@@ -40,6 +41,7 @@ export const FAMILIES: Family[] = [
   pass,
   trade,
   account,
+  onboarding,
 ];
 
 /**
