@@ -4,6 +4,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { artFiles } from "./art.ts";
 import { type CatalogSheet, catalogJson } from "./catalog.ts";
+import { GUIDE_ART_PATH, guideArtWebp } from "./guide-art.ts";
 import { buildWorld, gridBytes, levelFile } from "./map.ts";
 import { SEED } from "./rng.ts";
 import { beingSheets } from "./sheet-table-beings.ts";
@@ -125,6 +126,7 @@ async function writeAssets(w: Writer): Promise<void> {
   for (const art of artFiles()) await w.png(art.path, art.png);
   for (const sound of soundFiles()) await w.put(sound.path, sound.wav);
   await w.put(ULVATHRA_PATH, ulvathraBmp());
+  await w.put(GUIDE_ART_PATH, await guideArtWebp());
 }
 
 /** Writes all sample data below `outRoot`; failures are reported in the summary, not thrown. */
