@@ -126,8 +126,8 @@ test("a wrong current password is refused and seven characters never leave the p
   page,
   game,
 }) => {
-  const console: string[] = [];
-  page.on("console", (m) => console.push(m.text()));
+  const logged: string[] = [];
+  page.on("console", (m) => logged.push(m.text()));
   const { conn } = await accountTab(page, game);
   const passwordSent = { t: "account", op: "password" };
 
@@ -151,7 +151,7 @@ test("a wrong current password is refused and seven characters never leave the p
   for (const id of ["#account-pass-current", "#account-pass-new", "#account-pass-confirm"]) {
     await expect(page.locator(id)).toHaveValue("");
   }
-  expect(console.filter((line) => /Not-my-password|Brand-new-secret|1234567/.test(line))).toEqual([]);
+  expect(logged.filter((line) => /Not-my-password|Brand-new-secret|1234567/.test(line))).toEqual([]);
 });
 
 test("save shows the notice and switching character confirms, then shows the slots", async ({
