@@ -9,7 +9,7 @@ import { drawPlaceLabels, type LabelJob, type Place, placeName } from "./map-lab
 import { Minimap, type MinimapHost } from "./minimap.ts";
 import { cellColor, paintTiles, type Rgb } from "./minimap-ground.ts";
 import { checkPlace } from "./place-banner.ts";
-import { sensePortrait } from "./sense-portrait.ts";
+import { type PortraitHost, sensePortrait } from "./sense-portrait.ts";
 import { StatusDisplay, type StatusEnv } from "./status-display.ts";
 
 export interface MapEnv extends StatusEnv {
@@ -137,16 +137,22 @@ export abstract class MapLayer extends StatusDisplay {
 
   /** The kept portrait of a sensed atom, drawn from its last look. */
   sensePortrait(id: number): HTMLCanvasElement | null {
-    return sensePortrait(
-      {
-        senseLooks: this.senseLooks,
-        sensePortraits: this.sensePortraits,
-        bank: this.bank(),
-        makeCanvas: (w, h) => this.makeCanvas(w, h),
-      },
-      id,
-    );
+    return sensePortrait(this.portraitHost, id);
   }
+
+  // The kept looks and portraits are replaced whole when the account's state is cleared: read them at each call.
+  private readonly portraitHost = ((self: MapLayer): PortraitHost => ({
+    get senseLooks() {
+      return self.senseLooks;
+    },
+    get sensePortraits() {
+      return self.sensePortraits;
+    },
+    get bank() {
+      return self.bank();
+    },
+    makeCanvas: (w, h) => self.makeCanvas(w, h),
+  }))(this);
 
   drawMinimap(me: unknown, atoms: unknown, z: number): void {
     const canvas = this.doc.getElementById("minimap");

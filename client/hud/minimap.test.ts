@@ -32,6 +32,21 @@ const me = { id: 1, n: "Me", x: 50, y: 50, rx: 50, ry: 50, pc: 1 };
 const squares = (calls: Call[], w: number) =>
   calls.filter((c) => c.op === "fillRect" && c.args[2] === w).map((c) => [c.args[0], c.args[1], c.fill]);
 
+/** The dots: rectangles of a path, with the colour of the fill that ends it. */
+function dots(calls: Call[]): unknown[][] {
+  const out: unknown[][] = [];
+  let path: unknown[][] = [];
+  for (const c of calls) {
+    if (c.op === "beginPath") path = [];
+    else if (c.op === "rect") path.push([c.args[0], c.args[1]]);
+    else if (c.op === "fill") {
+      for (const p of path) out.push([...p, c.fill]);
+      path = [];
+    }
+  }
+  return out;
+}
+
 describe("the minimap's dots", () => {
   it("colours what is in sight by kind, at its smoothed position, and leaves out the rest", () => {
     const { world, main, canvas, map } = setup();
@@ -50,13 +65,43 @@ describe("the minimap's dots", () => {
     ];
     map.draw(canvas, me, atoms, 1);
     const s = (dx: number, dy: number) => [(dx + 32) * 2 - 1.5, (dy + 32) * 2 - 1.5];
-    expect(squares(main.calls, 4)).toEqual([
+    expect(dots(main.calls)).toEqual([
       [...s(2, 0), DOT_COLORS.pc],
       [...s(0.5, 2), DOT_COLORS.npc],
       [...s(-1, 0), DOT_COLORS.npc],
       [...s(-2, -1), DOT_COLORS.ko],
       [...s(0, -32), DOT_COLORS.other],
     ]);
+  });
+
+  it("asks the world for sight again only when the centre or what blocks sight has changed", () => {
+    const { world, main, canvas, map } = setup();
+    let asked = 0;
+    const sees = world.hasLineOfSight;
+    Object.assign(world, {
+      visionRevision: 1,
+      hasLineOfSight: (...a: Parameters<typeof sees>) => {
+        asked++;
+        return sees(...a);
+      },
+    });
+    const ana = { id: 2, n: "Ana", x: 55, y: 50, rx: 55, ry: 50, pc: 1 };
+    const count = () => dots(main.calls).length;
+    map.draw(canvas, me, [ana], 1);
+    world.hidden.add("55,50");
+    main.calls.length = 0;
+    map.draw(canvas, me, [ana], 1);
+    expect([asked, count()]).toEqual([1, 1]);
+    // A wall raised: the world's revision moves on and the dot goes.
+    Object.assign(world, { visionRevision: 2 });
+    main.calls.length = 0;
+    map.draw(canvas, me, [ana], 1);
+    expect([asked, count()]).toEqual([2, 0]);
+    // Another centre asks again.
+    world.hidden.clear();
+    main.calls.length = 0;
+    map.draw(canvas, { ...me, x: 51, rx: 51 }, [ana], 1);
+    expect([asked, count()]).toEqual([3, 1]);
   });
 
   it("draws the ground scaled up without smoothing, then the player last", () => {

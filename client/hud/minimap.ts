@@ -17,10 +17,19 @@ export const LABEL_RANGE = 0.7 * R;
 const LABELS = 2;
 
 export const DOT_COLORS = { pc: "#43e6c5", npc: "#65a9ff", ko: "#8a6666", other: "#ff5353" } as const;
+/** The dot colours in drawing order; dots are filled one colour at a time. */
+const DOT_ORDER: readonly string[] = [DOT_COLORS.pc, DOT_COLORS.npc, DOT_COLORS.ko, DOT_COLORS.other];
 
 export interface SightWorld {
   hasLineOfSight?(x0: number, y0: number, x1: number, y1: number, z: number): boolean;
+  /** Raised by every change of what blocks sight or of a level grid; absent: nothing is kept between drawings. */
+  readonly visionRevision?: number;
 }
+
+/** Line of sight from the centre to each cell of the window: unknown, clear or blocked. */
+const LOS_UNKNOWN = 0;
+const LOS_CLEAR = 1;
+const LOS_BLOCKED = 2;
 
 export interface MinimapHost extends GroundHost, LabelText {
   readonly places: readonly unknown[];
@@ -33,12 +42,17 @@ export interface MinimapHost extends GroundHost, LabelText {
   seconds(): number;
 }
 
+/** The index in DOT_ORDER of an entity's dot colour. */
+function dotKind(a: Record<string, unknown>): number {
+  if (a.h === "KO") return 2;
+  if (a.pc) return 0;
+  if (a.npc || (typeof a.n === "string" && a.n.startsWith("{NPC}"))) return 1;
+  return 3;
+}
+
 /** The dot colour of an entity in sight. */
 export function dotColor(a: Record<string, unknown>): string {
-  if (a.h === "KO") return DOT_COLORS.ko;
-  if (a.pc) return DOT_COLORS.pc;
-  if (a.npc || (typeof a.n === "string" && a.n.startsWith("{NPC}"))) return DOT_COLORS.npc;
-  return DOT_COLORS.other;
+  return DOT_ORDER[dotKind(a)];
 }
 
 const num = (v: unknown, fallback: number): number =>
@@ -49,6 +63,14 @@ export class Minimap {
   private groundCtx: CanvasRenderingContext2D | null = null;
   private image: ImageData | null = null;
   private readonly near: Place[] = [];
+  /** What the ground image and the sight cells were made for: centre, level and the world's revision. */
+  private readonly painted = { cx: Number.NaN, cy: Number.NaN, z: Number.NaN, rev: -1, loading: 0 };
+  private readonly sight = { cx: Number.NaN, cy: Number.NaN, z: Number.NaN, rev: -1 };
+  private readonly los = new Uint8Array(N * N);
+  /** The dots of one drawing: canvas position and colour index, reused. */
+  private dotXs = new Float32Array(256);
+  private dotYs = new Float32Array(256);
+  private dotKs = new Uint8Array(256);
   private readonly nearD: number[] = [];
   private readonly frame = { cx: 0, cy: 0, z: 0, s: S, mid: 0, time: 0 };
   private readonly labels: { -readonly [K in keyof LabelJob]: LabelJob[K] };
@@ -123,10 +145,47 @@ export class Minimap {
     const g = this.groundCtx;
     const image = this.image;
     if (!g || !image || !this.ground) return;
-    paintTiles(this.host, image, { x0: cx - R, yTop: cy + R, w: N, h: N, z });
-    g.putImageData(image, 0, 0);
+    // Standing still on an unchanged level, the image of the last drawing is still right.
+    const rev = this.revision();
+    const p = this.painted;
+    if (rev < 0 || p.loading > 0 || p.cx !== cx || p.cy !== cy || p.z !== z || p.rev !== rev) {
+      p.loading = paintTiles(this.host, image, { x0: cx - R, yTop: cy + R, w: N, h: N, z });
+      p.cx = cx;
+      p.cy = cy;
+      p.z = z;
+      p.rev = rev;
+      g.putImageData(image, 0, 0);
+    }
     ctx.imageSmoothingEnabled = false;
     ctx.drawImage(this.ground, 0, 0, canvas.width, canvas.height);
+  }
+
+  /** The world's vision revision, or −1 when it keeps none (nothing is then kept between drawings). */
+  private revision(): number {
+    const rev = (this.host.world as SightWorld | null)?.visionRevision;
+    return typeof rev === "number" ? rev : -1;
+  }
+
+  /** Whether the centre sees tile (x, y) of level z; kept per cell until the centre, level or world changes. */
+  private sees(world: SightWorld, x: number, y: number, z: number): boolean {
+    const { cx, cy } = this.frame;
+    const rev = this.revision();
+    const i = (cy + R - y) * N + (x - cx + R);
+    if (rev < 0 || i < 0 || i >= N * N) return world.hasLineOfSight?.(cx, cy, x, y, z) !== false;
+    const s = this.sight;
+    if (s.cx !== cx || s.cy !== cy || s.z !== z || s.rev !== rev) {
+      this.los.fill(LOS_UNKNOWN);
+      s.cx = cx;
+      s.cy = cy;
+      s.z = z;
+      s.rev = rev;
+    }
+    let v = this.los[i];
+    if (v === LOS_UNKNOWN) {
+      v = world.hasLineOfSight?.(cx, cy, x, y, z) !== false ? LOS_CLEAR : LOS_BLOCKED;
+      this.los[i] = v;
+    }
+    return v === LOS_CLEAR;
   }
 
   private drawDots(
@@ -138,6 +197,16 @@ export class Minimap {
     const { cx, cy } = this.frame;
     const sight = this.host.world as SightWorld | null;
     const los = typeof sight?.hasLineOfSight === "function" ? sight : null;
+    if (this.dotXs.length < atoms.length) {
+      const size = 2 ** Math.ceil(Math.log2(atoms.length));
+      this.dotXs = new Float32Array(size);
+      this.dotYs = new Float32Array(size);
+      this.dotKs = new Uint8Array(size);
+    }
+    const xs = this.dotXs;
+    const ys = this.dotYs;
+    const ks = this.dotKs;
+    let n = 0;
     for (let i = 0; i < atoms.length; i++) {
       const a = atoms[i];
       if (!isRecord(a) || a === me || (a.id !== undefined && a.id === me.id)) continue;
@@ -147,9 +216,26 @@ export class Minimap {
       const dx = ax - cx;
       const dy = cy - ay;
       if (!(Math.abs(dx) <= R && Math.abs(dy) <= R)) continue;
-      if (los && !los.hasLineOfSight?.(cx, cy, Math.round(ax), Math.round(ay), z)) continue;
-      ctx.fillStyle = dotColor(a);
-      ctx.fillRect((dx + R) * S - 1.5, (dy + R) * S - 1.5, 4, 4);
+      if (los && !this.sees(los, Math.round(ax), Math.round(ay), z)) continue;
+      xs[n] = (dx + R) * S - 1.5;
+      ys[n] = (dy + R) * S - 1.5;
+      ks[n] = dotKind(a);
+      n++;
+    }
+    // One fill per colour, the dots of a colour in the order their entities came.
+    for (let k = 0; k < DOT_ORDER.length; k++) {
+      let any = false;
+      for (let i = 0; i < n; i++) {
+        if (ks[i] !== k) continue;
+        if (!any) {
+          ctx.beginPath();
+          any = true;
+        }
+        ctx.rect(xs[i], ys[i], 4, 4);
+      }
+      if (!any) continue;
+      ctx.fillStyle = DOT_ORDER[k];
+      ctx.fill();
     }
   }
 
