@@ -4,7 +4,7 @@
 import { isRecord } from "../core/fields.ts";
 import { coord, drawPlaceLabels, isPlace, type LabelJob, type LabelText } from "./map-labels.ts";
 import { type GroundHost, paintTiles } from "./minimap-ground.ts";
-import { objectiveColor, styleOf } from "./minimap-objectives.ts";
+import { styleOf } from "./minimap-objectives.ts";
 
 export const BIG_RETRY_MS = 400;
 const MIN_RING = 6;
@@ -41,6 +41,7 @@ function isBigWorld(v: unknown): v is BigMapWorld {
 
 export class BigMap {
   private timer: unknown = null;
+  private image: ImageData | null = null;
 
   constructor(private readonly host: BigMapHost) {}
 
@@ -61,7 +62,9 @@ export class BigMap {
     if (canvas.height !== H) canvas.height = H;
     const ctx = canvas.getContext("2d");
     if (ctx && W > 0 && H > 0) {
-      const image = ctx.createImageData(W, H);
+      // One level's image is 2 MB: it is kept for the redraws while ground loads and for the next opening.
+      if (this.image?.width !== W || this.image.height !== H) this.image = ctx.createImageData(W, H);
+      const image = this.image;
       const loading = paintTiles(h, image, { x0: 1, yTop: H, w: W, h: H, z });
       ctx.putImageData(image, 0, 0);
       if (loading > 0) {
@@ -124,7 +127,6 @@ export class BigMap {
         ctx.lineWidth = 3;
         ctx.strokeStyle = "#000";
         ctx.strokeText(o.label, ox, oy - r - 6);
-        ctx.fillStyle = objectiveColor(o);
         styleOf(ctx, o, false);
         ctx.fillText(o.label, ox, oy - r - 6);
       }

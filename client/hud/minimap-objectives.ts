@@ -16,7 +16,7 @@ const DOT = 2.5;
 const DASH: number[] = [4, 3];
 const SOLID: number[] = [];
 
-/** The colour of an objective: its own when it sends one, else its kind's. */
+/** The colour of an objective's kind ("mission" or any other); a colour the objective sends overrides it. */
 export function objectiveColor(o: Record<string, unknown>): string {
   return o.kind === "mission" ? MISSION_COLOR : OTHER_COLOR;
 }
