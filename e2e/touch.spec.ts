@@ -28,7 +28,7 @@ async function heard(game: TestHandle, conn: Conn, want: Record<string, unknown>
 async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   let at = { x: 0, y: 0 };
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }] });
   return {
     down: async (x: number, y: number) => {

@@ -23,13 +23,38 @@ describe("joystick", () => {
   it.each([
     ["0.30 while standing sends nothing", [[0.3, 1, 0, 0]]],
     ["0.34 while standing starts east", [[0.34, 1, 0, 4]]],
-    ["once moving, 0.25 keeps moving", [[0.4, 1, 0, 4], [0.25, 1, 0, 4]]],
-    ["once moving, below 0.24 stops", [[0.4, 1, 0, 4], [0.23, 1, 0, 0]]],
+    [
+      "once moving, 0.25 keeps moving",
+      [
+        [0.4, 1, 0, 4],
+        [0.25, 1, 0, 4],
+      ],
+    ],
+    [
+      "once moving, below 0.24 stops",
+      [
+        [0.4, 1, 0, 4],
+        [0.23, 1, 0, 0],
+      ],
+    ],
     ["right and slightly up is east", [[0.8, 1, -0.5, 4]]],
     ["right and up at 0.66 is north-east", [[0.8, 1, -0.6601, 5]]],
     ["down and left at the diagonal is south-west", [[0.8, -1, 1, 10]]],
-    ["east at 0.45 slid north keeps east", [[0.45, 1, 0, 4], [0.45, 0, -1, 4]]],
-    ["then 0.52 switches to north", [[0.45, 1, 0, 4], [0.45, 0, -1, 4], [0.52, 0, -1, 1]]],
+    [
+      "east at 0.45 slid north keeps east",
+      [
+        [0.45, 1, 0, 4],
+        [0.45, 0, -1, 4],
+      ],
+    ],
+    [
+      "then 0.52 switches to north",
+      [
+        [0.45, 1, 0, 4],
+        [0.45, 0, -1, 4],
+        [0.52, 0, -1, 1],
+      ],
+    ],
   ] as const)("%s", (_name, steps) => {
     const j = core();
     for (const [s, ux, uy, want] of steps) expect(push(j, s, ux, uy)).toBe(want);
