@@ -188,6 +188,17 @@ describe("Onboarding", () => {
     expect(ob.parts.root.style.top).toBe(`${window.innerHeight - 48 - 6}px`);
   });
 
+  it("follows a language change: fixed labels and the current step again", () => {
+    const ob = make();
+    ob.handle({ active: true, step: "move" });
+    TEXTS["ob.step.move.title"] = "Andar";
+    TEXTS["ob.ui.drop"] = "Solte aqui";
+    document.dispatchEvent(new Event("langchange"));
+    expect($("ob-title").textContent).toBe("Andar");
+    expect(ob.parts.drop.textContent).toBe("Solte aqui");
+    TEXTS["ob.step.move.title"] = "Move";
+  });
+
   it("treats an unreadable stored position as absent", () => {
     stored.set("tzk.onboardingMiniPos", "{oops");
     const ob = make();
