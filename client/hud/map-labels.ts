@@ -36,7 +36,8 @@ export function placeName(tr: LabelText, p: Place): string {
   const name = typeof p.n === "string" ? p.n : "";
   const kind = typeof p.k === "string" ? p.k : "";
   if (kind === "spawn" && !p.own && name) return tr.tOr(`spawn.${name}`, name);
-  return name || tr.t(`pl.${kind}`);
+  // A kind without a text of its own shows as itself, never as its key.
+  return name || (kind ? tr.tOr(`pl.${kind}`, kind) : "");
 }
 
 export interface LabelJob {

@@ -88,6 +88,7 @@ describe("the place banner", () => {
       [{ n: "earth", k: "spawn", own: 1 }, "earth"],
       [{ n: "<b>x</b>", k: "spawn" }, "<b>x</b>"],
       [{ k: "bank" }, t("pt", "pl.bank")],
+      [{ k: "watchtower" }, "watchtower"],
     ];
     for (const [p, name] of cases) {
       expect(r.hud.placeName(p)).toBe(name);
