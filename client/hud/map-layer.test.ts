@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { t } from "../core/i18n.ts";
+import { hasString, t } from "../core/i18n.ts";
 import { BIG_RETRY_MS } from "./big-map.ts";
 import { makeHud } from "./hud-fixture.ts";
 import { canvasWith, recorder, tinyWorld } from "./map-fixture.ts";
@@ -156,6 +156,8 @@ describe("the map window", () => {
 
   it("has a level line in every language", () => {
     for (const lang of ["en", "pt", "es"]) {
+      // Registered in that very language: an English fallback would hide a missing column.
+      expect(hasString(lang, "map.info")).toBe(true);
       expect(t(lang, "map.info", { z: 3, depth: 19 })).toMatch(/3.*19/);
     }
   });
