@@ -2,6 +2,7 @@ import type { Conn } from "./conn.ts";
 import { type DialogKind, openDialog } from "./families/chat.ts";
 import { type EnvChange, envOf, setAreaEnv } from "./families/env.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
+import { holdSense } from "./families/maps.ts";
 import { type SoundCue, soundCue } from "./families/sound.ts";
 import { setPearls } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
@@ -197,6 +198,40 @@ export class TestHandle {
   /** The open connection logged in to `account`, if any. */
   connectionOf(account: string): Conn | undefined {
     return this.server.state.online.get(account.toLowerCase());
+  }
+
+  /** Replaces a player's places (the list as given, malformed or not). */
+  places(conn: Conn | undefined, list: unknown): void {
+    this.push(conn, { t: "places", list });
+  }
+
+  /** Replaces the objectives of one source ("patrol", "gvg"). */
+  objectives(conn: Conn | undefined, src: string, list: unknown): void {
+    this.push(conn, { t: "objectives", list, src });
+  }
+
+  /** Sends this sense report every second from now on instead of the world's; null gives the world's back. */
+  holdSense(conn: Conn | undefined, msg: Record<string, unknown> | null): void {
+    const target = conn ?? this.latest();
+    if (target) holdSense(this.server.state, target, msg === null ? null : { ...msg, t: "senseMap" });
+  }
+
+  /** Shows the orb radar of a set around a holder's tile with orbs at `pts`; `null` hides it. */
+  radar(
+    conn: Conn | undefined,
+    at: { set: string; x: number; y: number; pts: [number, number][] } | null,
+  ): void {
+    this.push(conn, at === null ? { t: "radar", off: 1 } : { t: "radar", ...at });
+  }
+
+  /** A summoning: the summon screen with the dragon's name. */
+  dragon(conn: Conn | undefined, name: string): void {
+    this.push(conn, { t: "dragon", name });
+  }
+
+  /** The wish is made: the summon screen goes. */
+  dragonEnd(conn: Conn | undefined): void {
+    this.push(conn, { t: "dragonEnd" });
   }
 
   /** What clients sent, of one connection or of all, in order. */

@@ -8,6 +8,8 @@ import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
 import { advanceEnv, envOf } from "./families/env.ts";
 import { gravzMessage } from "./families/gravity.ts";
+import { mapsLeave, mapsOnJoin, mapsTick } from "./families/maps.ts";
+import { tutorialLeave, tutorialOnJoin, tutorialTick } from "./families/onboarding.ts";
 import { AreaWatch } from "./families/sound.ts";
 import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
@@ -160,6 +162,8 @@ export class WorldSim {
     this.watchArea(player);
     conn.send({ t: "verbs", verbs: characterVerbs(conn.lang), ctx: [] });
     this.sendHud(player);
+    mapsOnJoin(this.state, player, now);
+    tutorialOnJoin(this.state, player, record);
     this.start();
     return player;
   }
@@ -167,6 +171,8 @@ export class WorldSim {
   leave(conn: Conn): void {
     this.players.delete(conn);
     leaveSparring(this.state, conn);
+    mapsLeave(this.state, conn);
+    tutorialLeave(this.state, conn);
   }
 
   /** Holds a direction (facing bitmask; 0 stops). */
@@ -213,6 +219,8 @@ export class WorldSim {
     for (const p of this.players.values()) {
       this.sendSnapshot(p);
       updateNearbyVerbs(this.state, p, this.inSight(p.atom.z));
+      mapsTick(this.state, p, this.players.values(), now);
+      tutorialTick(this.state, p, now);
       if (now >= p.nextHudAt) {
         p.nextHudAt = now + HUD_MS;
         this.sendHud(p);

@@ -31,6 +31,8 @@ export interface Account {
   passHash: string;
   /** Remember-login tokens this account handed out. */
   tokens: Set<string>;
+  /** Creation time, milliseconds since 1970 UTC; unknown for accounts made without it. */
+  created?: number;
   /** The account's character slots; null is an empty slot. */
   slots: Array<SlotRecord | null>;
 }

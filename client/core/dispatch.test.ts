@@ -184,6 +184,8 @@ describe("session and screens", () => {
       "rp.clearAccountState",
       "content.clearAccountState",
       "fightUi.clearAccountState",
+      "radar.update",
+      "radar.hideDragon",
       "session.onSlots",
     ]);
   });

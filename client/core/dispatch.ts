@@ -147,6 +147,9 @@ export class Dispatcher implements DispatchContext {
     this.call(() => r.hud?.clearAccountState?.());
     for (const panel of [r.admin, r.rp, r.content]) this.call(() => panel?.clearAccountState?.());
     this.call(() => r.fightUi?.clearAccountState?.());
+    // The orb radar and the summon screen sit over every screen: they go with the character too.
+    this.call(() => r.radar?.update?.({ t: "radar", off: 1 }));
+    this.call(() => r.radar?.hideDragon?.());
   }
 
   /**

@@ -46,6 +46,10 @@ import { GravityFields } from "../environment/gravity-fields.ts";
 import { Sky } from "../environment/sky.ts";
 import { SpaceFx } from "../environment/space-fx.ts";
 import { Hud } from "../hud/hud.ts";
+import { HudLayout } from "../hud/hud-layout.ts";
+import { MobileHud } from "../hud/mobile-hud.ts";
+import { Onboarding } from "../hud/onboarding.ts";
+import { VessarinRadar } from "../hud/vessarin-radar.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
@@ -58,11 +62,12 @@ import { World } from "../world/world.ts";
 import type { InputHud } from "./input-options.ts";
 import { effectiveNetworkPing } from "./motion.ts";
 import { initPingStats } from "./ping-stats.ts";
-import type { HudReceiver, Receivers } from "./receivers.ts";
+import type { HudReceiver, Receivers, Verb } from "./receivers.ts";
 import { pagePlatform } from "./reconnect.ts";
 import { makeLabelOf, makeTitleOf } from "./render-hooks.ts";
 import { Session } from "./session.ts";
 import * as store from "./store.ts";
+import { createTabStore } from "./store.ts";
 import {
   hudSubstitute,
   overlaySubstitute,
@@ -337,6 +342,26 @@ try {
 receivers.hud = hud;
 monitor.mount(doc.getElementById("hud") ?? mapWrap ?? doc.body);
 
+// 12a. The touch layout, after the display whose hotbar it docks.
+type SlotHud = {
+  combatSlotVerb?(slot: "beam" | "blast"): unknown;
+  openCombatSlotPicker?(slot: "beam" | "blast"): void;
+};
+const mobileHud = new MobileHud({
+  send,
+  // The input is built at step 18; the joystick cannot be touched before the game screen shows.
+  onDirection: (d) => input.setTouchDirection(d),
+  tr,
+  runVerb: (verb) => input.runVerb(verb),
+  getVerbs: () => state.verbs,
+  getCtx: () => state.ctxVerbs,
+  combatSlotVerb: (slot) => (hud as SlotHud).combatSlotVerb?.(slot) as Verb | undefined,
+  openCombatSlotPicker: (slot) => (hud as SlotHud).openCombatSlotPicker?.(slot),
+  onAttackPreview: () => input.previewLocalAttack(),
+  store,
+});
+receivers.mobileHud = mobileHud;
+
 // 12b. The combat display over the map, then the floating texts above it.
 const fightUi = new FightUi({ tr, send });
 receivers.fightUi = fightUi;
@@ -363,6 +388,15 @@ Object.assign((window as unknown as { tzk: object }).tzk, { fightUi, comics });
 // 13. The remaining objects: chat log, panels, overlays, mentor timer.
 const output = new Output(doc.getElementById("output") ?? doc.body, { requestFrame });
 receivers.chat = output;
+function buildRadar(): NonNullable<Receivers["radar"]> {
+  try {
+    return new VessarinRadar({ bank: icons, doc });
+  } catch (err) {
+    // The game goes on without the radar and the summon screen.
+    console.error("[bootstrap] radar", err);
+    return radarSubstitute();
+  }
+}
 const admin = panelSubstitute();
 const rp = panelSubstitute();
 const content = panelSubstitute();
@@ -375,16 +409,24 @@ Object.assign(receivers, {
   banners,
   daily,
   story: silentReceiver(),
-  radar: radarSubstitute(),
+  radar: buildRadar(),
 });
-// The display's daily-rewards and role-play buttons reach their panels; the layout editor is not built yet.
-installHudHooks(hud, { daily, rp });
+// The player's button layout, after the display and the touch layout whose controls it places.
+const hudLayout = new HudLayout({ tr, isMobile: isMobileUi, store });
+window.addEventListener("tzk-hud-edit", () => hudLayout.enter());
+window.setTimeout(() => hudLayout.apply(), 500);
+// The display's daily-rewards and role-play buttons reach their panels; each action bar rebuild re-places it.
+installHudHooks(hud, { daily, rp, layout: hudLayout });
+// The tutorial card; the guide's other lessons wait while it runs.
+const onboarding = new Onboarding({ send, tr, storage: createTabStore(() => globalThis.localStorage) });
+receivers.onboarding = onboarding;
+Object.assign((window as unknown as { tzk: object }).tzk, { mobileHud, hudLayout, onboarding });
 const mentor = new MentorQueue({
   doc,
   now: clock,
   send,
   openWindow: (name) => hud.openWindow?.(name),
-  tutorialRunning: () => tutorialRunning(undefined),
+  tutorialRunning: () => tutorialRunning(onboarding.state),
   globals: window as unknown as Record<string, unknown>,
 });
 mentor.startTimer();

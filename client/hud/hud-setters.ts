@@ -250,6 +250,7 @@ export abstract class HudSetters extends HudRecord {
     const bad = typeof m.error === "string" && m.error !== "";
     const key = bad ? m.error : m.ok;
     this.accountNotice = typeof key === "string" && key ? { key, bad } : undefined;
+    if (this.optTab === "account") this.redraw("opts");
   }
 
   setSci(m: unknown): void {

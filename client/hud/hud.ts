@@ -15,7 +15,9 @@ import type { Rec } from "./hud-record.ts";
 import { ShellBuilder } from "./hud-shell.ts";
 import { CHAT_FILTERS } from "./hud-tables.ts";
 import { HudTicker } from "./hud-tick.ts";
+import { MapLayer } from "./map-layer.ts";
 import { MoreDrawer } from "./more-drawer.ts";
+import { renderOptions } from "./options.ts";
 import {
   applyPanelPreferences,
   isHudPart,
@@ -26,7 +28,6 @@ import {
 import { placeQuickRow } from "./quick-row.ts";
 import { relabelFrame } from "./relabel.ts";
 import { renderSkills } from "./skills-window.ts";
-import { StatusDisplay } from "./status-display.ts";
 import { CHECKOUT_HOST, StoreCheckout } from "./store-checkout.ts";
 import { WindowManager } from "./window-manager.ts";
 import { type WindowRenderer, WindowRenderers } from "./window-renderers.ts";
@@ -38,7 +39,7 @@ const TAG = "[hud]";
 const QUEST_TABS = ["prog", "near"];
 const FILTERS = CHAT_FILTERS.map((f) => f.f);
 
-export class Hud extends StatusDisplay {
+export class Hud extends MapLayer {
   readonly root: HTMLElement;
   private readonly more: MoreDrawer;
   private readonly confirmBox: ConfirmDialog;
@@ -49,6 +50,7 @@ export class Hud extends StatusDisplay {
   private readonly checkout: StoreCheckout;
   private readonly painter: SpritePainter;
   private readonly ticker: HudTicker;
+  private readonly clock: () => number;
   private quickFrame = false;
 
   constructor(options: HudOptions, env: HudEnv = {}) {
@@ -56,8 +58,16 @@ export class Hud extends StatusDisplay {
     const root = doc.getElementById("hud");
     if (!root) throw new Error("the page has no #hud element");
     const clock = env.now ?? (() => performance.now());
-    super(options, { doc, store: env.store ?? defaultStore, now: clock(), clock });
+    super(options, {
+      doc,
+      store: env.store ?? defaultStore,
+      now: clock(),
+      clock,
+      setTimeout: env.setTimeout,
+      clearTimeout: env.clearTimeout,
+    });
     this.root = root;
+    this.clock = clock;
     this.coarse = env.isCoarse ? env.isCoarse() : coarsePointer(doc);
     this.communityUrl = httpsOnly(env.communityUrl ?? COMMUNITY_URL);
     const later = env.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
@@ -255,7 +265,19 @@ export class Hud extends StatusDisplay {
   /** Opens the named window in place of the open one (or the open one again, requests included). */
   openWindow(name: unknown): void {
     if (typeof name !== "string" || !name) return;
+    // Each opening may ask for the account state again, so a request lost while offline is not the last.
+    if (name === "opts" && !this.accountState) this.accountRequested = false;
     this.windows.open(name);
+  }
+
+  /** The options window's body for the tab shown, and its tab strip. */
+  renderOptions(body: unknown, tabs?: unknown): void {
+    if (!(body instanceof HTMLElement)) return;
+    renderOptions(
+      { hud: this, doc: this.doc, store: this.store, now: this.clock },
+      body,
+      tabs instanceof HTMLElement ? tabs : null,
+    );
   }
 
   /** Closes the open window; harmless when none is open. */

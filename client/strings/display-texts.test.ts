@@ -44,7 +44,7 @@ describe("literal tables registered English, then Portuguese, then Spanish", () 
     ["strings-power", () => import("./strings-power.ts"), 90],
     ["strings-places", () => import("./strings-places.ts"), 11],
     ["strings-transform", () => import("./strings-transform.ts"), 19],
-    ["strings-fight", () => import("./strings-fight.ts"), 86],
+    ["strings-fight", () => import("./strings-fight.ts"), 113],
   ] as const)(
     "%s holds %i keys, the same keys in the same order in every language",
     async (name, load, count) => {

@@ -1,5 +1,6 @@
 // Texts of HUD windows.
 import { registerColumns } from "./register.ts";
+import { OPTIONS_TEXTS } from "./ui-options-rows.ts";
 
 const UI_TEXTS: Record<string, [string, string, string]> = {
   // The display's frame: progress tabs, minimap arrow, chat panel, collapse and resize controls.
@@ -112,6 +113,9 @@ const UI_TEXTS: Record<string, [string, string, string]> = {
   "sk.empty": ["No skills here.", "Nenhuma habilidade aqui.", "No hay habilidades aquí."],
   // The location box when the character stands outside every area.
   "map.unknown": ["Unknown place", "Lugar desconhecido", "Lugar desconocido"],
+  // The map window's hint line: the level shown and how many there are.
+  "map.info": ["Level {z} of {depth}", "Nível {z} de {depth}", "Nivel {z} de {depth}"],
 };
 
 registerColumns(UI_TEXTS);
+registerColumns(OPTIONS_TEXTS);

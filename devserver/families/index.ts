@@ -1,3 +1,4 @@
+import { account } from "./account.ts";
 import { build } from "./build.ts";
 import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
@@ -7,6 +8,7 @@ import { input } from "./input.ts";
 import { items } from "./items.ts";
 import { jv } from "./jv.ts";
 import { mirevast } from "./mirevast.ts";
+import { onboarding } from "./onboarding.ts";
 import { pass } from "./pass.ts";
 import { pets } from "./pets.ts";
 import { session } from "./session.ts";
@@ -38,6 +40,8 @@ export const FAMILIES: Family[] = [
   store,
   pass,
   trade,
+  account,
+  onboarding,
 ];
 
 /**

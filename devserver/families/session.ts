@@ -15,7 +15,7 @@ const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen
 
 const KEY_LENGTH = 64;
 const SLOT_COUNT = 3;
-const PASSWORD_MAX = 128;
+export const PASSWORD_MAX = 128;
 /** Any login password must have 4 to 128 characters; new accounts need at least 8. */
 const PASSWORD_MIN = 4;
 
@@ -157,7 +157,14 @@ export const session: Family = {
     const passHash = await hashPassword(password);
     // Another sign-up may have taken the name while the hash was computed.
     if (ctx.state.accountOf(name)) return refuse("err.register.taken");
-    const account: Account = { name, email, passHash, tokens: new Set(), slots: [starterSlot(name)] };
+    const account: Account = {
+      name,
+      email,
+      passHash,
+      created: Date.now(),
+      tokens: new Set(),
+      slots: [starterSlot(name)],
+    };
     while (account.slots.length < SLOT_COUNT) account.slots.push(null);
     ctx.state.accounts.set(keyOf(account), account);
     enter(ctx, conn, account, issueToken(ctx.state, account), false);
@@ -203,8 +210,10 @@ export const session: Family = {
       conn.send({ t: "loggedOut" });
     } else if (msg.op === "characters") {
       if (account) sendSlots(conn, account, false);
+    } else if (msg.op === "save") {
+      // The stand-in keeps everything in memory: saving is only the notice in the chat.
+      if (account) conn.send({ t: "out", text: say(conn, "ui.menu.saved") });
     }
-    // "save" has no direct answer.
   },
 
   load(ctx, conn, msg) {

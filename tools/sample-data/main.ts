@@ -4,6 +4,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { artFiles } from "./art.ts";
 import { type CatalogSheet, catalogJson } from "./catalog.ts";
+import { GUIDE_ART_PATH, guideArtWebp } from "./guide-art.ts";
 import { buildWorld, gridBytes, levelFile } from "./map.ts";
 import { SEED } from "./rng.ts";
 import { beingSheets } from "./sheet-table-beings.ts";
@@ -11,6 +12,7 @@ import { customSheets, vqSheets } from "./sheet-table-extra.ts";
 import { worldSheets } from "./sheet-table-world.ts";
 import { type IconSheetRecord, recordOf, type SheetSpec, sheetPng } from "./sheets.ts";
 import { soundFiles } from "./sounds.ts";
+import { ULVATHRA_PATH, ulvathraBmp } from "./ulvathra.ts";
 
 // The one entry of the sample data: writes `<outRoot>/data/` (map, types, level grids, sprite
 // catalogues and sheets), `<outRoot>/assets/` (region images, display art, sounds) and the stand-in
@@ -123,6 +125,8 @@ async function writeSheets(w: Writer): Promise<void> {
 async function writeAssets(w: Writer): Promise<void> {
   for (const art of artFiles()) await w.png(art.path, art.png);
   for (const sound of await soundFiles()) await w.put(sound.path, sound.bytes);
+  await w.put(ULVATHRA_PATH, ulvathraBmp());
+  await w.put(GUIDE_ART_PATH, await guideArtWebp());
 }
 
 /** Writes all sample data below `outRoot`; failures are reported in the summary, not thrown. */

@@ -1,0 +1,83 @@
+// Place names on the minimap and the big map: the shown name of a place and the outlined label painter.
+// Names come from the server and are only ever drawn as canvas text.
+
+export interface Place {
+  n?: unknown;
+  k?: unknown;
+  x?: unknown;
+  y?: unknown;
+  z?: unknown;
+  own?: unknown;
+}
+
+export interface LabelText {
+  t(key: unknown): string;
+  tOr(key: unknown, fallback: string): string;
+}
+
+const OUTLINE_PX = 3;
+const OUTLINE = "rgba(0, 0, 0, 0.85)";
+/** A label this far above or below the canvas is still drawn (its text reaches in). */
+const SLACK_Y = 10;
+const FILL: Readonly<Record<string, string>> = { spawn: "#ffe9a8", sign: "#d8f0ff" };
+const FILL_OTHER = "#b8ffc4";
+
+export function isPlace(v: unknown): v is Place {
+  return !!v && typeof v === "object";
+}
+
+/** A tile coordinate of a place, or NaN when it has none. */
+export function coord(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : Number.NaN;
+}
+
+/** A spawn of the map shows its translated name; the player's own spawns and every other place their name. */
+export function placeName(tr: LabelText, p: Place): string {
+  const name = typeof p.n === "string" ? p.n : "";
+  const kind = typeof p.k === "string" ? p.k : "";
+  if (kind === "spawn" && !p.own && name) return tr.tOr(`spawn.${name}`, name);
+  // A kind without a text of its own shows as itself, never as its key.
+  return name || (kind ? tr.tOr(`pl.${kind}`, kind) : "");
+}
+
+export interface LabelJob {
+  readonly places: readonly unknown[];
+  readonly z: number;
+  readonly font: string;
+  /** How far beyond the left or right edge a label's anchor may lie. */
+  readonly maxW: number;
+  /** Writes the canvas position of a place into `out`; false skips it. */
+  toXY(p: Place, out: [number, number]): boolean;
+  readonly only?: readonly unknown[] | null;
+}
+
+const at: [number, number] = [0, 0];
+
+/** Draws the labels of the places of level z (of `only` when given). */
+export function drawPlaceLabels(
+  ctx: CanvasRenderingContext2D,
+  size: { width: number; height: number },
+  tr: LabelText,
+  job: LabelJob,
+): void {
+  const list = job.only ?? job.places;
+  ctx.font = job.font;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.lineJoin = "round";
+  ctx.lineWidth = OUTLINE_PX;
+  ctx.strokeStyle = OUTLINE;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
+    if (!isPlace(p) || coord(p.z) !== job.z || !job.toXY(p, at)) continue;
+    const [x, y] = at;
+    if (x < -job.maxW || x > size.width + job.maxW || y < -SLACK_Y || y > size.height + SLACK_Y) continue;
+    const text = placeName(tr, p);
+    if (!text) continue;
+    const half = ctx.measureText(text).width / 2;
+    const lx = Math.min(Math.max(x, half), size.width - half);
+    ctx.strokeText(text, lx, y);
+    ctx.fillStyle = typeof p.k === "string" && Object.hasOwn(FILL, p.k) ? FILL[p.k] : FILL_OTHER;
+    ctx.fillText(text, lx, y);
+  }
+}
