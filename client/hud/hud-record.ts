@@ -192,6 +192,18 @@ export class HudRecord {
   passOpened: unknown;
   passScroll: unknown;
   lookState: Rec | undefined;
+  // The look tabs' remembered controls, hover and open chooser: absent at first, kept while the page lives.
+  lookAuraColor?: string;
+  lookBattleColor?: string;
+  lookChargeColor?: string;
+  lookTextColor?: string;
+  lookAuraOriginal?: boolean;
+  lookBattleOriginal?: boolean;
+  lookChargeOriginal?: boolean;
+  lookAuraFilter?: string;
+  lookHoverAura?: string;
+  lookHoverBattle?: string;
+  lookAttackOpen?: string;
   trade: Rec | undefined;
   gunState: Rec | undefined;
   objSrc!: Map<string, readonly unknown[]>;

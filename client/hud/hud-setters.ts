@@ -1,18 +1,19 @@
 // The server setters: each keeps what its message carries on the display for the window that shows it.
 // The windows themselves are drawn by their own features; until one is open a setter only stores.
+import { LOOK_TABS } from "../character/hud-look.ts";
 import { bodyLabelIn, cosmeticNameIn } from "../character/strings-cosmetics.ts";
 import { itemNameIn } from "../character/strings-itemnames.ts";
 import { isNum, isRecord, textOf } from "../core/fields.ts";
 import type { Verb } from "../core/receivers.ts";
+import { renderClothes } from "./clothes-window.ts";
 import { renderConsumables } from "./consumables.ts";
 import { findByName, renderHotbar } from "./hotbar.ts";
 import { assignKey, hotkeyOf } from "./hotkeys.ts";
 import type { Notice, Rec } from "./hud-record.ts";
 import { HudRecord } from "./hud-record.ts";
+import { type ItemButtonInput, itemButton } from "./item-button.ts";
 import { verbName } from "./verb-look.ts";
-
-/** The wardrobe tabs drawn from the look record. */
-const LOOK_TABS: readonly string[] = ["aura", "battle", "attacks", "charge", "text"];
+import { renderWardrobe } from "./wardrobe-window.ts";
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -156,8 +157,30 @@ export abstract class HudSetters extends HudRecord {
     return type ? this.tOr(`area.${type}`, type.replace(/_/g, " ")) : "";
   }
 
-  /** Draws the wardrobe's body; its window is built by the wardrobe feature. */
-  renderWardrobe(_body?: unknown): void {}
+  renderWardrobe(body?: unknown): void {
+    if (body instanceof HTMLElement) renderWardrobe(this, body);
+  }
+
+  renderClothes(body?: unknown): void {
+    if (body instanceof HTMLElement) renderClothes(this, body, this.store);
+  }
+
+  /** A new item button (sprite, name, worn tag, price) of `size` pixels; the caller wires and inserts it. */
+  itemButton(item: ItemButtonInput, size?: unknown): HTMLButtonElement {
+    return itemButton(
+      {
+        doc: this.doc,
+        icons: this.icons,
+        t: (key, params) => this.t(key, params),
+        itemName: (name) => this.itemName(name),
+        itemDesc: (it) => this.itemDesc(it),
+        drawSprite: (canvas, icon, state, layers, scale) =>
+          this.drawSprite(canvas, icon, state, layers, scale),
+      },
+      item && typeof item === "object" ? item : {},
+      size,
+    );
+  }
 
   /** The per-frame refresh of portrait, minimap and location box; those parts come with their features. */
   tick(_me?: unknown, _atoms?: unknown, _z?: unknown, _now?: unknown): void {}
@@ -229,7 +252,7 @@ export abstract class HudSetters extends HudRecord {
   setLook(m: unknown): void {
     if (!isRecord(m)) return;
     this.lookState = m;
-    if (LOOK_TABS.includes(this.wardrobeTab)) this.redraw("wardrobe");
+    if ((LOOK_TABS as readonly string[]).includes(this.wardrobeTab)) this.redraw("wardrobe");
   }
 
   setSheet(sheet: unknown): void {
