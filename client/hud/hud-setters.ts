@@ -5,6 +5,7 @@ import { bodyLabelIn, cosmeticNameIn } from "../character/strings-cosmetics.ts";
 import { itemNameIn } from "../character/strings-itemnames.ts";
 import { isNum, isRecord, textOf } from "../core/fields.ts";
 import type { Verb } from "../core/receivers.ts";
+import { applyBuildSelection } from "./build-window.ts";
 import { renderClothes } from "./clothes-window.ts";
 import { renderConsumables } from "./consumables.ts";
 import { findByName, renderHotbar } from "./hotbar.ts";
@@ -234,6 +235,7 @@ export abstract class HudSetters extends HudRecord {
 
   setBuildSel(type: unknown): void {
     this.buildState.sel = type ?? undefined;
+    if (this.win === "build") applyBuildSelection(this.el("hud-win"), this.buildState);
   }
 
   setInv(m: unknown): void {
