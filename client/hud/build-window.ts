@@ -131,7 +131,7 @@ export function renderBuild(h: BuildHost, body: HTMLElement, tabs: HTMLElement |
   tools.append(label);
 
   const grid = doc.createElement("div");
-  grid.className = "igrid";
+  grid.className = "grid";
   for (const piece of all) {
     if (piece.cat !== state.cat) continue;
     const tile = button(doc, "", "bitem") as HTMLButtonElement & { buildType?: unknown };

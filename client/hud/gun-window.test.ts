@@ -69,7 +69,7 @@ describe("gun window", () => {
   it("sends sprite choices at once and marks the chosen one", () => {
     const state = gun();
     const { host, body } = draw(state);
-    const grids = [...body.querySelectorAll<HTMLElement>(".igrid")];
+    const grids = [...body.querySelectorAll<HTMLElement>(".grid")];
     const [pistol, rifle] = [...grids[0]!.querySelectorAll<HTMLElement>(".bitem")];
     expect([pistol!.dataset.icon, pistol!.dataset.state, pistol!.dataset.size]).toEqual([
       "GUNS.dmi",
@@ -79,7 +79,7 @@ describe("gun window", () => {
     expect(rifle!.classList.contains("on")).toBe(true);
     pistol!.click();
     const laser = body
-      .querySelectorAll<HTMLElement>(".igrid")[1]!
+      .querySelectorAll<HTMLElement>(".grid")[1]!
       .querySelectorAll<HTMLElement>(".bitem")[1]!;
     laser.click();
     expect(host.sent.map((s) => s.msg)).toEqual([
@@ -87,7 +87,7 @@ describe("gun window", () => {
       { op: "bulleticon", uid: "g1", icon: "laser.dmi" },
     ]);
     expect([state.icon, state.bulletIcon]).toEqual(["pistol", "laser.dmi"]);
-    expect(body.querySelector(".igrid .on")?.getAttribute("data-state")).toBe("pistol");
+    expect(body.querySelector(".grid .on")?.getAttribute("data-state")).toBe("pistol");
   });
 
   it("shows the description as preformatted text, and nothing without a gun", () => {

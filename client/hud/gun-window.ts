@@ -129,7 +129,7 @@ function iconGrid(
   chosenField: "icon" | "bulletIcon",
   redraw: () => void,
 ): HTMLElement {
-  const grid = div(doc, "igrid");
+  const grid = div(doc, "grid");
   const list = Array.isArray(gun[listField]) ? (gun[listField] as unknown[]) : [];
   for (const choice of list) {
     const input: ItemButtonInput =

@@ -136,7 +136,7 @@ export function renderSci(h: SciHost, body: HTMLElement, env: SciEnv = {}): void
   const parts: HTMLElement[] = [hint(h.t("it.sci.hint", { r: groupCommas(res) }))];
   if (s.msg) parts.push(hint(s.msg.text, s.msg.bad ? "hint bad" : "hint good"));
   const grid = doc.createElement("div");
-  grid.className = "igrid";
+  grid.className = "grid";
   const now = (env.now ?? Date.now)();
   for (const e of s.list) if (isRecord(e)) grid.append(entryButton(h, doc, e, res, now, env));
   parts.push(grid);
