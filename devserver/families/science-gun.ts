@@ -76,10 +76,8 @@ interface Lab {
 
 const labs = new WeakMap<WorldPlayer, Lab>();
 
-function labOf(p: WorldPlayer): Lab {
-  const known = labs.get(p);
-  if (known) return known;
-  const lab: Lab = {
+function freshLab(): Lab {
+  return {
     gelvo: SAMPLE_GELVO,
     research: new Map(),
     alloc: { Damage: 2 },
@@ -87,6 +85,12 @@ function labOf(p: WorldPlayer): Lab {
     icon: "pistol",
     bulletIcon: "bullet.dmi",
   };
+}
+
+function labOf(p: WorldPlayer): Lab {
+  const known = labs.get(p);
+  if (known) return known;
+  const lab = freshLab();
   labs.set(p, lab);
   return lab;
 }
@@ -133,7 +137,15 @@ function gunDesc(lab: Lab): string {
 }
 
 export function gunState(p: WorldPlayer): Record<string, unknown> {
-  const lab = labOf(p);
+  return gunMessage(labOf(p));
+}
+
+/** The gun as a character that never customised it sees it (the server opening the window by itself). */
+export function sampleGun(): Record<string, unknown> {
+  return gunMessage(freshLab());
+}
+
+function gunMessage(lab: Lab): Record<string, unknown> {
   return {
     t: "gun",
     uid: SAMPLE_GUN_UID,
