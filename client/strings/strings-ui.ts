@@ -190,6 +190,19 @@ const UI_TEXTS: Record<string, [string, string, string]> = {
   "wr.slot.hands": ["Hands", "Mãos", "Manos"],
   "wr.slot.head": ["Head", "Cabeça", "Cabeza"],
   "wr.slot.accessory": ["Accessory", "Acessório", "Accesorio"],
+  // The notices the game server answers wardrobe purchases with.
+  "wr.n.bought": ["{name} unlocked.", "{name} desbloqueado.", "{name} desbloqueado."],
+  "wr.n.poor": [
+    "Not enough resources for {name}.",
+    "Recursos insuficientes para {name}.",
+    "No tienes recursos suficientes para {name}.",
+  ],
+  "wr.n.fit": [
+    "{name} does not fit your body.",
+    "{name} não serve no seu corpo.",
+    "{name} no encaja con tu cuerpo.",
+  ],
+  "wr.n.owned": ["You already have {name}.", "Você já tem {name}.", "Ya tienes {name}."],
   "cs.slot.title": [
     "{name} [{key}] · right-click to change",
     "{name} [{key}] · clique direito troca",

@@ -6,6 +6,7 @@ import { fight } from "./fight.ts";
 import { input } from "./input.ts";
 import { items } from "./items.ts";
 import { jv } from "./jv.ts";
+import { look } from "./look.ts";
 import { mirevast } from "./mirevast.ts";
 import { pass } from "./pass.ts";
 import { pets } from "./pets.ts";
@@ -32,6 +33,7 @@ export const FAMILIES: Family[] = [
   items,
   build,
   wardrobe,
+  look,
   pets,
   jv,
   mirevast,

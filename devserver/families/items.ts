@@ -1,5 +1,6 @@
 // The items family: the inventory (a bag holding the sample gun), the science window and the gun's
 // customisation. Neither the inventory nor the science list carries `open`: the window asked, so it is open.
+import { madeClothesOf, makeClothes } from "./clothes-made.ts";
 import { playerOf } from "./in-world.ts";
 import { customiseGun, gunState, makeScience, sampleGunItem, scienceState, sendTo } from "./science-gun.ts";
 import type { Family } from "./types.ts";
@@ -14,7 +15,9 @@ export const items: Family = {
     const p = playerOf(ctx, conn);
     if (!p) return;
     const m = msg as Record<string, unknown>;
-    if (m.op === "inv") conn.send({ t: "inv", items: [sampleGunItem()], max: BAG_MAX });
+    if (m.op === "inv") {
+      conn.send({ t: "inv", items: [sampleGunItem(), ...madeClothesOf(ctx.state, p)], max: BAG_MAX });
+    } else if (m.op === "clothes") makeClothes(ctx.state, p, m);
     else if (m.op === "sci") sendTo(conn, scienceState(p));
     else if (m.op === "make") sendTo(conn, makeScience(p, m.type, Date.now()));
     else if (m.op === "use" && m.act === "gun_custom" && m.uid === sampleGunItem().uid)

@@ -125,7 +125,7 @@ describe("window requests", () => {
   });
 
   it.each([
-    ["Guarda-Roupa", { op: "buy", id: "shirt" }],
+    ["Guarda-Roupa", { op: "buy", id: "no-such-piece" }],
     ["Pets", { op: "equip", id: "dog" }],
     ["Fly", { op: "list" }],
   ])("answers nothing to %s %j, which no sample covers", async (name, arg) => {
