@@ -83,7 +83,7 @@ function freshLab(): Lab {
     alloc: { Damage: 2 },
     bullet: 1,
     icon: "pistol",
-    bulletIcon: "bullet.dmi",
+    bulletIcon: "Blast.dmi",
   };
 }
 
@@ -156,7 +156,7 @@ function gunMessage(lab: Lab): Record<string, unknown> {
     bullet: lab.bullet,
     icons: ["pistol", "rifle", "blaster"],
     icon: lab.icon,
-    bullets: ["bullet.dmi", "laser.dmi"],
+    bullets: ["Blast.dmi", "Blast Green.dmi"],
     bulletIcon: lab.bulletIcon,
     desc: gunDesc(lab),
   };
