@@ -176,7 +176,12 @@ function grid(
       button.disabled = true;
     }
     const request = view.request;
-    if (request) button.addEventListener("click", () => send(host, request));
+    // The hair colour is the picker's at the moment of the click, not when the grid was drawn.
+    if (request) {
+      button.addEventListener("click", () =>
+        send(host, tab === "hair" ? { ...request, color: host.wardrobeHairColor } : request),
+      );
+    }
     box.append(button);
   }
   return box;
