@@ -86,7 +86,7 @@ const STATE = {
 
 function rig(
   tab: string,
-  state: Record<string, unknown> | undefined = STATE,
+  state: Record<string, unknown> | null = STATE,
   me: unknown = { n: "Rin", i: "body.dmi" },
 ) {
   document.body.innerHTML = '<div id="hud-win"><div class="wbody"></div></div>';
