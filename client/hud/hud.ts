@@ -11,6 +11,7 @@ import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
 import { ConfirmDialog } from "./confirm-dialog.ts";
 import { isSpriteBank, SpritePainter } from "./draw-sprite.ts";
 import { svg as glyphSvg } from "./glyphs.ts";
+import { renderGuide } from "./guide-window.ts";
 import { renderGun } from "./gun-window.ts";
 import { COMMUNITY_URL, coarsePointer, type HudEnv, httpsOnly } from "./hud-env.ts";
 import type { Rec } from "./hud-record.ts";
@@ -100,6 +101,7 @@ export class Hud extends StatusDisplay {
     this.registerWindowRenderer("renderSci", (h, body) => renderSci(h, body));
     this.registerWindowRenderer("renderGun", renderGun);
     this.registerWindowRenderer("renderBuild", renderBuild);
+    this.registerWindowRenderer("renderGuide", renderGuide);
     doc.addEventListener("langchange", () => this.onLangChange());
     this.build();
     this.more = new MoreDrawer({
