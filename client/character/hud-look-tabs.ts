@@ -77,7 +77,11 @@ export function drawAura(view: LookView, content: HTMLElement): void {
   }
   const preview = surface(doc, PREVIEW_W, PREVIEW_H);
   content.append(split(doc, preview, [pair.row, search, grid]));
-  const byId = (id: string): Rec | undefined => auras.find((a) => a.id === id);
+  // Looked up at every frame: a plain loop, no callback made per call.
+  const byId = (id: string): Rec | undefined => {
+    for (let i = 0; i < auras.length; i++) if (auras[i]!.id === id) return auras[i];
+    return undefined;
+  };
   startAuraPreview(preview, view.bank, {
     aura: () => byId(host.lookHoverAura ?? current),
     me: view.me,
