@@ -308,6 +308,18 @@ export class HudRecord {
     this.passOpened = undefined;
     this.passScroll = undefined;
     this.lookState = undefined;
+    // What one player touched in the look tabs must not show over the next player's look on this page.
+    this.lookAuraColor = undefined;
+    this.lookBattleColor = undefined;
+    this.lookChargeColor = undefined;
+    this.lookTextColor = undefined;
+    this.lookAuraOriginal = undefined;
+    this.lookBattleOriginal = undefined;
+    this.lookChargeOriginal = undefined;
+    this.lookAuraFilter = undefined;
+    this.lookHoverAura = undefined;
+    this.lookHoverBattle = undefined;
+    this.lookAttackOpen = undefined;
     this.trade = undefined;
     this.gunState = undefined;
     this.objSrc = new Map();

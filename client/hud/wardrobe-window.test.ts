@@ -206,3 +206,24 @@ describe("the wardrobe's first hair colour", () => {
     expect(document.querySelector("#hud-win .wbody .hint")?.textContent).toBe(pt("wr.loading"));
   });
 });
+
+describe("the look tabs on the display", () => {
+  it("draw from the look state, and forget one player's touched controls when the account leaves", () => {
+    const { hud, sent } = makeHud();
+    hud.setWardrobe({ ...RECORD });
+    hud.wardrobeTab = "text";
+    hud.openWindow("wardrobe");
+    expect(sent.filter((m) => m.t === "look")).toEqual([{ t: "look", op: "state" }]);
+    hud.setLook({ current: { text: "#ff0000" } });
+    const colour = document.querySelector<HTMLInputElement>("#hud-win .look-color")!;
+    colour.value = "#00ff00";
+    colour.dispatchEvent(new Event("input"));
+    expect(hud.lookTextColor).toBe("#00ff00");
+    const tabs = [...document.querySelectorAll<HTMLElement>("#hud-win .wr-tabs [data-tab]")].map(
+      (b) => b.dataset.tab,
+    );
+    expect(tabs).toEqual(["clothes", "hair", "aura", "battle", "attacks", "charge", "text"]);
+    hud.clearAccountState();
+    expect([hud.lookTextColor, hud.lookState, hud.wardrobeState]).toEqual([undefined, undefined, undefined]);
+  });
+});
