@@ -203,7 +203,8 @@ describe("the wardrobe's first hair colour", () => {
     const { hud, sent } = makeHud();
     hud.openWindow("wardrobe");
     expect(sent).toContainEqual({ t: "verb", name: "Guarda-Roupa", arg: { op: "list" } });
-    expect(document.querySelector("#hud-win .wbody .hint")?.textContent).toBe(pt("wr.loading"));
+    const body = document.querySelector<HTMLElement>("#hud-win .wbody")!;
+    expect([body.children.length, body.querySelector(".hint")?.textContent]).toEqual([1, pt("wr.loading")]);
   });
 });
 

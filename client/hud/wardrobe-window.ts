@@ -80,8 +80,7 @@ export function renderWardrobe(host: WardrobeHost, body: HTMLElement): void {
     return;
   }
   if (!rec || !Array.isArray(rec.list)) {
-    body.replaceChildren(tabs, el(doc, "div", "hint", host.t("wr.loading")));
-    bindTabs(host, tabs);
+    body.replaceChildren(el(doc, "div", "hint", host.t("wr.loading")));
     return;
   }
   tabs.append(el(doc, "span", "wr-res", host.t("wr.res", { n: groupCommas(rec.res ?? 0) })));
