@@ -150,11 +150,18 @@ describe("colours", () => {
 });
 
 describe("the look tabs", () => {
-  it("ask for the state at every drawing without one", () => {
+  it("ask for the state once per opening or tab choice while there is none, not at every redraw", () => {
     const { host, sent, body } = rig("aura", null);
+    expect(body.querySelector(".hint")?.textContent).toBe("wr.loading");
+    host.renderWindowBody();
+    expect(sent).toEqual([{ op: "state" }]);
+    host.wardrobeTab = "battle";
     host.renderWindowBody();
     expect(sent).toEqual([{ op: "state" }, { op: "state" }]);
-    expect(body.querySelector(".hint")?.textContent).toBe("wr.loading");
+    const reopened = document.createElement("div");
+    document.getElementById("hud-win")!.replaceChildren(reopened);
+    renderLook(host, reopened, document.createElement("div"));
+    expect(sent.length).toBe(3);
     expect(LOOK_TABS).toEqual(["aura", "battle", "attacks", "charge", "text"]);
   });
 

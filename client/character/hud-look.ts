@@ -43,7 +43,12 @@ export function renderLook(host: LookHost, body: HTMLElement, tabs: HTMLElement)
   const state = host.lookState;
   if (!state) {
     body.replaceChildren(tabs, hint(doc, host.t("wr.loading")));
-    if (typeof host.sendLook === "function") host.sendLook({ op: "state" });
+    // One request per opening (each opening builds a new body) or tab choice, never one per redraw, so a
+    // stream of wardrobe messages cannot turn into a stream of requests.
+    if (body.dataset.lookAsked !== host.wardrobeTab && typeof host.sendLook === "function") {
+      body.dataset.lookAsked = host.wardrobeTab;
+      host.sendLook({ op: "state" });
+    }
     return;
   }
   const tab = isTab(host.wardrobeTab) ? host.wardrobeTab : "aura";

@@ -58,9 +58,11 @@ function tabRow(host: WardrobeHost, doc: Document): HTMLElement {
   return row;
 }
 
-function bindTabs(host: WardrobeHost, row: HTMLElement): void {
+function bindTabs(host: WardrobeHost, row: HTMLElement, body: HTMLElement): void {
   for (const b of Array.from(row.querySelectorAll<HTMLElement>("button[data-tab]"))) {
     b.addEventListener("click", () => {
+      // A tab chosen, even the same one, may ask the server for the look state again.
+      delete body.dataset.lookAsked;
       host.wardrobeTab = b.dataset.tab ?? "clothes";
       host.wardrobeFilter = "";
       host.wardrobePage = PAGE;
@@ -76,7 +78,7 @@ export function renderWardrobe(host: WardrobeHost, body: HTMLElement): void {
   const tabs = tabRow(host, doc);
   if ((LOOK_TABS as readonly string[]).includes(host.wardrobeTab)) {
     renderLook(host, body, tabs);
-    bindTabs(host, tabs);
+    bindTabs(host, tabs, body);
     return;
   }
   if (!rec || !Array.isArray(rec.list)) {
@@ -84,7 +86,7 @@ export function renderWardrobe(host: WardrobeHost, body: HTMLElement): void {
     return;
   }
   tabs.append(el(doc, "span", "wr-res", host.t("wr.res", { n: groupCommas(rec.res ?? 0) })));
-  bindTabs(host, tabs);
+  bindTabs(host, tabs, body);
   const tab = host.wardrobeTab;
   const entries = searchEntries(
     tabEntries(rec, tab, host.wardrobeSlot, host.t.bind(host)),
