@@ -173,3 +173,32 @@ test("clothes are made in the chosen colour and land in the inventory", async ({
   await expect(windowFrame(page, "inv")).toBeVisible();
   await expect.poll(() => JSON.stringify(bags.at(-1) ?? [])).toContain('"c":[192,48,32]');
 });
+
+test("the battle, charge and text tabs preview, pick and save", async ({ page, game }) => {
+  const { name, conn } = await playIn(page, game, "en");
+  await openWindow(page, "wardrobe");
+  await page.click(tab("battle"));
+  await expect(page.locator("#hud-win .look-opt").first()).toHaveAttribute("title", t("en", "look.none"));
+  await page.hover(option("Electricity Blue.dmi"));
+  const picked = nextHeard(game, conn, { t: "look", op: "battle", id: "Electricity Blue.dmi", color: null });
+  await page.click(option("Electricity Blue.dmi"));
+  await picked;
+  await expect(page.locator(`${option("Electricity Blue.dmi")}.on`)).toBeVisible();
+  await screen(page, "wardrobe-battle.png");
+
+  await page.click(tab("charge"));
+  await expect(page.locator("#hud-win .look-opt .look-cap")).toHaveText(["Classic", "Blue Sparks"]);
+  const charged = nextHeard(game, conn, { t: "look", op: "charge", id: "Blue_Sparks" });
+  await page.click(option("Blue_Sparks"));
+  await charged;
+  await screen(page, "wardrobe-charge.png");
+
+  await page.click(tab("text"));
+  await expect(page.locator("#hud-win .look-sample b")).toHaveText(new RegExp(`^${name}:$`, "i"));
+  await moveColour(page, "#hud-win .look-color", ["#40e0d0"], false);
+  await expect(page.locator("#hud-win .look-sample b")).toHaveCSS("color", "rgb(64, 224, 208)");
+  const saved = nextHeard(game, conn, { t: "look", op: "text", color: "#40e0d0" });
+  await page.click("#hud-win .look-save");
+  await saved;
+  await screen(page, "wardrobe-text.png");
+});
