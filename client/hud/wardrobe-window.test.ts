@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { cosmeticNameIn } from "../character/strings-cosmetics.ts";
+import { bodyLabelIn, cosmeticNameIn } from "../character/strings-cosmetics.ts";
 import { t } from "../core/i18n.ts";
 import { makeHud } from "./hud-fixture.ts";
 
@@ -118,6 +118,30 @@ describe("the wardrobe's entries", () => {
     picker.dispatchEvent(new Event("input"));
     button("Bald").click();
     expect(wardrobeSent()).toEqual([{ op: "hair", id: "Bald", color: "#123456" }]);
+  });
+
+  it.each([
+    [
+      "body",
+      { canBody: true, bodies: [{ id: "Curvy Female Tan", icon: "" }], body: "" },
+      "Curvy Female Tan",
+      "body",
+    ],
+    [
+      "gold",
+      { canGoldStyle: true, goldStyles: [{ id: "vrk", name: "Spiky", icon: "" }] },
+      "vrk",
+      "goldStyle",
+    ],
+  ])("sends the %s tab's own request, every entry owned", (tabId, extra, id, op) => {
+    const { tab, button, wardrobeSent } = open(extra);
+    tab(tabId)!.click();
+    const b = button(id);
+    expect(b.querySelector(".cost")).toBeNull();
+    expect(b.title.endsWith(pt("wr.t.use"))).toBe(true);
+    if (tabId === "body") expect(b.querySelector(".inm")?.textContent).toBe(bodyLabelIn("pt", id));
+    b.click();
+    expect(wardrobeSent()).toEqual([{ op, id }]);
   });
 
   it("falls back to the clothes tab when the hair tab is no longer allowed", () => {
