@@ -6,15 +6,12 @@ import { itemNameIn } from "../character/strings-itemnames.ts";
 import { isNum, isRecord, textOf } from "../core/fields.ts";
 import type { Verb } from "../core/receivers.ts";
 import { applyBuildSelection } from "./build-window.ts";
-import { renderClothes } from "./clothes-window.ts";
 import { renderConsumables } from "./consumables.ts";
 import { findByName, renderHotbar } from "./hotbar.ts";
 import { assignKey, hotkeyOf } from "./hotkeys.ts";
 import type { Notice, Rec } from "./hud-record.ts";
 import { HudRecord } from "./hud-record.ts";
-import { type ItemButtonInput, itemButton } from "./item-button.ts";
 import { verbName } from "./verb-look.ts";
-import { renderWardrobe } from "./wardrobe-window.ts";
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -44,11 +41,6 @@ export function groupDots(value: unknown): string {
 function wellFormed(v: unknown): readonly Verb[] {
   if (!Array.isArray(v)) return [];
   return v.filter((x): x is Verb => isRecord(x) && typeof x.name === "string" && x.name !== "");
-}
-
-function hex2(n: unknown): string {
-  const v = typeof n === "number" && Number.isFinite(n) ? Math.round(Math.min(255, Math.max(0, n))) : 0;
-  return v.toString(16).padStart(2, "0");
 }
 
 export abstract class HudSetters extends HudRecord {
@@ -158,31 +150,6 @@ export abstract class HudSetters extends HudRecord {
     return type ? this.tOr(`area.${type}`, type.replace(/_/g, " ")) : "";
   }
 
-  renderWardrobe(body?: unknown): void {
-    if (body instanceof HTMLElement) renderWardrobe(this, body);
-  }
-
-  renderClothes(body?: unknown): void {
-    if (body instanceof HTMLElement) renderClothes(this, body, this.store);
-  }
-
-  /** A new item button (sprite, name, worn tag, price) of `size` pixels; the caller wires and inserts it. */
-  itemButton(item: ItemButtonInput, size?: unknown): HTMLButtonElement {
-    return itemButton(
-      {
-        doc: this.doc,
-        icons: this.icons,
-        t: (key, params) => this.t(key, params),
-        itemName: (name) => this.itemName(name),
-        itemDesc: (it) => this.itemDesc(it),
-        drawSprite: (canvas, icon, state, layers, scale) =>
-          this.drawSprite(canvas, icon, state, layers, scale),
-      },
-      item && typeof item === "object" ? item : {},
-      size,
-    );
-  }
-
   /** The per-frame refresh of portrait, minimap and location box; those parts come with their features. */
   tick(_me?: unknown, _atoms?: unknown, _z?: unknown, _now?: unknown): void {}
 
@@ -285,25 +252,6 @@ export abstract class HudSetters extends HudRecord {
     s.msg = this.notice(m);
     if (m.open) this.openWindow("sci");
     else this.redraw("sci");
-  }
-
-  openClothes(items: unknown): void {
-    if (!Array.isArray(items)) return;
-    this.clothesList = items;
-    this.openWindow("clothes");
-  }
-
-  setWardrobe(m: unknown): void {
-    if (!isRecord(m) || !optionalList(m.list)) return;
-    const first = this.wardrobeState === undefined;
-    this.wardrobeState = { ...this.wardrobeState, ...m };
-    // Only the first message sets the hair colour; later ones never override what the player picked.
-    if (first && Array.isArray(m.hairColor)) {
-      const [r, g, b] = m.hairColor as unknown[];
-      this.wardrobeHairColor = `#${hex2(r)}${hex2(g)}${hex2(b)}`;
-    }
-    if (m.open) this.openWindow("wardrobe");
-    else this.redraw("wardrobe");
   }
 
   openGun(m: unknown): void {
