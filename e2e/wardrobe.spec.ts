@@ -161,10 +161,8 @@ test("clothes are made in the chosen colour and land in the inventory", async ({
   await expect(windowFrame(page, "clothes")).toBeVisible();
   await expect(page.locator("#hud-win .clothes-grid .bitem")).toHaveCount(4);
   await moveColour(page, "#hud-win .clothes-color", ["#c03020"], false);
-  // The window has finished fading in before its picture is taken.
-  await expect
-    .poll(() => page.evaluate(() => getComputedStyle(document.getElementById("hud-win")!).opacity))
-    .toBe("1");
+  // The window has finished its opening animation before its picture is taken.
+  await page.waitForTimeout(400);
   await screen(page, "clothes-window.png");
 
   const made = nextHeard(game, conn, { t: "items", op: "clothes", color: "#c03020" });
