@@ -4,7 +4,9 @@
  * activity, gravity, age and combat KOs, and the fight status. A test handle switches a player to the legacy
  * layout or lays fields over the composed message.
  */
+
 import type { Conn } from "./conn.ts";
+import { SAMPLE_GELVO } from "./families/in-world.ts";
 import type { Message } from "./protocol.ts";
 import type { WorldPlayer } from "./sim.ts";
 import type { State } from "./state.ts";
@@ -125,6 +127,8 @@ export function hudFor({ state, player: p, now, ft }: HudInput): Message {
     kiMax,
     buffs: buffsOf(p, rec, now),
     items: rec.items,
+    // The resources prices are paid from, read by the inventory and the build window.
+    res: SAMPLE_GELVO,
   };
   const body = rec.legacy ? legacyFields(p) : currentFields(p, rec, now);
   const msg: Message = { ...common, ...body, ...rec.override };

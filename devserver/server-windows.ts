@@ -3,6 +3,7 @@
 // is an answer to a request, so none can make a window reopen itself.
 import { SAMPLE_GELVO } from "./families/in-world.ts";
 import { petsState } from "./families/pets.ts";
+import { sampleGun } from "./families/science-gun.ts";
 import { wardrobeRecord } from "./families/wardrobe.ts";
 import type { Message } from "./protocol.ts";
 
@@ -68,20 +69,7 @@ export function windowOpener(win: ServerWindow, panel = "Sense"): Message {
         ],
       };
     case "gun":
-      return {
-        t: "gun",
-        uid: "gun-1",
-        points: 10,
-        stats: { Damage: {}, Ammo: { max: 3 }, Velocity: {}, Refire: {} },
-        alloc: { Damage: 2 },
-        cost: 500,
-        bullet: 1,
-        icons: ["pistol", "rifle", "blaster"],
-        icon: "pistol",
-        bullets: [],
-        bulletIcon: "",
-        desc: "Pistol\nDamage 12",
-      };
+      return sampleGun() as Message;
     case "wardrobe":
       return { ...wardrobeRecord(), open: true };
   }

@@ -99,6 +99,10 @@ function defaultDataDir(): string {
 
 export class WorldSim {
   readonly players = new Map<Conn, WorldPlayer>();
+  /** Cell edits by level, keyed by tile, in the order the tiles were first edited. */
+  private readonly edits = new Map<number, Map<string, Record<string, unknown>>>();
+  /** Called after each step a player's character takes (building lays its tiles from here). */
+  readonly onPlayerStep: ((p: WorldPlayer) => void)[] = [];
   private readonly npcs = new Map<number, Npc[]>();
   private readonly ground: Ground;
   private readonly rand = mulberry32(20_240_601);
@@ -251,7 +255,7 @@ export class WorldSim {
   private enterLevel(p: WorldPlayer): void {
     const z = p.atom.z;
     this.ensureNpcs(z);
-    p.conn.send({ t: "edits", z, list: [] });
+    p.conn.send({ t: "edits", z, list: [...(this.edits.get(z)?.values() ?? [])] });
     this.sendSnapshot(p);
   }
 
@@ -322,7 +326,37 @@ export class WorldSim {
     if (p.dir === 0 || now < p.nextStepAt) return;
     // Keep the cadence while walking; after standing still the next step counts from now.
     p.nextStepAt = (now - p.nextStepAt < TICK_MS ? p.nextStepAt : now) + STEP_MS;
-    if (this.step(p.atom, p.dir, STEP_MS)) this.watchArea(p);
+    if (!this.step(p.atom, p.dir, STEP_MS)) return;
+    this.watchArea(p);
+    for (const hook of this.onPlayerStep) {
+      try {
+        hook(p);
+      } catch (err) {
+        console.error("[game] step hook", err);
+      }
+    }
+  }
+
+  /**
+   * Lays one cell edit (an entry with neither `rm` nor `turf` reverts the tile) and tells every player on that
+   * level; players entering the level later get it with the level's edits.
+   */
+  layEdit(entry: {
+    x: number;
+    y: number;
+    z: number;
+    turf?: string | null;
+    rm?: number[];
+    nofly?: number;
+  }): void {
+    const { x, y, z } = entry;
+    const level = this.edits.get(z) ?? new Map<string, Record<string, unknown>>();
+    this.edits.set(z, level);
+    const key = `${x},${y}`;
+    if (entry.turf || entry.rm?.length) level.set(key, { ...entry });
+    else level.delete(key);
+    for (const p of this.players.values())
+      if (p.atom.z === z) p.conn.send({ t: "edits", z, list: [{ ...entry }] });
   }
 
   /** Tells the player of the area it walked into, with the area's music. */

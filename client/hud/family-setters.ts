@@ -2,10 +2,11 @@
 // tournament, store, pass, trade): each keeps its message for the window's renderer and opens or redraws it.
 import { isRecord } from "../core/fields.ts";
 import type { Rec } from "./hud-record.ts";
-import { groupDots, HudSetters } from "./hud-setters.ts";
+import { groupDots } from "./hud-setters.ts";
+import { WardrobeSetters } from "./wardrobe-setters.ts";
 import { tradeTitle } from "./window-table.ts";
 
-export abstract class FamilySetters extends HudSetters {
+export abstract class FamilySetters extends WardrobeSetters {
   setShop(m: unknown): void {
     if (!isRecord(m)) return;
     if (m.op === "close") {

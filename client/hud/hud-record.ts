@@ -192,6 +192,18 @@ export class HudRecord {
   passOpened: unknown;
   passScroll: unknown;
   lookState: Rec | undefined;
+  // The look tabs' remembered controls, hover and open chooser: absent at first, kept while the page lives.
+  lookAuraColor?: string;
+  lookBattleColor?: string;
+  lookChargeColor?: string;
+  lookTextColor?: string;
+  lookAuraOriginal?: boolean;
+  lookBattleOriginal?: boolean;
+  lookChargeOriginal?: boolean;
+  lookAuraFilter?: string;
+  lookHoverAura?: string;
+  lookHoverBattle?: string;
+  lookAttackOpen?: string;
   trade: Rec | undefined;
   gunState: Rec | undefined;
   objSrc!: Map<string, readonly unknown[]>;
@@ -296,6 +308,18 @@ export class HudRecord {
     this.passOpened = undefined;
     this.passScroll = undefined;
     this.lookState = undefined;
+    // What one player touched in the look tabs must not show over the next player's look on this page.
+    this.lookAuraColor = undefined;
+    this.lookBattleColor = undefined;
+    this.lookChargeColor = undefined;
+    this.lookTextColor = undefined;
+    this.lookAuraOriginal = undefined;
+    this.lookBattleOriginal = undefined;
+    this.lookChargeOriginal = undefined;
+    this.lookAuraFilter = undefined;
+    this.lookHoverAura = undefined;
+    this.lookHoverBattle = undefined;
+    this.lookAttackOpen = undefined;
     this.trade = undefined;
     this.gunState = undefined;
     this.objSrc = new Map();

@@ -1,18 +1,17 @@
 // The server setters: each keeps what its message carries on the display for the window that shows it.
 // The windows themselves are drawn by their own features; until one is open a setter only stores.
+import { LOOK_TABS } from "../character/hud-look.ts";
 import { bodyLabelIn, cosmeticNameIn } from "../character/strings-cosmetics.ts";
 import { itemNameIn } from "../character/strings-itemnames.ts";
 import { isNum, isRecord, textOf } from "../core/fields.ts";
 import type { Verb } from "../core/receivers.ts";
+import { applyBuildSelection } from "./build-window.ts";
 import { renderConsumables } from "./consumables.ts";
 import { findByName, renderHotbar } from "./hotbar.ts";
 import { assignKey, hotkeyOf } from "./hotkeys.ts";
 import type { Notice, Rec } from "./hud-record.ts";
 import { HudRecord } from "./hud-record.ts";
 import { verbName } from "./verb-look.ts";
-
-/** The wardrobe tabs drawn from the look record. */
-const LOOK_TABS: readonly string[] = ["aura", "battle", "attacks", "charge", "text"];
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -42,11 +41,6 @@ export function groupDots(value: unknown): string {
 function wellFormed(v: unknown): readonly Verb[] {
   if (!Array.isArray(v)) return [];
   return v.filter((x): x is Verb => isRecord(x) && typeof x.name === "string" && x.name !== "");
-}
-
-function hex2(n: unknown): string {
-  const v = typeof n === "number" && Number.isFinite(n) ? Math.round(Math.min(255, Math.max(0, n))) : 0;
-  return v.toString(16).padStart(2, "0");
 }
 
 export abstract class HudSetters extends HudRecord {
@@ -156,9 +150,6 @@ export abstract class HudSetters extends HudRecord {
     return type ? this.tOr(`area.${type}`, type.replace(/_/g, " ")) : "";
   }
 
-  /** Draws the wardrobe's body; its window is built by the wardrobe feature. */
-  renderWardrobe(_body?: unknown): void {}
-
   /** The per-frame refresh of portrait, minimap and location box; those parts come with their features. */
   tick(_me?: unknown, _atoms?: unknown, _z?: unknown, _now?: unknown): void {}
 
@@ -211,6 +202,7 @@ export abstract class HudSetters extends HudRecord {
 
   setBuildSel(type: unknown): void {
     this.buildState.sel = type ?? undefined;
+    if (this.win === "build") applyBuildSelection(this.el("hud-win"), this.buildState);
   }
 
   setInv(m: unknown): void {
@@ -229,7 +221,7 @@ export abstract class HudSetters extends HudRecord {
   setLook(m: unknown): void {
     if (!isRecord(m)) return;
     this.lookState = m;
-    if (LOOK_TABS.includes(this.wardrobeTab)) this.redraw("wardrobe");
+    if ((LOOK_TABS as readonly string[]).includes(this.wardrobeTab)) this.redraw("wardrobe");
   }
 
   setSheet(sheet: unknown): void {
@@ -261,25 +253,6 @@ export abstract class HudSetters extends HudRecord {
     s.msg = this.notice(m);
     if (m.open) this.openWindow("sci");
     else this.redraw("sci");
-  }
-
-  openClothes(items: unknown): void {
-    if (!Array.isArray(items)) return;
-    this.clothesList = items;
-    this.openWindow("clothes");
-  }
-
-  setWardrobe(m: unknown): void {
-    if (!isRecord(m) || !optionalList(m.list)) return;
-    const first = this.wardrobeState === undefined;
-    this.wardrobeState = { ...this.wardrobeState, ...m };
-    // Only the first message sets the hair colour; later ones never override what the player picked.
-    if (first && Array.isArray(m.hairColor)) {
-      const [r, g, b] = m.hairColor as unknown[];
-      this.wardrobeHairColor = `#${hex2(r)}${hex2(g)}${hex2(b)}`;
-    }
-    if (m.open) this.openWindow("wardrobe");
-    else this.redraw("wardrobe");
   }
 
   openGun(m: unknown): void {

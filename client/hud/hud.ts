@@ -6,10 +6,13 @@ import { installEmotePicker } from "../core/emotes.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import * as defaultStore from "../core/store.ts";
+import { renderBuild } from "./build-window.ts";
 import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
 import { ConfirmDialog } from "./confirm-dialog.ts";
 import { isSpriteBank, SpritePainter } from "./draw-sprite.ts";
 import { svg as glyphSvg } from "./glyphs.ts";
+import { renderGuide } from "./guide-window.ts";
+import { renderGun } from "./gun-window.ts";
 import { COMMUNITY_URL, coarsePointer, type HudEnv, httpsOnly } from "./hud-env.ts";
 import type { Rec } from "./hud-record.ts";
 import { ShellBuilder } from "./hud-shell.ts";
@@ -27,6 +30,7 @@ import {
 } from "./panel-prefs.ts";
 import { placeQuickRow } from "./quick-row.ts";
 import { relabelFrame } from "./relabel.ts";
+import { renderSci } from "./sci-window.ts";
 import { renderSkills } from "./skills-window.ts";
 import { CHECKOUT_HOST, StoreCheckout } from "./store-checkout.ts";
 import { WindowManager } from "./window-manager.ts";
@@ -104,6 +108,10 @@ export class Hud extends MapLayer {
     });
     this.ticker = new HudTicker(this, doc);
     this.registerWindowRenderer("renderSkills", renderSkills);
+    this.registerWindowRenderer("renderSci", (h, body) => renderSci(h, body));
+    this.registerWindowRenderer("renderGun", renderGun);
+    this.registerWindowRenderer("renderBuild", renderBuild);
+    this.registerWindowRenderer("renderGuide", renderGuide);
     doc.addEventListener("langchange", () => this.onLangChange());
     this.build();
     this.more = new MoreDrawer({

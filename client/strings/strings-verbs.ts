@@ -26,6 +26,7 @@ const VERBS: Record<string, [string, string, string]> = {
   Save: ["Save", "Salvar", "Guardar"],
   Who: ["Who", "Quem", "Quién"],
   Pets: ["Pets", "Pets", "Mascotas"],
+  "Choose Clothes": ["Choose Clothes", "Escolher Roupas", "Elegir Ropa"],
   "Battle Pass": ["Battle Pass", "Passe de Batalha", "Pase de Batalla"],
   "Ebrun Warriors": ["Ebrun Warriors", "Guerreiros Ebrun", "Guerreros Ebrun"],
   Talk: ["Talk", "Conversar", "Hablar"],

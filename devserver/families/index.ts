@@ -7,6 +7,7 @@ import { fight } from "./fight.ts";
 import { input } from "./input.ts";
 import { items } from "./items.ts";
 import { jv } from "./jv.ts";
+import { look } from "./look.ts";
 import { mirevast } from "./mirevast.ts";
 import { onboarding } from "./onboarding.ts";
 import { pass } from "./pass.ts";
@@ -34,6 +35,7 @@ export const FAMILIES: Family[] = [
   items,
   build,
   wardrobe,
+  look,
   pets,
   jv,
   mirevast,

@@ -1,50 +1,28 @@
-// The items family: the inventory (an empty bag of the stand-in character) and the science list, a sample
-// of what science makes: affordable and too dear, with and without materials, one needing a research.
-import { playerOf, SAMPLE_GELVO } from "./in-world.ts";
+// The items family: the inventory (a bag holding the sample gun), the science window and the gun's
+// customisation. Neither the inventory nor the science list carries `open`: the window asked, so it is open.
+import { madeClothesOf, makeClothes } from "./clothes-made.ts";
+import { playerOf } from "./in-world.ts";
+import { customiseGun, gunState, makeScience, sampleGunItem, scienceState, sendTo } from "./science-gun.ts";
 import type { Family } from "./types.ts";
+
+export { SCIENCE_LIST } from "./science-gun.ts";
 
 /** The bag size of every stand-in character. */
 export const BAG_MAX = 20;
 
-export const SCIENCE_LIST: readonly Record<string, unknown>[] = [
-  {
-    name: "Circuit",
-    icon: "Crafting.dmi",
-    state: "circuit",
-    type: "/obj/items/Science/Circuit",
-    desc: "A board for machines.",
-    cost: 800,
-    mats: [],
-  },
-  {
-    name: "Energy Cell",
-    icon: "Crafting.dmi",
-    state: "energy_cell",
-    type: "/obj/items/Science/Energy_Cell",
-    desc: "Stores ki as power for devices.",
-    cost: 1500,
-    mats: [
-      ["scrap", 2],
-      ["ki_crystal", 1],
-    ],
-  },
-  {
-    name: "Power Elixir",
-    icon: "Crafting.dmi",
-    state: "power_elixir",
-    type: "/obj/items/Science/Power_Elixir",
-    desc: "Raises battle power for a while.",
-    cost: 25_000,
-    hours: 3,
-    mats: [],
-  },
-];
-
 export const items: Family = {
   items(ctx, conn, msg) {
-    if (!playerOf(ctx, conn)) return;
-    // Neither answer carries `open`: the window asked, so it is open already.
-    if (msg.op === "inv") conn.send({ t: "inv", items: [], max: BAG_MAX });
-    else if (msg.op === "sci") conn.send({ t: "sci", list: SCIENCE_LIST, res: SAMPLE_GELVO });
+    const p = playerOf(ctx, conn);
+    if (!p) return;
+    const m = msg as Record<string, unknown>;
+    if (m.op === "inv") {
+      conn.send({ t: "inv", items: [sampleGunItem(), ...madeClothesOf(ctx.state, p)], max: BAG_MAX });
+    } else if (m.op === "clothes") makeClothes(ctx.state, p, m);
+    else if (m.op === "sci") sendTo(conn, scienceState(p));
+    else if (m.op === "make") sendTo(conn, makeScience(p, m.type, Date.now()));
+    else if (m.op === "use" && m.act === "gun_custom" && m.uid === sampleGunItem().uid)
+      sendTo(conn, gunState(p));
+    else if (m.op === "gunstats" || m.op === "gunicon" || m.op === "bulleticon")
+      sendTo(conn, customiseGun(p, m));
   },
 };

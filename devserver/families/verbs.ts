@@ -44,6 +44,7 @@ export const CHARACTER_VERBS: readonly VerbRow[] = [
   { name: "Save", cat: "Other" },
   { name: "Who", cat: "Other" },
   { name: "Pets", cat: "Other" },
+  { name: "Choose Clothes", cat: "Other" },
   { name: "Battle Pass", cat: "Other" },
   { name: "Mirevast Quendar", cat: "Other" },
   { name: "Ebrun Warriors", cat: "Other" },

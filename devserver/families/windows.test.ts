@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WebSocket } from "ws";
 import { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
@@ -8,6 +8,7 @@ import { worldSimOf } from "../sim.ts";
 import { State } from "../state.ts";
 import { starterSlot } from "./characters.ts";
 import { handlerTable } from "./index.ts";
+import { RESEARCH_MS, sampleGunItem } from "./science-gun.ts";
 import { setPearls } from "./store.ts";
 import { beginTrade, tradeOf } from "./trade.ts";
 import type { FamilyContext } from "./types.ts";
@@ -69,7 +70,7 @@ const verb = (name: string, arg?: unknown): Message =>
 // Each window's opening request or poll, and the one reply it gets.
 const REQUESTS: [string, Message, Record<string, unknown>][] = [
   ["sheet", { t: "sheet", op: "get" }, { t: "sheet" }],
-  ["inventory", { t: "items", op: "inv" }, { t: "inv", items: [], max: 20 }],
+  ["inventory", { t: "items", op: "inv" }, { t: "inv", items: [sampleGunItem()], max: 20 }],
   ["science", { t: "items", op: "sci" }, { t: "sci", res: 12_000 }],
   ["build", { t: "build", op: "list" }, { t: "buildlist", cost: 10, admin: false, mapBuilder: false }],
   ["wardrobe", verb("Guarda-Roupa", { op: "list" }), { t: "wardrobe", unlocked: ["gi"], canHair: true }],
@@ -124,7 +125,7 @@ describe("window requests", () => {
   });
 
   it.each([
-    ["Guarda-Roupa", { op: "buy", id: "shirt" }],
+    ["Guarda-Roupa", { op: "buy", id: "no-such-piece" }],
     ["Pets", { op: "equip", id: "dog" }],
     ["Fly", { op: "list" }],
   ])("answers nothing to %s %j, which no sample covers", async (name, arg) => {
@@ -228,5 +229,68 @@ describe("server-opened windows", () => {
       "wardrobe",
     ]);
     expect(windowOpener("panel", "<img src=x>")).toEqual({ t: "panelwin", name: "<img src=x>" });
+  });
+});
+
+describe("science, gun and build", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("pays and makes, starts a research and collects it only once it is ready", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(5_000_000);
+    const a = enter("scientist");
+    const [made] = await a.after({ t: "items", op: "make", type: "/obj/items/Science/Circuit" });
+    expect(made).toMatchObject({ t: "sci", ok: "it.sci.made", res: 12_000 - 800 });
+    const [started] = await a.after({ t: "items", op: "make", type: "/obj/items/Science/Scouter" });
+    expect(started).toMatchObject({ ok: "it.sci.started", res: 12_000 - 800 - 2000 });
+    const scouter = ((started?.list ?? []) as Record<string, unknown>[]).find((e) => e.name === "Scouter");
+    expect(scouter?.readyAt).toBe(5_000_000 + RESEARCH_MS);
+    const [early] = await a.after({ t: "items", op: "make", type: "/obj/items/Science/Scouter" });
+    expect(early).toMatchObject({ error: "it.sci.notReady", res: 12_000 - 800 - 2000 });
+    vi.setSystemTime(5_000_000 + RESEARCH_MS);
+    const [collected] = await a.after({ t: "items", op: "make", type: "/obj/items/Science/Scouter" });
+    expect(collected).toMatchObject({ ok: "it.sci.made" });
+    const [refused] = await a.after({ t: "items", op: "make", type: "/obj/items/Science/Power_Elixir" });
+    expect(refused).toMatchObject({ error: "it.sci.poor", p: { n: 25_000 } });
+  });
+
+  it("opens the bag's gun and checks points and maxima, answering nothing for another item", async () => {
+    const a = enter("gunner");
+    const [gun] = await a.after({ t: "items", op: "use", uid: "gun-1", act: "gun_custom" });
+    expect(gun).toMatchObject({ t: "gun", uid: "gun-1", points: 10, bullet: 1 });
+    const apply = (alloc: Record<string, number>) =>
+      a.after({ t: "items", op: "gunstats", uid: "gun-1", alloc, bullet: 0 });
+    expect((await apply({ Damage: 6, Ammo: 5 }))[0]).toMatchObject({ error: "wp.err.points", p: { n: 10 } });
+    expect((await apply({ Refire: 4 }))[0]).toMatchObject({ error: "wp.err.max", p: { s: "Refire" } });
+    const [ok] = await apply({ Damage: 7, Refire: 3 });
+    expect(ok).toMatchObject({ t: "gunres", uid: "gun-1", ok: "wp.ok.custom", p: { n: "2,500" } });
+    expect((await a.after({ t: "items", op: "use", uid: "gun-1", act: "gun_custom" }))[0]).toMatchObject({
+      alloc: { Damage: 7, Refire: 3 },
+      bullet: 0,
+    });
+    expect(await a.after({ t: "items", op: "gunicon", uid: "other", icon: "rifle" })).toEqual([]);
+  });
+
+  it("selects a piece, lays its turf on each step, and removes only what the builder built", async () => {
+    const a = enter("builder");
+    const watcher = enter("watcher");
+    expect(await a.after({ t: "build", op: "select", type: "/turf/Floors/WoodFloor" })).toEqual([
+      { t: "buildsel", type: "/turf/Floors/WoodFloor" },
+    ]);
+    expect(await a.after({ t: "build", op: "select", type: "/turf/nowhere" })).toEqual([
+      { t: "buildsel", type: null },
+    ]);
+    await a.after({ t: "build", op: "select", type: "/turf/Floors/WoodFloor" });
+    const k = watcher.got.length;
+    sim.setDir(a.conn, 4);
+    sim.tick();
+    sim.setDir(a.conn, 0);
+    const { x, y, z } = a.p.atom;
+    const laid = watcher.got.slice(k).find((m) => m.t === "edits");
+    expect(laid).toEqual({ t: "edits", z, list: [{ x, y, z, turf: "/turf/Floors/WoodFloor" }] });
+    const [removed] = (await a.after({ t: "build", op: "remove" })).filter((m) => m.t === "edits");
+    expect(removed).toEqual({ t: "edits", z, list: [{ x, y, z }] });
+    const [nothing] = await a.after({ t: "build", op: "remove" });
+    expect(nothing).toMatchObject({ t: "out" });
   });
 });

@@ -153,10 +153,15 @@ export function aura(color: Rgba, kind: "aura" | "charge" | "orb"): Painter {
       return;
     }
     const base = r.height - 2;
+    // Drawn for a 32-pixel cell; a larger aura sheet spreads the same flames over its width.
+    const k = r.width / 32;
     for (let i = 0; i < 7; i++) {
-      const x = cx - 12 + i * 4;
-      const h = r.height * (0.55 + 0.25 * Math.sin(phase + i * 1.3)) - Math.abs(i - 3) * 2;
-      r.poly([x - 3, base, x + 3, base, x + Math.sin(phase + i) * 2, base - h], withAlpha(color, 110));
+      const x = cx + (i * 4 - 12) * k;
+      const h = r.height * (0.55 + 0.25 * Math.sin(phase + i * 1.3)) - Math.abs(i - 3) * 2 * k;
+      r.poly(
+        [x - 3 * k, base, x + 3 * k, base, x + Math.sin(phase + i) * 2 * k, base - h],
+        withAlpha(color, 110),
+      );
     }
     r.ellipse(cx, base - r.height * 0.35, r.width * 0.3, r.height * 0.42, withAlpha(shade(color, 0.3), 60));
   };

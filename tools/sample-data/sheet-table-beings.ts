@@ -4,6 +4,7 @@ import { aura, beam, burst, crater, kiBall, lightning, vessel, weather } from ".
 import { items } from "./paint-items.ts";
 import { rgb } from "./raster.ts";
 import { sheetOf, st } from "./sheet-kit.ts";
+import { lookSheets } from "./sheet-table-look.ts";
 import type { SheetSpec, StateSpec } from "./sheets.ts";
 
 // Base sheets of characters, creatures, effects and vehicles.
@@ -206,6 +207,7 @@ export function beingSheets(): SheetSpec[] {
     ...creatureSheets(),
     ...effectSheets(),
     ...energySheets(),
+    ...lookSheets(),
     { name: "Spacepod.dmi", w: 32, h: 32, states: [st("", 1, 1, 4)], paint: vessel("pod") },
     { name: "Ship.dmi", w: 96, h: 96, states: [st("", 1, 1, 4)], paint: vessel("ship") },
     sheetOf("Food Meat Leg.dmi", 32, 32, [[st(""), (r, c) => items()(r, { ...c, state: "meat" })]]),
