@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { recordingContext } from "../effects/fx-fixture.ts";
 import { coversScreen, Weather } from "./weather.ts";
 import { PARTICLE_WEATHER } from "./weather-kinds.ts";
+import { SPLASH_LIFE } from "./weather-particles.ts";
 
 const W = 640;
 const H = 480;
@@ -155,7 +156,12 @@ describe("Weather", () => {
     const strokes = rec.calls.filter((c) => c[0] === "stroke").length;
     // The streaks' one stroke, then one per step of 1/64 up to the brightest ring's 0.35.
     expect(strokes).toBeLessThanOrEqual(1 + 23);
-    expect(rec.calls.filter((c) => c[0] === "ellipse")).toHaveLength(rings);
+    // A ring fading below half a step draws nothing; every other ring is drawn once.
+    const visible = weather
+      .splashes("Rain")
+      .filter((r) => 0.5 * (1 - r.age / SPLASH_LIFE) * r.alpha * 64 >= 0.5).length;
+    expect(rec.calls.filter((c) => c[0] === "ellipse")).toHaveLength(visible);
+    expect(visible).toBeGreaterThan(rings - 5);
   });
 
   it("fills the flakes by opacity steps, each flake once", () => {
