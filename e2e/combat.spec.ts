@@ -94,35 +94,51 @@ test("a scripted duel shows the opponent panel, meters, combo, damage numbers ov
   await expect(page.locator("#ft-combo-hits")).toHaveText(await text(page, "ft.combo.hits"));
   const numbers = page.locator("#comics .fl-damage");
   await expect(numbers.first()).toBeVisible();
-  const canvasBox = (await page.locator("#game").boundingBox())!;
-  // Numbers live about a second: read them first, then the picture, and look again until one is caught
-  // over the partner (a slow machine may take longer than a number's life for one round).
-  let boxes: { x: number; y: number; text: string }[] = [];
-  let overPartner: typeof boxes = [];
-  await expect
-    .poll(
-      async () => {
-        boxes = await numbers.evaluateAll((els) =>
-          els.map((el) => {
-            const b = el.getBoundingClientRect();
-            return { x: b.left + b.width / 2, y: b.top + b.height / 2, text: el.textContent ?? "" };
-          }),
-        );
-        const shot = await grabWorld(page);
-        const scale = canvasBox.width / shot.w;
-        const [px, py] = centreOf(shot, partnerOf(shot));
-        const [mx, my] = centreOf(shot, shot.atoms.find((a) => a.self)!);
-        overPartner = boxes.filter((b) => {
-          const x = (b.x - canvasBox.x) / scale;
-          const y = (b.y - canvasBox.y) / scale;
-          const toPartner = Math.hypot(x - px, y - py);
-          return toPartner < 2.5 * 32 && toPartner < Math.hypot(x - mx, y - my);
-        });
-        return overPartner.length;
-      },
-      { timeout: 10_000, message: "a damage number over the partner" },
-    )
-    .toBeGreaterThan(0);
+  // Numbers live about a second: they are looked for on every drawn frame in the page itself, each against
+  // the partner's and the player's places of that frame (a round trip per look misses them on a busy machine).
+  const overPartner = await page.evaluate(
+    async ({ partner, timeoutMs }) => {
+      type Raw = { n?: unknown; self?: unknown; rx?: unknown; ry?: unknown; x?: unknown; y?: unknown };
+      const tzk = (
+        window as unknown as { tzk: { renderer: Record<string, unknown>; atoms: Map<number, Raw> } }
+      ).tzk;
+      const num = (v: unknown, d: number) => (typeof v === "number" && Number.isFinite(v) ? v : d);
+      const start = performance.now();
+      return await new Promise<{ text: string }[]>((done) => {
+        const look = (): void => {
+          const atoms = [...tzk.atoms.values()];
+          const me = atoms.find((a) => a.self === true);
+          const him = atoms.find((a) => a.n === partner);
+          const canvas = document.getElementById("game") as HTMLCanvasElement;
+          const box = canvas.getBoundingClientRect();
+          const w = num(tzk.renderer.logicalWidth, 1);
+          const h = num(tzk.renderer.logicalHeight, 1);
+          const scale = box.width / w;
+          const found: { text: string }[] = [];
+          if (me && him) {
+            // The camera keeps the player's tile centre in the middle of the view.
+            const rx = (a: Raw) => num(a.rx, num(a.x, 0));
+            const ry = (a: Raw) => num(a.ry, num(a.y, 0));
+            const px = w / 2 + (rx(him) - rx(me)) * 32;
+            const py = h / 2 - (ry(him) - ry(me)) * 32;
+            for (const el of document.querySelectorAll("#comics .fl-damage")) {
+              const b = el.getBoundingClientRect();
+              const x = (b.left + b.width / 2 - box.left) / scale;
+              const y = (b.top + b.height / 2 - box.top) / scale;
+              const toPartner = Math.hypot(x - px, y - py);
+              if (toPartner < 2.5 * 32 && toPartner < Math.hypot(x - w / 2, y - h / 2))
+                found.push({ text: el.textContent ?? "" });
+            }
+          }
+          if (found.length > 0 || performance.now() - start > timeoutMs) done(found);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    },
+    { partner: PARTNER_NAME, timeoutMs: 10_000 },
+  );
+  expect(overPartner.length, "a damage number over the partner").toBeGreaterThan(0);
   expect(overPartner.every((b) => /^\d+$/.test(b.text))).toBe(true);
   await screenshot(page, "combat-fight.png");
 

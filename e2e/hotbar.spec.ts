@@ -123,8 +123,9 @@ test("the skills window shows the verbs in the player's language, grouped, with 
   await expect(page.locator(skill("Beam"))).toBeVisible();
   await screen(page, "skills-window-es.png");
 
-  // The filter outlives closing and reopening; the search does not.
-  await page.keyboard.press("Escape");
+  // The filter outlives closing and reopening; the search does not. Escape typed in the search field stays
+  // in the field, so it is pressed on the page.
+  await pressOnPage(page, "Escape");
   await openWindow(page, "skills");
   await expect(page.locator('#hud-win .skills-toolbar [data-sf="ki"]')).toHaveClass(/\bon\b/);
   await expect(page.locator("#hud-win .skills-search")).toHaveValue("");
