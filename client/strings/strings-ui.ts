@@ -540,6 +540,53 @@ const UI_TEXTS: Record<string, [string, string, string]> = {
     "Tecla de la barra para {name} (1–9 o 0; vacío la quita):",
   ],
   "sk.empty": ["No skills here.", "Nenhuma habilidade aqui.", "No hay habilidades aquí."],
+  // The inventory's tool buttons and the merchant window.
+  "it.inv.grab": ["Pick up", "Pegar", "Recoger"],
+  "it.inv.clothes": ["Choose clothes", "Escolher roupas", "Elegir ropa"],
+  "it.inv.science": ["Science", "Ciência", "Ciencia"],
+  "shop.title": ["Merchant", "Mercador", "Mercader"],
+  "shop.where": ["{job} · {area}", "{job} · {area}", "{job} · {area}"],
+  "shop.sell": ["Sell materials", "Vender materiais", "Vender materiales"],
+  "shop.buy": ["Tools", "Ferramentas", "Herramientas"],
+  "shop.stock": ["Materials for sale", "Materiais à venda", "Materiales a la venta"],
+  "shop.hint": [
+    "Prices change from planet to planet. Hot goods pay more for a while.",
+    "Os preços mudam de planeta para planeta. Produtos em alta pagam mais por um tempo.",
+    "Los precios cambian de planeta en planeta. Los productos en auge pagan más por un tiempo.",
+  ],
+  "shop.none": [
+    "You have nothing this merchant buys.",
+    "Você não tem nada que este mercador compre.",
+    "No tienes nada que este mercader compre.",
+  ],
+  "shop.have": ["You have {n}", "Você tem {n}", "Tienes {n}"],
+  "shop.each": ["{z} Gelvo each", "{z} Gelvo cada", "{z} Gelvo cada uno"],
+  "shop.hot": ["Hot", "Em alta", "En auge"],
+  "shop.hot.d": [
+    "Much wanted right now: it pays more.",
+    "Muito procurado agora: paga mais.",
+    "Muy buscado ahora: paga más.",
+  ],
+  "shop.local": ["Local", "Local", "Local"],
+  "shop.local.d": [
+    "From this planet: merchants here pay less for it.",
+    "Deste planeta: os mercadores daqui pagam menos.",
+    "De este planeta: los mercaderes de aquí pagan menos.",
+  ],
+  "shop.sell1": ["Sell 1", "Vender 1", "Vender 1"],
+  "shop.sellAll": ["Sell all", "Vender tudo", "Vender todo"],
+  "shop.d.pickaxe": [
+    "Breaks rocks and mines ore from veins.",
+    "Quebra rochas e extrai minério dos veios.",
+    "Rompe rocas y extrae mineral de las vetas.",
+  ],
+  "shop.d.rod": [
+    "Fish in rivers, lakes and the sea.",
+    "Pesque em rios, lagos e no mar.",
+    "Pesca en ríos, lagos y en el mar.",
+  ],
+  "shop.full": ["Bag full", "Mochila cheia", "Mochila llena"],
+  "shop.buyBtn": ["Buy", "Comprar", "Comprar"],
   // The location box when the character stands outside every area.
   "map.unknown": ["Unknown place", "Lugar desconhecido", "Lugar desconocido"],
 };
