@@ -51,6 +51,22 @@ const INVENTORY_TEXTS: Record<string, [string, string, string]> = {
     "{n} materiais, valendo {z} Gelvo",
     "{n} materiales, valen {z} Gelvo",
   ],
+  // The server's answers to the inventory's requests.
+  "iv.ok.worn": ["You put on {item}.", "Você equipou {item}.", "Te pusiste {item}."],
+  "iv.ok.off": ["You took off {item}.", "Você desequipou {item}.", "Te quitaste {item}."],
+  "iv.ok.used": ["You used {item}.", "Você usou {item}.", "Usaste {item}."],
+  "iv.ok.dropped": ["You dropped {item}.", "Você largou {item}.", "Soltaste {item}."],
+  "iv.err.cannotUse": ["{item} can not be used.", "{item} não pode ser usado.", "{item} no se puede usar."],
+  "iv.err.gone": [
+    "That item is no longer in your bag.",
+    "Esse item não está mais na mochila.",
+    "Ese objeto ya no está en tu mochila.",
+  ],
+  "iv.err.nothing": [
+    "There is nothing here to pick up.",
+    "Não há nada aqui para pegar.",
+    "No hay nada aquí para recoger.",
+  ],
 };
 
 const SHEET_TEXTS: Record<string, [string, string, string]> = {

@@ -587,6 +587,27 @@ const UI_TEXTS: Record<string, [string, string, string]> = {
   ],
   "shop.full": ["Bag full", "Mochila cheia", "Mochila llena"],
   "shop.buyBtn": ["Buy", "Comprar", "Comprar"],
+  "shop.sold": [
+    "You sold {n}× {item} for {z} Gelvo.",
+    "Você vendeu {n}× {item} por {z} Gelvo.",
+    "Vendiste {n}× {item} por {z} Gelvo.",
+  ],
+  "shop.bought": [
+    "You bought {item} for {z} Gelvo.",
+    "Você comprou {item} por {z} Gelvo.",
+    "Compraste {item} por {z} Gelvo.",
+  ],
+  "shop.nothing": [
+    "You have none of that to sell.",
+    "Você não tem isso para vender.",
+    "No tienes eso para vender.",
+  ],
+  "shop.poor": [
+    "You do not have enough Gelvo.",
+    "Você não tem Gelvo suficiente.",
+    "No tienes suficiente Gelvo.",
+  ],
+  "shop.bagFull": ["Your bag is full.", "Sua mochila está cheia.", "Tu mochila está llena."],
   // The location box when the character stands outside every area.
   "map.unknown": ["Unknown place", "Lugar desconhecido", "Lugar desconocido"],
 };
