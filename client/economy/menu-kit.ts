@@ -34,9 +34,17 @@ export function drawWhenReady(draw: DrawAttempt, options: RetryOptions = {}): vo
   if (left > 0) attempt();
 }
 
-/** A draw attempt that also stops once its canvas is out of the page. */
+/**
+ * A draw attempt that also stops once its canvas has left the page. The first call comes before the canvas
+ * is inserted, so only a canvas that was in the page and is no longer counts as gone.
+ */
 export function onCanvas(canvas: HTMLCanvasElement, draw: (c: HTMLCanvasElement) => boolean): DrawAttempt {
-  return () => !canvas.isConnected || draw(canvas);
+  let seen = false;
+  return () => {
+    if (canvas.isConnected) seen = true;
+    else if (seen) return true;
+    return draw(canvas);
+  };
 }
 
 function finite(v: unknown): number {

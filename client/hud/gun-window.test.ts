@@ -78,9 +78,7 @@ describe("gun window", () => {
     ]);
     expect(rifle!.classList.contains("on")).toBe(true);
     pistol!.click();
-    const laser = body
-      .querySelectorAll<HTMLElement>(".grid")[1]!
-      .querySelectorAll<HTMLElement>(".bitem")[1]!;
+    const laser = body.querySelectorAll<HTMLElement>(".grid")[1]!.querySelectorAll<HTMLElement>(".bitem")[1]!;
     laser.click();
     expect(host.sent.map((s) => s.msg)).toEqual([
       { op: "gunicon", uid: "g1", icon: "pistol" },

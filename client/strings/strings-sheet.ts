@@ -51,6 +51,8 @@ const INVENTORY_TEXTS: Record<string, [string, string, string]> = {
     "{n} materiais, valendo {z} Gelvo",
     "{n} materiales, valen {z} Gelvo",
   ],
+  // The plain use among an item's actions (the other action labels come with their features).
+  "it.act.use": ["Use", "Usar", "Usar"],
   // The server's answers to the inventory's requests.
   "iv.ok.worn": ["You put on {item}.", "Você equipou {item}.", "Te pusiste {item}."],
   "iv.ok.off": ["You took off {item}.", "Você desequipou {item}.", "Te quitaste {item}."],
