@@ -41,6 +41,13 @@ function bar(doc: Document, name: string): HTMLElement {
   return b;
 }
 
+/** The resources behind the currency's coin, kept together at the line's end. */
+function money(h: TabHost, doc: Document): HTMLElement {
+  const m = el(doc, "span", "ch-money");
+  m.append(coin(doc, h.icons), value(doc, "resources"));
+  return m;
+}
+
 function line(doc: Document, label: string, ...rest: (HTMLElement | string)[]): HTMLElement {
   const r = el(doc, "div", "ch-line");
   r.append(el(doc, "span", "ch-label", label), ...rest);
@@ -137,7 +144,7 @@ export function buildOverview(
   foot.append(
     line(doc, h.t("sh.status"), value(doc, "status")),
     line(doc, h.t("sh.sp"), value(doc, "sp")),
-    line(doc, h.t("sh.resources"), coin(doc, h.icons), value(doc, "resources")),
+    line(doc, h.t("sh.resources"), money(h, doc)),
   );
   info.append(
     el(doc, "div", "ch-level", h.t("sh.level")),
@@ -207,7 +214,7 @@ export function buildAttributes(h: TabHost, doc: Document, s: Sheet): HTMLElemen
   }
   mastery.append(
     el(doc, "h4", "", h.t("sh.wealth")),
-    line(doc, h.t("sh.resources"), coin(doc, h.icons), value(doc, "resources")),
+    line(doc, h.t("sh.resources"), money(h, doc)),
     line(doc, h.t("sh.knowledge"), `${fixed(s.knowledge, 1)} / ${fixed(s.knowCap, 0)}`),
     line(doc, h.t("sh.intel"), `×${fixed(s.intel, 2)}`),
   );
