@@ -63,9 +63,9 @@ describe("the merchant window", () => {
     expect(rows).toHaveLength(1);
     expect(rows[0]?.querySelector("button.main")?.textContent).toBe(`${pt("shop.sellAll")} · 21.000`);
     expect(rows[0]?.querySelector(".sh-tag")?.getAttribute("title")).toBe(pt("shop.hot.d"));
-    (rows[0]?.querySelector("button.main") as HTMLElement).click();
+    (rows[0]!.querySelector("button.main") as HTMLElement).click();
     expect(sent.at(-1)).toEqual({ t: "econ", op: "sell", id: "iron_ore", n: "all" });
-    (rows[0]?.querySelector("button:not(.main)") as HTMLElement).click();
+    (rows[0]!.querySelector("button:not(.main)") as HTMLElement).click();
     expect(sent.at(-1)).toEqual({ t: "econ", op: "sell", id: "iron_ore", n: "1" });
   });
 
