@@ -9,7 +9,7 @@ import {
   PORTRAIT_DIRS,
   sortTitles,
   tabNames,
-  valueOf,
+  valueOf as valueText,
   wantedText,
 } from "./sheet-values.ts";
 
@@ -60,12 +60,12 @@ describe("values and bars", () => {
     ["status", "normal"],
     ["nope", null],
   ])("%s reads %s", (name, want) => {
-    expect(valueOf(SHEET, name, "en")).toBe(want);
+    expect(valueText(SHEET, name, "en")).toBe(want);
   });
 
   it("writes numbers after the page's language", () => {
-    expect(valueOf(SHEET, "bp", "pt")).toBe("1.234.567");
-    expect(valueOf(SHEET, "hp", "pt")).toBe("87,3%");
+    expect(valueText(SHEET, "bp", "pt")).toBe("1.234.567");
+    expect(valueText(SHEET, "hp", "pt")).toBe("87,3%");
   });
 
   it.each([
