@@ -6,7 +6,7 @@ import { renderRows } from "../core/ui.ts";
 import type { Rec } from "../hud/hud-record.ts";
 import { bankOf } from "./menu-icons.ts";
 import { button, el, frameLoop, pageLang } from "./menu-kit.ts";
-import { drawDoll, type Look } from "./painters.ts";
+import { type DollOptions, drawDoll, type Look } from "./painters.ts";
 import { buildAttributes, buildOverview, buildTitles, type TabHost, titlesSignature } from "./sheet-tabs.ts";
 import {
   barOf,
@@ -138,6 +138,7 @@ export function renderCharacter(h: SheetHost, body: HTMLElement, tabs: HTMLEleme
 }
 
 function startPortrait(h: SheetHost, canvas: HTMLCanvasElement): void {
+  const options: DollOptions = { scale: PORTRAIT_SCALE, dir: 2, state: "", t: 0 };
   frameLoop(
     canvas,
     (now) => {
@@ -149,7 +150,9 @@ function startPortrait(h: SheetHost, canvas: HTMLCanvasElement): void {
       }
       const pos = Math.floor(Number(h.portraitDir) || 0) % PORTRAIT_DIRS.length;
       const dir = drawnFacing(PORTRAIT_DIRS[pos] ?? 2);
-      drawDoll(canvas, bank, me as Look, { scale: PORTRAIT_SCALE, dir, state: "", t: Math.floor(now / 100) });
+      options.dir = dir;
+      options.t = Math.floor(now / 100);
+      drawDoll(canvas, bank, me as Look, options);
     },
     () => h.win === "char",
   );

@@ -23,7 +23,7 @@ import { renderMaterials } from "./materials-view.ts";
 import { bankOf, coin, iconCanvas } from "./menu-icons.ts";
 import { button, canvasOf, el, fmt, frameLoop } from "./menu-kit.ts";
 import { Popups, type TipLine } from "./menu-popups.ts";
-import { drawDoll, type Look } from "./painters.ts";
+import { type DollOptions, drawDoll, type Look } from "./painters.ts";
 
 export { SLOT_GLYPH, SLOTS_LEFT, SLOTS_RIGHT } from "./inventory-rules.ts";
 
@@ -245,6 +245,8 @@ export function renderInventory(h: InvHost, body: HTMLElement): void {
 }
 
 function startDoll(h: InvHost, doll: HTMLCanvasElement): void {
+  // One options record for the loop's life: a frame allocates nothing of its own.
+  const options: DollOptions = { scale: DOLL_SCALE, dir: 2, state: "", t: 0 };
   frameLoop(doll, (now) => {
     const bank = bankOf(h.icons);
     const me = typeof h.me === "function" ? h.me() : undefined;
@@ -253,6 +255,7 @@ function startDoll(h: InvHost, doll: HTMLCanvasElement): void {
       g?.clearRect(0, 0, doll.width, doll.height);
       return;
     }
-    drawDoll(doll, bank, me as Look, { scale: DOLL_SCALE, dir: 2, state: "", t: Math.floor(now / 100) });
+    options.t = Math.floor(now / 100);
+    drawDoll(doll, bank, me as Look, options);
   });
 }
