@@ -39,6 +39,9 @@ test("inventory: wear by dragging, use and drop from the menu, the materials bag
       .slice(before)
       .filter((m) => m.t === "items"),
   ).toEqual([]);
+  // The pointer off the window, so the slot's tooltip does not hide the notice in the picture.
+  await page.mouse.move(640, 760);
+  await expect(page.locator(`${body} .iv-tip`)).toBeHidden();
   await screen(page, "inventory-wrong-slot.png");
 
   // Onto its own slot: worn, the server says so, and the top slot now shows it.
