@@ -6,7 +6,7 @@
  */
 
 import type { Conn } from "./conn.ts";
-import { SAMPLE_GELVO } from "./families/in-world.ts";
+import { bagOf } from "./families/bag.ts";
 import type { Message } from "./protocol.ts";
 import type { WorldPlayer } from "./sim.ts";
 import type { State } from "./state.ts";
@@ -128,7 +128,7 @@ export function hudFor({ state, player: p, now, ft }: HudInput): Message {
     buffs: buffsOf(p, rec, now),
     items: rec.items,
     // The resources prices are paid from, read by the inventory and the build window.
-    res: SAMPLE_GELVO,
+    res: bagOf(state, p).gelvo,
   };
   const body = rec.legacy ? legacyFields(p) : currentFields(p, rec, now);
   const msg: Message = { ...common, ...body, ...rec.override };

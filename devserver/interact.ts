@@ -53,14 +53,17 @@ export function reachable(p: WorldPlayer, atoms: readonly SimAtom[]): SimAtom[] 
   return out.sort((a, b) => dist(a) - dist(b));
 }
 
-/** Each reachable character offers talking and grabbing, labelled in the player's language. */
+/** The merchant beside the spawn, whose window the shop family opens. */
+export const MERCHANT_NAME = "{NPC}Tobben, the merchant";
+
+/** Each reachable character offers talking and grabbing (the merchant: its shop), in the player's language. */
 export function nearbyVerbs(p: WorldPlayer, atoms: readonly SimAtom[]): Record<string, unknown>[] {
   const verbs: Record<string, unknown>[] = [];
   const lang = p.conn.lang;
   for (const a of reachable(p, atoms)) {
     verbs.push(
       labelled({ name: "Talk", cat: "Por perto", tid: a.id }, lang),
-      labelled({ name: "Grab", cat: "Por perto", tid: a.id }, lang),
+      labelled({ name: a.n === MERCHANT_NAME ? "Shop" : "Grab", cat: "Por perto", tid: a.id }, lang),
     );
   }
   return verbs;

@@ -11,6 +11,8 @@ import { gravzMessage } from "./families/gravity.ts";
 import { mapsLeave, mapsOnJoin, mapsTick } from "./families/maps.ts";
 import { tutorialLeave, tutorialOnJoin, tutorialTick } from "./families/onboarding.ts";
 import { AreaWatch } from "./families/sound.ts";
+import { sensePanel } from "./families/bag.ts";
+import { closeShopWhenAway, placeMerchant } from "./families/shop.ts";
 import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
 import { hudFor } from "./hud-status.ts";
@@ -225,10 +227,11 @@ export class WorldSim {
       updateNearbyVerbs(this.state, p, this.inSight(p.atom.z));
       mapsTick(this.state, p, this.players.values(), now);
       tutorialTick(this.state, p, now);
+      closeShopWhenAway(this.state, p, this.inSight(p.atom.z));
       if (now >= p.nextHudAt) {
         p.nextHudAt = now + HUD_MS;
         this.sendHud(p);
-        if (p.panels) p.conn.send(statMessage(p.atom, p.bp));
+        if (p.panels) p.conn.send(statMessage(p.atom, p.bp, sensePanel(this.state, p)));
       }
     }
     if (this.players.size === 0) this.stop();
@@ -294,6 +297,13 @@ export class WorldSim {
         () => this.state.atomId(),
       ))
         list.push({ atom, homeX: atom.x, homeY: atom.y, nextMoveAt: wanders ? 0 : Number.POSITIVE_INFINITY });
+      const merchant = placeMerchant(this.state, (x, y) => this.ground.near(x, y, z), z, base);
+      list.push({
+        atom: merchant,
+        homeX: merchant.x,
+        homeY: merchant.y,
+        nextMoveAt: Number.POSITIVE_INFINITY,
+      });
       const partner = placePartner(this.state, (x, y) => this.ground.near(x, y, z), z, base, this.clock);
       list.push({ atom: partner, homeX: partner.x, homeY: partner.y, nextMoveAt: Number.POSITIVE_INFINITY });
     }

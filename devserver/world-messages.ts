@@ -51,10 +51,11 @@ export function wire(a: SimAtom, withTile: boolean): Record<string, unknown> {
 }
 
 /** The server panels streamed while the client asked for them. */
-export function statMessage(a: SimAtom, bp: number): Message {
+export function statMessage(a: SimAtom, bp: number, sense?: readonly unknown[]): Message {
   return {
     t: "stat",
     panels: {
+      ...(sense ? { Sense: sense } : {}),
       Stats: [
         ["-Status", ""],
         ["Battle Power", bp],

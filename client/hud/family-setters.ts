@@ -6,6 +6,20 @@ import { groupDots } from "./hud-setters.ts";
 import { WardrobeSetters } from "./wardrobe-setters.ts";
 import { tradeTitle } from "./window-table.ts";
 
+const listOrNone = (v: unknown): boolean => v === undefined || v === null || Array.isArray(v);
+
+/** A merchant state the window can draw; one with a field of the wrong form is dropped whole. */
+export function isShopState(m: Rec): boolean {
+  return (
+    (m.npc === undefined || isRecord(m.npc)) &&
+    (m.gelvo === undefined || (typeof m.gelvo === "number" && Number.isFinite(m.gelvo))) &&
+    listOrNone(m.sell) &&
+    listOrNone(m.buy) &&
+    listOrNone(m.stock) &&
+    (m.msg === undefined || m.msg === null || typeof m.msg === "string")
+  );
+}
+
 export abstract class FamilySetters extends WardrobeSetters {
   setShop(m: unknown): void {
     if (!isRecord(m)) return;
@@ -14,6 +28,7 @@ export abstract class FamilySetters extends WardrobeSetters {
       this.shop = undefined;
       return;
     }
+    if (!isShopState(m)) return;
     this.shop = m;
     this.redrawOrOpen("shop");
   }

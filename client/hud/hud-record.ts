@@ -171,6 +171,7 @@ export class HudRecord {
   // View fields the window bodies keep; the setters read them to choose what to redraw.
   charTab: unknown;
   invFilter: unknown;
+  portraitDir: unknown;
   jvView: unknown;
 
   // What the server setters keep for windows that are drawn later.
@@ -252,6 +253,7 @@ export class HudRecord {
     this.storeCheckoutWindow = undefined;
     this.charTab = undefined;
     this.invFilter = undefined;
+    this.portraitDir = 0;
     this.jvView = undefined;
     this.hudAlpha = prefs.hudAlpha;
     this.hudHidden = prefs.hudHidden;

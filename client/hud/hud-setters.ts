@@ -206,9 +206,14 @@ export abstract class HudSetters extends HudRecord {
   }
 
   setInv(m: unknown): void {
-    if (!isRecord(m) || !optionalList(m.items)) return;
+    // A message whose list or bag size has the wrong form is dropped whole.
+    if (!isRecord(m) || !optionalList(m.items) || !(m.max === undefined || isNum(m.max))) return;
     const msg = this.notice(m) ?? this.invState.msg;
-    this.invState = { items: Array.isArray(m.items) ? m.items : undefined, max: num(m.max, 20), msg };
+    this.invState = {
+      items: Array.isArray(m.items) ? m.items : undefined,
+      max: num(m.max, 20) > 0 ? num(m.max, 20) : 20,
+      msg,
+    };
     this.redraw("inv");
   }
 

@@ -6,6 +6,7 @@ import { installEmotePicker } from "../core/emotes.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import * as defaultStore from "../core/store.ts";
+import { renderCharacter, renderInventory, renderShop } from "../economy/hud-menus.ts";
 import { renderBuild } from "./build-window.ts";
 import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
 import { ConfirmDialog } from "./confirm-dialog.ts";
@@ -112,6 +113,9 @@ export class Hud extends MapLayer {
     this.registerWindowRenderer("renderGun", renderGun);
     this.registerWindowRenderer("renderBuild", renderBuild);
     this.registerWindowRenderer("renderGuide", renderGuide);
+    this.registerWindowRenderer("renderInventory", (h, body) => renderInventory(h, body));
+    this.registerWindowRenderer("renderShop", (h, body) => renderShop(h, body));
+    this.registerWindowRenderer("renderCharacter", renderCharacter);
     doc.addEventListener("langchange", () => this.onLangChange());
     this.build();
     this.more = new MoreDrawer({

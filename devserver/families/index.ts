@@ -14,6 +14,7 @@ import { pass } from "./pass.ts";
 import { pets } from "./pets.ts";
 import { session } from "./session.ts";
 import { sheet } from "./sheet.ts";
+import { shop } from "./shop.ts";
 import { store } from "./store.ts";
 import { trade } from "./trade.ts";
 import type { Family, Handler } from "./types.ts";
@@ -33,6 +34,7 @@ export const FAMILIES: Family[] = [
   characters,
   sheet,
   items,
+  shop,
   build,
   wardrobe,
   look,

@@ -1,60 +1,98 @@
-// The character sheet family: `sheet` "get" answers with the whole sheet of the character in the world.
+// The character sheet family: `sheet` "get" answers with the whole sheet of the character in the world, its
+// vitals moving from one poll to the next; "title" features one of its earned titles (or none again).
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
-import type { SlotRecord } from "../state.ts";
-import { playerOf, recordOf, SAMPLE_GELVO } from "./in-world.ts";
+import type { SlotRecord, State } from "../state.ts";
+import { bagOf } from "./bag.ts";
+import { playerOf, recordOf } from "./in-world.ts";
 import type { Family } from "./types.ts";
 
-/** The sheet record of a stand-in character: its slot's identity and fixed sample figures. */
-export function sheetRecord(p: WorldPlayer, record?: SlotRecord): Record<string, unknown> {
+declare module "../state.ts" {
+  interface State {
+    /** The title each player features; absent: the sample's default. */
+    featuredTitle?: WeakMap<WorldPlayer, string | null>;
+  }
+}
+
+/** Earned titles of every kind, listed out of the sheet's order (the window sorts them). */
+export const SAMPLE_TITLES: readonly Record<string, string>[] = [
+  { id: "first_blood", kind: "medal", label: "First Blood", desc: "Won a first duel." },
+  { id: "rank_1", kind: "rank", label: "Rank 1", desc: "Reached the first rank." },
+  { id: "staff", kind: "admin", label: "Game Master", desc: "" },
+  { id: "wolf_bane", kind: "feat", label: "Wolf Bane", desc: "Hunted a hundred wolves." },
+  { id: "explorer", kind: "ach", label: "Explorer", desc: "Visited every planet." },
+];
+
+function featuredOf(state: State, p: WorldPlayer): string | null {
+  const known = state.featuredTitle?.get(p);
+  return known === undefined ? "rank_1" : known;
+}
+
+/** A figure that swings between `lo` and `hi` over `periodS` seconds, so each poll reads differently. */
+function swing(now: number, lo: number, hi: number, periodS: number): number {
+  const phase = ((now / 1000) % periodS) / periodS;
+  return Math.round((lo + (hi - lo) * (0.5 + 0.5 * Math.sin(phase * 2 * Math.PI))) * 10) / 10;
+}
+
+/** The sheet record of a stand-in character: its slot's identity and sample figures. */
+export function sheetRecord(
+  state: State,
+  p: WorldPlayer,
+  record?: SlotRecord,
+  now = Date.now(),
+): Record<string, unknown> {
   return {
     name: p.atom.n,
     race: p.race,
     cls: record?.cls ?? "",
     alignment: record?.alignment ?? "",
     gender: record?.gender ?? "",
-    karma: 0,
-    wanted: 0,
-    titles: [],
-    featured: null,
-    medals: [0, 0],
+    karma: 12,
+    wanted: 2,
+    nameColor: "gold",
+    nameEffect: "violet_orbit",
+    premiumTitle: "living_legend",
+    profileFrame: "celestial",
+    titles: SAMPLE_TITLES,
+    featured: featuredOf(state, p),
+    medals: [3, 12],
     bp: p.bp,
     base: p.bp,
     power: 100,
-    hp: 100,
-    ki: 1200,
+    hp: swing(now, 60, 100, 7),
+    ki: Math.round(swing(now, 600, 1200, 11)),
     kiMax: 1200,
     stam: 900,
     stamMax: 1000,
     anger: 0,
     maxAnger: 150,
     status: "normal",
-    sp: 0,
-    resources: SAMPLE_GELVO,
+    sp: 3.5,
+    resources: bagOf(state, p).gelvo,
     attrs: {
-      str: [10, 1],
-      end: [10, 1],
+      str: [14, 1.2],
+      end: [12, 1.1],
       spd: [10, 1],
-      pow: [10, 1],
-      res: [10, 1],
-      off: [10, 1],
-      def: [10, 1],
+      pow: [16, 1.35],
+      res: [9, 0.9],
+      off: [11, 1],
+      def: [8, 0.85],
     },
-    mastery: { training: 0, meditation: 0, flight: 0, battle: 0 },
-    bpMod: 1,
-    potential: 100,
-    regen: 1,
-    recov: 1,
-    gains: 1,
+    mastery: { training: 42, meditation: 18.5, flight: 60, battle: 5 },
+    bpMod: 1.25,
+    potential: 87.5,
+    regen: 1.2,
+    recov: 1.1,
+    gains: 1.5,
     focus: "Balanced",
     ageless: false,
     age: 18,
     life: 80,
     decline: 0,
     body: 100,
-    grav: 1,
-    gravM: 1,
-    kos: 0,
+    grav: 2,
+    gravM: 5,
+    kos: 1,
     revumar: 0,
     year: 1,
     knowledge: 1,
@@ -65,10 +103,16 @@ export function sheetRecord(p: WorldPlayer, record?: SlotRecord): Record<string,
 
 export const sheet: Family = {
   sheet(ctx, conn, msg) {
-    if (msg.op !== "get") return;
     const p = playerOf(ctx, conn);
     if (!p) return;
-    const reply: Message = { t: "sheet", sheet: sheetRecord(p, recordOf(ctx, conn, p)) };
+    if (msg.op === "title") {
+      // Only a title the character earned can be featured.
+      const id = typeof msg.id === "string" ? msg.id : null;
+      if (!SAMPLE_TITLES.some((t) => t.id === id)) return;
+      ctx.state.featuredTitle ??= new WeakMap();
+      ctx.state.featuredTitle.set(p, id);
+    } else if (msg.op !== "get") return;
+    const reply: Message = { t: "sheet", sheet: sheetRecord(ctx.state, p, recordOf(ctx, conn, p)) };
     conn.send(reply);
   },
 };

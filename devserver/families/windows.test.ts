@@ -6,9 +6,10 @@ import { SERVER_WINDOWS, windowOpener } from "../server-windows.ts";
 import type { WorldPlayer, WorldSim } from "../sim.ts";
 import { worldSimOf } from "../sim.ts";
 import { State } from "../state.ts";
+import { startingItems } from "./bag.ts";
 import { starterSlot } from "./characters.ts";
 import { handlerTable } from "./index.ts";
-import { RESEARCH_MS, sampleGunItem } from "./science-gun.ts";
+import { RESEARCH_MS } from "./science-gun.ts";
 import { setPearls } from "./store.ts";
 import { beginTrade, tradeOf } from "./trade.ts";
 import type { FamilyContext } from "./types.ts";
@@ -70,7 +71,7 @@ const verb = (name: string, arg?: unknown): Message =>
 // Each window's opening request or poll, and the one reply it gets.
 const REQUESTS: [string, Message, Record<string, unknown>][] = [
   ["sheet", { t: "sheet", op: "get" }, { t: "sheet" }],
-  ["inventory", { t: "items", op: "inv" }, { t: "inv", items: [sampleGunItem()], max: 20 }],
+  ["inventory", { t: "items", op: "inv" }, { t: "inv", items: startingItems(), max: 20 }],
   ["science", { t: "items", op: "sci" }, { t: "sci", res: 12_000 }],
   ["build", { t: "build", op: "list" }, { t: "buildlist", cost: 10, admin: false, mapBuilder: false }],
   ["wardrobe", verb("Guarda-Roupa", { op: "list" }), { t: "wardrobe", unlocked: ["gi"], canHair: true }],
