@@ -41,6 +41,7 @@ import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
+import { ContentPanel } from "../social/content.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
@@ -331,7 +332,8 @@ const output = new Output(doc.getElementById("output") ?? doc.body, { requestFra
 receivers.chat = output;
 const admin = panelSubstitute();
 const rp = panelSubstitute();
-const content = panelSubstitute();
+const content = new ContentPanel({ icons, send, tr });
+Object.assign((window as unknown as { tzk: object }).tzk, { content });
 const banners = overlaySubstitute();
 const daily = overlaySubstitute();
 Object.assign(receivers, {

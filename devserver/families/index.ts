@@ -1,6 +1,7 @@
 import { build } from "./build.ts";
 import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
+import { content } from "./content.ts";
 import { core } from "./core.ts";
 import { fight } from "./fight.ts";
 import { input } from "./input.ts";
@@ -38,6 +39,7 @@ export const FAMILIES: Family[] = [
   store,
   pass,
   trade,
+  content,
 ];
 
 /**
