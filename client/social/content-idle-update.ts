@@ -129,7 +129,7 @@ export function fillIdle(host: IdleHost, view: IdleView, full: boolean): void {
       ? drops.map((d) => el(host.doc, "li", "", dropText(host, d, true)))
       : [el(host.doc, "li", "ct-none", host.T("ct.idle.noDrop"))]),
   );
-  const units = list(rec(battle?.scene).party);
+  const units = list(rec(rec(battle?.battle).scene).party);
   if (full || units.length > 0) partyLines(host, view, units);
   if (full) view.feed.replaceChildren(...host.log.map((e) => feedRow(host, e)));
   else if (host.log.length > 0) {

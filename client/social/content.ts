@@ -124,12 +124,12 @@ export class ContentPanel implements IdleHost {
       case "missions":
         if (!this.state || !Array.isArray(m.missions)) return;
         this.state = { ...this.state, missions: m.missions };
-        if (this.isOpen) this.render();
+        this.renderJourneyShown();
         return;
       case "event":
         if (!this.state || !(m.event === undefined || m.event === null || isRecord(m.event))) return;
         this.state = { ...this.state, event: m.event ?? null };
-        if (this.isOpen) this.render();
+        this.renderJourneyShown();
         return;
       case "idleBattle":
         this.onBattle(m);
@@ -160,6 +160,12 @@ export class ContentPanel implements IdleHost {
       }
       default:
     }
+  }
+
+  // Missions and the event show only on the journey tab; rebuilding the idle tab for them would wipe a
+  // setup being edited and restart the stage.
+  private renderJourneyShown(): void {
+    if (this.isOpen && this.tab === "progress") this.render();
   }
 
   private onBattle(m: Rec): void {
