@@ -11,6 +11,7 @@ import { flag, list, numberLang, rec, str, whole } from "./content-format.ts";
 import { chosenSector, type IdleHost, type IdleView, renderIdle, STAGE_H, STAGE_W } from "./content-idle.ts";
 import { fillIdle } from "./content-idle-update.ts";
 import { renderJourney } from "./content-journey.ts";
+import { missionTitle, Notice } from "./content-notice.ts";
 import { readSetup, type SetupControls } from "./content-setup.ts";
 import { drawMiniMap } from "./idle-ground.ts";
 import { drawBar, drawFallbackActor, IdleViewer, type Side, type ViewerIcons } from "./idle-viewer.ts";
@@ -30,9 +31,6 @@ export interface ContentPanelOptions {
   requestFrame?: ((cb: (now: number) => void) => unknown) | null;
 }
 
-/** How long a notice stays after the last one. */
-export const TOAST_MS = 3500;
-
 export class ContentPanel implements IdleHost {
   readonly icons: ViewerIcons;
   readonly send: Send;
@@ -48,8 +46,7 @@ export class ContentPanel implements IdleHost {
   sector: string | null = null;
   private readonly shell: HTMLElement;
   private readonly brand: HTMLElement;
-  private toastEl: HTMLElement | null = null;
-  private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly notice: Notice;
   /** Whether this opening or tab choice has asked for the state already. */
   private asked = false;
   private view: IdleView | null = null;
@@ -82,6 +79,7 @@ export class ContentPanel implements IdleHost {
     this.body = el(doc, "div", "content-body");
     this.shell.append(head, this.body);
     this.root.append(this.shell);
+    this.notice = new Notice(doc, this.shell);
     (doc.getElementById("map-wrap") ?? doc.body).append(this.root);
     doc.addEventListener("langchange", () => {
       this.brand.textContent = this.T("ct.brand");
@@ -299,19 +297,7 @@ export class ContentPanel implements IdleHost {
   }
 
   toast(text: string, error = false): void {
-    if (!this.toastEl) {
-      this.toastEl = el(this.doc, "div", "content-toast");
-      this.shell.append(this.toastEl);
-    }
-    const node = this.toastEl;
-    node.textContent = text;
-    node.classList.toggle("error", error);
-    node.classList.add("show");
-    if (this.toastTimer !== null) clearTimeout(this.toastTimer);
-    this.toastTimer = setTimeout(() => {
-      this.toastTimer = null;
-      node.classList.remove("show");
-    }, TOAST_MS);
+    this.notice.show(text, error);
   }
 
   setIdleFocus(on: boolean): void {
@@ -320,15 +306,7 @@ export class ContentPanel implements IdleHost {
   }
 
   missionTitle(mission: Rec): string {
-    const title = str(mission.title);
-    if (mission.type === "kind" || mission.id === "kind") {
-      const cut = title.lastIndexOf(": ");
-      const name = str(mission.name) || (cut >= 0 ? title.slice(cut + 2) : title);
-      return this.T("ms.kind", { name });
-    }
-    if (mission.id === "elite" || mission.id === "planet")
-      return this.T(`ms.${mission.id}`, undefined, title);
-    return title;
+    return missionTitle(this.T, mission);
   }
 
   dropName(drop: Rec): string {
