@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { t } from "../core/i18n.ts";
+import { ContentPanel } from "./content.ts";
 import { battleMsg, panelRig, stateMsg, tr } from "./content-fixture.ts";
+import { FakeIcons } from "./viewer-fixture.ts";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -80,6 +83,24 @@ describe("opening and closing", () => {
     expect(panel.state).toBeNull();
     panel.open();
     expect(sent.filter((m) => m.op === "state")).toHaveLength(1);
+  });
+});
+
+describe("language", () => {
+  it("writes the header and an open panel again in the new language", () => {
+    panelRig();
+    let lang = "pt";
+    const panel = new ContentPanel({
+      icons: new FakeIcons(),
+      send: () => {},
+      tr: (key, params) => t(lang, key, params),
+      requestFrame: null,
+    });
+    panel.handle(stateMsg({ open: "progress" }));
+    lang = "es";
+    document.dispatchEvent(new Event("langchange"));
+    expect(panel.root.querySelector(".content-brand")?.textContent).toBe(t("es", "ct.brand"));
+    expect(panel.root.querySelector(".ct-tab.on")?.textContent).toBe(t("es", "ct.tab.journey"));
   });
 });
 
