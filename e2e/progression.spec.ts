@@ -220,3 +220,44 @@ test("an expedition with three companions streams its fights onto one canvas; Es
   await expect(page.locator("body")).not.toHaveClass(/idle-focus/);
   await screen(page, "progression-stopped.png");
 });
+
+test("server texts show as text, and a malformed progression message changes nothing", async ({
+  page,
+  game,
+}) => {
+  await playIn(page, game, "en");
+  const evil = '<img src=x onerror="window.__pwned=1">';
+  game.push(undefined, {
+    t: "content",
+    op: "state",
+    open: "progress",
+    progress: { bp: 10, baseBp: 10, achievements: { x_evil: { title: evil } } },
+    journey: { daily: [{ id: "x_goal", title: evil, have: 1, need: 2 }] },
+    event: { phase: "boss", z: 3, zName: evil, boss: { name: evil } },
+    missions: [{ id: "x_m", title: evil, have: 0, need: 1 }],
+    companions: [{ id: "c1", name: evil }],
+  });
+  await expect(panel(page)).toBeVisible();
+  await expect(page.locator(".ct-mission .ct-name")).toHaveText(evil);
+  await expect(page.locator(".ct-event .ct-desc")).toHaveText(
+    await text(page, "ct.ev.bossOn", { name: evil }),
+  );
+  await expect(page.locator(".ct-ach-row")).toHaveText(`★ ${evil}`);
+  for (const bad of [
+    { t: "content", op: "missions", missions: "none" },
+    { t: "content", op: "event", event: [1, 2] },
+    { t: "content", op: "state", journey: "x" },
+  ]) {
+    game.push(undefined, bad);
+  }
+  // A well-formed push after them is handled, so the malformed ones have been seen by then.
+  game.push(undefined, { t: "content", op: "eventReward", resources: 5, bp: 1 });
+  await expect(page.locator(".content-toast.show")).toBeVisible();
+  await expect(page.locator(".ct-mission .ct-name")).toHaveText(evil);
+  await expect(page.locator(".ct-event.boss")).toHaveCount(1);
+  await page.click('.ct-tab[data-tab="idle"]');
+  await expect(page.locator(".ct-companion b")).toHaveText(evil);
+  expect(await page.locator("#content-panel img").count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await screen(page, "progression-hostile.png");
+});
