@@ -698,3 +698,11 @@ export async function liveEffects(page: Page): Promise<{ list: SeenEffect[]; sha
     };
   });
 }
+
+// The progression panel.
+
+/** Runs one of the More drawer's menu verbs as a player does: the drawer button, then the verb's entry. */
+export async function runDrawerVerb(page: Page, verb: string): Promise<void> {
+  await page.click("#hud-menu [data-more]");
+  await page.click(`#hud-more [data-verb="${verb}"]`);
+}

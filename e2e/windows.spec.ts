@@ -254,12 +254,15 @@ test.describe("More drawer windows", () => {
       await page.click("#hud-menu [data-more]");
       // The drawer offers, in its own order, the menu verbs this character has.
       const offered = page.locator("#hud-more [data-verb]");
-      await expect(offered).toHaveCount(MORE.length);
+      // The two progression verbs open the progression panel, not a window (their own test drives them).
+      await expect(offered).toHaveCount(MORE.length + 2);
       expect(await offered.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.verb))).toEqual([
         "Pets",
         "Battle Pass",
         "Mirevast Quendar",
         "Ebrun Warriors",
+        "Progressão",
+        "Expedição Idle",
       ]);
       if (c.win === "pets") await screen(page, "more-drawer.png");
       await page.click(`#hud-more [data-verb="${c.verb}"]`);

@@ -51,6 +51,7 @@ import { MobileHud } from "../hud/mobile-hud.ts";
 import { Onboarding } from "../hud/onboarding.ts";
 import { VessarinRadar } from "../hud/vessarin-radar.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
+import { ContentPanel } from "../social/content.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
@@ -399,7 +400,8 @@ function buildRadar(): NonNullable<Receivers["radar"]> {
 }
 const admin = panelSubstitute();
 const rp = panelSubstitute();
-const content = panelSubstitute();
+const content = new ContentPanel({ icons, send, tr });
+Object.assign((window as unknown as { tzk: object }).tzk, { content });
 const banners = overlaySubstitute();
 const daily = overlaySubstitute();
 Object.assign(receivers, {

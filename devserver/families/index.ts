@@ -2,6 +2,7 @@ import { account } from "./account.ts";
 import { build } from "./build.ts";
 import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
+import { content } from "./content.ts";
 import { core } from "./core.ts";
 import { fight } from "./fight.ts";
 import { input } from "./input.ts";
@@ -46,6 +47,7 @@ export const FAMILIES: Family[] = [
   trade,
   account,
   onboarding,
+  content,
 ];
 
 /**

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { WebSocket } from "ws";
+import { Conn } from "../conn.ts";
+import type { Message } from "../protocol.ts";
+import type { WorldSim } from "../sim.ts";
+import { worldSimOf } from "../sim.ts";
+import { State } from "../state.ts";
+import { starterSlot } from "./characters.ts";
+import { FIGHT_MS } from "./content.ts";
+import { handlerTable } from "./index.ts";
+import type { FamilyContext } from "./types.ts";
+
+let state: State;
+let sim: WorldSim;
+let ctx: FamilyContext;
+const table = handlerTable();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  state = new State();
+  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
+  ctx = { state, broadcast: () => {} };
+});
+
+afterEach(() => {
+  sim.stop();
+  vi.useRealTimers();
+});
+
+function enter(name: string) {
+  const got: Message[] = [];
+  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
+  const conn = new Conn(ws as unknown as WebSocket);
+  conn.account = name;
+  state.conns.add(conn);
+  const record = starterSlot(name);
+  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
+  sim.join(conn, 0, record);
+  const send = async (msg: Message) => {
+    const k = got.length;
+    await table.get(msg.t)?.(ctx, conn, msg);
+    return got.slice(k);
+  };
+  return { conn, got, ws, send };
+}
+
+const content = (op: string, fields: Record<string, unknown> = {}): Message => ({
+  t: "content",
+  op,
+  ...fields,
+});
+const TACTICS = {
+  style: "safe",
+  priority: "elite",
+  transform: "never",
+  kiReserve: 0,
+  retreatHp: 80,
+  healHp: 10,
+  useKi: false,
+};
+
+describe("the progression family", () => {
+  it("opens the panel from each drawer verb with the whole state, and answers a state request without opening", async () => {
+    const a = enter("ana");
+    const [journey] = await a.send({ t: "verb", name: "Progressão" });
+    expect(journey).toMatchObject({ t: "content", op: "state", open: "progress" });
+    for (const field of [
+      "progress",
+      "journey",
+      "event",
+      "missions",
+      "idle",
+      "sectors",
+      "idlePrefs",
+      "companions",
+    ]) {
+      expect(journey, field).toHaveProperty(field);
+    }
+    expect((await a.send({ t: "verb", name: "Expedição Idle" }))[0]).toMatchObject({ open: "idle" });
+    const [plain] = await a.send(content("state"));
+    expect(plain).not.toHaveProperty("open");
+  });
+
+  it("claims a done goal, chapter or mission once and refuses the rest with a text key", async () => {
+    const a = enter("bia");
+    expect(await a.send(content("journeyClaim", { kind: "daily", id: "d_kills" }))).toMatchObject([
+      { op: "state" },
+    ]);
+    expect(await a.send(content("journeyClaim", { kind: "daily", id: "d_kills" }))).toEqual([
+      content("error", { error: "ct.err.claimed" }),
+    ]);
+    expect(await a.send(content("journeyClaim", { kind: "daily", id: "d_idle" }))).toEqual([
+      content("error", { error: "ct.err.notDone" }),
+    ]);
+    expect(await a.send(content("journeyClaim", { kind: "chapter", id: "c2" }))).toMatchObject([
+      { op: "state" },
+    ]);
+    expect(await a.send(content("journeyClaim", { kind: "chapter", id: "c1" }))).toMatchObject([
+      { op: "error", error: "ct.err.notDone" },
+    ]);
+    const [missions] = await a.send(content("claim", { id: "kind" }));
+    expect(missions).toMatchObject({ op: "missions" });
+    expect(
+      (missions!.missions as { id: string; claimed: boolean }[]).find((m) => m.id === "kind")?.claimed,
+    ).toBe(true);
+    expect(await a.send(content("claim", { id: "nope" }))).toEqual([content("error", { error: "" })]);
+  });
+
+  it.each([
+    ["an unknown sector", { sector: "moon" }, "ct.err.sector"],
+    ["four companions", { party: ["jv1", "jv2", "jv3", "jv4"] }, "ct.err.party"],
+    ["a stranger", { party: ["zz"] }, "ct.err.party"],
+    ["a fraction", { tactics: { ...TACTICS, kiReserve: 2.5 } }, "ct.err.tactics"],
+    ["a value out of range", { tactics: { ...TACTICS, healHp: 96 } }, "ct.err.tactics"],
+    ["an unknown style", { tactics: { ...TACTICS, style: "wild" } }, "ct.err.tactics"],
+  ])("refuses a start with %s", async (_name, fields, error) => {
+    const a = enter("caio");
+    const msg = content("idleStart", {
+      sector: "earth",
+      party: ["jv1"],
+      roles: {},
+      tactics: TACTICS,
+      ...fields,
+    });
+    expect(await a.send(msg)).toEqual([content("error", { error })]);
+  });
+
+  it("runs an expedition: an active state, a fight every few seconds, and a summary on stop", async () => {
+    const a = enter("duda");
+    const start = content("idleStart", {
+      sector: "hell",
+      party: ["jv1", "jv2"],
+      roles: { jv2: "healer" },
+      tactics: TACTICS,
+    });
+    const [active] = await a.send(start);
+    expect(active).toMatchObject({
+      op: "state",
+      idle: {
+        active: true,
+        sector: "hell",
+        arena: "hell",
+        partyIds: ["jv1", "jv2"],
+        roles: { jv1: "dps", jv2: "healer" },
+      },
+      idlePrefs: { party: ["jv1", "jv2"], tactics: TACTICS },
+    });
+    expect(await a.send(start)).toEqual([content("error", { error: "ct.err.running" })]);
+    const k = a.got.length;
+    vi.advanceTimersByTime(FIGHT_MS * 3);
+    const fights = a.got.slice(k).filter((m) => m.op === "idleBattle");
+    expect(fights).toHaveLength(3);
+    const fight = fights[0] as Record<string, Record<string, unknown>>;
+    const scene = fight.battle!.scene as { party: { id: string; look: unknown }[]; enemies: unknown[] };
+    expect(scene.party.map((u) => u.id)).toEqual(["me", "jv1", "jv2"]);
+    expect(scene.enemies.length).toBeGreaterThan(0);
+    expect(fight.battle!.actions).not.toHaveLength(0);
+    expect(fight.idle).toMatchObject({ active: true, wins: 1 });
+    expect(a.got.slice(k).some((m) => m.op === "achievement")).toBe(true);
+    expect(a.got.slice(k).some((m) => m.op === "event")).toBe(true);
+    const [stopped] = await a.send(content("idleStop"));
+    expect(stopped).toMatchObject({
+      op: "idleStopped",
+      summary: { resources: expect.any(Number), power: expect.any(Number) },
+    });
+    const after = a.got.length;
+    vi.advanceTimersByTime(FIGHT_MS * 2);
+    expect(a.got.length).toBe(after);
+  });
+
+  it("ends the fights when the connection goes", async () => {
+    const a = enter("eli");
+    await a.send(content("idleStart", { sector: "earth", party: [], roles: {}, tactics: TACTICS }));
+    a.ws.readyState = 3;
+    vi.advanceTimersByTime(FIGHT_MS);
+    expect(state.expeditions?.size).toBe(0);
+  });
+});
