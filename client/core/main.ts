@@ -41,6 +41,7 @@ import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
+import { renderMirevast } from "../social/hud-mirevast.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
@@ -293,6 +294,7 @@ let hud: GameHud;
 try {
   const built = new Hud(hudOptions);
   installWindowSync(built, { send, state });
+  built.registerWindowRenderer("renderMirevast", renderMirevast);
   hud = built;
 } catch (err) {
   // The rest keeps running without a display: a substitute whose operations do nothing.
