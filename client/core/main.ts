@@ -41,6 +41,8 @@ import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
+import { GameBanners } from "../social/banners.ts";
+import { DailyRewards } from "../social/daily-rewards.ts";
 import { renderMirevast } from "../social/hud-mirevast.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
@@ -58,13 +60,7 @@ import { pagePlatform } from "./reconnect.ts";
 import { makeLabelOf, makeTitleOf } from "./render-hooks.ts";
 import { Session } from "./session.ts";
 import * as store from "./store.ts";
-import {
-  hudSubstitute,
-  overlaySubstitute,
-  panelSubstitute,
-  radarSubstitute,
-  silentReceiver,
-} from "./substitutes.ts";
+import { hudSubstitute, panelSubstitute, radarSubstitute, silentReceiver } from "./substitutes.ts";
 import { Dialogs, Output } from "./ui.ts";
 import { browserViewportEnv, installViewportFit, Viewport } from "./viewport.ts";
 import { installPinchZoom, installWheelZoom, PinchZoom } from "./zoom-input.ts";
@@ -334,8 +330,14 @@ receivers.chat = output;
 const admin = panelSubstitute();
 const rp = panelSubstitute();
 const content = panelSubstitute();
-const banners = overlaySubstitute();
-const daily = overlaySubstitute();
+// Both overlays stop the character's controls as they show; the input is built at step 18, before any
+// message can reach them.
+const banners = new GameBanners({ onOpen: () => input.stopControlsForBanner(), tab: store.tabStore });
+const daily = new DailyRewards({
+  send,
+  getLang: () => state.lang,
+  onOpen: () => input.stopControlsForBanner(),
+});
 Object.assign(receivers, {
   admin,
   rp,
