@@ -33,6 +33,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await server.start();
     server.handle.health(true);
     server.handle.refuse(false);
+    server.handle.entryNotices(false);
     await use(server.handle);
   },
   origin: async ({ server }, use) => {

@@ -2,6 +2,7 @@ import { build } from "./build.ts";
 import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
 import { core } from "./core.ts";
+import { dailyRewards } from "./daily-rewards.ts";
 import { fight } from "./fight.ts";
 import { input } from "./input.ts";
 import { items } from "./items.ts";
@@ -12,6 +13,7 @@ import { pets } from "./pets.ts";
 import { session } from "./session.ts";
 import { sheet } from "./sheet.ts";
 import { store } from "./store.ts";
+import { story } from "./story.ts";
 import { trade } from "./trade.ts";
 import type { Family, Handler } from "./types.ts";
 import { verbs } from "./verbs.ts";
@@ -38,6 +40,8 @@ export const FAMILIES: Family[] = [
   store,
   pass,
   trade,
+  dailyRewards,
+  story,
 ];
 
 /**
