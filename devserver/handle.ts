@@ -195,6 +195,11 @@ export class TestHandle {
     return target ? overrideHud(this.server.state, target, fields) : false;
   }
 
+  /** Whether entering the world sends the day's banners and the daily grant (off unless a test asks). */
+  entryNotices(on: boolean): void {
+    this.server.state.entryNotices = on;
+  }
+
   /** The open connection logged in to `account`, if any. */
   connectionOf(account: string): Conn | undefined {
     return this.server.state.online.get(account.toLowerCase());

@@ -17,6 +17,8 @@ const server = await startGameServer({
   host: values.host,
   log: (line) => console.log(line),
 });
+// A player of the stand-in sees the day's banners and the daily grant on entering the world.
+server.handle.entryNotices(true);
 console.log(`Zorvane Online stand-in server: ${server.url}/play`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -35,6 +35,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     server.handle.refuse(false);
     // The sky stays out of every picture unless a test sets an area's day or weather.
     server.handle.clearEnv();
+    server.handle.entryNotices(false);
     await use(server.handle);
   },
   origin: async ({ server }, use) => {

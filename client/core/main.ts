@@ -51,7 +51,10 @@ import { MobileHud } from "../hud/mobile-hud.ts";
 import { Onboarding } from "../hud/onboarding.ts";
 import { VessarinRadar } from "../hud/vessarin-radar.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
+import { GameBanners } from "../social/banners.ts";
 import { ContentPanel } from "../social/content.ts";
+import { DailyRewards } from "../social/daily-rewards.ts";
+import { renderMirevast } from "../social/hud-mirevast.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
@@ -69,13 +72,7 @@ import { makeLabelOf, makeTitleOf } from "./render-hooks.ts";
 import { Session } from "./session.ts";
 import * as store from "./store.ts";
 import { createTabStore } from "./store.ts";
-import {
-  hudSubstitute,
-  overlaySubstitute,
-  panelSubstitute,
-  radarSubstitute,
-  silentReceiver,
-} from "./substitutes.ts";
+import { hudSubstitute, panelSubstitute, radarSubstitute, silentReceiver } from "./substitutes.ts";
 import { Dialogs, Output } from "./ui.ts";
 import { browserViewportEnv, installViewportFit, Viewport } from "./viewport.ts";
 import { installPinchZoom, installWheelZoom, PinchZoom } from "./zoom-input.ts";
@@ -333,6 +330,7 @@ let hud: GameHud;
 try {
   const built = new Hud(hudOptions);
   installWindowSync(built, { send, state });
+  built.registerWindowRenderer("renderMirevast", renderMirevast);
   hud = built;
 } catch (err) {
   // The rest keeps running without a display: a substitute whose operations do nothing.
@@ -402,8 +400,14 @@ const admin = panelSubstitute();
 const rp = panelSubstitute();
 const content = new ContentPanel({ icons, send, tr });
 Object.assign((window as unknown as { tzk: object }).tzk, { content });
-const banners = overlaySubstitute();
-const daily = overlaySubstitute();
+// Both overlays stop the character's controls as they show; the input is built at step 18, before any
+// message can reach them.
+const banners = new GameBanners({ onOpen: () => input.stopControlsForBanner(), tab: store.tabStore });
+const daily = new DailyRewards({
+  send,
+  getLang: () => state.lang,
+  onOpen: () => input.stopControlsForBanner(),
+});
 Object.assign(receivers, {
   admin,
   rp,

@@ -4,6 +4,7 @@ import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
 import { content } from "./content.ts";
 import { core } from "./core.ts";
+import { dailyRewards } from "./daily-rewards.ts";
 import { fight } from "./fight.ts";
 import { input } from "./input.ts";
 import { items } from "./items.ts";
@@ -17,6 +18,7 @@ import { session } from "./session.ts";
 import { sheet } from "./sheet.ts";
 import { shop } from "./shop.ts";
 import { store } from "./store.ts";
+import { story } from "./story.ts";
 import { trade } from "./trade.ts";
 import type { Family, Handler } from "./types.ts";
 import { verbs } from "./verbs.ts";
@@ -48,6 +50,8 @@ export const FAMILIES: Family[] = [
   account,
   onboarding,
   content,
+  dailyRewards,
+  story,
 ];
 
 /**

@@ -1,38 +1,77 @@
 // The tournament family (Mirevast Quendar): the verb opens the window; while it is open the client asks
-// for the state (at once, then on its poll) and its closing tells the server it stopped watching.
+// for the state (at once, then on its poll) and its closing tells the server it stopped watching. Joining
+// and leaving the queue answer with a fresh state; the stand-in never pairs anyone.
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
+import { starterSlot } from "./characters.ts";
 import { playerOf } from "./in-world.ts";
-import type { Family } from "./types.ts";
+import type { Family, FamilyContext } from "./types.ts";
 
 declare module "../state.ts" {
   interface State {
     /** Connections whose tournament window is open: they asked for its state and have not closed it. */
     mirevastWatchers?: Set<Conn>;
+    /** Connections searching for a match, first in line first. */
+    mirevastQueue?: Conn[];
   }
 }
 
 export const MIREVAST_VERB = "Mirevast Quendar";
 /** Arenas of the stand-in tournament. */
 export const ARENAS = 4;
-const MONTH_MS = 30 * 86_400_000;
+/** The sample season ends 12 days, 4 hours and 30 minutes after each answer. */
+const SEASON_LEFT_MS = ((12 * 24 + 4) * 60 + 30) * 60_000;
 /** The Pearls of the first three places. */
 const REWARDS = [1500, 900, 600];
 
-/** A season with nobody ranked, queueing or fighting yet, ending a month after `now`. */
-export function tournamentState(now: number): Message {
+/** The sample leaders: name, race, wins, losses, and the premium frame the first one shows. */
+const LEADERS = [
+  { name: "Aurelia", race: "Sulwen", wins: 48, losses: 6, profileFrame: "royal_gold" },
+  { name: "Brakka", race: "Morrath", wins: 41, losses: 9 },
+  { name: "Cendril", race: "Human", wins: 37, losses: 12 },
+  { name: "Dovan", race: "Alien", wins: 22, losses: 15 },
+  { name: "Esmer", race: "Android", wins: 19, losses: 11 },
+] as const;
+
+function lookOf(name: string): Record<string, unknown> {
+  const slot = starterSlot(name.toLowerCase());
+  return { i: slot.icon, s: "", c: slot.c, o: slot.overlays, u: slot.underlays };
+}
+
+function queueOf(ctx: FamilyContext): Conn[] {
+  ctx.state.mirevastQueue = (ctx.state.mirevastQueue ?? []).filter((c) => c.open && ctx.state.conns.has(c));
+  return ctx.state.mirevastQueue;
+}
+
+/** The season as one player sees it: the sample leaders, and the queue with the player's place in it. */
+export function tournamentState(now: number, queue: readonly Conn[] = [], conn?: Conn): Message {
+  const pos = conn ? queue.indexOf(conn) + 1 : 0;
   return {
     t: "mirevast",
     op: "state",
     me: { wins: 0, points: 0, losses: 0, matches: 0 },
-    podium: [],
-    ranking: [],
-    season: { endsAt: now + MONTH_MS, rewards: REWARDS.map((pearls) => ({ pearls })) },
+    podium: LEADERS.slice(0, 3).map((row, i) => ({
+      pos: i + 1,
+      name: row.name,
+      race: row.race,
+      wins: row.wins,
+      look: lookOf(row.name),
+      ...("profileFrame" in row ? { profileFrame: row.profileFrame } : {}),
+    })),
+    ranking: LEADERS.map((row, i) => ({
+      pos: i + 1,
+      name: row.name,
+      race: row.race,
+      wins: row.wins,
+      points: row.wins,
+      losses: row.losses,
+    })),
+    season: { endsAt: now + SEASON_LEFT_MS, rewards: REWARDS.map((pearls) => ({ pearls })) },
     inMatch: false,
-    searching: false,
-    queue: 0,
-    queuePos: 0,
-    canQueue: true,
+    searching: pos > 0,
+    queue: queue.length,
+    queuePos: pos,
+    canQueue: pos === 0,
     arenas: { active: 0, total: ARENAS, free: ARENAS },
   };
 }
@@ -41,10 +80,20 @@ export const mirevast: Family = {
   mirevast(ctx, conn, msg) {
     // A close always ends the watch, also from a character that has left the world since.
     if (msg.op === "close") ctx.state.mirevastWatchers?.delete(conn);
-    if (msg.op !== "state" || !playerOf(ctx, conn)) return;
-    ctx.state.mirevastWatchers ??= new Set();
-    ctx.state.mirevastWatchers.add(conn);
-    conn.send(tournamentState(Date.now()));
+    if (!playerOf(ctx, conn)) return;
+    const queue = queueOf(ctx);
+    if (msg.op === "join") {
+      if (!queue.includes(conn)) queue.push(conn);
+    } else if (msg.op === "cancel") {
+      const at = queue.indexOf(conn);
+      if (at >= 0) queue.splice(at, 1);
+    } else if (msg.op === "state") {
+      ctx.state.mirevastWatchers ??= new Set();
+      ctx.state.mirevastWatchers.add(conn);
+    } else {
+      return;
+    }
+    conn.send(tournamentState(Date.now(), queue, conn));
   },
   verb(ctx, conn, msg) {
     if (msg.name === MIREVAST_VERB && msg.arg === undefined && playerOf(ctx, conn)) {

@@ -78,7 +78,7 @@ const REQUESTS: [string, Message, Record<string, unknown>][] = [
   ["pets", verb("Pets", { op: "state" }), { t: "pets", owned: [], active: null, eggs: [] }],
   ["squad", { t: "jv", op: "state" }, { t: "jv", op: "state", team: [], max: 3 }],
   ["squad poll", { t: "jv", op: "state", poll: 1 }, { t: "jv", op: "state", poll: 1 }],
-  ["tournament", { t: "mirevast", op: "state" }, { t: "mirevast", op: "state", ranking: [] }],
+  ["tournament", { t: "mirevast", op: "state" }, { t: "mirevast", op: "state", searching: false }],
   ["tournament poll", { t: "mirevast", op: "state", poll: 1 }, { t: "mirevast", op: "state" }],
   ["store", { t: "store", op: "state" }, { t: "store", op: "state", pearls: 0, products: [] }],
 ];

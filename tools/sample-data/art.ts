@@ -1,3 +1,4 @@
+import { bannerArt } from "./banner-art.ts";
 import { floor, ground, liquid } from "./paint-ground.ts";
 import { drawBush, drawRock, drawTree } from "./paint-plants.ts";
 import { skillArt, skillBaseNames } from "./paint-skills.ts";
@@ -204,5 +205,6 @@ export function artFiles(): ArtFile[] {
     out.push(still(`assets/hud/png/quick-${name}.png`, medallion(i + HUD_MENU_ART.length)));
   });
   for (const base of skillBaseNames()) out.push(still(`assets/hud/skills/${base}.png`, skillArt(base)));
+  out.push(...bannerArt());
   return out;
 }

@@ -1,0 +1,74 @@
+// The tournament window (Mirevast Quendar) as a player drives it: opened from the More drawer, joining and
+// leaving the queue, the podium's dolls moving, and the closing message when it closes.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { expectWindowClosed, heardCount, playIn, screen, text, windowFrame } from "./helpers.ts";
+
+async function openTournament(page: Page): Promise<void> {
+  await page.click("#hud-menu [data-more]");
+  await page.click('#hud-more [data-verb="Mirevast Quendar"]');
+  await expect(windowFrame(page, "mirevast")).toBeVisible();
+}
+
+/** How many podium dolls have anything drawn. */
+function dollsDrawn(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll<HTMLCanvasElement>("#hud-win .kq-doll")).filter((c) => {
+        const data = c.getContext("2d")?.getImageData(0, 0, c.width, c.height).data;
+        return !!data && data.some((v, i) => i % 4 === 3 && v > 0);
+      }).length,
+  );
+}
+
+/** The pixels of every podium doll, to tell frames of the animation apart. */
+function dollPixels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLCanvasElement>("#hud-win .kq-doll"), (c) => c.toDataURL()),
+  );
+}
+
+test("the tournament window joins and leaves the queue, animates its podium and closes with a message", async ({
+  page,
+  game,
+}) => {
+  const { conn } = await playIn(page, game, "pt");
+  await openTournament(page);
+  const body = page.locator("#hud-win .wbody");
+  await expect(body.locator(".kq-caption")).toHaveText("MIREVAST QUENDAR");
+  await expect(body.locator(".kq-podium-card")).toHaveCount(3);
+  await expect(body.locator(".kq-ranking tbody tr")).toHaveCount(5);
+  // The sample season ends 12 days, 4 hours and 30 minutes after each answer.
+  await expect(body.locator(".kq-time")).toHaveText(/^12d 4h (29|30)m$/);
+  await expect(body.locator(".kq-podium-card").first()).toHaveClass(/pf-royal_gold/);
+
+  const main = body.locator(".kq-main");
+  await expect(main).toHaveText(await text(page, "kq.search"));
+  await main.click();
+  await expect.poll(() => heardCount(game, conn, { t: "mirevast", op: "join" })).toBe(1);
+  await expect(main).toHaveText(await text(page, "kq.cancel"));
+  await expect(main).toHaveClass(/danger/);
+  await expect(body.locator(".kq-queue")).toHaveText(`${await text(page, "kq.queue", { n: "1" })} · #1`);
+  await expect(body.locator(".kq-status")).toHaveClass(/is-searching/);
+  await screen(page, "tournament-searching.png");
+
+  // Dolls are drawn once their sheets are in, then keep moving.
+  await expect.poll(() => dollsDrawn(page), { timeout: 5000 }).toBe(3);
+  const before = await dollPixels(page);
+  await expect.poll(async () => (await dollPixels(page))[0] !== before[0], { timeout: 5000 }).toBe(true);
+
+  await main.click();
+  await expect.poll(() => heardCount(game, conn, { t: "mirevast", op: "cancel" })).toBe(1);
+  await expect(main).toHaveText(await text(page, "kq.search"));
+  await expect(body.locator(".kq-queue")).toHaveText(await text(page, "kq.queue", { n: "0" }));
+  await body.locator(".kq-podium").scrollIntoViewIfNeeded();
+  await screen(page, "tournament.png");
+
+  await page.click("#hud-win .x");
+  await expectWindowClosed(page);
+  await expect.poll(() => heardCount(game, conn, { t: "mirevast", op: "close" })).toBe(1);
+  // The animation has stopped: the body keeps its last picture.
+  const closed = await dollPixels(page);
+  await page.waitForTimeout(400);
+  expect(await dollPixels(page)).toEqual(closed);
+});
