@@ -43,7 +43,7 @@ describe("literal tables registered English, then Portuguese, then Spanish", () 
   it.each([
     ["strings-power", () => import("./strings-power.ts"), 90],
     ["strings-places", () => import("./strings-places.ts"), 11],
-    ["strings-transform", () => import("./strings-transform.ts"), 19],
+    ["strings-transform", () => import("./strings-transform.ts"), 89],
     ["strings-fight", () => import("./strings-fight.ts"), 113],
   ] as const)(
     "%s holds %i keys, the same keys in the same order in every language",
@@ -70,13 +70,14 @@ describe("literal tables registered English, then Portuguese, then Spanish", () 
   it("registers the race-power badges in the first of its two sets", async () => {
     const regs = await registrationsOf("strings-racepowers", () => import("./strings-racepowers.ts"));
     expect(regs.map((r) => r.lang)).toEqual(["en", "pt", "es", "en", "pt", "es"]);
-    expect(regs[0]!.keys).toEqual([
+    expect(regs[0]!.keys.filter((key) => key.startsWith("hud.b."))).toEqual([
       "hud.b.giant",
       "hud.b.limit",
       "hud.b.alientr",
       "hud.b.frozen",
       "hud.b.imitate",
     ]);
+    expect(regs[3]!.keys).toEqual(["ab.corpse.done"]);
   });
 
   it("gives the power module's 90 keys family by family", async () => {

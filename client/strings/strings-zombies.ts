@@ -1,9 +1,103 @@
-// Texts of the virus and zombies.
+// Texts of the virus and zombies; the item menu's synthesis action and three server settings of the staff panel.
+// Setting ids keep the game server's spelling, capitals included.
 import { addStrings } from "../core/i18n.ts";
 
-const EN: Record<string, string> = {};
-const PT: Record<string, string> = {};
-const ES: Record<string, string> = {};
+const EN: Record<string, string> = {
+  "it.act.synthesize": "Synthesize",
+  "zb.infected": "<font size=3><font color=red>{a} just infected you with zombie virus!!",
+  "zb.rising": "{a}'s body twitches...",
+  "zb.t.used": "{b} has already used {item}",
+  "zb.energy.high": "{b}'s energy is too high already to use this, it will do nothing for them",
+  "zb.heal.tourney": "These are illegal in the tournament",
+  "zb.heal.still": "<font color=cyan>Do not move for {s} seconds to complete the injection.",
+  "zb.fried": "The cells of this body are fried, it can not be reanimated again",
+  "zb.antivirus": "{a} uses the Antivirus on {b} and all infection disappears",
+  "zb.super.only": "You can only inject this into a zombie, otherwise it does nothing",
+  "zb.super": "{a} injects a zombie with a super antivirus",
+  "zb.syn.none": "You can not afford any of the options within this.",
+  "zb.syn.ask":
+    "You can synthesize and mutate this into many different uses. Only the ones you can afford appear.",
+  "zb.syn.confirm": "{item} costs {n} Gelvo. Accept?",
+  "zb.syn.money": "You no longer have the Gelvo needed",
+  "zb.dna.tourney": "You can not take DNA from people enrolled in tournaments",
+  "zb.dna.legendary": "The legendary Morrath gene is impossible to clone",
+  "zb.dna.oruvel": "Oruvels are not clonable",
+  "zb.dna.android": "{b} is an Android, they have no DNA",
+  "zb.dna.dead": "{b} is dead and therefore does not have DNA",
+  "zb.dna.overwrite": "This already contains DNA do you really want to overwrite it?",
+  "zb.dna.extract": "{a} extracts DNA from {b}",
+  "zb.dna.got": "You received {item}",
+  "adm.s.zombie_power_mult": "Zombie power",
+  "adm.d.zombie_power_mult": "Multiplies the BP of zombies that rise from bodies",
+  "adm.s.zombie_reproduce_mod": "Zombie reproduction",
+  "adm.d.zombie_reproduce_mod": "Speed at which zombies multiply (0 stops it)",
+  "adm.s.Max_Zombies": "Maximum zombies",
+  "adm.d.Max_Zombies": "Zombies stop multiplying past this number",
+};
+
+const PT: Record<string, string> = {
+  "it.act.synthesize": "Sintetizar",
+  "zb.infected": "<font size=3><font color=red>{a} acabou de te infectar com o vírus zumbi!!",
+  "zb.rising": "O corpo de {a} se contorce...",
+  "zb.t.used": "{b} já usou {item}",
+  "zb.energy.high": "A Energia de {b} já é alta demais; isto não faria nada",
+  "zb.heal.tourney": "Isto é proibido no torneio",
+  "zb.heal.still": "<font color=cyan>Fique parado {s} segundos para terminar a injeção.",
+  "zb.fried": "As células deste corpo estão fritas; ele não pode ser reanimado de novo",
+  "zb.antivirus": "{a} usa o antivírus em {b} e toda a infecção some",
+  "zb.super.only": "Isto só serve injetado num zumbi",
+  "zb.super": "{a} injeta um super antivírus num zumbi",
+  "zb.syn.none": "Você não tem Gelvo para nenhuma opção.",
+  "zb.syn.ask": "Dá para sintetizar e transformar isto em muitas coisas. Só aparece o que você pode pagar.",
+  "zb.syn.confirm": "{item} custa {n} Gelvo. Aceitar?",
+  "zb.syn.money": "Você não tem mais o Gelvo necessário",
+  "zb.dna.tourney": "Não dá para tirar DNA de quem está inscrito no torneio",
+  "zb.dna.legendary": "O gene do Morrath lendário não pode ser clonado",
+  "zb.dna.oruvel": "Oruvels não podem ser clonados",
+  "zb.dna.android": "{b} é androide, não tem DNA",
+  "zb.dna.dead": "{b} está morto e por isso não tem DNA",
+  "zb.dna.overwrite": "Isto já tem DNA. Sobrescrever mesmo?",
+  "zb.dna.extract": "{a} extrai DNA de {b}",
+  "zb.dna.got": "Você recebeu {item}",
+  "adm.s.zombie_power_mult": "Poder dos zumbis",
+  "adm.d.zombie_power_mult": "Multiplica o BP dos zumbis que se levantam dos corpos",
+  "adm.s.zombie_reproduce_mod": "Reprodução dos zumbis",
+  "adm.d.zombie_reproduce_mod": "Velocidade com que os zumbis se multiplicam (0 para)",
+  "adm.s.Max_Zombies": "Máximo de zumbis",
+  "adm.d.Max_Zombies": "Os zumbis param de se multiplicar a partir deste número",
+};
+
+const ES: Record<string, string> = {
+  "it.act.synthesize": "Sintetizar",
+  "zb.infected": "<font size=3><font color=red>¡¡{a} acaba de infectarte con el virus zombi!!",
+  "zb.rising": "El cuerpo de {a} se retuerce...",
+  "zb.t.used": "{b} ya usó {item}",
+  "zb.energy.high": "La Energía de {b} ya es demasiado alta; esto no haría nada",
+  "zb.heal.tourney": "Esto está prohibido en el torneo",
+  "zb.heal.still": "<font color=cyan>Quédate quieto {s} segundos para terminar la inyección.",
+  "zb.fried": "Las células de este cuerpo están fritas; no puede reanimarse otra vez",
+  "zb.antivirus": "{a} usa el antivirus en {b} y toda la infección desaparece",
+  "zb.super.only": "Esto solo sirve inyectado en un zombi",
+  "zb.super": "{a} inyecta un súper antivirus en un zombi",
+  "zb.syn.none": "No tienes Gelvo para ninguna opción.",
+  "zb.syn.ask": "Puedes sintetizar y transformar esto en muchas cosas. Solo aparece lo que puedes pagar.",
+  "zb.syn.confirm": "{item} cuesta {n} Gelvo. ¿Aceptar?",
+  "zb.syn.money": "Ya no tienes el Gelvo necesario",
+  "zb.dna.tourney": "No se puede sacar ADN de quien está inscrito en el torneo",
+  "zb.dna.legendary": "El gen del Morrath legendario no se puede clonar",
+  "zb.dna.oruvel": "Los Oruvel no se pueden clonar",
+  "zb.dna.android": "{b} es androide, no tiene ADN",
+  "zb.dna.dead": "{b} está muerto y por eso no tiene ADN",
+  "zb.dna.overwrite": "Esto ya tiene ADN. ¿Sobrescribir?",
+  "zb.dna.extract": "{a} extrae ADN de {b}",
+  "zb.dna.got": "Recibiste {item}",
+  "adm.s.zombie_power_mult": "Poder de los zombis",
+  "adm.d.zombie_power_mult": "Multiplica el BP de los zombis que se levantan de los cuerpos",
+  "adm.s.zombie_reproduce_mod": "Reproducción de los zombis",
+  "adm.d.zombie_reproduce_mod": "Velocidad con que los zombis se multiplican (0 la detiene)",
+  "adm.s.Max_Zombies": "Máximo de zombis",
+  "adm.d.Max_Zombies": "Los zombis dejan de multiplicarse a partir de este número",
+};
 
 addStrings("en", EN);
 addStrings("pt", PT);
