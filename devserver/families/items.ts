@@ -1,5 +1,6 @@
-// The items family: the inventory (an empty bag of the stand-in character) and the science list, a sample
+// The items family: the inventory (the stand-in character carries only the device kit) and the science list, a sample
 // of what science makes: affordable and too dear, with and without materials, one needing a research.
+import { sampleDeviceItem } from "./device-items.ts";
 import { playerOf, SAMPLE_GELVO } from "./in-world.ts";
 import type { Family } from "./types.ts";
 
@@ -44,7 +45,7 @@ export const items: Family = {
   items(ctx, conn, msg) {
     if (!playerOf(ctx, conn)) return;
     // Neither answer carries `open`: the window asked, so it is open already.
-    if (msg.op === "inv") conn.send({ t: "inv", items: [], max: BAG_MAX });
+    if (msg.op === "inv") conn.send({ t: "inv", items: [sampleDeviceItem()], max: BAG_MAX });
     else if (msg.op === "sci") conn.send({ t: "sci", list: SCIENCE_LIST, res: SAMPLE_GELVO });
   },
 };

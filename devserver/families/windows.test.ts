@@ -7,6 +7,7 @@ import type { WorldPlayer, WorldSim } from "../sim.ts";
 import { worldSimOf } from "../sim.ts";
 import { State } from "../state.ts";
 import { starterSlot } from "./characters.ts";
+import { sampleDeviceItem } from "./device-items.ts";
 import { handlerTable } from "./index.ts";
 import { setPearls } from "./store.ts";
 import { beginTrade, tradeOf } from "./trade.ts";
@@ -69,7 +70,7 @@ const verb = (name: string, arg?: unknown): Message =>
 // Each window's opening request or poll, and the one reply it gets.
 const REQUESTS: [string, Message, Record<string, unknown>][] = [
   ["sheet", { t: "sheet", op: "get" }, { t: "sheet" }],
-  ["inventory", { t: "items", op: "inv" }, { t: "inv", items: [], max: 20 }],
+  ["inventory", { t: "items", op: "inv" }, { t: "inv", items: [sampleDeviceItem()], max: 20 }],
   ["science", { t: "items", op: "sci" }, { t: "sci", res: 12_000 }],
   ["build", { t: "build", op: "list" }, { t: "buildlist", cost: 10, admin: false, mapBuilder: false }],
   ["wardrobe", verb("Guarda-Roupa", { op: "list" }), { t: "wardrobe", unlocked: ["gi"], canHair: true }],
