@@ -66,7 +66,7 @@ test("the device kit's menu labels its actions in the chosen language", async ({
   await expect(menu.locator('button[data-act="stun_code"]')).toHaveText("Set code");
   await expect(menu.locator('button[data-act="cyb_install"]')).toHaveText(t("en", "it.act.cyb_install"));
   await expect(menu.locator('button[data-act="sim_upgrade"]')).toHaveText(t("en", "it.act.sim_upgrade"));
-  await page.keyboard.press("Escape");
+  await menu.locator(".iv-cancel").click();
 
   await switchTo(page, conn, "pt");
   await kit.click({ button: "right" });
