@@ -1,5 +1,5 @@
 import type { Conn } from "./conn.ts";
-import { type DialogKind, openDialog } from "./families/chat.ts";
+import { type DialogKind, openDialog, type SampleLine, sampleLine } from "./families/chat.ts";
 import { type EnvChange, envOf, setAreaEnv } from "./families/env.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
 import { holdSense } from "./families/maps.ts";
@@ -76,6 +76,16 @@ export class TestHandle {
   /** Opens a sample server dialog of one kind; returns the message sent, to match its `answer` or close it. */
   dialog(conn: Conn | undefined, kind: DialogKind): Message {
     return openDialog(conn ?? this.latest(), kind);
+  }
+
+  /** Sends a sample device line (a drone's warning, a wish) composed in the player's language; the message sent. */
+  line(conn: Conn | undefined, kind: SampleLine): Message | undefined {
+    const target = conn ?? this.latest();
+    if (!target) return undefined;
+    const name = this.server.state.worldSim?.players.get(target)?.atom.n ?? target.account ?? "";
+    const msg = sampleLine(kind, target.lang, name);
+    target.send(msg);
+    return msg;
   }
 
   /** Opens a window as the server does by itself (`panel` names the server panel); the message sent. */

@@ -16,7 +16,7 @@ test("inventory: wear by dragging, use and drop from the menu, the materials bag
   await expect(page.locator(`${body} .iv-slot.filled`)).toHaveCount(13);
   await expect(slot("accessory").locator(".iv-more")).toHaveText("+1");
   await expect(slot("weapon")).toHaveAttribute("title", "Weapon");
-  await expect(page.locator(`${body} .iv-count`)).toHaveText("17 / 20 slots");
+  await expect(page.locator(`${body} .iv-count`)).toHaveText("18 / 20 slots");
   await expect(page.locator(`${body} .iv-res`)).toHaveText("12,000");
 
   // The tooltip names the piece and keeps its description's line break.

@@ -1,9 +1,175 @@
-// Texts of training and base devices.
+// Texts of training devices (punch machine, punching bag, simulator), the upkeep that buildable technology
+// shares (repairs, toxic waste, radiation, the ki field generator), their staff settings and the gun manual.
+// The inventory labels `it.act.sim_upgrade` and the staff panel its settings; the server composes the rest.
 import { addStrings } from "../core/i18n.ts";
 
-const EN: Record<string, string> = {};
-const PT: Record<string, string> = {};
-const ES: Record<string, string> = {};
+// The gun manual: an opening sentence, one empty line, then one line per stat; no newline at the end.
+const GUN = {
+  en: [
+    "Guns are flexible weapons: you can customise and upgrade each one to fit your needs.",
+    "",
+    "Damage: needs no explanation.",
+    "Ammo: needs no explanation.",
+    "Refire: the delay between shots.",
+    "Velocity: how fast the projectile reaches its target.",
+    "Precision: the higher it is, the harder the shot is to deflect.",
+    "Knockback: how far the target is thrown.",
+    "Explosion: the size of the explosion on impact.",
+    "Spread: how far the projectile may stray from its path; more area covered, less accuracy.",
+  ].join("\n"),
+  pt: [
+    "Armas de fogo são flexíveis: dá para personalizar e melhorar cada uma do jeito que você precisa.",
+    "",
+    "Dano: dispensa explicação.",
+    "Munição: dispensa explicação.",
+    "Cadência: o intervalo entre um disparo e outro.",
+    "Velocidade: a rapidez com que o projétil chega ao alvo.",
+    "Precisão: quanto maior, mais difícil desviar o disparo.",
+    "Repulsão: o quanto o alvo é arremessado.",
+    "Explosão: o tamanho da explosão no impacto.",
+    "Dispersão: o quanto o projétil pode sair da trajetória; cobre mais área, com menos pontaria.",
+  ].join("\n"),
+  es: [
+    "Las armas de fuego son flexibles: puedes personalizar y mejorar cada una según lo que necesites.",
+    "",
+    "Daño: no necesita explicación.",
+    "Munición: no necesita explicación.",
+    "Cadencia: el intervalo entre un disparo y otro.",
+    "Velocidad: la rapidez con que el proyectil llega al objetivo.",
+    "Precisión: cuanto mayor, más difícil es desviar el disparo.",
+    "Retroceso: cuánto sale despedido el objetivo.",
+    "Explosión: el tamaño de la explosión al impactar.",
+    "Dispersión: cuánto puede salirse el proyectil de su trayectoria; cubre más área, con menos puntería.",
+  ].join("\n"),
+} as const;
+
+const EN: Record<string, string> = {
+  "dv.toxic.made": "Toxic waste was created as a byproduct of manufacturing this technology",
+  "dv.rad.poisoned": "You now have radiation poisoning",
+  "dv.rad.cured": "You are now fully cured from your radiation exposure",
+  "it.regen.cures_radiation": "Cures radiation ({n} Gelvo)",
+  "dv.jammed": "You can not do this because a nearby ki field generator is blocking your energy",
+  "dv.repair.label": "Repair/Upgrade health",
+  "dv.repair.beyond": "This is beyond your upgrading abilities",
+  "dv.repaired": "{a} repairs/upgrades the device's health to {n} BP",
+  "dv.punch.hit": "{a} hits the Punch Machine<br><font color=red>Punch Machine: {n} Damage!",
+  "dv.punch.broke": "{a} smashes the Punch Machine!",
+  "dv.bag.dismantle": "Dismantle punching bag",
+  "dv.bag.dismantled": "{a} dismantles the punching bag",
+  "it.dev.simulator": "Start/stop simulation",
+  "it.dev.sim_upgrade": "Upgrade",
+  "it.act.sim_upgrade": "Upgrade",
+  "dv.sim.askbp":
+    "How much BP should your clone have? Any value (you have {bp}). Fighting a stronger clone trains you faster.",
+  "dv.sim.nospot": "There is no valid spot for this simulation to spawn. Cancelled",
+  "dv.sim.made": "{a} starts a simulation: {b}",
+  "dv.sim.low": "{a} terminates because {b} has low health",
+  "dv.sim.ask":
+    "The current maximum is {max} BP. It is at {pct}% maximum power. Each 1% costs {c} Gelvo. Input the percentage of power you want ({pct}-100%)",
+  "dv.sim.min": "Amount must be higher than 0.1%",
+  "dv.sim.down": "This cannot be downgraded.",
+  "dv.sim.maxed": "This Simulator is 100% upgraded at this time and cannot go any further.",
+  "dv.sim.upgraded": "{a} upgraded the Simulator from {from}% to {to}% ({bp} BP)",
+  "adm.s.toxic_waste_on": "Toxic waste",
+  "adm.d.toxic_waste_on": "Some technology leaves a barrel of toxic waste when made",
+  "adm.s.toxic_waste_hours": "Toxic cloud hours",
+  "adm.d.toxic_waste_hours": "How long the radioactive cloud of a broken barrel lasts",
+  "adm.s.peebagStats": "Punching bag stats",
+  "adm.d.peebagStats": "Stats gained per punching bag hit",
+  "adm.s.peebagBP": "Punching bag BP",
+  "adm.d.peebagBP": "BP gained per punching bag hit",
+  "adm.s.sim_bp_boost": "Simulator BP boost",
+  "adm.d.sim_bp_boost": "How many times more BP fighting your Simulator clone gives (vs. normal sparring)",
+  "adm.s.sim_challenge_max": "Simulator challenge bonus",
+  "adm.d.sim_challenge_max": "Extra multiplier when the clone is stronger than you (up to this value)",
+  "dv.gunmanual": GUN.en,
+};
+
+const PT: Record<string, string> = {
+  "dv.toxic.made": "A fabricação desta tecnologia deixou lixo tóxico",
+  "dv.rad.poisoned": "Você está com envenenamento por radiação",
+  "dv.rad.cured": "Você se curou totalmente da radiação",
+  "it.regen.cures_radiation": "Curar radiação ({n} Gelvo)",
+  "dv.jammed": "Não dá: um Ki Jammer aqui perto está bloqueando sua energia",
+  "dv.repair.label": "Consertar/melhorar",
+  "dv.repair.beyond": "Isto está além da sua capacidade de melhorar",
+  "dv.repaired": "{a} conserta/melhora a Vida do aparelho para {n} de BP",
+  "dv.punch.hit": "{a} acerta a máquina de soco<br><font color=red>Máquina de soco: {n} de dano!",
+  "dv.punch.broke": "{a} destrói a máquina de soco!",
+  "dv.bag.dismantle": "Desmontar saco de pancada",
+  "dv.bag.dismantled": "{a} desmonta o saco de pancada",
+  "it.dev.simulator": "Ligar/desligar simulação",
+  "it.dev.sim_upgrade": "Melhorar",
+  "it.act.sim_upgrade": "Melhorar",
+  "dv.sim.askbp":
+    "Quanto BP o seu clone vai ter? Qualquer valor (você tem {bp}). Lutar com um clone mais forte treina mais rápido.",
+  "dv.sim.nospot": "Não há lugar livre para a simulação aparecer",
+  "dv.sim.made": "{a} inicia uma simulação: {b}",
+  "dv.sim.low": "{a} se encerra porque {b} está com pouca Vida",
+  "dv.sim.ask":
+    "O máximo agora é {max} de BP. Ele está a {pct}% disso. Cada 1% custa {c} Gelvo. Até quantos % melhorar? ({pct}-100%)",
+  "dv.sim.min": "O valor tem de ser maior que 0,1%",
+  "dv.sim.down": "Não dá para piorar.",
+  "dv.sim.maxed": "Este simulador já está 100% melhorado.",
+  "dv.sim.upgraded": "{a} melhorou o simulador de {from}% para {to}% ({bp} de BP)",
+  "adm.s.toxic_waste_on": "Lixo tóxico",
+  "adm.d.toxic_waste_on": "Algumas tecnologias deixam um barril de lixo tóxico ao serem feitas",
+  "adm.s.toxic_waste_hours": "Horas da nuvem tóxica",
+  "adm.d.toxic_waste_hours": "Quanto dura a nuvem radioativa de um barril quebrado",
+  "adm.s.peebagStats": "Atributos do saco de pancada",
+  "adm.d.peebagStats": "Atributos ganhos a cada soco no saco de pancada",
+  "adm.s.peebagBP": "BP do saco de pancada",
+  "adm.d.peebagBP": "BP ganho a cada soco no saco de pancada",
+  "adm.s.sim_bp_boost": "Bônus de BP do simulador",
+  "adm.d.sim_bp_boost":
+    "Quantas vezes mais BP lutar com o clone do simulador dá (comparado a uma luta normal)",
+  "adm.s.sim_challenge_max": "Bônus de desafio do simulador",
+  "adm.d.sim_challenge_max": "Multiplicador extra quando o clone é mais forte que você (até este valor)",
+  "dv.gunmanual": GUN.pt,
+};
+
+const ES: Record<string, string> = {
+  "dv.toxic.made": "La fabricación de esta tecnología dejó residuos tóxicos",
+  "dv.rad.poisoned": "Tienes envenenamiento por radiación",
+  "dv.rad.cured": "Te curaste totalmente de la radiación",
+  "it.regen.cures_radiation": "Curar radiación ({n} Gelvo)",
+  "dv.jammed": "No puedes: un Ki Jammer cercano bloquea tu energía",
+  "dv.repair.label": "Reparar/mejorar",
+  "dv.repair.beyond": "Esto está más allá de tu capacidad de mejora",
+  "dv.repaired": "{a} repara/mejora la Vida del aparato a {n} de BP",
+  "dv.punch.hit": "{a} golpea la máquina de golpes<br><font color=red>Máquina de golpes: ¡{n} de daño!",
+  "dv.punch.broke": "¡{a} destroza la máquina de golpes!",
+  "dv.bag.dismantle": "Desmontar saco de boxeo",
+  "dv.bag.dismantled": "{a} desmonta el saco de boxeo",
+  "it.dev.simulator": "Iniciar/detener simulación",
+  "it.dev.sim_upgrade": "Mejorar",
+  "it.act.sim_upgrade": "Mejorar",
+  "dv.sim.askbp":
+    "¿Cuánto BP tendrá tu clon? Cualquier valor (tienes {bp}). Pelear con un clon más fuerte entrena más rápido.",
+  "dv.sim.nospot": "No hay lugar libre para que aparezca la simulación",
+  "dv.sim.made": "{a} inicia una simulación: {b}",
+  "dv.sim.low": "{a} se apaga porque {b} tiene poca Vida",
+  "dv.sim.ask":
+    "El máximo ahora es {max} de BP. Está al {pct}%. Cada 1% cuesta {c} Gelvo. ¿Hasta qué % mejorar? ({pct}-100%)",
+  "dv.sim.min": "El valor debe ser mayor que 0,1%",
+  "dv.sim.down": "No se puede empeorar.",
+  "dv.sim.maxed": "Este simulador ya está mejorado al 100%.",
+  "dv.sim.upgraded": "{a} mejoró el simulador de {from}% a {to}% ({bp} de BP)",
+  "adm.s.toxic_waste_on": "Residuos tóxicos",
+  "adm.d.toxic_waste_on": "Algunas tecnologías dejan un barril de residuos tóxicos al fabricarse",
+  "adm.s.toxic_waste_hours": "Horas de la nube tóxica",
+  "adm.d.toxic_waste_hours": "Cuánto dura la nube radiactiva de un barril roto",
+  "adm.s.peebagStats": "Atributos del saco de boxeo",
+  "adm.d.peebagStats": "Atributos ganados por golpe al saco de boxeo",
+  "adm.s.peebagBP": "BP del saco de boxeo",
+  "adm.d.peebagBP": "BP ganado por golpe al saco de boxeo",
+  "adm.s.sim_bp_boost": "Bono de BP del simulador",
+  "adm.d.sim_bp_boost":
+    "Cuántas veces más BP da pelear con el clon del simulador (frente a una pelea normal)",
+  "adm.s.sim_challenge_max": "Bono de desafío del simulador",
+  "adm.d.sim_challenge_max": "Multiplicador extra cuando el clon es más fuerte que tú (hasta este valor)",
+  "dv.gunmanual": GUN.es,
+};
 
 addStrings("en", EN);
 addStrings("pt", PT);

@@ -3,6 +3,7 @@
 // balance, which the `hud`, the merchant and the sheet all show.
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
+import { sampleDeviceItem } from "./device-items.ts";
 import { SAMPLE_GELVO } from "./in-world.ts";
 import { sampleGunItem } from "./science-gun.ts";
 
@@ -29,6 +30,7 @@ function worn(uid: string | number, name: string, icon: string, slot: string, ty
 export function startingItems(): Item[] {
   return [
     sampleGunItem(),
+    sampleDeviceItem(),
     {
       ...worn("hd-1", "Headband", "Materials.dmi", "head", "/obj/items/Clothes/Headband"),
       state: "hide",

@@ -9,7 +9,7 @@ import type { Message } from "../protocol.ts";
 import type { GameServer } from "../server.ts";
 import { startGameServer } from "../server.ts";
 import { warp, worldSimOf } from "../sim.ts";
-import { DIALOG_KINDS } from "./chat.ts";
+import { DIALOG_KINDS, SAMPLE_DRONE, sampleLine } from "./chat.ts";
 import { handlerTable } from "./index.ts";
 import type { Family } from "./types.ts";
 
@@ -179,6 +179,29 @@ describe("sample dialogs", () => {
     ]);
     expect(new Set(got.map((m) => m.id)).size).toBe(got.length);
     c.ws.close();
+  });
+});
+
+describe("sample device lines", () => {
+  it("a drone line and a wish come in the player's language, following a switch", async () => {
+    const c = await enterWorld("droneline", "pt");
+    const conn = server.handle.connectionOf("droneline");
+    const sent = server.handle.line(conn, "drone");
+    expect(await c.next((m) => m.t === "out" && m.text === sent?.text)).toEqual({
+      t: "out",
+      text: `<font color=#9fd4ff>${SAMPLE_DRONE}: Droneline, treinar é ilegal.`,
+    });
+    c.send({ t: "lang", lang: "es" });
+    await expect.poll(() => conn!.lang).toBe("es");
+    const wish = server.handle.line(conn, "wish");
+    expect(shown(wish?.text)).toBe("¡Shenlor desea más poder para Droneline!");
+    c.ws.close();
+  });
+
+  it("the player's name goes into the line escaped", () => {
+    expect(sampleLine("drone", "en", "<b>x</b>").text).toBe(
+      `<font color=#9fd4ff>${SAMPLE_DRONE}: &lt;b&gt;x&lt;/b&gt;, training is illegal.`,
+    );
   });
 });
 

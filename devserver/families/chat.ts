@@ -1,6 +1,6 @@
 // The chat family: the chat line's verbs ("Say", "OOC", "TradeChat", "Support") become chat lines for the
 // players who hear them, composed from the client's own tables with the speaker's name and words escaped.
-// Also the sample server dialogs that the test handle opens, one per kind.
+// Also the sample server dialogs and device lines that the test handle sends, one per kind.
 import "../../client/strings/strings.ts";
 import "../../client/core/ui-strings.ts";
 import { t } from "../../client/core/i18n.ts";
@@ -155,4 +155,21 @@ export function openDialog(conn: Conn | undefined, kind: DialogKind): Message {
   const msg = dialogRequest(kind);
   conn?.send(msg);
   return msg;
+}
+
+export type SampleLine = "drone" | "wish";
+export const SAMPLE_LINES: readonly SampleLine[] = ["drone", "wish"];
+
+/** The drone that speaks and the player who wishes in the sample lines. */
+export const SAMPLE_DRONE = "Drone-7";
+export const SAMPLE_WISHER = "Shenlor";
+
+/**
+ * A line the server composes from the device tables for a player, in `lang`: a drone's warning that the
+ * player's training is illegal, or the announcement of a wish that gives the player power.
+ */
+export function sampleLine(kind: SampleLine, lang: string, player: string): Message {
+  const b = escapeMarkup(player);
+  if (kind === "drone") return { t: "out", text: t(lang, "drn.say.training", { a: SAMPLE_DRONE, b }) };
+  return { t: "out", text: t(lang, "qv.did.power", { a: SAMPLE_WISHER, b }) };
 }

@@ -1,0 +1,19 @@
+// A sample item of the device texts: a kit offering a stun chip's, a cybernetic module's and a simulator's
+// actions, so the inventory's item menu shows their labels in the player's language.
+
+export const DEVICE_KIT_UID = "dv-kit";
+
+/** The action ids the kit offers, in menu order; their labels are `it.act.<id>`. */
+export const DEVICE_KIT_ACTS = ["stun_code", "cyb_install", "sim_upgrade", "drop"] as const;
+
+export function sampleDeviceItem(): Record<string, unknown> {
+  return {
+    uid: DEVICE_KIT_UID,
+    name: "Device Kit",
+    icon: "Crafting.dmi",
+    state: "circuit",
+    type: "/obj/items/Science/Device_Kit",
+    desc: "A stun chip remote, a cybernetic module and a simulator board in one case.",
+    acts: [...DEVICE_KIT_ACTS],
+  };
+}
