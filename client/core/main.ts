@@ -4,6 +4,7 @@
  */
 // The catalogue registers every table while this import loads, before any statement below runs.
 import "../strings/strings.ts";
+import { AdminPanel } from "../admin/admin-panel.ts";
 import { Atoms } from "./atoms.ts";
 import {
   applyVisualSettings,
@@ -329,7 +330,7 @@ Object.assign((window as unknown as { tzk: object }).tzk, { fightUi, comics });
 // 13. The remaining objects: chat log, panels, overlays, mentor timer.
 const output = new Output(doc.getElementById("output") ?? doc.body, { requestFrame });
 receivers.chat = output;
-const admin = panelSubstitute();
+const admin = new AdminPanel({ send, tr, icons });
 const rp = panelSubstitute();
 const content = panelSubstitute();
 const banners = overlaySubstitute();
