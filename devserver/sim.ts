@@ -13,6 +13,7 @@ import { updateNearbyVerbs } from "./interact.ts";
 import type { Message } from "./protocol.ts";
 import { showcaseAt, stepShowcase } from "./showcase.ts";
 import { fightStatus, leaveSparring, placePartner } from "./sparring.ts";
+import { roleOf } from "./staff-roles.ts";
 import type { SlotRecord, State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
 import { statMessage, wire } from "./world-messages.ts";
@@ -150,7 +151,7 @@ export class WorldSim {
     this.players.set(conn, player);
     conn.send({ t: "welcome", id: atom.id, slot, z: atom.z, see: 1 });
     this.enterLevel(player);
-    conn.send({ t: "verbs", verbs: characterVerbs(conn.lang), ctx: [] });
+    conn.send({ t: "verbs", verbs: characterVerbs(conn.lang, !!roleOf(this.state, conn.account)), ctx: [] });
     this.sendHud(player);
     this.start();
     return player;

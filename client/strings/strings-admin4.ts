@@ -12,6 +12,11 @@ const ADMIN4_TEXTS: Record<string, [string, string, string]> = {
     "Senha errada. Tente de novo em {s} s.",
     "Contraseña incorrecta. Vuelve a intentarlo en {s} s.",
   ],
+  "adm.err.wait": [
+    "Wait {s} s before trying again.",
+    "Aguarde {s} s antes de tentar de novo.",
+    "Espera {s} s antes de volver a intentarlo.",
+  ],
   "adm.err.field": ["Invalid value.", "Valor inválido.", "Valor no válido."],
   "adm.err.nochar": [
     "That character does not exist.",

@@ -1,3 +1,4 @@
+import { admin } from "./admin.ts";
 import { build } from "./build.ts";
 import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
@@ -38,6 +39,7 @@ export const FAMILIES: Family[] = [
   store,
   pass,
   trade,
+  admin,
 ];
 
 /**
