@@ -331,6 +331,7 @@ Object.assign((window as unknown as { tzk: object }).tzk, { fightUi, comics });
 const output = new Output(doc.getElementById("output") ?? doc.body, { requestFrame });
 receivers.chat = output;
 const admin = new AdminPanel({ send, tr, icons });
+Object.assign((window as unknown as { tzk: object }).tzk, { admin });
 const rp = panelSubstitute();
 const content = panelSubstitute();
 const banners = overlaySubstitute();
