@@ -201,3 +201,24 @@ describe("leaving the account", () => {
     expect(kit.panel.el.classList.contains("ui-closing") || kit.panel.el.hidden).toBe(true);
   });
 });
+
+describe("the tab bar", () => {
+  it.each([
+    ["server", []],
+    ["staff", []],
+    ["players", [{ t: "admin", op: "players", all: false }]],
+    ["gvg", [{ t: "admin", op: "gvg" }]],
+    ["pearls", [{ t: "admin", op: "pearls", q: "" }]],
+    ["daily", [{ t: "admin", op: "dailyRewards", q: "" }]],
+    ["logs", [{ t: "admin", op: "logs", limit: 700 }]],
+    ["reset", [{ t: "admin", op: "resetinfo" }]],
+    ["library", []],
+  ])("choosing %s sends %j and marks it", (tab, requests) => {
+    const kit = makePanel();
+    openPanel(kit);
+    $(`.adm-tabs [data-tab="${tab}"]`).click();
+    expect(kit.sent).toEqual(requests);
+    expect($(`.adm-tabs [data-tab="${tab}"]`).className).toBe("on");
+    expect(all(".adm-tabs button")).toHaveLength(16);
+  });
+});

@@ -2,16 +2,15 @@
 // messages and sends one `admin` request per action; the server checks every request against the staff
 // role and the re-authentication lock, so the checks here are input checks and confirmations only.
 import { hideAnimated, showAnimated } from "../core/ui-motion.ts";
+import { applyBlocks, freshData } from "./admin-blocks.ts";
 import { AdminDialog } from "./admin-dialog.ts";
-import { button, h, isRecord } from "./admin-dom.ts";
+import { h, isRecord } from "./admin-dom.ts";
+import { fullBox, tabRequest } from "./admin-frame.ts";
 import type { Fields, PanelHost } from "./admin-host.ts";
 import { ADMIN_LABELS } from "./admin-labels.ts";
 import { lockCard } from "./admin-lock.ts";
 import { drawThumb, type ThumbIcons } from "./admin-thumb.ts";
-import { drawPlayersTab } from "./players-tab.ts";
-import { drawServerTab } from "./server-tab.ts";
 import { reducedPanel } from "./staff-reduced.ts";
-import { drawMailTab, drawStaffTab } from "./staff-tabs.ts";
 
 export interface AdminTimers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -26,70 +25,8 @@ export interface AdminPanelOptions {
   timers?: AdminTimers;
 }
 
-export const TABS = [
-  "server",
-  "staff",
-  "mail",
-  "players",
-  "gvg",
-  "banners",
-  "pearls",
-  "pass",
-  "daily",
-  "bots",
-  "npcs",
-  "villains",
-  "logs",
-  "reset",
-  "world",
-  "library",
-] as const;
-
 export const NOTICE_MS = 3500;
 export const LOCK_STEP_MS = 1000;
-const LOGS_LIMIT = 700;
-
-/** Blocks that replace the held copy, in the order they are applied. */
-const BLOCKS = [
-  "settings",
-  "players",
-  "world",
-  "banners",
-  "dailyRewards",
-  "npcCounts",
-  "villains",
-  "skillList",
-  "itemCatalog",
-  "editable",
-  "races",
-  "ranks",
-  "me",
-  "all",
-  "detail",
-  "npcs",
-  "bots",
-  "pass",
-  "npcDetail",
-  "audit",
-  "resetInfo",
-] as const;
-
-function freshData(): Record<string, unknown> {
-  return {
-    settings: [],
-    players: [],
-    banners: [],
-    skillList: [],
-    editable: [],
-    all: null,
-    world: null,
-    dailyRewards: null,
-    npcs: null,
-    npcCounts: null,
-    villains: null,
-    audit: null,
-  };
-}
 
 const FIELD_TAGS = new Set(["INPUT", "SELECT", "TEXTAREA"]);
 const KEPT_SCROLL = ["adm-body", "adm-detail", "adm-rows"] as const;
@@ -210,12 +147,7 @@ export class AdminPanel implements PanelHost {
       this.reauthError = "";
       if (this.isOpen) this.cmd("open");
     }
-    for (const key of BLOCKS) if (Object.hasOwn(m, key)) this.data[key] = m[key];
-    if (Object.hasOwn(m, "gvgAdmin")) this.data.gvg = m.gvgAdmin;
-    if (isRecord(m.pearls)) {
-      const held = isRecord(this.data.pearls) ? this.data.pearls : {};
-      this.data.pearls = { ...held, ...m.pearls };
-    }
+    applyBlocks(this.data, m);
     if (this.isOpen) this.render();
     const params: Record<string, unknown> = isRecord(m.p) ? { ...m.p } : {};
     if (typeof params.k === "string" && params.k !== "") {
@@ -297,7 +229,7 @@ export class AdminPanel implements PanelHost {
     this.lastBuilt = this.tab;
     this.stopTimer("logsTimer");
     this.stopTimer("lockTimer");
-    this.mount(this.fullBox());
+    this.mount(fullBox(this, (tab) => this.chooseTab(tab)));
     if (kept) this.restoreScroll(kept);
     // A redraw put off while typing happens once the focus has left the panel.
     this.box?.addEventListener(
@@ -322,36 +254,9 @@ export class AdminPanel implements PanelHost {
   /** Chooses a tab of the full panel, sends its request and redraws at once. */
   chooseTab(tab: string): void {
     this.tab = tab;
-    const request = this.tabRequest(tab);
+    const request = tabRequest(this, tab);
     if (request) this.cmd(request[0], request[1]);
     this.render();
-  }
-
-  private tabRequest(tab: string): [string, Fields] | null {
-    const queries = this as unknown as Record<string, unknown>;
-    switch (tab) {
-      case "players":
-        return ["players", { all: this.showAll }];
-      case "gvg":
-        queries.gvgDraft = null;
-        return ["gvg", {}];
-      case "banners":
-      case "pass":
-      case "bots":
-      case "npcs":
-      case "villains":
-        return [tab, {}];
-      case "pearls":
-        return ["pearls", { q: typeof queries.pearlsQuery === "string" ? queries.pearlsQuery : "" }];
-      case "daily":
-        return ["dailyRewards", { q: typeof queries.dailyQuery === "string" ? queries.dailyQuery : "" }];
-      case "logs":
-        return ["logs", { limit: LOGS_LIMIT }];
-      case "reset":
-        return ["resetinfo", {}];
-      default:
-        return null;
-    }
   }
 
   private mount(box: HTMLElement): void {
@@ -359,47 +264,6 @@ export class AdminPanel implements PanelHost {
     this.box?.remove();
     this.box = box;
     this.toastBox = box.querySelector(".adm-toast");
-  }
-
-  private fullBox(): HTMLElement {
-    const doc = this.doc;
-    const tabs = h(doc, "nav", { cls: "adm-tabs" });
-    for (const tab of TABS) {
-      tabs.append(
-        button(doc, this.t(`adm.tab.${tab}`), () => this.chooseTab(tab), {
-          cls: tab === this.tab ? "on" : "",
-          attrs: { "data-tab": tab },
-        }),
-      );
-    }
-    const body = h(doc, "div", { cls: "adm-body" });
-    const box = h(doc, "div", { cls: "adm-box" }, [
-      h(doc, "div", { cls: "adm-head" }, [
-        h(doc, "h2", { text: this.t("adm.title") }),
-        tabs,
-        button(doc, "✕", () => this.close(), { cls: "adm-close", title: "Esc" }),
-      ]),
-      body,
-      h(doc, "div", { cls: "adm-toast" }),
-    ]);
-    switch (this.tab) {
-      case "server":
-        drawServerTab(this, body);
-        break;
-      case "staff":
-        drawStaffTab(this, body);
-        break;
-      case "mail":
-        drawMailTab(this, body);
-        break;
-      case "players":
-        drawPlayersTab(this, body);
-        break;
-      default:
-        // The other tabs are drawn by their own modules once they exist; an unknown tab is the world tab.
-        break;
-    }
-    return box;
   }
 
   private drawLock(): void {
