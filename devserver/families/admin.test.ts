@@ -146,6 +146,19 @@ describe("who may ask what", () => {
   });
 });
 
+describe("the staff verb", () => {
+  it("opens the panel of a staff member and nobody else's", async () => {
+    const staff = enter("boss", "admin");
+    const plain = enter("plain");
+    for (const p of [staff, plain]) {
+      p.got.length = 0;
+      await table.get("verb")?.(ctx, p.conn, { t: "verb", name: "Admin Panel" });
+    }
+    expect(staff.got).toContainEqual({ t: "admin", openPanel: 1 });
+    expect(plain.got.filter((m) => m.t === "admin")).toEqual([]);
+  });
+});
+
 describe("the re-authentication lock", () => {
   it("starts locked and answers every op but unlock with the wait alone", async () => {
     const p = enter("boss", "admin");

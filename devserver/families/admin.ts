@@ -328,4 +328,9 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
 
 export const admin: Family = {
   admin: adminRequest,
+  // The staff verb, chosen from the verb menus, opens the panel as the key P does.
+  verb(ctx, conn, msg) {
+    if (msg.name === "Admin Panel" && roleOf(ctx.state, conn.account))
+      conn.send({ t: "admin", openPanel: 1 });
+  },
 };
