@@ -74,7 +74,8 @@ test("an administrator unlocks the panel, changes settings, gives an item and ki
   await expect(page.locator("#admin .adm-dlg-text")).toContainText(await text(page, "adm.a.kick"));
   await page.locator("#admin .adm-dlg-ok").click();
   await expect.poll(() => heardCount(game, conn, { op: "act", a: "kick", account: target, slot: 0 })).toBe(1);
-  await expect.poll(() => game.received(conn).length > 0 && !game.connectionOf(target)?.open).toBe(true);
+  await expect(other.locator("#scr-login")).toBeVisible();
+  expect(game.connectionOf(target)).toBeUndefined();
   await other.close();
 });
 

@@ -122,8 +122,13 @@ function act(c: OpContext, ref: CharRef, a: string): void {
       x.mutedUntil = 0;
       break;
     case "kick":
-      p.conn.ws.close(4001, "kicked");
+      // Signed off and told so, as a logout would: the page goes back to its login screen and does not try
+      // to re-enter the world as it would after a dropped connection.
       state.worldSim?.leave(p.conn);
+      if (state.online.get(ref.account.name.toLowerCase()) === p.conn)
+        state.online.delete(ref.account.name.toLowerCase());
+      p.conn.account = null;
+      p.conn.send({ t: "loggedOut" });
       break;
     case "stealth":
       if (!own) {

@@ -338,6 +338,8 @@ describe("administrator requests", () => {
     );
     expect((await ask(p, { op: "act", a: "kick", account: "boss", slot: 0 })).error).toBe("adm.err.field");
     await ask(p, { op: "act", a: "kick", account: "kid", slot: 0 });
-    expect(target.closed).toBe(true);
+    expect(target.got).toContainEqual({ t: "loggedOut" });
+    expect(state.online.has("kid")).toBe(false);
+    expect(state.worldSim?.players.has(target.conn)).toBe(false);
   });
 });
