@@ -1,4 +1,5 @@
 import type { Conn } from "./conn.ts";
+import { lockSession, type MailGift } from "./families/admin.ts";
 import { type DialogKind, openDialog, type SampleLine, sampleLine } from "./families/chat.ts";
 import { type EnvChange, envOf, setAreaEnv } from "./families/env.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
@@ -6,6 +7,7 @@ import { holdSense } from "./families/maps.ts";
 import { type SoundCue, soundCue } from "./families/sound.ts";
 import { setPearls } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
+import { resendVerbs } from "./families/verbs.ts";
 import { overrideHud, setLegacyHud } from "./hud-status.ts";
 import type { Message } from "./protocol.ts";
 import type { GameServer } from "./server.ts";
@@ -13,6 +15,7 @@ import { type ServerWindow, windowOpener } from "./server-windows.ts";
 import { boardShip, isShowcaseShip } from "./showcase.ts";
 import { warp } from "./sim.ts";
 import { type SparOptions, sparringOf, startBout } from "./sparring.ts";
+import { type StaffRole, setRole } from "./staff-roles.ts";
 import type { SimAtom } from "./world-messages.ts";
 
 interface Waiter {
@@ -98,6 +101,33 @@ export class TestHandle {
   /** Begins a direct trade between two players in the world; false when either cannot trade. */
   trade(a: Conn, b: Conn): boolean {
     return beginTrade(this.server.state, a, b);
+  }
+
+  /**
+   * Gives an account a staff role (null takes it away); a player in the world gets the staff verb at once.
+   * There is no staff account otherwise, except those the ZRV_STAFF setting names.
+   */
+  setStaffRole(account: string, role: StaffRole | null): void {
+    const state = this.server.state;
+    setRole(state, account, role);
+    const conn = state.online.get(account.toLowerCase());
+    if (conn) resendVerbs(state, conn);
+  }
+
+  /** Locks a staff session: its next request must give the password again. */
+  reauth(conn: Conn | undefined): void {
+    const target = conn ?? this.latest();
+    if (target) lockSession(this.server.state, target);
+  }
+
+  /** The gifts waiting in an account's mailbox, oldest first. */
+  mailbox(account: string): readonly MailGift[] {
+    return this.server.state.mailboxes?.get(account.toLowerCase()) ?? [];
+  }
+
+  /** The items staff created for a character, in order. */
+  granted(account: string, slot: number): readonly { id: string; n: number; where: string }[] {
+    return this.server.state.charExtras?.get(`${account.toLowerCase()}#${slot}`)?.granted ?? [];
   }
 
   /** Sets an account's pearl balance, which the store's next state carries. */

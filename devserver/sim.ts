@@ -6,13 +6,13 @@
  */
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
+import { sensePanel } from "./families/bag.ts";
 import { advanceEnv, envOf } from "./families/env.ts";
 import { gravzMessage } from "./families/gravity.ts";
 import { mapsLeave, mapsOnJoin, mapsTick } from "./families/maps.ts";
 import { tutorialLeave, tutorialOnJoin, tutorialTick } from "./families/onboarding.ts";
-import { AreaWatch } from "./families/sound.ts";
-import { sensePanel } from "./families/bag.ts";
 import { closeShopWhenAway, placeMerchant } from "./families/shop.ts";
+import { AreaWatch } from "./families/sound.ts";
 import { characterVerbs } from "./families/verbs.ts";
 import { Ground, mulberry32 } from "./ground.ts";
 import { hudFor } from "./hud-status.ts";
@@ -20,6 +20,7 @@ import { updateNearbyVerbs } from "./interact.ts";
 import type { Message } from "./protocol.ts";
 import { showcaseAt, spaceShowcaseAt, stepShowcase } from "./showcase.ts";
 import { fightStatus, leaveSparring, placePartner } from "./sparring.ts";
+import { roleOf } from "./staff-roles.ts";
 import type { SlotRecord, State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
 import { statMessage, wire } from "./world-messages.ts";
@@ -166,7 +167,7 @@ export class WorldSim {
     this.enterLevel(player);
     this.areas.forget(conn);
     this.watchArea(player);
-    conn.send({ t: "verbs", verbs: characterVerbs(conn.lang), ctx: [] });
+    conn.send({ t: "verbs", verbs: characterVerbs(conn.lang, !!roleOf(this.state, conn.account)), ctx: [] });
     this.sendHud(player);
     mapsOnJoin(this.state, player, now);
     tutorialOnJoin(this.state, player, record);

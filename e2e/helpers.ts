@@ -706,3 +706,21 @@ export async function runDrawerVerb(page: Page, verb: string): Promise<void> {
   await page.click("#hud-menu [data-more]");
   await page.click(`#hud-more [data-verb="${verb}"]`);
 }
+
+// The staff panel.
+
+/** Presses P until the staff panel shows (the staff verb may still be on its way), then its lock card. */
+export async function openStaffPanel(page: Page): Promise<void> {
+  await expect(async () => {
+    await pressOnPage(page, "KeyP");
+    await expect(page.locator("#admin")).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Types the password into the staff panel's lock card and submits it. */
+export async function unlockStaffPanel(page: Page, password: string): Promise<void> {
+  const field = page.locator("#admin .adm-auth-pass");
+  await expect(page.locator("#admin .adm-auth-unlock")).toBeEnabled({ timeout: 10_000 });
+  await field.fill(password);
+  await field.press("Enter");
+}

@@ -4,6 +4,7 @@
  */
 // The catalogue registers every table while this import loads, before any statement below runs.
 import "../strings/strings.ts";
+import { AdminPanel } from "../admin/admin-panel.ts";
 import { Atoms } from "./atoms.ts";
 import {
   applyVisualSettings,
@@ -396,7 +397,8 @@ function buildRadar(): NonNullable<Receivers["radar"]> {
     return radarSubstitute();
   }
 }
-const admin = panelSubstitute();
+const admin = new AdminPanel({ send, tr, icons });
+Object.assign((window as unknown as { tzk: object }).tzk, { admin });
 const rp = panelSubstitute();
 const content = new ContentPanel({ icons, send, tr });
 Object.assign((window as unknown as { tzk: object }).tzk, { content });

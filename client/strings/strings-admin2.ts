@@ -1,6 +1,87 @@
-// Texts of the staff panel.
+// Texts of the staff panel: its frame, tabs, re-authentication, dialogs and the server settings tab.
 import { registerColumns } from "./register.ts";
 
-const ADMIN2_TEXTS: Record<string, [string, string, string]> = {};
+const ADMIN2_TEXTS: Record<string, [string, string, string]> = {
+  "adm.title": ["Staff panel", "Painel da equipe", "Panel del equipo"],
+  "adm.tab.server": ["Server", "Servidor", "Servidor"],
+  "adm.tab.players": ["Players", "Jogadores", "Jugadores"],
+  "adm.tab.gvg": ["Guild war", "Guerra de guildas", "Guerra de gremios"],
+  "adm.tab.pearls": ["Pearls", "Pérolas", "Perlas"],
+  "adm.tab.pass": ["Season pass", "Passe da temporada", "Pase de temporada"],
+  "adm.tab.bots": ["Bots", "Bots", "Bots"],
+  "adm.tab.npcs": ["NPCs", "NPCs", "PNJ"],
+  "adm.tab.villains": ["Villains", "Vilões", "Villanos"],
+  "adm.tab.world": ["World", "Mundo", "Mundo"],
+  "adm.tab.library": ["Library", "Acervo", "Archivo"],
+  "adm.auth.title": ["Confirm it is you", "Confirme que é você", "Confirma que eres tú"],
+  "adm.auth.heading": ["Staff area locked", "Área da equipe bloqueada", "Área del equipo bloqueada"],
+  "adm.auth.desc": [
+    "Enter your account password again to use the staff panel.",
+    "Digite de novo a senha da sua conta para usar o painel da equipe.",
+    "Escribe de nuevo la contraseña de tu cuenta para usar el panel del equipo.",
+  ],
+  "adm.auth.password": ["Password", "Senha", "Contraseña"],
+  "adm.auth.unlock": ["Unlock", "Desbloquear", "Desbloquear"],
+  "adm.auth.wait": ["Wait {s} s", "Aguarde {s} s", "Espera {s} s"],
+  "adm.dlg.ok": ["OK", "OK", "Aceptar"],
+  "adm.dlg.cancel": ["Cancel", "Cancelar", "Cancelar"],
+  "adm.g.systems": ["Systems", "Sistemas", "Sistemas"],
+  "adm.g.gains": ["Gains", "Ganhos", "Ganancias"],
+  "adm.g.combat": ["Combat", "Combate", "Combate"],
+  "adm.g.forms": ["Forms", "Formas", "Formas"],
+  "adm.g.ko": ["Knock-out", "Nocaute", "Nocaut"],
+  "adm.g.world": ["World", "Mundo", "Mundo"],
+  "adm.g.creation": ["Creation", "Criação", "Creación"],
+  "adm.g.build": ["Building", "Construção", "Construcción"],
+  "adm.g.rp": ["Role-play", "Role-play", "Rol"],
+  "adm.g.jv": ["Companions", "Companheiros", "Compañeros"],
+  "adm.g.bots": ["Bots", "Bots", "Bots"],
+  "adm.server.hint": [
+    "Changes apply at once to the whole server. Gold borders mark values that differ from the default.",
+    "As mudanças valem na hora para o servidor inteiro. Bordas douradas marcam valores diferentes do padrão.",
+    "Los cambios valen al instante para todo el servidor. Los bordes dorados marcan valores distintos del predeterminado.",
+  ],
+  "adm.reset.all": [
+    "Reset everything to defaults",
+    "Restaurar tudo ao padrão",
+    "Restablecer todo al predeterminado",
+  ],
+  "adm.reset.confirm": [
+    "Put every server setting back to its default?",
+    "Voltar todas as configurações do servidor ao padrão?",
+    "¿Devolver todos los ajustes del servidor al predeterminado?",
+  ],
+  "adm.default": ["Default", "Padrão", "Predeterminado"],
+  "adm.on": ["On", "Ligado", "Activado"],
+  "adm.off": ["Off", "Desligado", "Desactivado"],
+  "adm.s.pvp_enabled": ["Player fights", "Lutas entre jogadores", "Peleas entre jugadores"],
+  "adm.d.pvp_enabled": [
+    "Lets players attack each other outside safe areas.",
+    "Permite que jogadores se ataquem fora das áreas seguras.",
+    "Permite que los jugadores se ataquen fuera de las zonas seguras.",
+  ],
+  "adm.s.max_online": [
+    "Players online at most",
+    "Máximo de jogadores online",
+    "Máximo de jugadores en línea",
+  ],
+  "adm.d.max_online": [
+    "New logins wait once this many characters are in the world.",
+    "Novos logins esperam quando há essa quantidade de personagens no mundo.",
+    "Los nuevos accesos esperan cuando hay tantos personajes en el mundo.",
+  ],
+  "adm.s.bp_gain": ["Battle power gain (%)", "Ganho de poder de luta (%)", "Ganancia de poder de lucha (%)"],
+  "adm.d.bp_gain": [
+    "Multiplies the battle power every training gives.",
+    "Multiplica o poder de luta que cada treino dá.",
+    "Multiplica el poder de lucha que da cada entrenamiento.",
+  ],
+  "adm.s.gelvo_gain": ["Gelvo gain (%)", "Ganho de Gelvo (%)", "Ganancia de Gelvo (%)"],
+  "adm.d.gelvo_gain": [
+    "Multiplies the Gelvo that fights and jobs pay.",
+    "Multiplica o Gelvo pago por lutas e trabalhos.",
+    "Multiplica el Gelvo que pagan peleas y trabajos.",
+  ],
+};
 
 registerColumns(ADMIN2_TEXTS);

@@ -1,4 +1,5 @@
 import { account } from "./account.ts";
+import { admin } from "./admin.ts";
 import { build } from "./build.ts";
 import { characters } from "./characters.ts";
 import { chat } from "./chat.ts";
@@ -52,6 +53,7 @@ export const FAMILIES: Family[] = [
   content,
   dailyRewards,
   story,
+  admin,
 ];
 
 /**

@@ -6,6 +6,8 @@ import type { Conn } from "../conn.ts";
 import { FOCUS_IDS, hudStatusOf, spendItem } from "../hud-status.ts";
 import { nearbyVerbs, watchers } from "../interact.ts";
 import type { WorldPlayer } from "../sim.ts";
+import { roleOf } from "../staff-roles.ts";
+import type { State } from "../state.ts";
 import { labelled } from "../verb-labels.ts";
 import { playerOf } from "./in-world.ts";
 import type { Family, FamilyContext } from "./types.ts";
@@ -52,8 +54,12 @@ export const CHARACTER_VERBS: readonly VerbRow[] = [
   { name: "Expedição Idle", cat: "Progression" },
 ];
 
-export function characterVerbs(lang: string): Record<string, unknown>[] {
-  return CHARACTER_VERBS.map((row) => labelled({ ...row }, lang));
+/** Staff members also get the verb that opens the staff panel. */
+const STAFF_VERB: VerbRow = { name: "Admin Panel", cat: "Other" };
+
+export function characterVerbs(lang: string, staff = false): Record<string, unknown>[] {
+  const rows = staff ? [...CHARACTER_VERBS, STAFF_VERB] : CHARACTER_VERBS;
+  return rows.map((row) => labelled({ ...row }, lang));
 }
 
 function flick(ctx: FamilyContext, p: WorldPlayer, s: string): void {
@@ -100,7 +106,13 @@ const RUN: Readonly<
 function sendVerbs(conn: Conn, p: WorldPlayer, ctx: FamilyContext): void {
   const sim = ctx.state.worldSim;
   const near = sim ? nearbyVerbs(p, sim.inSight(p.atom.z)) : [];
-  conn.send({ t: "verbs", verbs: characterVerbs(conn.lang), ctx: near });
+  conn.send({ t: "verbs", verbs: characterVerbs(conn.lang, !!roleOf(ctx.state, conn.account)), ctx: near });
+}
+
+/** Sends a player's verbs again (a staff role given or taken away). */
+export function resendVerbs(state: State, conn: Conn): void {
+  const p = state.worldSim?.players.get(conn);
+  if (p) sendVerbs(conn, p, { state, broadcast: () => {} });
 }
 
 export const verbs: Family = {

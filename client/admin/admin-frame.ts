@@ -1,0 +1,98 @@
+// The full panel's frame: the sixteen tabs with the request each sends when chosen, and the box that holds
+// the chosen tab's body.
+import { button, h } from "./admin-dom.ts";
+import type { Fields, PanelHost } from "./admin-host.ts";
+import { drawPlayersTab } from "./players-tab.ts";
+import { drawServerTab } from "./server-tab.ts";
+import { drawMailTab, drawStaffTab } from "./staff-tabs.ts";
+
+export const TABS = [
+  "server",
+  "staff",
+  "mail",
+  "players",
+  "gvg",
+  "banners",
+  "pearls",
+  "pass",
+  "daily",
+  "bots",
+  "npcs",
+  "villains",
+  "logs",
+  "reset",
+  "world",
+  "library",
+] as const;
+
+const LOGS_LIMIT = 700;
+
+/** The request a tab sends when it is chosen, if any. */
+export function tabRequest(panel: PanelHost, tab: string): [string, Fields] | null {
+  const queries = panel as unknown as Record<string, unknown>;
+  switch (tab) {
+    case "players":
+      return ["players", { all: panel.showAll }];
+    case "gvg":
+      queries.gvgDraft = null;
+      return ["gvg", {}];
+    case "banners":
+    case "pass":
+    case "bots":
+    case "npcs":
+    case "villains":
+      return [tab, {}];
+    case "pearls":
+      return ["pearls", { q: typeof queries.pearlsQuery === "string" ? queries.pearlsQuery : "" }];
+    case "daily":
+      return ["dailyRewards", { q: typeof queries.dailyQuery === "string" ? queries.dailyQuery : "" }];
+    case "logs":
+      return ["logs", { limit: LOGS_LIMIT }];
+    case "reset":
+      return ["resetinfo", {}];
+    default:
+      return null;
+  }
+}
+
+/** The full panel's box: the header with the tab bar, the chosen tab's body and the notice box. */
+export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string) => void): HTMLElement {
+  const doc = panel.doc;
+  const tabs = h(doc, "nav", { cls: "adm-tabs" });
+  for (const tab of TABS) {
+    tabs.append(
+      button(doc, panel.t(`adm.tab.${tab}`), () => choose(tab), {
+        cls: tab === panel.tab ? "on" : "",
+        attrs: { "data-tab": tab },
+      }),
+    );
+  }
+  const body = h(doc, "div", { cls: "adm-body" });
+  const box = h(doc, "div", { cls: "adm-box" }, [
+    h(doc, "div", { cls: "adm-head" }, [
+      h(doc, "h2", { text: panel.t("adm.title") }),
+      tabs,
+      button(doc, "✕", () => panel.close(), { cls: "adm-close", title: "Esc" }),
+    ]),
+    body,
+    h(doc, "div", { cls: "adm-toast" }),
+  ]);
+  switch (panel.tab) {
+    case "server":
+      drawServerTab(panel, body);
+      break;
+    case "staff":
+      drawStaffTab(panel, body);
+      break;
+    case "mail":
+      drawMailTab(panel, body);
+      break;
+    case "players":
+      drawPlayersTab(panel, body);
+      break;
+    default:
+      // The other tabs are drawn by their own modules once they exist; an unknown tab is the world tab.
+      break;
+  }
+  return box;
+}

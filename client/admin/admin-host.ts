@@ -1,0 +1,25 @@
+// What the tab drawers use of the panel: its state, its texts, its requests and its dialogs.
+import type { AdminDialog } from "./admin-dialog.ts";
+
+export type Fields = Record<string, unknown>;
+
+export interface PanelHost {
+  readonly doc: Document;
+  readonly data: Record<string, unknown>;
+  readonly dialog: AdminDialog;
+  staffRole: string;
+  staffRoles: Record<string, string>;
+  group: string;
+  sel: { account: string; slot: number } | null;
+  showAll: boolean;
+  filter: string;
+  itemQuery: string;
+  itemId: string | null;
+  itemCount: number;
+  t(key: string, params?: Record<string, unknown>): string;
+  cmd(op: string, fields?: Fields): void;
+  render(): void;
+  close(): void;
+  toast(text: string, kind: "ok" | "err"): void;
+  drawAppearance(canvas: HTMLCanvasElement | null, look: unknown, retry: number): void;
+}
