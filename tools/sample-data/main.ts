@@ -10,6 +10,7 @@ import { beingSheets } from "./sheet-table-beings.ts";
 import { customSheets, vqSheets } from "./sheet-table-extra.ts";
 import { worldSheets } from "./sheet-table-world.ts";
 import { type IconSheetRecord, recordOf, type SheetSpec, sheetPng } from "./sheets.ts";
+import { siteArtFiles } from "./site-art.ts";
 import { soundFiles } from "./sounds.ts";
 
 // The one entry of the sample data: writes `<outRoot>/data/` (map, types, level grids, sprite
@@ -123,6 +124,7 @@ async function writeSheets(w: Writer): Promise<void> {
 async function writeAssets(w: Writer): Promise<void> {
   for (const art of artFiles()) await w.png(art.path, art.png);
   for (const sound of soundFiles()) await w.put(sound.path, sound.wav);
+  for (const art of siteArtFiles()) await w.put(art.path, art.bytes);
 }
 
 /** Writes all sample data below `outRoot`; failures are reported in the summary, not thrown. */
