@@ -328,7 +328,8 @@ export class PwaInstall {
     if (this.blocked()) return;
     this.build();
     this.refresh();
-    if (!this.root!.hidden) return;
+    // A card fading out after a refusal does not count as shown.
+    if (!this.root!.hidden && this.root!.classList.contains("show")) return;
     this.pill!.hidden = false;
   }
 
