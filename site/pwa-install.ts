@@ -161,7 +161,7 @@ export class PwaInstall {
   }
 
   lang(): InstallLang {
-    const raw = (this.getLang() || navigator.language || "pt").toLowerCase();
+    const raw = (this.getLang() || this.env.language() || "pt").toLowerCase();
     if (raw.startsWith("es")) return "es";
     if (raw.startsWith("en")) return "en";
     return "pt";
