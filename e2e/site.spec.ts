@@ -261,3 +261,41 @@ test("the manifest is served as a web-app manifest with its fields", async ({ re
     expect((await request.get(path)).status()).toBe(200);
   }
 });
+
+test("the rules page, with no count marks, polls the status every 30 s", async ({ page }) => {
+  await page.clock.install();
+  let polls = 0;
+  page.on("request", (r) => {
+    if (r.url().endsWith("/api/site/status")) polls += 1;
+  });
+  await page.goto("/regras");
+  await expect.poll(() => polls).toBe(1);
+  await page.clock.runFor(29_000);
+  expect(polls).toBe(1);
+  await page.clock.runFor(1_000);
+  await expect.poll(() => polls).toBe(2);
+  await page.clock.runFor(30_000);
+  await expect.poll(() => polls).toBe(3);
+  await expect(page.locator(".rules-index a")).toHaveCount(12);
+});
+
+test("encyclopedia: back from the first clicked article shows the home view with no mark", async ({
+  page,
+}) => {
+  await page.goto("/zorvanepedia");
+  await page.locator(".pedia-card", { hasText: "Controles" }).click();
+  await expect(page.locator(".pedia-link.on")).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveTitle("ZorvanePedia — Zorvane Online");
+  await expect(page.locator(".pedia-link.on")).toHaveCount(0);
+  await expect(page.locator(".pedia-card")).toHaveCount(11);
+});
+
+test("encyclopedia on a phone: search, home cards and no category groups", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.goto("/zorvanepedia");
+  await expect(page.locator(".pedia-group").first()).toBeHidden();
+  await page.locator("[data-pedia-search]").fill("pesca");
+  await expect(page.locator(".search-result").first()).toBeVisible();
+  await siteShot(page, "site-pedia-phone");
+});
