@@ -15,6 +15,8 @@ export function watchErrors(page: Page): { check: () => void } {
 export async function siteShot(page: Page, name: string, fullPage = false): Promise<void> {
   const dir = resolve(import.meta.dirname, "../test-results/screens");
   mkdirSync(dir, { recursive: true });
+  // Sections fade in once seen; let the fade finish.
+  await page.waitForTimeout(700);
   await page.screenshot({ path: resolve(dir, `${name}.png`), fullPage });
 }
 
