@@ -136,7 +136,7 @@ const FIXTURE = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">
 </body></html>`;
 
 async function openFixture(page: Page, origin: string): Promise<void> {
-  await page.route(`${origin}/pwa-fixture`, (route) =>
+  await page.route(`${origin}/pwa-fixture*`, (route) =>
     route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: FIXTURE }),
   );
   await page.goto("/pwa-fixture");
@@ -199,4 +199,45 @@ test("the invitation shows nothing on a desktop", async ({ page, origin }) => {
     await page.evaluate(() => typeof (window as unknown as { tzkPwaInstall?: object }).tzkPwaInstall),
   ).toBe("object");
   errors.check();
+});
+
+test("the invitation without a prompt in Chromium: checking, one reload with the address mark, then notReady", async ({
+  browser,
+  origin,
+}) => {
+  test.setTimeout(60_000);
+  const context = await browser.newContext({ ...PHONE, baseURL: origin });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "warning") warnings.push(m.text());
+  });
+  const addresses: string[] = [];
+  page.on("framenavigated", (f) => {
+    if (f === page.mainFrame()) addresses.push(f.url());
+  });
+  await openFixture(page, origin);
+  const card = page.locator("#pwa-install-card");
+  const note = card.locator(".pwa-note");
+  await expect(card).toHaveClass(/show/);
+  await card.locator("[data-pwa-install]").click();
+  await expect(note).toHaveText("Preparando o instalador do ZRV…");
+  await expect(note).toHaveText(
+    "Preparando o PWA. A página será recarregada uma vez e o instalador tentará abrir novamente.",
+    { timeout: 6000 },
+  );
+  await expect.poll(() => addresses.some((a) => a.includes("pwa_install=1")), { timeout: 8000 }).toBe(true);
+  await expect(page).toHaveURL(/\/pwa-fixture$/);
+  await expect(card).toHaveClass(/show/);
+  await card.locator("[data-pwa-install]").click();
+  await expect(note).toHaveText(
+    "O Chrome ainda não liberou a instalação nesta sessão. Feche esta aba, abra o link novamente no Chrome e tente “Instalar ZRV”.",
+    { timeout: 6000 },
+  );
+  await expect(card.locator("[data-pwa-install]")).toHaveText("Entendi");
+  expect(warnings.some((w) => w.startsWith("[pwa] beforeinstallprompt indisponível"))).toBe(true);
+  await siteShot(page, "site-invite-not-ready");
+  errors.check();
+  await context.close();
 });
