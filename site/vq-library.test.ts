@@ -68,3 +68,50 @@ describe("paging", () => {
     expect(document.querySelectorAll("#stats .stat")).toHaveLength(0);
   });
 });
+
+describe("previews", () => {
+  it("draws nothing on a card the gallery dropped while its image was loading", async () => {
+    const entries = [
+      {
+        path: "Icons/a.dmi",
+        category: "Icons",
+        filename: "a.dmi",
+        type: "sprite",
+        availability: "new-imported",
+        runtimeKey: "VQ::a",
+      },
+      {
+        path: "Icons/b.dmi",
+        category: "Icons",
+        filename: "b.dmi",
+        type: "sprite",
+        availability: "new-imported",
+        runtimeKey: "VQ::a",
+      },
+    ];
+    serve({
+      "/data/vq-import/catalog.json": { entries },
+      "/data/vq-import/icons.json": {
+        "VQ::a": { src: "vq-import/icons/a.png", w: 32, h: 32, cols: 1, states: { "": { i: 0 } } },
+      },
+    });
+    let release = () => {};
+    const decoded = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(HTMLImageElement.prototype, "decode").mockReturnValue(decoded);
+    const drawnOn = vi.spyOn(HTMLCanvasElement.prototype, "getContext");
+    await start();
+    const old = [...document.querySelectorAll("#gallery canvas")];
+    expect(old).toHaveLength(2);
+    const query = document.getElementById("q") as HTMLInputElement;
+    query.value = "b.dmi";
+    query.dispatchEvent(new Event("input"));
+    expect(document.querySelectorAll("#gallery canvas")).toHaveLength(1);
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    const contexts = drawnOn.mock.contexts as unknown as Element[];
+    for (const canvas of old) expect(contexts).not.toContain(canvas);
+    expect(contexts).toContain(document.querySelector("#gallery canvas"));
+  });
+});
