@@ -14,6 +14,7 @@ import type { GameServer } from "./server.ts";
 import { type ServerWindow, windowOpener } from "./server-windows.ts";
 import { boardShip, isShowcaseShip } from "./showcase.ts";
 import { warp } from "./sim.ts";
+import type { SiteApi } from "./site-api.ts";
 import { type SparOptions, sparringOf, startBout } from "./sparring.ts";
 import { type StaffRole, setRole } from "./staff-roles.ts";
 import type { SimAtom } from "./world-messages.ts";
@@ -315,6 +316,11 @@ export class TestHandle {
   /** While on, new WebSocket connections are refused. */
   refuse(on: boolean): void {
     this.server.refusing = on;
+  }
+
+  /** The website's endpoints: failures, the published APK, the releases. */
+  get site(): SiteApi {
+    return this.server.site;
   }
 
   /** Takes `/healthz` down (503) or up (200). */

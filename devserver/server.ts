@@ -9,6 +9,7 @@ import type { FamilyContext, Handler } from "./families/types.ts";
 import { TestHandle } from "./handle.ts";
 import type { Message } from "./protocol.ts";
 import { parseMessage } from "./protocol.ts";
+import { SiteApi } from "./site-api.ts";
 import { State } from "./state.ts";
 import { resolveUnder, serveFile } from "./static.ts";
 
@@ -26,6 +27,22 @@ export interface GameServerOptions {
 const ROUTES: Record<string, string> = {
   "/play": "pages/play.html",
   "/play/": "pages/play.html",
+  "/": "site/index.html",
+  "/ranking": "site/ranking.html",
+  "/regras": "site/regras.html",
+  "/faq": "site/faq.html",
+  "/app/versoes": "site/versoes.html",
+  "/zorvanepedia": "site/zorvanepedia.html",
+  "/vq-acervo": "site/vq-acervo.html",
+  "/manifest.json": "site/manifest.json",
+  "/sw.js": "site/sw.js",
+  "/pwa-icon-192.png": "assets/pwa/icon-192.png",
+  "/pwa-icon-512.png": "assets/pwa/icon-512.png",
+};
+
+/** Routed files served with a type of their own. */
+const ROUTE_TYPES: Record<string, Record<string, string>> = {
+  "/manifest.json": { "content-type": "application/manifest+json" },
 };
 
 /**
@@ -34,6 +51,8 @@ const ROUTES: Record<string, string> = {
  */
 export class GameServer {
   readonly state = new State();
+  /** The website's JSON endpoints and the APK download. */
+  readonly site = new SiteApi(this.state);
   readonly handle: TestHandle;
   private http: Server | null = null;
   private wss: WebSocketServer | null = null;
@@ -146,10 +165,11 @@ export class GameServer {
       res.end(this.healthy ? "ok" : "down");
       return;
     }
+    if (this.site.handle(req, res, url)) return;
     const dist = this.options.dist;
     const routed = ROUTES[path];
     const file = routed ? join(dist, routed) : resolveUnder(dist, path);
-    if (await serveFile(req, res, file)) return;
+    if (await serveFile(req, res, file, ROUTE_TYPES[path])) return;
     res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
     res.end("not found");
   }

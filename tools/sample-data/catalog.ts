@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { fillerEntries } from "./catalog-filler.ts";
 import type { IconSheetRecord } from "./sheets.ts";
 
 // The import report of the imported sheets (`vq-import/catalog.json`), read by the asset browser page.
@@ -19,6 +20,8 @@ function sha256(bytes: Buffer | string): string {
 
 const SOURCE = "vq-main";
 const MAPPING = "vq-mapping";
+/** Entries of the import report, as many as the real one lists. */
+const CATALOG_FILES = 2169;
 
 export function catalogJson(imported: CatalogSheet[], base: CatalogSheet[]): string {
   const entries: Record<string, unknown>[] = [];
@@ -71,6 +74,13 @@ export function catalogJson(imported: CatalogSheet[], base: CatalogSheet[]): str
   other(SOURCE, "sounds/Explosion 2.wav", "audio");
   other(MAPPING, "tools/export-map.txt", "other");
   other(SOURCE, "README", "other");
+  entries.push(
+    ...fillerEntries(
+      CATALOG_FILES - entries.length,
+      base.map((s) => s.key),
+      { main: SOURCE, mapping: MAPPING },
+    ),
+  );
   const count = (type: string) => entries.filter((e) => e.type === type).length;
   return JSON.stringify({
     schema: 1,
@@ -87,7 +97,7 @@ export function catalogJson(imported: CatalogSheet[], base: CatalogSheet[]): str
       "source-dmi": count("sprite"),
       "missing-by-name": imported.length,
       "staged-new-dmi": imported.length,
-      "conversion-failures": 1,
+      "conversion-failures": entries.filter((e) => e.availability === "conversion-failed").length,
       "current-icon-keys": base.length,
       "mapping-files": entries.filter((e) => e.source === MAPPING).length,
     },

@@ -11,6 +11,7 @@ import { beingSheets } from "./sheet-table-beings.ts";
 import { customSheets, vqSheets } from "./sheet-table-extra.ts";
 import { worldSheets } from "./sheet-table-world.ts";
 import { type IconSheetRecord, recordOf, type SheetSpec, sheetPng } from "./sheets.ts";
+import { siteArtFiles } from "./site-art.ts";
 import { soundFiles } from "./sounds.ts";
 import { ULVATHRA_PATH, ulvathraBmp } from "./ulvathra.ts";
 
@@ -127,6 +128,7 @@ async function writeAssets(w: Writer): Promise<void> {
   for (const sound of await soundFiles()) await w.put(sound.path, sound.bytes);
   await w.put(ULVATHRA_PATH, ulvathraBmp());
   await w.put(GUIDE_ART_PATH, await guideArtWebp());
+  for (const art of siteArtFiles()) await w.put(art.path, art.bytes);
 }
 
 /** Writes all sample data below `outRoot`; failures are reported in the summary, not thrown. */

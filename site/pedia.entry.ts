@@ -1,0 +1,3 @@
+import { Pedia } from "./pedia.ts";
+
+new Pedia({ doc: document, history, location }).start();

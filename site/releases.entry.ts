@@ -1,0 +1,3 @@
+import { loadReleases } from "./releases.ts";
+
+void loadReleases();

@@ -1,0 +1,3 @@
+import { start } from "./vq-library.ts";
+
+void start();
