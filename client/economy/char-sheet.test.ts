@@ -167,7 +167,8 @@ describe("the character sheet window", () => {
     hud.setPanels({ Stats: [["a", 1]], Sense: [["Kodo", "1,200"]] });
     hud.renderWindowBody();
     const sense = tabs().find((b) => b.dataset.tab === "panel:Sense");
-    expect(sense?.textContent).toBe("Sense");
+    // The panel's tab reads its label in the page's language.
+    expect(sense?.textContent).toBe(t("pt", "sp.panel.Sense"));
     sense?.click();
     expect(body().querySelector(".panel-label")?.textContent).toBe("Kodo");
     hud.setPanels({ Stats: [] });

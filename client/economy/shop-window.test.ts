@@ -89,11 +89,18 @@ describe("the merchant window", () => {
   });
 
   it("shows the none text, no stock heading, the job by its id, and a message once", () => {
-    const { hud } = rig(state({ sell: [{ id: "hide", have: 0, price: 1 }], stock: [], msg: "Sold <b>!" }));
+    const { hud } = rig(
+      state({
+        npc: { name: "Tobben", job: "tinker", area: { type: "/area/Earth" } },
+        sell: [{ id: "hide", have: 0, price: 1 }],
+        stock: [],
+        msg: "Sold <b>!",
+      }),
+    );
     expect(body().querySelector(".sh-sell .hint")?.textContent).toBe(pt("shop.none"));
     expect([...body().querySelectorAll(".sh-buy h3")].map((h) => h.textContent)).toEqual([pt("shop.buy")]);
     expect(body().querySelector(".sh-where")?.textContent).toBe(
-      pt("shop.where", { job: "merchant", area: pt("area.Earth") }),
+      pt("shop.where", { job: "tinker", area: pt("area.Earth") }),
     );
     expect(body().querySelector(".hint.good")?.textContent).toBe("Sold <b>!");
     hud.renderWindowBody();
