@@ -63,7 +63,7 @@ test("merchant: sell all the ore, buy a pickaxe, walk off", async ({ page, game 
 
   // The bag holds the pickaxe, the materials lost the ore, the resources the price.
   await openWindow(page, "inv", "key");
-  await expect(page.locator(`${body} .iv-count`)).toHaveText("18 / 20 slots");
+  await expect(page.locator(`${body} .iv-count`)).toHaveText("19 / 20 slots");
   await expect(page.locator(`${body} .iv-cell[data-uid="tool-1"]`)).toBeVisible();
   await expect(page.locator(`${body} .iv-res`)).toHaveText("8,000");
   await page.locator(`${body} .iv-filters [data-filter="mats"]`).click();

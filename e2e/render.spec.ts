@@ -62,9 +62,13 @@ async function plainGround(page: Page, shot: WorldShot, cam: ShotCamera) {
 
 test("the canvas shows the level's ground tiles where the camera puts them", async ({ page }) => {
   await playNewAccount(page);
-  // The picture is of the ground alone: the drifting cloud shadows of the ambient life are left out of it.
+  // The picture is of the ground alone: the drifting cloud shadows of the ambient life and the gravity field
+  // by the spawn are left out of it.
   await page.evaluate(() => {
-    (window as unknown as { tzk: { renderer: { ambient: unknown } } }).tzk.renderer.ambient = null;
+    const renderer = (window as unknown as { tzk: { renderer: { ambient: unknown; grav: unknown } } }).tzk
+      .renderer;
+    renderer.ambient = null;
+    renderer.grav = null;
   });
   // Sheets load after the first frames: wait until the ground is painted.
   const shot = await frameWhen(page, [250, 250], (s) => pixelAt(s, 8, 8).some((v) => v > 0));
@@ -148,9 +152,13 @@ const STRAY_PIXELS = 3;
 
 test("a wandering character is drawn on the tile its atom walks to", async ({ page, game }) => {
   const name = await playNewAccount(page);
-  // Butterflies, birds and critters of the ambient life fly over any tile: they are left out of the pictures.
+  // Butterflies, birds and critters of the ambient life fly over any tile, and the gravity field by the spawn
+  // tints its ground: both are left out of the pictures.
   await page.evaluate(() => {
-    (window as unknown as { tzk: { renderer: { ambient: unknown } } }).tzk.renderer.ambient = null;
+    const renderer = (window as unknown as { tzk: { renderer: { ambient: unknown; grav: unknown } } }).tzk
+      .renderer;
+    renderer.ambient = null;
+    renderer.grav = null;
   });
   // East of the spawn the wolf, the cat and Mira roam with room around them.
   const at = [258, 250] as const;

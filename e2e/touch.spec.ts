@@ -92,7 +92,12 @@ test("the joystick walks, dash warps, the launchers exclude each other and blur 
   await expect(page.locator("#hud-menu")).toBeVisible();
   await screen(page, "touch-menu-drawer.png");
   const sentBefore = game.received(conn).length;
-  await page.touchscreen.tap(420, 200);
+  // A point of the map beside the drawer, whatever number of buttons the drawer holds.
+  const drawer = (await page.locator("#hud-menu").boundingBox())!;
+  await page.touchscreen.tap(
+    Math.round(drawer.x + drawer.width + 40),
+    Math.round(drawer.y + drawer.height * 0.6),
+  );
   await expect(body).not.toHaveClass(/mobile-menu-open/);
   await page.waitForTimeout(200);
   expect(
