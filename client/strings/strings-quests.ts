@@ -114,6 +114,11 @@ const ROWS: Readonly<Record<string, Row>> = {
     "Fique ao lado do doador para entregar.",
     "Ponte junto al dador para entregar.",
   ],
+  "qs.err.notdone": [
+    "The objective is not met yet.",
+    "O objetivo ainda não foi cumprido.",
+    "El objetivo aún no se ha cumplido.",
+  ],
   "qs.err.none": ["You have no quest.", "Você não tem missão.", "No tienes misión."],
   "qs.ok.accepted": ["Quest accepted.", "Missão aceita.", "Misión aceptada."],
   "qs.ok.turnedin": [

@@ -9,6 +9,7 @@ import { jv } from "./jv.ts";
 import { mirevast } from "./mirevast.ts";
 import { pass } from "./pass.ts";
 import { pets } from "./pets.ts";
+import { rp } from "./rp.ts";
 import { session } from "./session.ts";
 import { sheet } from "./sheet.ts";
 import { store } from "./store.ts";
@@ -38,6 +39,7 @@ export const FAMILIES: Family[] = [
   store,
   pass,
   trade,
+  rp,
 ];
 
 /**
