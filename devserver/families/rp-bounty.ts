@@ -2,7 +2,7 @@
 // the bounty caller.
 
 import type { RpContext, RpOp } from "./rp-state.ts";
-import { wholeOf } from "./rp-state.ts";
+import { grouped, wholeOf } from "./rp-state.ts";
 
 export const BOUNTY_MIN = 1_000_000;
 /** The board's share of every bounty, shown in the placing hint. */
@@ -42,12 +42,12 @@ const bplace: RpOp = (c, msg) => {
   if (amount < BOUNTY_MIN) return { bounties: bountiesRecord(c), error: "bn.err.min", p: { n: BOUNTY_MIN } };
   const note = typeof msg.note === "string" ? msg.note.slice(0, NOTE_MAX) : "";
   c.me.bounties.push({ id: c.nextId(), target: target.id, name: target.name, price: amount, note });
-  return { bounties: bountiesRecord(c), ok: "bn.ok.placed", p: { n: amount, who: target.name } };
+  return { bounties: bountiesRecord(c), ok: "bn.ok.placed", p: { n: grouped(amount), who: target.name } };
 };
 
 const bclaim: RpOp = (c, msg) =>
   msg.id === CLAIMABLE.id
-    ? { bounties: bountiesRecord(c), ok: "bn.ok.claimed", p: { n: CLAIMABLE.price } }
+    ? { bounties: bountiesRecord(c), ok: "bn.ok.claimed", p: { n: grouped(CLAIMABLE.price) } }
     : { bounties: bountiesRecord(c), error: "bn.err.gone" };
 
 const bretract: RpOp = (c, msg) => {

@@ -1,6 +1,8 @@
 // The stand-in's quest journal: one quest giver by the spawn with hunts and bosses, the current quest, and
 // accepting, turning in, retrying and abandoning it.
+
 import type { RpContext, RpOp } from "./rp-state.ts";
+import { grouped } from "./rp-state.ts";
 
 export const GIVER = Object.freeze({ key: "ama", name: "Old Ama", place: "Spawn" });
 
@@ -122,7 +124,7 @@ const qturnin: RpOp = (c) => {
   const pay = c.me.completed.has(q.step) ? Math.round(step.res / 2) : step.res;
   c.me.completed.add(q.step);
   c.me.quest = null;
-  return { quests: questsRecord(c), ok: "qs.ok.turnedin", p: { n: pay } };
+  return { quests: questsRecord(c), ok: "qs.ok.turnedin", p: { n: grouped(pay) } };
 };
 
 const qretry: RpOp = (c) => {

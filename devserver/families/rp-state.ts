@@ -122,3 +122,8 @@ export function rpContext(ctx: FamilyContext, conn: Conn): RpContext | null {
 export function wholeOf(v: unknown): number | null {
   return typeof v === "number" && Number.isSafeInteger(v) && v > 0 ? v : null;
 }
+
+/** An amount as the window writes it, with dots between groups of three: 1000000 → "1.000.000". */
+export function grouped(n: number): string {
+  return String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+}
