@@ -41,6 +41,7 @@ import { FightUi } from "../effects/fight-ui.ts";
 import { Fx } from "../effects/fx.ts";
 import { Hud } from "../hud/hud.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
+import { RpPanel } from "../social/rp.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
@@ -330,7 +331,7 @@ Object.assign((window as unknown as { tzk: object }).tzk, { fightUi, comics });
 const output = new Output(doc.getElementById("output") ?? doc.body, { requestFrame });
 receivers.chat = output;
 const admin = panelSubstitute();
-const rp = panelSubstitute();
+const rp = new RpPanel({ send, tr });
 const content = panelSubstitute();
 const banners = overlaySubstitute();
 const daily = overlaySubstitute();
@@ -343,6 +344,7 @@ Object.assign(receivers, {
   story: silentReceiver(),
   radar: radarSubstitute(),
 });
+Object.assign((window as unknown as { tzk: object }).tzk, { rp });
 // The display's daily-rewards and role-play buttons reach their panels; the layout editor is not built yet.
 installHudHooks(hud, { daily, rp });
 const mentor = new MentorQueue({
