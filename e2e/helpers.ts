@@ -698,3 +698,11 @@ export async function liveEffects(page: Page): Promise<{ list: SeenEffect[]; sha
     };
   });
 }
+
+/** Opens the role-play window with its key from the game and waits until it shows. */
+export async function openRoleplay(page: Page): Promise<ReturnType<Page["locator"]>> {
+  await pressOnPage(page, "KeyJ");
+  const rp = page.locator("#rp");
+  await expect(rp).toBeVisible();
+  return rp;
+}
