@@ -1,6 +1,7 @@
 import type { Conn } from "./conn.ts";
 import { type DialogKind, openDialog } from "./families/chat.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
+import { openTeaching } from "./families/rp.ts";
 import { setPearls } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
 import { overrideHud, setLegacyHud } from "./hud-status.ts";
@@ -157,6 +158,14 @@ export class TestHandle {
   hudFields(conn: Conn | undefined, fields: Record<string, unknown>): boolean {
     const target = conn ?? this.latest();
     return target ? overrideHud(this.server.state, target, fields) : false;
+  }
+
+  /** Opens a player's role-play window on teaching with the players near it, as the server's push does. */
+  openTeaching(conn: Conn | undefined): boolean {
+    const target = conn ?? this.latest();
+    return target
+      ? openTeaching({ state: this.server.state, broadcast: (m) => this.broadcast(m) }, target)
+      : false;
   }
 
   /** The open connection logged in to `account`, if any. */

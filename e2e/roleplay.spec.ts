@@ -49,6 +49,24 @@ test("J opens on teaching, and a skill is taught to the student by the spawn", a
   await page.screenshot({ path: `${SHOTS}/rp-taught.png` });
 });
 
+test("the server opens the window on teaching with its one nearby player chosen", async ({ page, game }) => {
+  const { conn } = await playIn(page, game, "pt");
+  await openRoleplay(page);
+  await tab(page, "feats");
+  await expect(page.locator("#rp .rp-medal")).toHaveCount(5);
+  await pressOnPage(page, "Escape");
+  await expect(page.locator("#rp")).toBeHidden();
+  expect(game.openTeaching(conn)).toBe(true);
+  const rp = page.locator("#rp");
+  await expect(rp).toBeVisible();
+  await expect(rp.locator(".rp-tab.on")).toHaveAttribute("data-tab", "teach");
+  await expect(rp.locator(".rp-pick.on")).toHaveAttribute("data-target", String(STUDENT.id));
+  await expect.poll(() => heardCount(game, conn, { t: "rp", op: "list", target: STUDENT.id })).toBe(1);
+  await expect(rp.locator(".rp-lesson-head b")).toHaveText(STUDENT.name);
+  await expect(rp.locator(".rp-tab.on")).toContainText("Ensinar");
+  await page.screenshot({ path: `${SHOTS}/rp-server-open.png` });
+});
+
 test("passing a rank without a successor shows a red toast and sends nothing", async ({ page, game }) => {
   const { conn } = await playIn(page, game, "en");
   await openRoleplay(page);
