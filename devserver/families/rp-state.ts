@@ -99,8 +99,6 @@ function nearbyOf(ctx: FamilyContext, p: WorldPlayer, me: RpCharacter): Target[]
   return out;
 }
 
-let serial = 1;
-
 /** The context of a connection's character in the world, or null outside it. */
 export function rpContext(ctx: FamilyContext, conn: Conn): RpContext | null {
   const p = playerOf(ctx, conn);
@@ -115,7 +113,7 @@ export function rpContext(ctx: FamilyContext, conn: Conn): RpContext | null {
     ctx.state.roleplay.set(key, me);
   }
   const character = me;
-  return { me, name, nearby: () => nearbyOf(ctx, p, character), nextId: () => serial++ };
+  return { me, name, nearby: () => nearbyOf(ctx, p, character), nextId: () => ctx.state.atomId() };
 }
 
 /** A whole, positive number field, else null. */
