@@ -60,11 +60,6 @@ const PATROL_TEXTS: Record<string, [string, string, string]> = {
   "pt.ok.abandoned": ["Mission abandoned.", "Missão abandonada.", "Misión abandonada."],
   "pt.ok.left": ["You left the patrol.", "Você saiu da patrulha.", "Dejaste la patrulla."],
   "pt.err.member": ["Join the patrol first.", "Entre na patrulha primeiro.", "Únete primero a la patrulla."],
-  "pt.err.far": [
-    "Go to a patrol post to join.",
-    "Vá a um posto da patrulha para entrar.",
-    "Ve a un puesto de la patrulla para unirte.",
-  ],
   "pt.err.busy": [
     "Finish your current mission first.",
     "Termine sua missão atual primeiro.",

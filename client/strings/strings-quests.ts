@@ -109,11 +109,6 @@ const ROWS: Readonly<Record<string, Row>> = {
     "Essa etapa não pode ser aceita agora.",
     "Esa etapa no se puede aceptar ahora.",
   ],
-  "qs.err.far": [
-    "Stand by the quest giver to turn in.",
-    "Fique ao lado do doador para entregar.",
-    "Ponte junto al dador para entregar.",
-  ],
   "qs.err.notdone": [
     "The objective is not met yet.",
     "O objetivo ainda não foi cumprido.",

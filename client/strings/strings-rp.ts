@@ -227,7 +227,6 @@ const ROWS: Readonly<Record<string, Row>> = {
     "Uma recompensa é de no mínimo {n} Gelvo.",
     "Una recompensa es de al menos {n} Gelvo.",
   ],
-  "bn.err.gelvo": ["You do not have that much Gelvo.", "Você não tem tanto Gelvo.", "No tienes tanto Gelvo."],
   "bn.err.gone": ["That bounty is gone.", "Essa recompensa não existe mais.", "Esa recompensa ya no existe."],
   "bn.ok.placed": [
     "Bounty of {n} Gelvo placed on {who}.",
