@@ -1,7 +1,7 @@
 // What the role-play tabs share: the stored records, the translation shortcut and the window's operations.
 
 export type Rec = Record<string, unknown>;
-export type Tr = (key: string, params?: Readonly<Record<string, unknown>> | null) => string;
+export type Tr = (key: string, params?: Readonly<Record<string, unknown>>) => string;
 
 /** The eleven data keys the server's `rp` messages carry. */
 export const DATA_KEYS = [

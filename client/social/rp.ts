@@ -110,7 +110,7 @@ export class RpPanel implements RpView {
     });
   }
 
-  t(key: string, params?: Readonly<Record<string, unknown>> | null): string {
+  t(key: string, params?: Readonly<Record<string, unknown>>): string {
     return this.tr(key, params);
   }
 
