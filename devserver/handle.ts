@@ -4,6 +4,7 @@ import { type DialogKind, openDialog, type SampleLine, sampleLine } from "./fami
 import { type EnvChange, envOf, setAreaEnv } from "./families/env.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
 import { holdSense } from "./families/maps.ts";
+import { openTeaching } from "./families/rp.ts";
 import { type SoundCue, soundCue } from "./families/sound.ts";
 import { setPearls } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
@@ -239,6 +240,14 @@ export class TestHandle {
   /** Whether entering the world sends the day's banners and the daily grant (off unless a test asks). */
   entryNotices(on: boolean): void {
     this.server.state.entryNotices = on;
+  }
+
+  /** Opens a player's role-play window on teaching with the players near it, as the server's push does. */
+  openTeaching(conn: Conn | undefined): boolean {
+    const target = conn ?? this.latest();
+    return target
+      ? openTeaching({ state: this.server.state, broadcast: (m) => this.broadcast(m) }, target)
+      : false;
   }
 
   /** The open connection logged in to `account`, if any. */

@@ -724,3 +724,11 @@ export async function unlockStaffPanel(page: Page, password: string): Promise<vo
   await field.fill(password);
   await field.press("Enter");
 }
+
+/** Opens the role-play window with its key from the game and waits until it shows. */
+export async function openRoleplay(page: Page): Promise<ReturnType<Page["locator"]>> {
+  await pressOnPage(page, "KeyJ");
+  const rp = page.locator("#rp");
+  await expect(rp).toBeVisible();
+  return rp;
+}

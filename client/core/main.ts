@@ -56,6 +56,7 @@ import { GameBanners } from "../social/banners.ts";
 import { ContentPanel } from "../social/content.ts";
 import { DailyRewards } from "../social/daily-rewards.ts";
 import { renderMirevast } from "../social/hud-mirevast.ts";
+import { RpPanel } from "../social/rp.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
@@ -73,7 +74,7 @@ import { makeLabelOf, makeTitleOf } from "./render-hooks.ts";
 import { Session } from "./session.ts";
 import * as store from "./store.ts";
 import { createTabStore } from "./store.ts";
-import { hudSubstitute, panelSubstitute, radarSubstitute, silentReceiver } from "./substitutes.ts";
+import { hudSubstitute, radarSubstitute, silentReceiver } from "./substitutes.ts";
 import { Dialogs, Output } from "./ui.ts";
 import { browserViewportEnv, installViewportFit, Viewport } from "./viewport.ts";
 import { installPinchZoom, installWheelZoom, PinchZoom } from "./zoom-input.ts";
@@ -399,7 +400,7 @@ function buildRadar(): NonNullable<Receivers["radar"]> {
 }
 const admin = new AdminPanel({ send, tr, icons });
 Object.assign((window as unknown as { tzk: object }).tzk, { admin });
-const rp = panelSubstitute();
+const rp = new RpPanel({ send, tr });
 const content = new ContentPanel({ icons, send, tr });
 Object.assign((window as unknown as { tzk: object }).tzk, { content });
 // Both overlays stop the character's controls as they show; the input is built at step 18, before any
@@ -428,7 +429,7 @@ installHudHooks(hud, { daily, rp, layout: hudLayout });
 // The tutorial card; the guide's other lessons wait while it runs.
 const onboarding = new Onboarding({ send, tr, storage: createTabStore(() => globalThis.localStorage) });
 receivers.onboarding = onboarding;
-Object.assign((window as unknown as { tzk: object }).tzk, { mobileHud, hudLayout, onboarding });
+Object.assign((window as unknown as { tzk: object }).tzk, { mobileHud, hudLayout, onboarding, rp });
 const mentor = new MentorQueue({
   doc,
   now: clock,

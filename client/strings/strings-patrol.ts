@@ -1,6 +1,86 @@
-// Texts of the patrol.
+// Texts of the patrol: the patrol tab, its ranks, the wanted mark, the server's answers, and the planet names
+// the patrol, territory and guild-war views show.
 import { registerColumns } from "./register.ts";
 
-const PATROL_TEXTS: Record<string, [string, string, string]> = {};
+const PATROL_TEXTS: Record<string, [string, string, string]> = {
+  "pt.ui.title": ["Teskar Patrol", "Patrulha Teskar", "Patrulla Teskar"],
+  "pt.ui.intro": [
+    "The patrol keeps the peace: it hunts wanted players and takes missions across the planets.",
+    "A patrulha mantém a paz: caça jogadores procurados e cumpre missões pelos planetas.",
+    "La patrulla mantiene la paz: caza a jugadores buscados y cumple misiones por los planetas.",
+  ],
+  "pt.ui.you": ["Karma {k} · {a}", "Carma {k} · {a}", "Karma {k} · {a}"],
+  "wd.tag": ["WANTED", "PROCURADO", "BUSCADO"],
+  "pt.ui.joinhint": [
+    "Join at a patrol post. Good karma opens the higher ranks.",
+    "Entre num posto da patrulha. Carma bom abre os cargos mais altos.",
+    "Únete en un puesto de la patrulla. El buen karma abre los rangos altos.",
+  ],
+  "pt.ui.join": ["Join the patrol", "Entrar na patrulha", "Unirse a la patrulla"],
+  "pt.ui.rank": ["Rank: {r} · {p} points", "Patente: {r} · {p} pontos", "Rango: {r} · {p} puntos"],
+  "pt.ui.next": ["next rank at {n}", "próxima patente com {n}", "siguiente rango con {n}"],
+  "pt.ui.arrests": ["{n} arrests", "{n} prisões", "{n} arrestos"],
+  "pt.ui.leave": ["Leave the patrol", "Sair da patrulha", "Dejar la patrulla"],
+  "pt.ui.current": ["Current mission", "Missão atual", "Misión actual"],
+  "pt.ui.where": ["on {pl}", "em {pl}", "en {pl}"],
+  "pt.ui.abandon": ["Abandon", "Abandonar", "Abandonar"],
+  "pt.ui.board": ["Missions board", "Quadro de missões", "Tablón de misiones"],
+  "pt.ui.reward": ["{z} Gelvo · {p} points", "{z} Gelvo · {p} pontos", "{z} Gelvo · {p} puntos"],
+  "pt.ui.done": ["done {n}×", "feita {n}×", "hecha {n}×"],
+  "pt.ui.locked": ["Needs {r}", "Exige {r}", "Requiere {r}"],
+  "pt.ui.wait": ["Again in {h} h", "De novo em {h} h", "Otra vez en {h} h"],
+  "pt.ui.accept": ["Accept", "Aceitar", "Aceptar"],
+  "pt.ui.players": ["Wanted players", "Jogadores procurados", "Jugadores buscados"],
+  "pt.ui.playerrow": [
+    "last seen on {pl} · {z} Gelvo",
+    "visto por último em {pl} · {z} Gelvo",
+    "visto por última vez en {pl} · {z} Gelvo",
+  ],
+  "pt.ui.noplayers": [
+    "Nobody is wanted right now.",
+    "Ninguém está sendo procurado agora.",
+    "Nadie está buscado ahora.",
+  ],
+  "pt.ui.howarrest": [
+    "Knock out a wanted player to arrest them and collect the reward.",
+    "Nocauteie um procurado para prendê-lo e receber a recompensa.",
+    "Noquea a un buscado para arrestarlo y cobrar la recompensa.",
+  ],
+  "pt.rank.recruit": ["Recruit", "Recruta", "Recluta"],
+  "pt.rank.patroller": ["Patroller", "Patrulheiro", "Patrullero"],
+  "pt.rank.agent": ["Agent", "Agente", "Agente"],
+  "pt.rank.captain": ["Captain", "Capitão", "Capitán"],
+  "pt.rank.commander": ["Commander", "Comandante", "Comandante"],
+  "pt.ok.joined": [
+    "Welcome to the Teskar Patrol.",
+    "Bem-vindo à Patrulha Teskar.",
+    "Bienvenido a la Patrulla Teskar.",
+  ],
+  "pt.ok.accepted": ["Mission accepted: {m}.", "Missão aceita: {m}.", "Misión aceptada: {m}."],
+  "pt.ok.abandoned": ["Mission abandoned.", "Missão abandonada.", "Misión abandonada."],
+  "pt.ok.left": ["You left the patrol.", "Você saiu da patrulha.", "Dejaste la patrulla."],
+  "pt.err.member": ["Join the patrol first.", "Entre na patrulha primeiro.", "Únete primero a la patrulla."],
+  "pt.err.busy": [
+    "Finish your current mission first.",
+    "Termine sua missão atual primeiro.",
+    "Termina primero tu misión actual.",
+  ],
+  "pt.err.mission": [
+    "That mission cannot be taken now.",
+    "Essa missão não pode ser aceita agora.",
+    "Esa misión no se puede aceptar ahora.",
+  ],
+  "pt.err.none": ["You have no mission.", "Você não tem missão.", "No tienes misión."],
+  "pl.Earth": ["Earth", "Terra", "Tierra"],
+  "pl.Fendari": ["Fendari", "Fendari", "Fendari"],
+  "pl.Pelgar": ["Pelgar", "Pelgar", "Pelgar"],
+  "pl.Tarlune": ["Tarlune", "Tarlune", "Tarlune"],
+  "pl.Ice": ["Planet Ice", "Planeta Gelo", "Planeta Hielo"],
+  "pl.Android": ["Android Planet", "Planeta Android", "Planeta Androide"],
+  "pl.Heaven": ["Heaven", "Céu", "Cielo"],
+  "pl.Hell": ["Hell", "Inferno", "Infierno"],
+  "pl.Desert": ["Desert Planet", "Planeta Deserto", "Planeta Desierto"],
+  "pl.Jungle": ["Jungle Planet", "Planeta Selva", "Planeta Selva"],
+};
 
 registerColumns(PATROL_TEXTS);

@@ -15,6 +15,7 @@ import { mirevast } from "./mirevast.ts";
 import { onboarding } from "./onboarding.ts";
 import { pass } from "./pass.ts";
 import { pets } from "./pets.ts";
+import { rp } from "./rp.ts";
 import { session } from "./session.ts";
 import { sheet } from "./sheet.ts";
 import { shop } from "./shop.ts";
@@ -54,6 +55,7 @@ export const FAMILIES: Family[] = [
   dailyRewards,
   story,
   admin,
+  rp,
 ];
 
 /**
