@@ -73,6 +73,7 @@ test("the device kit's menu labels its actions in the chosen language", async ({
   await expect(menu.locator('button[data-act="stun_code"]')).toHaveText("Definir código");
   await expect(menu.locator('button[data-act="cyb_install"]')).toHaveText("Instalar");
   await expect(menu.locator('button[data-act="sim_upgrade"]')).toHaveText("Melhorar");
+  await expect(menu.locator('button[data-act="blueprint_reset"]')).toHaveText("Zerar");
   await screen(page, "device-texts-item-menu.png");
   const used = game.waitFor((m) => m.t === "items" && m.op === "use");
   await menu.locator('button[data-act="stun_code"]').click();

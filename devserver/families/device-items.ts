@@ -1,10 +1,16 @@
-// A sample item of the device texts: a kit offering a stun chip's, a cybernetic module's and a simulator's
-// actions, so the inventory's item menu shows their labels in the player's language.
+// A sample item of the device texts: a kit offering a stun chip's, a cybernetic module's, a simulator's and a
+// blueprint's actions, so the inventory's item menu shows their labels in the player's language.
 
 export const DEVICE_KIT_UID = "dv-kit";
 
 /** The action ids the kit offers, in menu order; their labels are `it.act.<id>`. */
-export const DEVICE_KIT_ACTS = ["stun_code", "cyb_install", "sim_upgrade", "drop"] as const;
+export const DEVICE_KIT_ACTS = [
+  "stun_code",
+  "cyb_install",
+  "sim_upgrade",
+  "blueprint_reset",
+  "drop",
+] as const;
 
 export function sampleDeviceItem(): Record<string, unknown> {
   return {
@@ -13,7 +19,7 @@ export function sampleDeviceItem(): Record<string, unknown> {
     icon: "Crafting.dmi",
     state: "circuit",
     type: "/obj/items/Science/Device_Kit",
-    desc: "A stun chip remote, a cybernetic module and a simulator board in one case.",
+    desc: "A stun chip remote, a cybernetic module, a simulator board and a blueprint in one case.",
     acts: [...DEVICE_KIT_ACTS],
   };
 }
