@@ -84,7 +84,12 @@ test("rankings: categories, a hostile name shown as typed and a failing endpoint
   ];
   await page.goto("/ranking");
   const body = page.locator("[data-ranking-body]");
-  await expect(page.locator("[data-ranking-state]")).toHaveText("Top 4 · dados ao vivo do servidor");
+  // The characters of other tests on this server rank too (at 1,000 BP, below the three sample leaders).
+  const state = page.locator("[data-ranking-state]");
+  await expect(state).toHaveText(/^Top \d+ · dados ao vivo do servidor$/);
+  const shown = Number(/\d+/.exec((await state.textContent()) ?? "")?.[0]);
+  expect(shown).toBeGreaterThanOrEqual(4);
+  await expect(body.locator("tr")).toHaveCount(shown);
   await expect(body.locator("tr").nth(0).locator(".rank-value")).toHaveText("1.234.567");
   await expect(body.locator("tr").nth(0).locator(".rank-medal")).toHaveText("🥇");
   await expect(body.locator("tr").nth(1).locator(".rank-name")).toHaveText(hostile);

@@ -93,23 +93,32 @@ test("the progress tab follows the hud and the nearby tab lists what the charact
   await expect(page.locator('#hud-buffs .buff[data-buff="train"]')).toHaveCount(1);
   await screen(page, "progress-tab.png");
 
-  // Nobody in reach yet: the nearby tab says so.
+  // The guard, wherever he has wandered, while he is in sight.
+  const findRavel = () =>
+    page.evaluate(() => {
+      const atoms = (
+        window as unknown as {
+          tzk: { atoms: Map<number, { id: number; n: string; x: number; y: number; z: number }> };
+        }
+      ).tzk.atoms;
+      const a = [...atoms.values()].find((x) => String(x.n).includes("Ravel"));
+      return a ? { id: a.id, x: a.x, y: a.y, z: a.z } : null;
+    });
+  let ravel = await findRavel();
+  if (!ravel) throw new Error("the guard is not in sight");
+  // Nobody in reach: the nearby tab says so. Away from the spawn, where other tests' characters, the merchant
+  // and the guard stand.
+  expect(game.warp(conn, ravel.z, 210, 210)).toBe(true);
   await page.click('#hud-quests [data-tab="near"]');
   await expect(page.locator('#hud-quests [data-tab="near"]')).toHaveClass(/\bon\b/);
   await expect(page.locator("#hud-quests-body .empty")).toHaveText(t("pt", "near.empty"));
   await expect(page.locator("#near-count")).toHaveText("");
 
   // Next to the guard: his two actions, labelled in Portuguese, and a click talks to him.
-  const ravel = await page.evaluate(() => {
-    const atoms = (
-      window as unknown as {
-        tzk: { atoms: Map<number, { id: number; n: string; x: number; y: number; z: number }> };
-      }
-    ).tzk.atoms;
-    const a = [...atoms.values()].find((x) => String(x.n).includes("Ravel"));
-    return a ? { id: a.id, x: a.x, y: a.y, z: a.z } : null;
-  });
-  if (!ravel) throw new Error("the guard is not in sight");
+  expect(game.warp(conn, ravel.z, ravel.x + 1, ravel.y)).toBe(true);
+  // He may have wandered a step meanwhile: once he is in sight again, stand next to where he is now.
+  await expect.poll(() => findRavel(), { timeout: 10_000 }).not.toBeNull();
+  ravel = (await findRavel()) ?? ravel;
   expect(game.warp(conn, ravel.z, ravel.x + 1, ravel.y)).toBe(true);
   // Each character in reach offers both; another one may wander into reach as well.
   await expect(page.locator("#near-count")).toHaveText(/^[1-9]\d*$/);
