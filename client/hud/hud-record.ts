@@ -192,6 +192,17 @@ export class HudRecord {
   passState: Rec | undefined;
   passOpened: unknown;
   passScroll: unknown;
+  // The store, pass and pets windows' own fields: kept across redraws and closes for the page's life.
+  storeTab = "home";
+  storeAsk: { id: string } | null = null;
+  storePreview: Record<string, string | null> = {};
+  storeNewName = "";
+  storeCode = "";
+  storeNotice = "";
+  _pstSlide = 0;
+  _pstCarousel: unknown = null;
+  passAsk: { op: string; price: number } | null = null;
+  petsTab = "owned";
   lookState: Rec | undefined;
   // The look tabs' remembered controls, hover and open chooser: absent at first, kept while the page lives.
   lookAuraColor?: string;
