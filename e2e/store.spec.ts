@@ -122,6 +122,8 @@ test("store: no checkout answer within 20 s closes the payment window", async ({
   await page.clock.fastForward(1_500);
   await expect.poll(() => pay.isClosed()).toBe(true);
   game.provider("pay");
-  await expect(page.locator(`${body} .pst-notice`)).toHaveText("The payment page did not answer. Please try again.");
+  await expect(page.locator(`${body} .pst-notice`)).toHaveText(
+    "The payment page did not answer. Please try again.",
+  );
   await screen(page, "store-timeout.png");
 });

@@ -97,7 +97,11 @@ describe("cosmetic list", () => {
   });
 
   it("orders a section owned first, then by price", () => {
-    expect(sectionOrder(listOf(STATE), "title").map((e) => e.id)).toEqual(["gift:gifted", "title:y", "title:x"]);
+    expect(sectionOrder(listOf(STATE), "title").map((e) => e.id)).toEqual([
+      "gift:gifted",
+      "title:y",
+      "title:x",
+    ]);
   });
 
   it("stars the dearest effect or frame not owned, effects first among equals", () => {
