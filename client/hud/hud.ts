@@ -7,6 +7,7 @@ import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import * as defaultStore from "../core/store.ts";
 import { renderCharacter, renderInventory, renderShop } from "../economy/hud-menus.ts";
+import { renderPets } from "../economy/hud-pets.ts";
 import { renderStore } from "../economy/hud-store.ts";
 import { renderBuild } from "./build-window.ts";
 import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
@@ -123,6 +124,7 @@ export class Hud extends MapLayer {
     this.registerWindowRenderer("renderShop", (h, body) => renderShop(h, body));
     this.registerWindowRenderer("renderCharacter", renderCharacter);
     this.registerWindowRenderer("renderStore", (h, body) => renderStore(h, body));
+    this.registerWindowRenderer("renderPets", (h, body) => renderPets(h, body));
     doc.addEventListener("langchange", () => this.onLangChange());
     this.build();
     this.more = new MoreDrawer({
