@@ -7,6 +7,7 @@ import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import * as defaultStore from "../core/store.ts";
 import { renderCharacter, renderInventory, renderShop } from "../economy/hud-menus.ts";
+import { renderPass } from "../economy/hud-pass.ts";
 import { renderPets } from "../economy/hud-pets.ts";
 import { renderStore } from "../economy/hud-store.ts";
 import { renderBuild } from "./build-window.ts";
@@ -125,6 +126,7 @@ export class Hud extends MapLayer {
     this.registerWindowRenderer("renderCharacter", renderCharacter);
     this.registerWindowRenderer("renderStore", (h, body) => renderStore(h, body));
     this.registerWindowRenderer("renderPets", (h, body) => renderPets(h, body));
+    this.registerWindowRenderer("renderPass", (h, body) => renderPass(h, body));
     doc.addEventListener("langchange", () => this.onLangChange());
     this.build();
     this.more = new MoreDrawer({
