@@ -320,6 +320,15 @@ export class HudRecord {
     this.passState = undefined;
     this.passOpened = undefined;
     this.passScroll = undefined;
+    // What one player typed or picked in the store, pass and pets windows is not the next player's.
+    this.storeTab = "home";
+    this.storeAsk = null;
+    this.storePreview = {};
+    this.storeNewName = "";
+    this.storeCode = "";
+    this.storeNotice = "";
+    this.passAsk = null;
+    this.petsTab = "owned";
     this.lookState = undefined;
     // What one player touched in the look tabs must not show over the next player's look on this page.
     this.lookAuraColor = undefined;
