@@ -6,7 +6,7 @@ import { fxMessage, playFx } from "./families/fx.ts";
 import { holdSense } from "./families/maps.ts";
 import { openTeaching } from "./families/rp.ts";
 import { type SoundCue, soundCue } from "./families/sound.ts";
-import { setPearls } from "./families/store.ts";
+import { completePayment, type ProviderMode, setPearls, storeState } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
 import { resendVerbs } from "./families/verbs.ts";
 import { overrideHud, setLegacyHud } from "./hud-status.ts";
@@ -135,6 +135,20 @@ export class TestHandle {
   /** Sets an account's pearl balance, which the store's next state carries. */
   setPearls(account: string, pearls: number): void {
     setPearls(this.server.state, account, pearls);
+  }
+
+  /** How the stand-in payment provider answers checkout requests from now on. */
+  provider(mode: ProviderMode): void {
+    this.server.state.providerMode = mode;
+  }
+
+  /** The provider reports a paid pack: the account is credited and its store state sent. */
+  pay(conn: Conn | undefined, packId: string): boolean {
+    const target = conn ?? this.latest();
+    if (!target?.account || !completePayment(this.server.state, target, packId)) return false;
+    const name = this.server.state.worldSim?.players.get(target)?.atom.n ?? "";
+    target.send(storeState(this.server.state, target.account, name));
+    return true;
   }
 
   /**

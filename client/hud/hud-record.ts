@@ -192,6 +192,17 @@ export class HudRecord {
   passState: Rec | undefined;
   passOpened: unknown;
   passScroll: unknown;
+  // The store, pass and pets windows' own fields: kept across redraws and closes for the page's life.
+  storeTab = "home";
+  storeAsk: { id: string } | null = null;
+  storePreview: Record<string, string | null> = {};
+  storeNewName = "";
+  storeCode = "";
+  storeNotice = "";
+  _pstSlide = 0;
+  _pstCarousel: unknown = null;
+  passAsk: { op: string; price: number } | null = null;
+  petsTab = "owned";
   lookState: Rec | undefined;
   // The look tabs' remembered controls, hover and open chooser: absent at first, kept while the page lives.
   lookAuraColor?: string;
@@ -309,6 +320,15 @@ export class HudRecord {
     this.passState = undefined;
     this.passOpened = undefined;
     this.passScroll = undefined;
+    // What one player typed or picked in the store, pass and pets windows is not the next player's.
+    this.storeTab = "home";
+    this.storeAsk = null;
+    this.storePreview = {};
+    this.storeNewName = "";
+    this.storeCode = "";
+    this.storeNotice = "";
+    this.passAsk = null;
+    this.petsTab = "owned";
     this.lookState = undefined;
     // What one player touched in the look tabs must not show over the next player's look on this page.
     this.lookAuraColor = undefined;

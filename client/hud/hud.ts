@@ -7,6 +7,9 @@ import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import * as defaultStore from "../core/store.ts";
 import { renderCharacter, renderInventory, renderShop } from "../economy/hud-menus.ts";
+import { renderPass } from "../economy/hud-pass.ts";
+import { renderPets } from "../economy/hud-pets.ts";
+import { renderStore } from "../economy/hud-store.ts";
 import { renderBuild } from "./build-window.ts";
 import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
 import { ConfirmDialog } from "./confirm-dialog.ts";
@@ -96,7 +99,12 @@ export class Hud extends MapLayer {
       setContext: (ctx) => {
         this.storeCheckoutWindow = ctx;
       },
-      showError: (text) => this.systemMessage?.(text),
+      showError: (text) => {
+        this.systemMessage?.(text);
+        // The store shows why its payment window closed.
+        this.storeNotice = text;
+        this.redraw("store");
+      },
       t: (key, params) => this.t(key, params),
       host: env.checkoutHost ?? CHECKOUT_HOST,
       setTimeout: later,
@@ -116,6 +124,9 @@ export class Hud extends MapLayer {
     this.registerWindowRenderer("renderInventory", (h, body) => renderInventory(h, body));
     this.registerWindowRenderer("renderShop", (h, body) => renderShop(h, body));
     this.registerWindowRenderer("renderCharacter", renderCharacter);
+    this.registerWindowRenderer("renderStore", (h, body) => renderStore(h, body));
+    this.registerWindowRenderer("renderPets", (h, body) => renderPets(h, body));
+    this.registerWindowRenderer("renderPass", (h, body) => renderPass(h, body));
     doc.addEventListener("langchange", () => this.onLangChange());
     this.build();
     this.more = new MoreDrawer({

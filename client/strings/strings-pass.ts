@@ -1,16 +1,82 @@
-// Texts of the season pass.
-import { addStrings } from "../core/i18n.ts";
+// Texts of the season pass, and of the capsule results the server sends.
+import { registerColumns } from "./register.ts";
 
-const EN: Record<string, string> = {
-  "ps.title": "Battle Pass",
-};
-const PT: Record<string, string> = {
-  "ps.title": "Passe de Batalha",
-};
-const ES: Record<string, string> = {
-  "ps.title": "Pase de Batalla",
+type Row = [string, string, string];
+
+const PASS_TEXTS: Record<string, Row> = {
+  "ps.title": ["Battle Pass", "Passe de Batalha", "Pase de Batalla"],
+  "ps.season": ["Season {n}", "Temporada {n}", "Temporada {n}"],
+  "ps.tpl.S1": ["Thalvar Awakening", "Despertar de Thalvar", "Despertar de Thalvar"],
+  "ps.ends": ["Ends in {t}", "Termina em {t}", "Termina en {t}"],
+  "ps.ended": ["Season over", "Temporada encerrada", "Temporada terminada"],
+  "ps.double": ["Double points!", "Pontos em dobro!", "¡Puntos dobles!"],
+  "ps.vipBonus": ["VIP +{n}% points", "VIP +{n}% pontos", "VIP +{n}% puntos"],
+  "ps.level": ["Level {n}", "Nível {n}", "Nivel {n}"],
+  "ps.max": ["Highest level reached", "Nível máximo alcançado", "Nivel máximo alcanzado"],
+  "ps.xp": ["{a} / {b} points", "{a} / {b} pontos", "{a} / {b} puntos"],
+  "ps.confirm": ["Spend {n} pearls?", "Gastar {n} pérolas?", "¿Gastar {n} perlas?"],
+  "ps.yes": ["Yes", "Sim", "Sí"],
+  "ps.no": ["No", "Não", "No"],
+  "ps.buyPremium": ["Premium · {n} pearls", "Premium · {n} pérolas", "Premium · {n} perlas"],
+  "ps.buyPlus": ["Premium Plus · {n} pearls", "Premium Plus · {n} pérolas", "Premium Plus · {n} perlas"],
+  "ps.buyLevel": ["+1 level · {n} pearls", "+1 nível · {n} pérolas", "+1 nivel · {n} perlas"],
+  "ps.free": ["Free", "Grátis", "Gratis"],
+  "ps.premium": ["Premium", "Premium", "Premium"],
+  "ps.claimAll": ["Claim all", "Resgatar tudo", "Reclamar todo"],
+  "ps.capsules": ["Capsules", "Cápsulas", "Cápsulas"],
+  "ps.capsules.d": [
+    "Open them for a random prize.",
+    "Abra para ganhar um prêmio aleatório.",
+    "Ábrelas para un premio al azar.",
+  ],
+  "ps.capsule.n": ["Capsules: {n}", "Cápsulas: {n}", "Cápsulas: {n}"],
+  "ps.capsule.gold": ["Golden capsules: {n}", "Cápsulas douradas: {n}", "Cápsulas doradas: {n}"],
+  "ps.open": ["Open", "Abrir", "Abrir"],
+  "ps.openGold": ["Open golden", "Abrir dourada", "Abrir dorada"],
+  "ps.odds": ["Odds", "Chances", "Probabilidades"],
+  "ps.odds.gelvo": ["Gelvo", "Gelvo", "Gelvo"],
+  "ps.odds.mats": ["Materials", "Materiais", "Materiales"],
+  "ps.odds.pearls": ["Pearls", "Pérolas", "Perlas"],
+  "ps.odds.cosmetic": ["Capsule look", "Visual de cápsula", "Estilo de cápsula"],
+  "ps.odds.jackpot": ["Jackpot", "Prêmio máximo", "Premio gordo"],
+  "ps.pity": [
+    "A rare prize at least every {n} capsules · {m} to go",
+    "Um prêmio raro a cada {n} cápsulas no máximo · faltam {m}",
+    "Un premio raro cada {n} cápsulas como máximo · faltan {m}",
+  ],
+  "ps.howTo": ["How to earn points", "Como ganhar pontos", "Cómo ganar puntos"],
+  "ps.how.journey_daily": ["Daily goal claimed", "Meta diária resgatada", "Meta diaria reclamada"],
+  "ps.how.journey_weekly": ["Weekly goal claimed", "Meta semanal resgatada", "Meta semanal reclamada"],
+  "ps.how.journey_chapter": ["Chapter completed", "Capítulo concluído", "Capítulo completado"],
+  "ps.how.mission": ["Hunter's mission", "Missão do caçador", "Misión del cazador"],
+  "ps.how.event": ["Server event", "Evento do servidor", "Evento del servidor"],
+  "ps.how.login": ["First login of the day", "Primeiro login do dia", "Primer inicio del día"],
+  "ps.how.kill": ["Monster defeated", "Monstro derrotado", "Monstruo derrotado"],
+  "ps.how.prof_per": [
+    "Every {n} profession points",
+    "A cada {n} pontos de profissão",
+    "Cada {n} puntos de profesión",
+  ],
+  "ps.how.market_sale": ["Market sale", "Venda no mercado", "Venta en el mercado"],
+  "ps.how.cap": [
+    "Activity points today: {a} / {b}",
+    "Pontos de atividade hoje: {a} / {b}",
+    "Puntos de actividad hoy: {a} / {b}",
+  ],
+  "ps.r.gelvo": ["{n} Gelvo", "{n} Gelvo", "{n} Gelvo"],
+  "ps.r.pearls": ["{n} pearls", "{n} pérolas", "{n} perlas"],
+  "ps.r.capsule": ["Capsule", "Cápsula", "Cápsula"],
+  "ps.r.capsule_gold": ["Golden capsule", "Cápsula dourada", "Cápsula dorada"],
+  // What an opened capsule gave, sent by the server in `opened`.
+  "ps.got.gelvo": ["You got {n} Gelvo.", "Você ganhou {n} Gelvo.", "Obtuviste {n} Gelvo."],
+  "ps.got.mats": ["You got {n}× {m}.", "Você ganhou {n}× {m}.", "Obtuviste {n}× {m}."],
+  "ps.got.pearls": ["You got {n} pearls.", "Você ganhou {n} pérolas.", "Obtuviste {n} perlas."],
+  "ps.got.cosmetic": [
+    "You got a new look: {m}!",
+    "Você ganhou um visual novo: {m}!",
+    "¡Obtuviste un estilo nuevo: {m}!",
+  ],
+  "ps.got.jackpot": ["Jackpot! {n} pearls!", "Prêmio máximo! {n} pérolas!", "¡Premio gordo! ¡{n} perlas!"],
 };
 
-addStrings("en", EN);
-addStrings("pt", PT);
-addStrings("es", ES);
+registerColumns(PASS_TEXTS);

@@ -1,20 +1,121 @@
 // The pets family: the server verb "Pets". Run from the menu (no `arg`) it opens the pets window; the
-// window's own state request gets the state without `open`, so the window never reopens itself.
+// window's own requests get the changed fields only, never `open`, so the window never reopens itself.
+// Pets, the active pet, nicknames and eggs live in memory per connection; pearls are the account's.
+import { costOf, nickname } from "../../client/economy/hud-pets.ts";
+import { PET } from "../../client/economy/pets-data.ts";
+import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
+import type { State } from "../state.ts";
 import { argOf, playerOf, SAMPLE_GELVO } from "./in-world.ts";
+import { pearlsOf, setPearls } from "./store.ts";
 import type { Family } from "./types.ts";
 
 export const PETS_VERB = "Pets";
 
-/** The pets state of a stand-in character: a purse and no pets, active pet or eggs yet. */
-export function petsState(): Message {
-  return { t: "pets", gelvo: SAMPLE_GELVO, pearls: 0, owned: [], active: null, names: {}, eggs: [] };
+interface PetsRecord {
+  gelvo: number;
+  owned: string[];
+  active: string | null;
+  names: Record<string, string>;
+  /** Each egg's rarity and the time it can hatch. */
+  eggs: { rar: string; at: number }[];
+}
+
+declare module "../state.ts" {
+  interface State {
+    pets?: Map<Conn, PetsRecord>;
+  }
+}
+
+function fresh(): PetsRecord {
+  return { gelvo: SAMPLE_GELVO, owned: [], active: null, names: {}, eggs: [] };
+}
+
+function recordOf(state: State, conn: Conn): PetsRecord {
+  state.pets ??= new Map();
+  let r = state.pets.get(conn);
+  if (!r) {
+    r = fresh();
+    state.pets.set(conn, r);
+  }
+  return r;
+}
+
+function eggsOf(r: PetsRecord, now: number): { rar: string; left: number }[] {
+  return r.eggs.map((e) => ({ rar: e.rar, left: Math.max(0, e.at - now) }));
+}
+
+/** The whole pets state of a stand-in character (a purse and no pets before any request). */
+export function petsState(r: PetsRecord = fresh(), pearls = 0, now = Date.now()): Message {
+  return {
+    t: "pets",
+    gelvo: r.gelvo,
+    pearls,
+    owned: [...r.owned],
+    active: r.active,
+    names: { ...r.names },
+    eggs: eggsOf(r, now),
+  };
+}
+
+function answer(state: State, conn: Conn, account: string, arg: Record<string, unknown>): Message | null {
+  const r = recordOf(state, conn);
+  const op = arg.op;
+  if (op === "state") return petsState(r, pearlsOf(state, account));
+  if (op === "equip") {
+    if (typeof arg.id !== "string" || !r.owned.includes(arg.id)) return null;
+    r.active = arg.id;
+    return { t: "pets", active: r.active };
+  }
+  if (op === "unequip") {
+    r.active = null;
+    return { t: "pets", active: null };
+  }
+  if (op === "buy" || op === "buyPearls") {
+    const pet = PET(arg.id);
+    if (!pet || pet.rar === "especial" || r.owned.includes(pet.id)) return null;
+    const cost = costOf(pet);
+    if (cost.pearls !== (op === "buyPearls")) return null;
+    if (cost.pearls) {
+      const have = pearlsOf(state, account);
+      if (have < cost.n) return null;
+      setPearls(state, account, have - cost.n);
+      r.owned.push(pet.id);
+      return { t: "pets", owned: [...r.owned], pearls: have - cost.n };
+    }
+    if (r.gelvo < cost.n) return null;
+    r.gelvo -= cost.n;
+    r.owned.push(pet.id);
+    return { t: "pets", owned: [...r.owned], gelvo: r.gelvo };
+  }
+  if (op === "rename") {
+    const name = typeof arg.name === "string" ? nickname(arg.name) : null;
+    if (typeof arg.id !== "string" || !r.owned.includes(arg.id) || name === null) return null;
+    r.names[arg.id] = name;
+    return { t: "pets", names: { ...r.names } };
+  }
+  if (op === "hatch") {
+    const i = typeof arg.i === "number" ? arg.i : -1;
+    const egg = r.eggs[i];
+    if (!egg || egg.at > Date.now()) return null;
+    r.eggs.splice(i, 1);
+    return { t: "pets", eggs: eggsOf(r, Date.now()) };
+  }
+  return null;
 }
 
 export const pets: Family = {
   verb(ctx, conn, msg) {
     if (msg.name !== PETS_VERB || !playerOf(ctx, conn)) return;
-    if (msg.arg === undefined) conn.send({ ...petsState(), open: true });
-    else if (argOf(msg.arg).op === "state") conn.send(petsState());
+    if (msg.arg === undefined) {
+      conn.send({
+        ...petsState(recordOf(ctx.state, conn), conn.account ? pearlsOf(ctx.state, conn.account) : 0),
+        open: true,
+      });
+      return;
+    }
+    if (!conn.account) return;
+    const out = answer(ctx.state, conn, conn.account, argOf(msg.arg));
+    if (out) conn.send(out);
   },
 };

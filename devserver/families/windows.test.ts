@@ -80,7 +80,7 @@ const REQUESTS: [string, Message, Record<string, unknown>][] = [
   ["squad poll", { t: "jv", op: "state", poll: 1 }, { t: "jv", op: "state", poll: 1 }],
   ["tournament", { t: "mirevast", op: "state" }, { t: "mirevast", op: "state", searching: false }],
   ["tournament poll", { t: "mirevast", op: "state", poll: 1 }, { t: "mirevast", op: "state" }],
-  ["store", { t: "store", op: "state" }, { t: "store", op: "state", pearls: 0, products: [] }],
+  ["store", { t: "store", op: "state" }, { t: "store", op: "state", pearls: 0, products: expect.any(Array) }],
 ];
 
 describe("window requests", () => {
@@ -145,7 +145,9 @@ describe("menu verbs", () => {
     async (name, opens, own) => {
       const a = enter("menu");
       const got = await a.after(verb(name));
-      expect(got).toEqual([expect.objectContaining(opens)]);
+      // The opening comes first; the pass follows it with its state, which opens nothing.
+      expect(got[0]).toEqual(expect.objectContaining(opens));
+      expect(got.slice(1).filter((m) => m.open !== undefined || m.op === "open")).toEqual([]);
       const reply = await a.after(own);
       expect(reply.filter((m) => m.open !== undefined || m.op === "open")).toEqual([]);
     },

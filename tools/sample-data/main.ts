@@ -13,6 +13,7 @@ import { worldSheets } from "./sheet-table-world.ts";
 import { type IconSheetRecord, recordOf, type SheetSpec, sheetPng } from "./sheets.ts";
 import { siteArtFiles } from "./site-art.ts";
 import { soundFiles } from "./sounds.ts";
+import { storeArtFiles } from "./store-art.ts";
 import { ULVATHRA_PATH, ulvathraBmp } from "./ulvathra.ts";
 
 // The one entry of the sample data: writes `<outRoot>/data/` (map, types, level grids, sprite
@@ -129,6 +130,7 @@ async function writeAssets(w: Writer): Promise<void> {
   await w.put(ULVATHRA_PATH, ulvathraBmp());
   await w.put(GUIDE_ART_PATH, await guideArtWebp());
   for (const art of siteArtFiles()) await w.put(art.path, art.bytes);
+  for (const art of storeArtFiles()) await w.put(art.path, art.bytes);
 }
 
 /** Writes all sample data below `outRoot`; failures are reported in the summary, not thrown. */

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { WebSocket } from "ws";
+import { Conn } from "../conn.ts";
+import type { Message } from "../protocol.ts";
+import type { WorldSim } from "../sim.ts";
+import { worldSimOf } from "../sim.ts";
+import { State } from "../state.ts";
+import { starterSlot } from "./characters.ts";
+import { handlerTable } from "./index.ts";
+import { completePayment, setPearls } from "./store.ts";
+import type { FamilyContext } from "./types.ts";
+
+let state: State;
+let sim: WorldSim;
+let ctx: FamilyContext;
+const table = handlerTable();
+
+beforeEach(() => {
+  state = new State();
+  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
+  ctx = { state, broadcast: () => {} };
+});
+
+afterEach(() => sim.stop());
+
+function enter(name: string) {
+  const got: Message[] = [];
+  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
+  const conn = new Conn(ws as unknown as WebSocket);
+  conn.account = name;
+  state.conns.add(conn);
+  const record = starterSlot(name);
+  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
+  sim.join(conn, 0, record);
+  return {
+    conn,
+    after: async (msg: Message): Promise<Message[]> => {
+      const from = got.length;
+      await table.get(msg.t)?.(ctx, conn, msg);
+      return got.slice(from);
+    },
+  };
+}
+
+describe("stand-in store", () => {
+  it("buys a look only with enough pearls, wears only what is owned", async () => {
+    const a = enter("buyer");
+    setPearls(state, "buyer", 149);
+    let [s] = await a.after({ t: "store", op: "buy", id: "color:gold" });
+    expect(s).toMatchObject({ op: "state", pearls: 149, colors: [] });
+    [s] = await a.after({ t: "store", op: "equip", kind: "color", id: "gold" });
+    expect(s).toMatchObject({ equipped: { color: null } });
+    setPearls(state, "buyer", 150);
+    [s] = await a.after({ t: "store", op: "buy", id: "color:gold" });
+    expect(s).toMatchObject({ pearls: 0, colors: ["gold"] });
+    [s] = await a.after({ t: "store", op: "equip", kind: "color", id: "gold" });
+    expect(s).toMatchObject({ equipped: { color: "gold" } });
+    [s] = await a.after({ t: "store", op: "equip", kind: "__proto__", id: "gold" });
+    expect(s).toMatchObject({ equipped: { color: "gold" } });
+  });
+
+  it("answers packs with a checkout on the provider host, or a hostile one, or nothing", async () => {
+    const a = enter("payer");
+    expect(await a.after({ t: "store", op: "pack", id: "pk500" })).toEqual([
+      { t: "store", op: "checkout", url: "https://checkout.stripe.com/c/pay/pk500" },
+    ]);
+    state.providerMode = "hostile";
+    const [hostile] = await a.after({ t: "store", op: "vipSubscribe" });
+    expect(String(hostile?.url)).toMatch(/^https:\/\/checkout\.stripe\.com\.evil\.example\//);
+    state.providerMode = "silent";
+    expect(await a.after({ t: "store", op: "pack", id: "pk500" })).toEqual([]);
+    expect(completePayment(state, a.conn, "pk500")).toBe(true);
+    const [s] = await a.after({ t: "store", op: "state" });
+    expect(s).toMatchObject({ pearls: 550 });
+  });
+
+  it("redeems a known code once per request and ignores others", async () => {
+    const a = enter("coder");
+    let [s] = await a.after({ t: "store", op: "redeem", code: "NOPE" });
+    expect(s).toMatchObject({ pearls: 0 });
+    [s] = await a.after({ t: "store", op: "redeem", code: "ZORVANE2026" });
+    expect(s).toMatchObject({ pearls: 150 });
+  });
+});
+
+describe("stand-in pets", () => {
+  const pets = (arg: Record<string, unknown>): Message => ({ t: "verb", name: "Pets", arg });
+
+  it("answers requests with the changed fields only, an explicit null when a pet is put away", async () => {
+    const a = enter("keeper");
+    setPearls(state, "keeper", 200);
+    expect(await a.after(pets({ op: "buyPearls", id: "frog" }))).toEqual([
+      { t: "pets", owned: ["frog"], pearls: 95 },
+    ]);
+    expect(await a.after(pets({ op: "buy", id: "dragon" }))).toEqual([]);
+    expect(await a.after(pets({ op: "equip", id: "frog" }))).toEqual([{ t: "pets", active: "frog" }]);
+    expect(await a.after(pets({ op: "rename", id: "frog", name: "x".repeat(17) }))).toEqual([]);
+    expect(await a.after(pets({ op: "rename", id: "frog", name: " Pulo " }))).toEqual([
+      { t: "pets", names: { frog: "Pulo" } },
+    ]);
+    expect(await a.after(pets({ op: "unequip" }))).toEqual([{ t: "pets", active: null }]);
+  });
+});
