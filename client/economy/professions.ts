@@ -306,6 +306,8 @@ export function scienceNeeds(price: unknown): [string, number][] {
 // {n} level, {a}/{b} experience into the level and needed, {z} Gelvo, {b} a bench, {p} and {mine} professions.
 const PROFESSION_TEXTS: Record<string, [string, string, string]> = {
   "prof.title": ["Professions", "Profissões", "Profesiones"],
+  "verb.Professions": ["Professions", "Profissões", "Profesiones"],
+  "verb.Craft": ["Craft", "Fabricar", "Fabricar"],
   "prof.miner": ["Miner", "Minerador", "Minero"],
   "prof.hunter": ["Hunter", "Caçador", "Cazador"],
   "prof.herbalist": ["Herbalist", "Herbalista", "Herbolario"],

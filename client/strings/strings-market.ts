@@ -5,6 +5,8 @@ import { registerColumns } from "./register.ts";
 const MARKET_TEXTS: Record<string, [string, string, string]> = {
   "mkt.title": ["Player Market", "Mercado dos Jogadores", "Mercado de Jugadores"],
   "trd.title": ["Trade with {a}", "Troca com {a}", "Intercambio con {a}"],
+  "verb.Market": ["Market", "Mercado", "Mercado"],
+  "verb.Trade": ["Trade", "Trocar", "Intercambiar"],
   "mkt.tab.buy": ["Buy", "Comprar", "Comprar"],
   "mkt.tab.sell": ["Sell", "Vender", "Vender"],
   "mkt.tab.mine": ["My listings ({n})", "Meus anúncios ({n})", "Mis anuncios ({n})"],
