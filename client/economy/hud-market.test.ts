@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
 import { makeHud } from "../hud/hud-fixture.ts";
 import "../strings/strings-market.ts";
+import type { MarketHost } from "./hud-market.ts";
 
 const body = () => document.querySelector<HTMLElement>("#hud-win .wbody")!;
 const en = (key: string, p?: Record<string, unknown>) => t("en", key, p);
@@ -120,12 +121,12 @@ describe("the sell, own and box tabs", () => {
     expect(sent.filter((m) => m.t === "mkt")).toEqual([
       { t: "mkt", op: "list", kind: "mat", id: "hide", qty: 1, unit: 500 },
     ]);
-    expect(hud.mktTab).toBe("mine");
+    expect((hud as unknown as MarketHost).mktTab).toBe("mine");
   });
 
   it("disables listing at the limit", () => {
     const { hud } = rig(market({ max: 1 }));
-    hud.mktSel = { kind: "item", uid: "77" };
+    (hud as unknown as MarketHost).mktSel = { kind: "item", uid: "77" };
     tab("sell").click();
     expect(body().querySelector<HTMLButtonElement>(".mk-listbtn")?.disabled).toBe(true);
   });
