@@ -129,6 +129,7 @@ function choose(state: State, p: WorldPlayer, kind: unknown, id: unknown): void 
   }
   rec.firstFree[kind] = false;
   rec[kind] = id;
+  rec.xp[id] ??= 0;
 }
 
 function make(state: State, p: WorldPlayer, r: Recipe, n: number): void {
