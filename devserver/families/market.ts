@@ -8,7 +8,7 @@ import { reachable, TERMINAL_NAME } from "../interact.ts";
 import type { Message } from "../protocol.ts";
 import type { SimAtom, WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
-import { bagOf, findItem, type Item, removeItem } from "./bag.ts";
+import { bagOf, findItem, type Item, receiveItem, removeItem } from "./bag.ts";
 import { playerOf } from "./in-world.ts";
 import type { Family, FamilyContext } from "./types.ts";
 
@@ -158,7 +158,7 @@ function buy(state: State, p: WorldPlayer, msg: Message): string | undefined {
   if (!Number.isSafeInteger(cost) || bag.gelvo < cost) return undefined;
   bag.gelvo -= cost;
   if (l.kind === "mat" && l.mat) bag.mats[l.mat] = (bag.mats[l.mat] ?? 0) + qty;
-  if (l.kind === "item" && l.item) bag.items.push(l.item);
+  if (l.kind === "item" && l.item) receiveItem(bag, l.item);
   l.qty -= qty;
   if (l.qty <= 0) m.listings = m.listings.filter((x) => x !== l);
   boxOf(m, l.seller).gelvo += proceeds(cost, MARKET_TAX);
@@ -203,7 +203,7 @@ function collect(state: State, p: WorldPlayer): void {
   const bag = bagOf(state, p);
   bag.gelvo += box.gelvo;
   for (const [id, n] of Object.entries(box.mats)) bag.mats[id] = (bag.mats[id] ?? 0) + n;
-  bag.items.push(...box.items);
+  for (const it of box.items) receiveItem(bag, it);
   m.boxes.delete(nameOf(p));
 }
 

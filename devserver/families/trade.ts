@@ -7,7 +7,7 @@ import { playersInReach } from "../interact.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
-import { type Bag, bagOf, findItem, type Item, removeItem } from "./bag.ts";
+import { type Bag, bagOf, findItem, type Item, receiveItem, removeItem } from "./bag.ts";
 import type { Family, FamilyContext } from "./types.ts";
 
 interface Offer {
@@ -145,7 +145,7 @@ function give(from: Bag, to: Bag, o: Offer): void {
     const it = findItem(from, uid);
     if (!it) continue;
     removeItem(from, it);
-    to.items.push(it);
+    receiveItem(to, it);
   }
   for (const [id, n] of Object.entries(o.mats)) {
     from.mats[id] = (from.mats[id] ?? 0) - n;
