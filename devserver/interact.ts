@@ -55,26 +55,48 @@ export function reachable(p: WorldPlayer, atoms: readonly SimAtom[]): SimAtom[] 
 
 /** The merchant beside the spawn, whose window the shop family opens. */
 export const MERCHANT_NAME = "{NPC}Tobben, the merchant";
+/** The forge and the market terminal beside the spawn, whose windows the bench and market families open. */
+export const FORGE_NAME = "{NPC}Forge";
+export const TERMINAL_NAME = "{NPC}Market terminal";
 
-/** Each reachable character offers talking and grabbing (the merchant: its shop), in the player's language. */
+/** The verb a character offers beside talking; the rest offer grabbing. */
+const OWN_VERB: Readonly<Record<string, string>> = {
+  [MERCHANT_NAME]: "Shop",
+  [FORGE_NAME]: "Craft",
+  [TERMINAL_NAME]: "Market",
+};
+
+/** The other players within reach, nearest first. */
+export function playersInReach(p: WorldPlayer, atoms: readonly SimAtom[]): SimAtom[] {
+  const me = p.atom;
+  const dist = (a: SimAtom): number => Math.max(Math.abs(a.x - me.x), Math.abs(a.y - me.y));
+  return atoms
+    .filter((a) => a.pc && !a.npc && a !== me && near(a, me, TALK_RANGE))
+    .sort((a, b) => dist(a) - dist(b));
+}
+
+/**
+ * Each reachable character offers talking and grabbing (the merchant, forge and terminal: their window), each
+ * other player within reach a trade, in the player's language.
+ */
 export function nearbyVerbs(p: WorldPlayer, atoms: readonly SimAtom[]): Record<string, unknown>[] {
   const verbs: Record<string, unknown>[] = [];
   const lang = p.conn.lang;
   for (const a of reachable(p, atoms)) {
     verbs.push(
       labelled({ name: "Talk", cat: "Por perto", tid: a.id }, lang),
-      labelled({ name: a.n === MERCHANT_NAME ? "Shop" : "Grab", cat: "Por perto", tid: a.id }, lang),
+      labelled({ name: OWN_VERB[a.n] ?? "Grab", cat: "Por perto", tid: a.id }, lang),
     );
   }
+  for (const a of playersInReach(p, atoms))
+    verbs.push(labelled({ name: "Trade", cat: "Por perto", tid: a.id }, lang));
   return verbs;
 }
 
 /** Tells the client its nearby verbs when the characters within reach changed (once per change). */
 export function updateNearbyVerbs(state: State, p: WorldPlayer, atoms: readonly SimAtom[]): void {
   const rec = inputOf(state, p);
-  const key = reachable(p, atoms)
-    .map((a) => a.id)
-    .join(",");
+  const key = [...reachable(p, atoms), ...playersInReach(p, atoms)].map((a) => a.id).join(",");
   if (key === rec.nearKey) return;
   rec.nearKey = key;
   p.conn.send({ t: "verbs", ctx: nearbyVerbs(p, atoms) });

@@ -10,7 +10,9 @@ import { sensePanel } from "./families/bag.ts";
 import { advanceEnv, envOf } from "./families/env.ts";
 import { gravzMessage } from "./families/gravity.ts";
 import { mapsLeave, mapsOnJoin, mapsTick } from "./families/maps.ts";
+import { placeTerminal } from "./families/market.ts";
 import { tutorialLeave, tutorialOnJoin, tutorialTick } from "./families/onboarding.ts";
+import { placeForge } from "./families/prof.ts";
 import { closeShopWhenAway, placeMerchant } from "./families/shop.ts";
 import { AreaWatch } from "./families/sound.ts";
 import { characterVerbs } from "./families/verbs.ts";
@@ -305,6 +307,10 @@ export class WorldSim {
         homeY: merchant.y,
         nextMoveAt: Number.POSITIVE_INFINITY,
       });
+      for (const bench of [placeForge, placeTerminal]) {
+        const atom = bench(this.state, (x, y) => this.ground.near(x, y, z), z, base);
+        list.push({ atom, homeX: atom.x, homeY: atom.y, nextMoveAt: Number.POSITIVE_INFINITY });
+      }
       const partner = placePartner(this.state, (x, y) => this.ground.near(x, y, z), z, base, this.clock);
       list.push({ atom: partner, homeX: partner.x, homeY: partner.y, nextMoveAt: Number.POSITIVE_INFINITY });
     }

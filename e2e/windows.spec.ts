@@ -245,6 +245,8 @@ const MORE: { verb: string; win: string; title: Title; closing?: Record<string, 
   { verb: "Battle Pass", win: "pass", title: key("ps.title"), closing: { t: "pass", op: "close" } },
   { verb: "Pets", win: "pets", title: (lang) => `🐾 ${t(lang, "hud.pets")}` },
   { verb: "Ebrun Warriors", win: "squad", title: key("jv.title") },
+  { verb: "Rankings", win: "ranks", title: key("rk.title") },
+  { verb: "Professions", win: "prof", title: key("prof.title") },
 ];
 
 test.describe("More drawer windows", () => {
@@ -259,8 +261,10 @@ test.describe("More drawer windows", () => {
       expect(await offered.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.verb))).toEqual([
         "Pets",
         "Battle Pass",
+        "Rankings",
         "Mirevast Quendar",
         "Ebrun Warriors",
+        "Professions",
         "Progressão",
         "Expedição Idle",
       ]);

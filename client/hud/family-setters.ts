@@ -1,6 +1,13 @@
 // The setters of the economy and social windows (merchant, pets, professions, market, squad, rankings,
 // tournament, store, pass, trade): each keeps its message for the window's renderer and opens or redraws it.
 import { isRecord } from "../core/fields.ts";
+import {
+  isCraftState,
+  isMarketState,
+  isProfState,
+  isRankState,
+  isTradeState,
+} from "../economy/econ-states.ts";
 import type { Rec } from "./hud-record.ts";
 import { groupDots } from "./hud-setters.ts";
 import { WardrobeSetters } from "./wardrobe-setters.ts";
@@ -43,23 +50,27 @@ export abstract class FamilySetters extends WardrobeSetters {
   setProf(m: unknown): void {
     if (!isRecord(m)) return;
     if (m.op === "state") {
+      if (!isProfState(m)) return;
       this.profState = m;
       this.redraw("prof");
     } else if (m.op === "open") {
       this.openWindow("prof");
     } else if (m.op === "craft") {
+      if (!isCraftState(m)) return;
       this.craftState = m;
       this.redrawOrOpen("craft");
     }
   }
 
   setMkt(m: unknown): void {
+    if (isRecord(m) && m.op === "state" && !isMarketState(m)) return;
     this.stateOrOpen(m, "market", (s) => {
       this.mkt = s;
     });
   }
 
   setRank(m: unknown): void {
+    if (isRecord(m) && m.op === "state" && !isRankState(m)) return;
     this.stateOrOpen(m, "ranks", (s) => {
       this.rankState = s;
     });
@@ -148,6 +159,7 @@ export abstract class FamilySetters extends WardrobeSetters {
       this.openWindow("trade");
       return;
     }
+    if (!isTradeState(m)) return;
     this.trade = m;
     if (this.win === "trade") {
       this.setWindowTitle(tradeTitle(this));

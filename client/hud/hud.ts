@@ -6,10 +6,14 @@ import { installEmotePicker } from "../core/emotes.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import * as defaultStore from "../core/store.ts";
+import { renderMarket } from "../economy/hud-market.ts";
 import { renderCharacter, renderInventory, renderShop } from "../economy/hud-menus.ts";
 import { renderPass } from "../economy/hud-pass.ts";
 import { renderPets } from "../economy/hud-pets.ts";
+import { renderCraft, renderProf } from "../economy/hud-prof.ts";
+import { renderRanks } from "../economy/hud-ranks.ts";
 import { renderStore } from "../economy/hud-store.ts";
+import { renderTrade } from "../economy/hud-trade.ts";
 import { renderBuild } from "./build-window.ts";
 import { renderChatTabs, wireChatForm } from "./chat-panel.ts";
 import { ConfirmDialog } from "./confirm-dialog.ts";
@@ -127,6 +131,11 @@ export class Hud extends MapLayer {
     this.registerWindowRenderer("renderStore", (h, body) => renderStore(h, body));
     this.registerWindowRenderer("renderPets", (h, body) => renderPets(h, body));
     this.registerWindowRenderer("renderPass", (h, body) => renderPass(h, body));
+    this.registerWindowRenderer("renderProf", (h, body) => renderProf(h, body));
+    this.registerWindowRenderer("renderCraft", (h, body) => renderCraft(h, body));
+    this.registerWindowRenderer("renderMarket", (h, body) => renderMarket(h, body));
+    this.registerWindowRenderer("renderTrade", (h, body) => renderTrade(h, body));
+    this.registerWindowRenderer("renderRanks", (h, body) => renderRanks(h, body));
     doc.addEventListener("langchange", () => this.onLangChange());
     this.build();
     this.more = new MoreDrawer({

@@ -1,20 +1,82 @@
-// Texts of the market.
-import { addStrings } from "../core/i18n.ts";
+// Texts of the market and of direct trade.
+import { registerColumns } from "./register.ts";
 
-// {a} is the other party of a direct trade.
-const EN: Record<string, string> = {
-  "mkt.title": "Player Market",
-  "trd.title": "Trade with {a}",
-};
-const PT: Record<string, string> = {
-  "mkt.title": "Mercado dos Jogadores",
-  "trd.title": "Troca com {a}",
-};
-const ES: Record<string, string> = {
-  "mkt.title": "Mercado de Jugadores",
-  "trd.title": "Intercambio con {a}",
+// {a} a player (seller or the other party), {n}/{m} counts, {z} Gelvo, {t} tax in per cent, {h} hours.
+const MARKET_TEXTS: Record<string, [string, string, string]> = {
+  "mkt.title": ["Player Market", "Mercado dos Jogadores", "Mercado de Jugadores"],
+  "trd.title": ["Trade with {a}", "Troca com {a}", "Intercambio con {a}"],
+  "verb.Market": ["Market", "Mercado", "Mercado"],
+  "verb.Trade": ["Trade", "Trocar", "Intercambiar"],
+  "mkt.tab.buy": ["Buy", "Comprar", "Comprar"],
+  "mkt.tab.sell": ["Sell", "Vender", "Vender"],
+  "mkt.tab.mine": ["My listings ({n})", "Meus anúncios ({n})", "Mis anuncios ({n})"],
+  "mkt.tab.box": ["Collection box", "Caixa de coleta", "Caja de recogida"],
+  "mkt.f.all": ["All", "Tudo", "Todo"],
+  "mkt.f.items": ["Items", "Itens", "Objetos"],
+  "mkt.search": [
+    "Search by name or seller…",
+    "Buscar por nome ou vendedor…",
+    "Buscar por nombre o vendedor…",
+  ],
+  "mkt.by": ["by {a}", "de {a}", "de {a}"],
+  "mkt.qty": ["{n} available", "{n} disponíveis", "{n} disponibles"],
+  "mkt.each": ["{z} Gelvo each", "{z} Gelvo cada", "{z} Gelvo cada uno"],
+  "mkt.buy": ["Buy", "Comprar", "Comprar"],
+  "mkt.empty": ["Nothing here.", "Nada por aqui.", "Nada por aquí."],
+  "mkt.yourMats": ["Your materials", "Seus materiais", "Tus materiales"],
+  "mkt.yourItems": ["Your items", "Seus itens", "Tus objetos"],
+  "mkt.pick": [
+    "Pick a material or an item to list it.",
+    "Escolha um material ou item para anunciar.",
+    "Elige un material u objeto para anunciarlo.",
+  ],
+  "mkt.qtyLabel": ["Quantity", "Quantidade", "Cantidad"],
+  "mkt.unitLabel": ["Price per unit", "Preço por unidade", "Precio por unidad"],
+  "mkt.priceLabel": ["Price", "Preço", "Precio"],
+  "mkt.ref": [
+    "A merchant pays {z} Gelvo each.",
+    "Um mercador paga {z} Gelvo cada.",
+    "Un mercader paga {z} Gelvo cada uno.",
+  ],
+  "mkt.youGet": [
+    "You receive {z} Gelvo ({t}% tax).",
+    "Você recebe {z} Gelvo ({t}% de taxa).",
+    "Recibes {z} Gelvo ({t}% de impuesto).",
+  ],
+  "mkt.list": ["List for {h} h", "Anunciar por {h} h", "Anunciar por {h} h"],
+  "mkt.limit": ["{n} of {m} listings", "{n} de {m} anúncios", "{n} de {m} anuncios"],
+  "mkt.left": ["{h} h left", "{h} h restantes", "{h} h restantes"],
+  "mkt.cancel": ["Cancel", "Cancelar", "Cancelar"],
+  "mkt.collect": ["Collect all", "Coletar tudo", "Recoger todo"],
+  "mkt.boxEmpty": [
+    "Your collection box is empty.",
+    "Sua caixa de coleta está vazia.",
+    "Tu caja de recogida está vacía.",
+  ],
+  "mkt.hint": [
+    "Sales pay {t}% tax; listings last {h} hours. Sales and returned goods wait in your collection box.",
+    "Vendas pagam {t}% de taxa; anúncios duram {h} horas. Vendas e devoluções esperam na sua caixa de coleta.",
+    "Las ventas pagan {t}% de impuesto; los anuncios duran {h} horas. Ventas y devoluciones esperan en tu caja de recogida.",
+  ],
+  "trd.you": ["You offer", "Você oferece", "Tú ofreces"],
+  "trd.them": ["{a} offers", "{a} oferece", "{a} ofrece"],
+  "trd.hint": [
+    "Any change to an offer clears both sides' ready. The trade happens once both confirm.",
+    "Qualquer mudança numa oferta desfaz o pronto dos dois lados. A troca acontece quando ambos confirmam.",
+    "Cualquier cambio en una oferta anula el listo de ambos. El intercambio ocurre cuando ambos confirman.",
+  ],
+  "trd.nothing": ["Nothing offered yet.", "Nada oferecido ainda.", "Nada ofrecido todavía."],
+  "trd.remove": ["Remove", "Remover", "Quitar"],
+  "trd.st.editing": ["editing", "editando", "editando"],
+  "trd.st.ready": ["ready", "pronto", "listo"],
+  "trd.st.confirmed": ["confirmed", "confirmado", "confirmado"],
+  "trd.addItem": ["Add item", "Adicionar item", "Añadir objeto"],
+  "trd.addMat": ["Add material", "Adicionar material", "Añadir material"],
+  "trd.gelvo": ["Gelvo", "Gelvo", "Gelvo"],
+  "trd.ready": ["Ready", "Pronto", "Listo"],
+  "trd.unready": ["Not ready", "Não pronto", "No listo"],
+  "trd.confirm": ["Confirm", "Confirmar", "Confirmar"],
+  "trd.waiting": ["Waiting for {a}…", "Esperando {a}…", "Esperando a {a}…"],
 };
 
-addStrings("en", EN);
-addStrings("pt", PT);
-addStrings("es", ES);
+registerColumns(MARKET_TEXTS);

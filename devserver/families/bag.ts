@@ -113,6 +113,16 @@ export function removeItem(bag: Bag, item: Item): void {
   if (k >= 0) bag.items.splice(k, 1);
 }
 
+/** Puts an item from another character into the bag, worn by no one, under a uid of its own there. */
+export function receiveItem(bag: Bag, item: Item): void {
+  const got: Item = { ...item, eq: false };
+  if (findItem(bag, got.uid)) {
+    bag.serial += 1;
+    got.uid = `${String(item.uid)}-r${bag.serial}`;
+  }
+  bag.items.push(got);
+}
+
 /** Wears an item (taking off what was worn on its slot) or takes it off. */
 export function toggleWorn(bag: Bag, item: Item): boolean {
   if (item.eq === true) {

@@ -11,10 +11,13 @@ import { input } from "./input.ts";
 import { items } from "./items.ts";
 import { jv } from "./jv.ts";
 import { look } from "./look.ts";
+import { market } from "./market.ts";
 import { mirevast } from "./mirevast.ts";
 import { onboarding } from "./onboarding.ts";
 import { pass } from "./pass.ts";
 import { pets } from "./pets.ts";
+import { prof } from "./prof.ts";
+import { rank } from "./rank.ts";
 import { rp } from "./rp.ts";
 import { session } from "./session.ts";
 import { sheet } from "./sheet.ts";
@@ -49,6 +52,9 @@ export const FAMILIES: Family[] = [
   store,
   pass,
   trade,
+  prof,
+  market,
+  rank,
   account,
   onboarding,
   content,

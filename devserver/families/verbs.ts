@@ -50,6 +50,8 @@ export const CHARACTER_VERBS: readonly VerbRow[] = [
   { name: "Battle Pass", cat: "Other" },
   { name: "Mirevast Quendar", cat: "Other" },
   { name: "Ebrun Warriors", cat: "Other" },
+  { name: "Professions", cat: "Other" },
+  { name: "Rankings", cat: "Other" },
   { name: "Progressão", cat: "Progression" },
   { name: "Expedição Idle", cat: "Progression" },
 ];
