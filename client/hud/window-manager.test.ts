@@ -287,7 +287,7 @@ describe("window bodies", () => {
 
   it("stay empty without a renderer, and a failing renderer leaves the frame", () => {
     const { hud } = makeHud();
-    hud.openWindow("pets");
+    hud.openWindow("squad");
     expect($("hud-win").querySelector(".wbody")?.childNodes).toHaveLength(0);
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     hud.registerWindowRenderer("renderInventory", () => {
