@@ -2,7 +2,9 @@
 // the chosen tab's body.
 import { button, h } from "./admin-dom.ts";
 import type { Fields, PanelHost } from "./admin-host.ts";
+import { drawLogsTab, LOGS_LIMIT } from "./logs-tab.ts";
 import { drawPlayersTab } from "./players-tab.ts";
+import { drawResetTab } from "./reset-tab.ts";
 import { drawServerTab } from "./server-tab.ts";
 import { drawMailTab, drawStaffTab } from "./staff-tabs.ts";
 
@@ -24,8 +26,6 @@ export const TABS = [
   "world",
   "library",
 ] as const;
-
-const LOGS_LIMIT = 700;
 
 /** The request a tab sends when it is chosen, if any. */
 export function tabRequest(panel: PanelHost, tab: string): [string, Fields] | null {
@@ -89,6 +89,12 @@ export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string
       break;
     case "players":
       drawPlayersTab(panel, body);
+      break;
+    case "logs":
+      drawLogsTab(panel, body);
+      break;
+    case "reset":
+      drawResetTab(panel, body);
       break;
     default:
       // The other tabs are drawn by their own modules once they exist; an unknown tab is the world tab.
