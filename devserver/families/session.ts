@@ -168,6 +168,7 @@ export const session: Family = {
     };
     while (account.slots.length < SLOT_COUNT) account.slots.push(null);
     ctx.state.accounts.set(keyOf(account), account);
+    logEvent(ctx.state, { level: "info", cat: "auth", event: "register", account: name });
     enter(ctx, conn, account, issueToken(ctx.state, account), false);
   },
 
