@@ -1,5 +1,6 @@
-// The staff panel's further tabs as an administrator uses them: the event log refreshing by itself, and the
-// full reset that wipes the characters, restarts the server and lets the page resume into the account.
+// The staff panel's further tabs as an administrator uses them: a day's login rewards saved, a banner refused,
+// saved, previewed and deleted, the event log refreshing by itself, and the full reset that wipes the
+// characters, restarts the server and lets the page resume into the account.
 import type { Page } from "@playwright/test";
 import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
@@ -19,6 +20,68 @@ async function asAdministrator(page: Page, game: TestHandle): Promise<string> {
 async function tab(page: Page, name: string): Promise<void> {
   await page.locator(`#admin [data-tab="${name}"]`).click();
 }
+
+test("a day's login rewards are saved", async ({ page, game }) => {
+  const name = await asAdministrator(page, game);
+  const conn = game.connectionOf(name);
+  if (!conn) throw new Error("no connection");
+  await tab(page, "daily");
+  const day2 = page.locator('#admin .adm-day[data-day="2"]');
+  await expect(day2).toBeVisible();
+  await day2.locator(".adm-rw-add").click();
+  const row = day2.locator(".adm-rw").last();
+  await row.locator(".adm-rw-kind").selectOption("mats");
+  await expect(row.locator(".adm-rw-mat")).toBeEnabled();
+  await row.locator(".adm-rw-mat").selectOption("ki_crystal");
+  await row.locator(".adm-rw-n").fill("4.8");
+  await page.locator("#admin .adm-daily-save").click();
+  await expect(page.locator("#admin .adm-toast")).toHaveClass(/ok/);
+  const saves = game.received(conn).filter((m) => m.op === "dailyRewardsSave");
+  expect(saves).toHaveLength(1);
+  const days = (saves[0].config as { rewards: { day: number; rewards: unknown[] }[] }).rewards;
+  expect(days.find((d) => d.day === 2)?.rewards.at(-1)).toEqual({ kind: "mats", n: 4, mat: "ki_crystal" });
+  // The reply's block redraws the tab with the saved row.
+  await expect(day2.locator(".adm-rw").last().locator(".adm-rw-mat")).toHaveValue("ki_crystal");
+  await page.locator("#admin .adm-daily-q").fill(name);
+  await page.locator("#admin .adm-daily-find").click();
+  await expect(page.locator("#admin .adm-daily-account")).toContainText("Dia 0/45");
+  await screen(page, "admin-daily.png");
+});
+
+test("a banner is refused without image, then saved, previewed and deleted", async ({ page, game }) => {
+  await asAdministrator(page, game);
+  await tab(page, "banners");
+  await expect(page.locator("#admin .adm-banner").first()).toBeVisible();
+  const before = await page.locator("#admin .adm-banner").count();
+  await page.locator("#admin .adm-bn-new").click();
+  const draft = page.locator("#admin .adm-banner.draft");
+  await draft.locator(".adm-bn-title").fill("Festival <b>da</b> Lua");
+  await draft.locator(".adm-bn-save").click();
+  await expect(page.locator("#admin .adm-toast")).toHaveText("Informe a imagem do banner.");
+  await draft.locator(".adm-bn-image").fill("/assets/banners/event.png");
+  await draft.locator(".adm-bn-save").click();
+  await expect(page.locator("#admin .adm-banner")).toHaveCount(before + 1);
+  await expect(page.locator("#admin .adm-banner.draft")).toHaveCount(0);
+  const made = page.locator("#admin .adm-banner").last();
+  await expect(made.locator(".adm-bn-title")).toHaveValue("Festival <b>da</b> Lua");
+  await expect(made.locator(".adm-banner-preview img")).toHaveAttribute(
+    "src",
+    /\/assets\/banners\/event\.png$/,
+  );
+  // The hostile sample banners show no picture in the panel.
+  await expect(
+    page.locator('#admin .adm-banner[data-id="hostile-script"] .adm-banner-preview img'),
+  ).toHaveCount(0);
+  await made.scrollIntoViewIfNeeded();
+  await screen(page, "admin-banners.png");
+  await made.locator(".adm-bn-preview").click();
+  await expect(page.locator("#game-banner-image")).toHaveAttribute("src", /event\.png$/);
+  await page.locator("#game-banner-close").click();
+  await made.locator(".adm-bn-delete").click();
+  await expect(page.locator("#admin .adm-dlg-text")).toHaveText("Excluir este banner?");
+  await page.locator("#admin .adm-dlg-ok").click();
+  await expect(page.locator("#admin .adm-banner")).toHaveCount(before);
+});
 
 test("the logs tab shows a new event within 5 s and filters it", async ({ page, browser, game }) => {
   const name = await asAdministrator(page, game);

@@ -2,6 +2,8 @@
 // the chosen tab's body.
 import { button, h } from "./admin-dom.ts";
 import type { Fields, PanelHost } from "./admin-host.ts";
+import { drawBannersTab } from "./banners-tab.ts";
+import { drawDailyTab } from "./daily-tab.ts";
 import { drawLogsTab, LOGS_LIMIT } from "./logs-tab.ts";
 import { drawPlayersTab } from "./players-tab.ts";
 import { drawResetTab } from "./reset-tab.ts";
@@ -45,7 +47,7 @@ export function tabRequest(panel: PanelHost, tab: string): [string, Fields] | nu
     case "pearls":
       return ["pearls", { q: typeof queries.pearlsQuery === "string" ? queries.pearlsQuery : "" }];
     case "daily":
-      return ["dailyRewards", { q: typeof queries.dailyQuery === "string" ? queries.dailyQuery : "" }];
+      return ["dailyRewards", { q: panel.dailyQuery }];
     case "logs":
       return ["logs", { limit: LOGS_LIMIT }];
     case "reset":
@@ -89,6 +91,12 @@ export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string
       break;
     case "players":
       drawPlayersTab(panel, body);
+      break;
+    case "daily":
+      drawDailyTab(panel, body);
+      break;
+    case "banners":
+      drawBannersTab(panel, body);
       break;
     case "logs":
       drawLogsTab(panel, body);

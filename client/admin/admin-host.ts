@@ -20,6 +20,8 @@ export interface PanelHost {
   logCat: string;
   logLevel: string;
   logIncidents: boolean;
+  dailyQuery: string;
+  bannerDraft: boolean;
   t(key: string, params?: Record<string, unknown>): string;
   cmd(op: string, fields?: Fields): void;
   render(): void;

@@ -53,6 +53,8 @@ export class AdminPanel implements PanelHost {
   logCat = "";
   logLevel = "";
   logIncidents = false;
+  dailyQuery = "";
+  bannerDraft = false;
   reauthRequired = false;
   reauthWait = 0;
   reauthError = "";
@@ -197,6 +199,8 @@ export class AdminPanel implements PanelHost {
     this.logCat = "";
     this.logLevel = "";
     this.logIncidents = false;
+    this.dailyQuery = "";
+    this.bannerDraft = false;
     this.asked.clear();
     this.halted = false;
     this.reauthRequired = false;

@@ -12,6 +12,13 @@ const ADMIN5_TEXTS: Record<string, [string, string, string]> = {
     "Servidor resetado. Reiniciando…",
     "Servidor reiniciado desde cero. Reiniciando…",
   ],
+  "adm.err.address": [
+    "Images and links must use https or this site.",
+    "Imagens e links precisam usar https ou este site.",
+    "Las imágenes y los enlaces deben usar https o este sitio.",
+  ],
+  "adm.ok.saved": ["Saved.", "Salvo.", "Guardado."],
+  "adm.ok.deleted": ["Deleted.", "Excluído.", "Eliminado."],
 };
 
 registerColumns(ADMIN5_TEXTS);

@@ -11,6 +11,7 @@ import { isStaffRole, roleOf, type StaffRole, setRole, staffRolesOf } from "../s
 import type { State } from "../state.ts";
 import { allRows, charOfConn, onlineRows, rankRows } from "./admin-chars.ts";
 import { EDITABLE, ITEM_CATALOGUE, RACES, SETTING_DEFS, SKILL_LIST } from "./admin-data.ts";
+import { bannerOp, dailyOp } from "./admin-editors.ts";
 import { changedReply, characterOp, type OpContext } from "./admin-ops.ts";
 import { resetInfo, serverReset } from "./admin-reset.ts";
 import { hashPassword, verifyPassword } from "./session.ts";
@@ -41,7 +42,16 @@ const MAIL_TYPES = [
 ];
 const LOGS_MAX = 700;
 /** Requests that only read; every other staff request goes into the event log. */
-const READ_OPS = new Set(["open", "players", "logs", "resetinfo", "detail"]);
+const READ_OPS = new Set([
+  "open",
+  "players",
+  "logs",
+  "resetinfo",
+  "detail",
+  "dailyRewards",
+  "dailyRewardsAccount",
+  "banners",
+]);
 const GRANTABLE = ["tutor", "game_master", "community_manager"];
 
 /** What each lesser role may ask; an administrator may ask everything. */
@@ -356,6 +366,11 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
     changed: (ref, fields = {}) => reply({ ...changedReply(state, now, ref), ...fields }),
   };
   if (characterOp(c, op)) return;
+  const edited = dailyOp(state, op, msg) ?? bannerOp(state, conn, op, msg);
+  if (edited) {
+    conn.send(edited);
+    return;
+  }
   const done = await accountOp(ctx, conn, op, msg);
   conn.send(done ?? { t: "admin", error: "adm.err.unknown" });
 }
