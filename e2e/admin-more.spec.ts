@@ -83,6 +83,28 @@ test("a banner is refused without image, then saved, previewed and deleted", asy
   await expect(page.locator("#admin .adm-banner")).toHaveCount(before);
 });
 
+test("a weather is changed and the library opens apart from the game", async ({ page, game }) => {
+  await asAdministrator(page, game);
+  await tab(page, "world");
+  const jungle = page.locator('#admin select[data-area="Jungle"]');
+  await expect(jungle).toBeVisible();
+  await jungle.selectOption("Storm");
+  await expect(page.locator("#admin .adm-toast")).toHaveClass(/ok/);
+  await page.locator("#admin .adm-w-year").click();
+  await expect(page.locator('#admin select[data-area="Jungle"]')).toHaveValue("Storm");
+  await screen(page, "admin-world.png");
+  await tab(page, "library");
+  await screen(page, "admin-library.png");
+  const [popup] = await Promise.all([
+    page.waitForEvent("popup"),
+    page.locator("#admin .adm-lib-open").click(),
+  ]);
+  await popup.waitForLoadState();
+  expect(new URL(popup.url()).pathname).toBe("/vq-acervo");
+  expect(await popup.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, ""]);
+  await popup.close();
+});
+
 test("the logs tab shows a new event within 5 s and filters it", async ({ page, browser, game }) => {
   const name = await asAdministrator(page, game);
   await tab(page, "logs");

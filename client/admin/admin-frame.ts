@@ -9,6 +9,7 @@ import { drawPlayersTab } from "./players-tab.ts";
 import { drawResetTab } from "./reset-tab.ts";
 import { drawServerTab } from "./server-tab.ts";
 import { drawMailTab, drawStaffTab } from "./staff-tabs.ts";
+import { drawLibraryTab, drawWorldTab } from "./world-tab.ts";
 
 export const TABS = [
   "server",
@@ -104,8 +105,12 @@ export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string
     case "reset":
       drawResetTab(panel, body);
       break;
+    case "library":
+      drawLibraryTab(panel, body);
+      break;
     default:
-      // The other tabs are drawn by their own modules once they exist; an unknown tab is the world tab.
+      // The tabs not yet built, and any unknown tab, show the world tab.
+      drawWorldTab(panel, body);
       break;
   }
   return box;

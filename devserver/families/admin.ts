@@ -14,6 +14,7 @@ import { EDITABLE, ITEM_CATALOGUE, RACES, SETTING_DEFS, SKILL_LIST } from "./adm
 import { bannerOp, dailyOp } from "./admin-editors.ts";
 import { changedReply, characterOp, type OpContext } from "./admin-ops.ts";
 import { resetInfo, serverReset } from "./admin-reset.ts";
+import { worldBlock, worldOp } from "./admin-world.ts";
 import { hashPassword, verifyPassword } from "./session.ts";
 import type { Family, FamilyContext } from "./types.ts";
 import { resendVerbs } from "./verbs.ts";
@@ -185,7 +186,7 @@ function openReply(state: State, conn: Conn, role: StaffRole, now: number): Mess
     role,
     staffRoles: staffMap(state),
     settings: settingsOf(state),
-    world: { online: onlineRows(state, now).length, accounts: state.accounts.size },
+    world: { ...worldBlock(state), online: onlineRows(state, now).length, accounts: state.accounts.size },
     players: onlineRows(state, now),
     me,
     skillList: SKILL_LIST,
@@ -366,7 +367,7 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
     changed: (ref, fields = {}) => reply({ ...changedReply(state, now, ref), ...fields }),
   };
   if (characterOp(c, op)) return;
-  const edited = dailyOp(state, op, msg) ?? bannerOp(state, conn, op, msg);
+  const edited = dailyOp(state, op, msg) ?? bannerOp(state, conn, op, msg) ?? worldOp(state, conn, op, msg);
   if (edited) {
     conn.send(edited);
     return;
