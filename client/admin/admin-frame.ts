@@ -3,8 +3,10 @@
 import { button, h } from "./admin-dom.ts";
 import type { Fields, PanelHost } from "./admin-host.ts";
 import { drawBannersTab } from "./banners-tab.ts";
+import { drawBotsTab } from "./bots-tab.ts";
 import { drawDailyTab } from "./daily-tab.ts";
 import { drawLogsTab, LOGS_LIMIT } from "./logs-tab.ts";
+import { drawNpcsTab } from "./npcs-tab.ts";
 import { drawPlayersTab } from "./players-tab.ts";
 import { drawResetTab } from "./reset-tab.ts";
 import { drawServerTab } from "./server-tab.ts";
@@ -104,6 +106,12 @@ export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string
       break;
     case "reset":
       drawResetTab(panel, body);
+      break;
+    case "bots":
+      drawBotsTab(panel, body);
+      break;
+    case "npcs":
+      drawNpcsTab(panel, body);
       break;
     case "library":
       drawLibraryTab(panel, body);

@@ -21,10 +21,16 @@ export interface PanelHost {
   logLevel: string;
   logIncidents: boolean;
   dailyQuery: string;
+  botFilter: string;
+  npcKind: string;
+  npcFilter: string;
+  npcSel: string | null;
   bannerDraft: boolean;
   t(key: string, params?: Record<string, unknown>): string;
   cmd(op: string, fields?: Fields): void;
   render(): void;
+  /** Redraws at once, even while a field of the panel has the focus. */
+  redrawNow(): void;
   close(): void;
   toast(text: string, kind: "ok" | "err"): void;
   /** Runs `fn` once after `ms` if the panel is still open on the same tab and no request was refused. */

@@ -41,7 +41,7 @@ export class AdminPanel implements PanelHost {
   group = "systems";
   data: Record<string, unknown> = freshData();
   sel: { account: string; slot: number } | null = null;
-  npcSel: unknown = null;
+  npcSel: string | null = null;
   npcFilter = "";
   npcKind = "all";
   showAll = false;
@@ -55,6 +55,7 @@ export class AdminPanel implements PanelHost {
   logIncidents = false;
   dailyQuery = "";
   bannerDraft = false;
+  botFilter = "";
   reauthRequired = false;
   reauthWait = 0;
   reauthError = "";
@@ -73,6 +74,7 @@ export class AdminPanel implements PanelHost {
   private readonly asked = new Set<string>();
   /** A refusal since the last opening or tab choice stops the tab's retries and refreshes. */
   private halted = false;
+  private forcing = false;
 
   constructor(options: AdminPanelOptions) {
     this.send = options.send;
@@ -201,6 +203,7 @@ export class AdminPanel implements PanelHost {
     this.logIncidents = false;
     this.dailyQuery = "";
     this.bannerDraft = false;
+    this.botFilter = "";
     this.asked.clear();
     this.halted = false;
     this.reauthRequired = false;
@@ -237,6 +240,7 @@ export class AdminPanel implements PanelHost {
     }
     const active = this.doc.activeElement;
     if (
+      !this.forcing &&
       active &&
       this.el.contains(active) &&
       FIELD_TAGS.has(active.tagName) &&
@@ -266,6 +270,16 @@ export class AdminPanel implements PanelHost {
       },
       { once: true },
     );
+  }
+
+  redrawNow(): void {
+    this.pending = false;
+    this.forcing = true;
+    try {
+      this.render();
+    } finally {
+      this.forcing = false;
+    }
   }
 
   drawAppearance(canvas: HTMLCanvasElement | null, look: unknown, retry: number): void {

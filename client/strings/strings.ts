@@ -65,7 +65,6 @@ import "./strings-itemdescs.ts";
 import "./strings-admin2.ts";
 import "./strings-admin3.ts";
 import "./strings-admin4.ts";
-import "./strings-admin5.ts";
 import "./strings-stealth.ts";
 import { addStrings } from "../core/i18n.ts";
 

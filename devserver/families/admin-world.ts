@@ -4,6 +4,7 @@ import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import { warp } from "../sim.ts";
 import type { State } from "../state.ts";
+import { SPAWN_CATALOG } from "./admin-npcs.ts";
 import { AREA_WEATHER, envOf, setAreaEnv } from "./env.ts";
 
 export const DESTINATIONS = [
@@ -44,6 +45,7 @@ export function worldBlock(state: State): Record<string, unknown> {
     })),
     destroyed: w.destroyed,
     deaths: [],
+    spawnCatalog: SPAWN_CATALOG,
   };
 }
 

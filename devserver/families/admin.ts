@@ -12,6 +12,7 @@ import type { State } from "../state.ts";
 import { allRows, charOfConn, onlineRows, rankRows } from "./admin-chars.ts";
 import { EDITABLE, ITEM_CATALOGUE, RACES, SETTING_DEFS, SKILL_LIST } from "./admin-data.ts";
 import { bannerOp, dailyOp } from "./admin-editors.ts";
+import { npcOp } from "./admin-npcs.ts";
 import { changedReply, characterOp, type OpContext } from "./admin-ops.ts";
 import { resetInfo, serverReset } from "./admin-reset.ts";
 import { worldBlock, worldOp } from "./admin-world.ts";
@@ -52,6 +53,9 @@ const READ_OPS = new Set([
   "dailyRewards",
   "dailyRewardsAccount",
   "banners",
+  "bots",
+  "npcs",
+  "npcdetail",
 ]);
 const GRANTABLE = ["tutor", "game_master", "community_manager"];
 
@@ -367,7 +371,11 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
     changed: (ref, fields = {}) => reply({ ...changedReply(state, now, ref), ...fields }),
   };
   if (characterOp(c, op)) return;
-  const edited = dailyOp(state, op, msg) ?? bannerOp(state, conn, op, msg) ?? worldOp(state, conn, op, msg);
+  const edited =
+    dailyOp(state, op, msg) ??
+    bannerOp(state, conn, op, msg) ??
+    worldOp(state, conn, op, msg) ??
+    npcOp(state, conn, op, msg);
   if (edited) {
     conn.send(edited);
     return;
