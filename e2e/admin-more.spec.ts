@@ -105,6 +105,32 @@ test("a weather is changed and the library opens apart from the game", async ({ 
   await popup.close();
 });
 
+test("a bot is logged in, and a citizen is spawned and inspected", async ({ page, game }) => {
+  await asAdministrator(page, game);
+  await tab(page, "bots");
+  const offline = page.locator("#admin table.adm-bots tr.off").first();
+  const id = await offline.getAttribute("data-id");
+  await offline.locator('[data-a="login"]').click();
+  const row = page.locator(`#admin table.adm-bots tr[data-id="${id}"]`);
+  await expect(row).not.toHaveClass(/off/);
+  await expect(row.locator('[data-a="kick"]')).toBeVisible();
+  await page.locator("#admin .adm-bot-search").pressSequentially("kae");
+  await expect(page.locator("#admin table.adm-bots tr[data-id]")).toHaveCount(1);
+  await expect(page.locator("#admin .adm-bot-search")).toBeFocused();
+  await screen(page, "admin-bots.png");
+
+  await tab(page, "npcs");
+  await page.locator("#admin .adm-sp-name").fill("Lirena");
+  await page.locator("#admin .adm-sp-job").fill("Padeira");
+  await page.locator("#admin .adm-sp-create").click();
+  const citizen = page.locator("#admin .adm-npc-row", { hasText: "Lirena" });
+  await expect(citizen).toBeVisible();
+  await citizen.click();
+  await expect(page.locator("#admin .adm-detail-head h3")).toContainText("Lirena");
+  await expect(page.locator("#admin .adm-detail")).toContainText("Padeira");
+  await screen(page, "admin-npcs.png");
+});
+
 test("the logs tab shows a new event within 5 s and filters it", async ({ page, browser, game }) => {
   const name = await asAdministrator(page, game);
   await tab(page, "logs");
