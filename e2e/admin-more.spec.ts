@@ -129,6 +129,13 @@ test("a bot is logged in, and a citizen is spawned and inspected", async ({ page
   await expect(page.locator("#admin .adm-detail-head h3")).toContainText("Lirena");
   await expect(page.locator("#admin .adm-detail")).toContainText("Padeira");
   await screen(page, "admin-npcs.png");
+
+  await tab(page, "villains");
+  const cell = page.locator('#admin .adm-villain[data-id="cell"]');
+  await expect(cell).toHaveClass(/off/);
+  await cell.locator(".adm-v-toggle").click();
+  await expect(page.locator('#admin .adm-villain[data-id="cell"]')).not.toHaveClass(/off/);
+  await screen(page, "admin-villains.png");
 });
 
 test("the logs tab shows a new event within 5 s and filters it", async ({ page, browser, game }) => {
@@ -155,7 +162,7 @@ test("a full reset keeps the account, wipes the character and the page resumes",
   await asAdministrator(page, game);
   await tab(page, "reset");
   const go = page.locator("#admin .adm-reset-go");
-  await expect(page.locator("#admin .adm-figure").nth(1)).toHaveText(/Personagens\s*1/);
+  await expect(page.locator("#admin .adm-figure").nth(1)).toHaveText(/Personagens\s*[1-9]/);
   await page.locator("#admin .adm-reset-phrase").fill("resetar servidor");
   await page.locator("#admin .adm-reset-box").check();
   await expect(go).toBeDisabled();

@@ -11,6 +11,7 @@ import { drawPlayersTab } from "./players-tab.ts";
 import { drawResetTab } from "./reset-tab.ts";
 import { drawServerTab } from "./server-tab.ts";
 import { drawMailTab, drawStaffTab } from "./staff-tabs.ts";
+import { drawVillainsTab } from "./villains-tab.ts";
 import { drawLibraryTab, drawWorldTab } from "./world-tab.ts";
 
 export const TABS = [
@@ -112,6 +113,9 @@ export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string
       break;
     case "npcs":
       drawNpcsTab(panel, body);
+      break;
+    case "villains":
+      drawVillainsTab(panel, body);
       break;
     case "library":
       drawLibraryTab(panel, body);

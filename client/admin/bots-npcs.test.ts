@@ -144,3 +144,22 @@ describe("the NPC tab", () => {
     expect(all(".adm-swatch")).toHaveLength(1);
   });
 });
+
+describe("the villains tab", () => {
+  const villain = { id: "v", name: "Cell", enabled: 0, ai: "weird", difficulty: "boss", bpMin: 1 };
+  it("dims an off villain, toggles it on, sends one field as a number and leaves an unknown style on the first", () => {
+    const kit = on("villains", { villains: [villain] });
+    expect($(".adm-villain").className).toContain("off");
+    expect(($('.adm-villain select[data-k="ai"]') as HTMLSelectElement).value).toBe("ranged");
+    $(".adm-v-toggle").click();
+    const bp = $('.adm-villain input[data-k="bpMin"]') as HTMLInputElement;
+    bp.value = "1.25";
+    bp.dispatchEvent(new Event("change"));
+    $(".adm-v-spawn").click();
+    expect(kit.sent).toEqual([
+      { t: "admin", op: "villainset", id: "v", enabled: 1 },
+      { t: "admin", op: "villainset", id: "v", bpMin: 1.25 },
+      { t: "admin", op: "villainspawn", id: "v" },
+    ]);
+  });
+});

@@ -243,6 +243,25 @@ const ADMIN4_TEXTS: Record<string, [string, string, string]> = {
   "lnpc.dream.travel": ["Travel the galaxy", "Viajar pela galáxia", "Viajar por la galaxia"],
   "lnpc.dream.wealth": ["Get rich", "Ficar rico", "Hacerse rico"],
   "lnpc.dream.strength": ["Become strong", "Ficar forte", "Hacerse fuerte"],
+  "adm.v.loading": ["Loading villains…", "Carregando vilões…", "Cargando villanos…"],
+  "adm.v.title": ["Villains", "Vilões", "Villanos"],
+  "adm.v.hint": [
+    "Tune each villain's strength and rewards, switch it on or off, or spawn it now.",
+    "Ajuste a força e as recompensas de cada vilão, ligue ou desligue, ou faça-o surgir agora.",
+    "Ajusta la fuerza y las recompensas de cada villano, actívalo o desactívalo, o hazlo aparecer ahora.",
+  ],
+  "adm.v.on": ["On", "Ligado", "Activado"],
+  "adm.v.off": ["Off", "Desligado", "Desactivado"],
+  "adm.v.ai": ["AI", "IA", "IA"],
+  "adm.v.bpMin": ["BP min ×", "BP mín ×", "BP mín ×"],
+  "adm.v.bpMax": ["BP max ×", "BP máx ×", "BP máx ×"],
+  "adm.v.stats": ["Stats ×", "Atributos ×", "Atributos ×"],
+  "adm.v.reward": ["Rewards ×", "Recompensas ×", "Recompensas ×"],
+  "adm.v.drop": ["Drop chance (%)", "Chance de drop (%)", "Probabilidad de botín (%)"],
+  "adm.v.difficulty": ["Difficulty", "Dificuldade", "Dificultad"],
+  "adm.v.sectors": ["Sectors:", "Setores:", "Sectores:"],
+  "adm.v.drops": ["Drops:", "Drops:", "Botín:"],
+  "adm.v.spawn": ["Spawn now", "Invocar agora", "Invocar ahora"],
 };
 
 registerColumns(ADMIN4_TEXTS);

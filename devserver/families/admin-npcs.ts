@@ -254,3 +254,92 @@ export function npcOp(state: State, conn: Conn, op: string, msg: Message): Messa
       return null;
   }
 }
+
+const VILLAIN_NUMBERS: Record<string, [number, number]> = {
+  bpMin: [0.1, 20],
+  bpMax: [0.1, 20],
+  hpMult: [0.25, 20],
+  statMult: [0.25, 10],
+  rewardMult: [0, 20],
+  dropChance: [0, 100],
+};
+const VILLAIN_TEXTS: Record<string, string[]> = {
+  ai: ["ranged", "aggressive", "caster", "berserker", "adaptive"],
+  difficulty: ["veteran", "elite", "miniboss", "boss"],
+};
+
+declare module "../state.ts" {
+  interface State {
+    staffVillains?: Record<string, unknown>[];
+  }
+}
+
+function villainsOf(state: State): Record<string, unknown>[] {
+  state.staffVillains ??= [
+    {
+      id: "raditz",
+      name: "Raditz",
+      baseKind: "Saiyan",
+      difficulty: "elite",
+      ai: "aggressive",
+      enabled: 1,
+      bpMin: 1.1,
+      bpMax: 1.6,
+      hpMult: 3,
+      statMult: 1.5,
+      rewardMult: 2,
+      dropChance: 25,
+      sectors: ["Earth"],
+      drops: [{ name: "Scouter" }],
+      appearance: null,
+    },
+    {
+      id: "cell",
+      name: "Cell",
+      baseKind: "Android",
+      difficulty: "boss",
+      ai: "adaptive",
+      enabled: 0,
+      bpMin: 2,
+      bpMax: 3,
+      hpMult: 8,
+      statMult: 3,
+      rewardMult: 5,
+      dropChance: 60,
+      sectors: [],
+      drops: [],
+      appearance: null,
+    },
+  ];
+  return state.staffVillains;
+}
+
+/** Answers a villain request; null when the op is not one of them. */
+export function villainOp(state: State, op: string, msg: Message): Message | null {
+  const list = villainsOf(state);
+  const refuse: Message = { t: "admin", error: "adm.err.field" };
+  if (op === "villains") return { t: "admin", villains: list };
+  if (op !== "villainset" && op !== "villainspawn") return null;
+  const v = list.find((x) => x.id === msg.id);
+  if (!v) return refuse;
+  if (op === "villainspawn") return { t: "admin", ok: "adm.ok.done" };
+  let changed = false;
+  if (msg.enabled === 0 || msg.enabled === 1) {
+    v.enabled = msg.enabled;
+    changed = true;
+  }
+  for (const [key, [lo, hi]] of Object.entries(VILLAIN_NUMBERS)) {
+    if (!(key in msg)) continue;
+    const n = msg[key];
+    if (typeof n !== "number" || !Number.isFinite(n) || n < lo || n > hi) return refuse;
+    v[key] = n;
+    changed = true;
+  }
+  for (const [key, allowed] of Object.entries(VILLAIN_TEXTS)) {
+    if (!(key in msg)) continue;
+    if (!allowed.includes(String(msg[key]))) return refuse;
+    v[key] = msg[key];
+    changed = true;
+  }
+  return changed ? { t: "admin", villains: list, ok: "adm.ok.set" } : refuse;
+}

@@ -12,7 +12,7 @@ import type { State } from "../state.ts";
 import { allRows, charOfConn, onlineRows, rankRows } from "./admin-chars.ts";
 import { EDITABLE, ITEM_CATALOGUE, RACES, SETTING_DEFS, SKILL_LIST } from "./admin-data.ts";
 import { bannerOp, dailyOp } from "./admin-editors.ts";
-import { npcOp } from "./admin-npcs.ts";
+import { npcOp, villainOp } from "./admin-npcs.ts";
 import { changedReply, characterOp, type OpContext } from "./admin-ops.ts";
 import { resetInfo, serverReset } from "./admin-reset.ts";
 import { worldBlock, worldOp } from "./admin-world.ts";
@@ -56,6 +56,7 @@ const READ_OPS = new Set([
   "bots",
   "npcs",
   "npcdetail",
+  "villains",
 ]);
 const GRANTABLE = ["tutor", "game_master", "community_manager"];
 
@@ -375,7 +376,8 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
     dailyOp(state, op, msg) ??
     bannerOp(state, conn, op, msg) ??
     worldOp(state, conn, op, msg) ??
-    npcOp(state, conn, op, msg);
+    npcOp(state, conn, op, msg) ??
+    villainOp(state, op, msg);
   if (edited) {
     conn.send(edited);
     return;
