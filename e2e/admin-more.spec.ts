@@ -131,10 +131,10 @@ test("a bot is logged in, and a citizen is spawned and inspected", async ({ page
   await screen(page, "admin-npcs.png");
 
   await tab(page, "villains");
-  const cell = page.locator('#admin .adm-villain[data-id="cell"]');
+  const cell = page.locator('#admin .adm-villain[data-id="selith"]');
   await expect(cell).toHaveClass(/off/);
   await cell.locator(".adm-v-toggle").click();
-  await expect(page.locator('#admin .adm-villain[data-id="cell"]')).not.toHaveClass(/off/);
+  await expect(page.locator('#admin .adm-villain[data-id="selith"]')).not.toHaveClass(/off/);
   await screen(page, "admin-villains.png");
 });
 

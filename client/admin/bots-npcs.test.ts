@@ -72,7 +72,7 @@ describe("the NPC tab", () => {
     areas: [],
     destroyed: [],
     spawnCatalog: {
-      enemies: ["/mob/enemy/Red_Ribbon_Soldier"],
+      enemies: ["/mob/enemy/Iron_Legion_Soldier"],
       mobs: ["/mob/creature/Giant_Wolf"],
       planets: ["Earth"],
       races: ["Human"],
@@ -94,7 +94,7 @@ describe("the NPC tab", () => {
   });
 
   it("offers a type path by its last segment", () => {
-    expect(typeLabel("/mob/enemy/Red_Ribbon_Soldier")).toBe("Red Ribbon Soldier");
+    expect(typeLabel("/mob/enemy/Iron_Legion_Soldier")).toBe("Iron Legion Soldier");
   });
 
   it("swaps the spawner's controls and sends only kind and type for a creature", () => {
@@ -146,7 +146,7 @@ describe("the NPC tab", () => {
 });
 
 describe("the villains tab", () => {
-  const villain = { id: "v", name: "Cell", enabled: 0, ai: "weird", difficulty: "boss", bpMin: 1 };
+  const villain = { id: "v", name: "Selith", enabled: 0, ai: "weird", difficulty: "boss", bpMin: 1 };
   it("dims an off villain, toggles it on, sends one field as a number and leaves an unknown style on the first", () => {
     const kit = on("villains", { villains: [villain] });
     expect($(".adm-villain").className).toContain("off");

@@ -6,7 +6,7 @@ import { warp } from "../sim.ts";
 import type { State } from "../state.ts";
 
 export const SPAWN_CATALOG = {
-  enemies: ["/mob/enemy/Saibaman", "/mob/enemy/Red_Ribbon_Soldier"],
+  enemies: ["/mob/enemy/Grenling", "/mob/enemy/Iron_Legion_Soldier"],
   mobs: ["/mob/creature/Giant_Wolf", "/mob/creature/Sky_Serpent"],
   planets: ["Earth", "Pelgar"],
   races: ["Human", "Tsufurian", "Namekian"],
@@ -96,13 +96,13 @@ function npcsOf(state: State): Npc[] {
       key: "e1",
       id: 1,
       kind: "enemy",
-      name: "Saibaman",
+      name: "Grenling",
       planet: "Earth",
       x: 240,
       y: 262,
       z: 1,
       type: SPAWN_CATALOG.enemies[0],
-      enemyKind: "Saibaman",
+      enemyKind: "Grenling",
     },
   ];
   return state.staffNpcs;
@@ -277,9 +277,9 @@ declare module "../state.ts" {
 function villainsOf(state: State): Record<string, unknown>[] {
   state.staffVillains ??= [
     {
-      id: "raditz",
-      name: "Raditz",
-      baseKind: "Saiyan",
+      id: "vharok",
+      name: "Vharok",
+      baseKind: "Warrior",
       difficulty: "elite",
       ai: "aggressive",
       enabled: 1,
@@ -290,12 +290,12 @@ function villainsOf(state: State): Record<string, unknown>[] {
       rewardMult: 2,
       dropChance: 25,
       sectors: ["Earth"],
-      drops: [{ name: "Scouter" }],
+      drops: [{ name: "Visor" }],
       appearance: null,
     },
     {
-      id: "cell",
-      name: "Cell",
+      id: "selith",
+      name: "Selith",
       baseKind: "Android",
       difficulty: "boss",
       ai: "adaptive",
@@ -341,5 +341,5 @@ export function villainOp(state: State, op: string, msg: Message): Message | nul
     v[key] = msg[key];
     changed = true;
   }
-  return changed ? { t: "admin", villains: list, ok: "adm.ok.set" } : refuse;
+  return changed ? { t: "admin", villains: list, ok: "adm.ok.done" } : refuse;
 }
