@@ -2,6 +2,7 @@
 // saved, previewed and deleted, the event log refreshing by itself, and the full reset that wipes the
 // characters, restarts the server and lets the page resume into the account.
 import type { Page } from "@playwright/test";
+import { recordPearls } from "../devserver/families/admin-pearls.ts";
 import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
 import { openStaffPanel, playNewAccount, screen, unlockStaffPanel, waitReady } from "./helpers.ts";
@@ -136,6 +137,40 @@ test("a bot is logged in, and a citizen is spawned and inspected", async ({ page
   await cell.locator(".adm-v-toggle").click();
   await expect(page.locator('#admin .adm-villain[data-id="selith"]')).not.toHaveClass(/off/);
   await screen(page, "admin-villains.png");
+});
+
+test("premium currency is granted and a purchase refunded, balance and ledger agreeing", async ({
+  page,
+  browser,
+  game,
+  server,
+}) => {
+  await asAdministrator(page, game);
+  const other = await browser.newPage();
+  const buyer = await playNewAccount(other);
+  await other.close();
+  await tab(page, "pearls");
+  await page.locator("#admin .adm-prl-search").fill(buyer);
+  await page.locator("#admin .adm-prl-search").press("Enter");
+  await page.locator(`#admin .adm-prl-results [data-account="${buyer}"]`).click();
+  const card = page.locator("#admin .adm-prl-account");
+  await card.locator(".adm-prl-amount").fill("2.5");
+  await card.locator(".adm-prl-give").click();
+  await card.locator(".adm-prl-amount").fill("150");
+  await card.locator(".adm-prl-note").fill("evento");
+  await card.locator(".adm-prl-give").click();
+  await expect(card.locator(".adm-prl-balance")).toContainText("150");
+  // A purchase in the store, then its refund from the panel.
+  recordPearls(server.state, buyer, { kind: "buy", delta: -60, ref: "title:hero" });
+  await page.locator(`#admin .adm-prl-results [data-account="${buyer}"]`).click();
+  await expect(card.locator(".adm-prl-refund")).toHaveCount(1);
+  await card.locator(".adm-prl-refund").click();
+  await page.locator("#admin .adm-dlg-ok").click();
+  await expect(card.locator(".adm-prl-refund")).toHaveCount(0);
+  await expect(card.locator(".adm-prl-balance")).toContainText("150");
+  await expect(card.locator(".adm-prl-bal").first()).toHaveText("= 150");
+  await expect(card.locator(".adm-ledger tr")).toHaveCount(3);
+  await screen(page, "admin-pearls.png");
 });
 
 test("the logs tab shows a new event within 5 s and filters it", async ({ page, browser, game }) => {

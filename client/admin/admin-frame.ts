@@ -7,6 +7,7 @@ import { drawBotsTab } from "./bots-tab.ts";
 import { drawDailyTab } from "./daily-tab.ts";
 import { drawLogsTab, LOGS_LIMIT } from "./logs-tab.ts";
 import { drawNpcsTab } from "./npcs-tab.ts";
+import { drawPearlsTab } from "./pearls-tab.ts";
 import { drawPlayersTab } from "./players-tab.ts";
 import { drawResetTab } from "./reset-tab.ts";
 import { drawServerTab } from "./server-tab.ts";
@@ -49,7 +50,7 @@ export function tabRequest(panel: PanelHost, tab: string): [string, Fields] | nu
     case "villains":
       return [tab, {}];
     case "pearls":
-      return ["pearls", { q: typeof queries.pearlsQuery === "string" ? queries.pearlsQuery : "" }];
+      return ["pearls", { q: panel.plQ }];
     case "daily":
       return ["dailyRewards", { q: panel.dailyQuery }];
     case "logs":
@@ -113,6 +114,9 @@ export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string
       break;
     case "npcs":
       drawNpcsTab(panel, body);
+      break;
+    case "pearls":
+      drawPearlsTab(panel, body);
       break;
     case "villains":
       drawVillainsTab(panel, body);

@@ -21,6 +21,7 @@ export interface PanelHost {
   logLevel: string;
   logIncidents: boolean;
   dailyQuery: string;
+  plQ: string;
   botFilter: string;
   npcKind: string;
   npcFilter: string;

@@ -56,6 +56,7 @@ export class AdminPanel implements PanelHost {
   dailyQuery = "";
   bannerDraft = false;
   botFilter = "";
+  plQ = "";
   reauthRequired = false;
   reauthWait = 0;
   reauthError = "";
@@ -204,6 +205,7 @@ export class AdminPanel implements PanelHost {
     this.dailyQuery = "";
     this.bannerDraft = false;
     this.botFilter = "";
+    this.plQ = "";
     this.asked.clear();
     this.halted = false;
     this.reauthRequired = false;

@@ -262,6 +262,28 @@ const ADMIN4_TEXTS: Record<string, [string, string, string]> = {
   "adm.v.sectors": ["Sectors:", "Setores:", "Sectores:"],
   "adm.v.drops": ["Drops:", "Drops:", "Botín:"],
   "adm.v.spawn": ["Spawn now", "Invocar agora", "Invocar ahora"],
+  "adm.prl.apply": ["Apply", "Aplicar", "Aplicar"],
+  "adm.prl.search": [
+    "Search account or character…",
+    "Buscar conta ou personagem…",
+    "Buscar cuenta o personaje…",
+  ],
+  "adm.prl.noResults": ["No account found.", "Nenhuma conta encontrada.", "Ninguna cuenta encontrada."],
+  "adm.prl.account": ["Account {a}", "Conta {a}", "Cuenta {a}"],
+  "adm.prl.balance": ["Balance: {n} · spent {s}", "Saldo: {n} · gasto {s}", "Saldo: {n} · gastado {s}"],
+  "adm.prl.vipUntil": ["VIP until {t}", "VIP até {t}", "VIP hasta {t}"],
+  "adm.prl.vipNo": ["No VIP membership.", "Sem VIP.", "Sin VIP."],
+  "adm.prl.vip": ["VIP days", "Dias de VIP", "Días de VIP"],
+  "adm.prl.vipDays": ["Days (+/−)", "Dias (+/−)", "Días (+/−)"],
+  "adm.prl.give": ["Pearls (+/−)", "Pérolas (+/−)", "Perlas (+/−)"],
+  "adm.prl.note": ["Note", "Observação", "Nota"],
+  "adm.prl.history": ["Ledger", "Extrato", "Movimientos"],
+  "adm.prl.refunded": ["refunded", "estornado", "reembolsado"],
+  "adm.prl.refund": ["Refund", "Estornar", "Reembolsar"],
+  "adm.prl.kind.buy": ["Purchase", "Compra", "Compra"],
+  "adm.prl.kind.grant": ["Staff grant", "Concessão da equipe", "Concesión del equipo"],
+  "adm.prl.kind.refund": ["Refund", "Estorno", "Reembolso"],
+  "adm.prl.kind.pass": ["Season pass", "Passe de temporada", "Pase de temporada"],
 };
 
 registerColumns(ADMIN4_TEXTS);

@@ -14,6 +14,7 @@ import { EDITABLE, ITEM_CATALOGUE, RACES, SETTING_DEFS, SKILL_LIST } from "./adm
 import { bannerOp, dailyOp } from "./admin-editors.ts";
 import { npcOp, villainOp } from "./admin-npcs.ts";
 import { changedReply, characterOp, type OpContext } from "./admin-ops.ts";
+import { pearlsOp } from "./admin-pearls.ts";
 import { resetInfo, serverReset } from "./admin-reset.ts";
 import { worldBlock, worldOp } from "./admin-world.ts";
 import { hashPassword, verifyPassword } from "./session.ts";
@@ -57,6 +58,8 @@ const READ_OPS = new Set([
   "npcs",
   "npcdetail",
   "villains",
+  "pearls",
+  "pearlsAcct",
 ]);
 const GRANTABLE = ["tutor", "game_master", "community_manager"];
 
@@ -377,7 +380,8 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
     bannerOp(state, conn, op, msg) ??
     worldOp(state, conn, op, msg) ??
     npcOp(state, conn, op, msg) ??
-    villainOp(state, op, msg);
+    villainOp(state, op, msg) ??
+    pearlsOp(state, conn.account ?? "", op, msg);
   if (edited) {
     conn.send(edited);
     return;
