@@ -3,6 +3,7 @@ import { createServer } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { join } from "node:path";
 import { WebSocketServer } from "ws";
+import { logEvent } from "./audit-log.ts";
 import { Conn } from "./conn.ts";
 import { handlerTable } from "./families/index.ts";
 import type { FamilyContext, Handler } from "./families/types.ts";
@@ -66,7 +67,13 @@ export class GameServer {
   constructor(readonly options: GameServerOptions) {
     this.port = options.port;
     this.table = handlerTable();
-    this.ctx = { state: this.state, broadcast: (msg) => this.broadcast(msg) };
+    this.ctx = {
+      state: this.state,
+      broadcast: (msg) => this.broadcast(msg),
+      restart: () => {
+        void this.stop().then(() => this.start());
+      },
+    };
     this.handle = new TestHandle(this);
   }
 
@@ -136,7 +143,16 @@ export class GameServer {
     conn.ws.on("message", (data, isBinary) => {
       if (isBinary) return;
       const msg = parseMessage(data.toString());
-      if (!msg) return;
+      if (!msg) {
+        logEvent(this.state, {
+          level: "warn",
+          cat: "security",
+          event: "malformed",
+          account: conn.account ?? undefined,
+          incident: true,
+        });
+        return;
+      }
       conn.received.push(msg);
       this.handle.heard(conn, msg);
       const handler = this.table.get(msg.t);

@@ -51,6 +51,8 @@ export function select(
     if (value === chosen) opt.selected = true;
     node.append(opt);
   }
+  // Set again once all options are in: some DOMs lose the mark of an option chosen before it was appended.
+  if (options.some(([value]) => value === chosen)) node.value = chosen;
   return node;
 }
 

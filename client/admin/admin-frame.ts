@@ -2,9 +2,18 @@
 // the chosen tab's body.
 import { button, h } from "./admin-dom.ts";
 import type { Fields, PanelHost } from "./admin-host.ts";
+import { drawBannersTab } from "./banners-tab.ts";
+import { drawBotsTab } from "./bots-tab.ts";
+import { drawDailyTab } from "./daily-tab.ts";
+import { drawLogsTab, LOGS_LIMIT } from "./logs-tab.ts";
+import { drawNpcsTab } from "./npcs-tab.ts";
+import { drawPearlsTab } from "./pearls-tab.ts";
 import { drawPlayersTab } from "./players-tab.ts";
+import { drawResetTab } from "./reset-tab.ts";
 import { drawServerTab } from "./server-tab.ts";
 import { drawMailTab, drawStaffTab } from "./staff-tabs.ts";
+import { drawVillainsTab } from "./villains-tab.ts";
+import { drawLibraryTab, drawWorldTab } from "./world-tab.ts";
 
 export const TABS = [
   "server",
@@ -25,8 +34,6 @@ export const TABS = [
   "library",
 ] as const;
 
-const LOGS_LIMIT = 700;
-
 /** The request a tab sends when it is chosen, if any. */
 export function tabRequest(panel: PanelHost, tab: string): [string, Fields] | null {
   const queries = panel as unknown as Record<string, unknown>;
@@ -43,9 +50,9 @@ export function tabRequest(panel: PanelHost, tab: string): [string, Fields] | nu
     case "villains":
       return [tab, {}];
     case "pearls":
-      return ["pearls", { q: typeof queries.pearlsQuery === "string" ? queries.pearlsQuery : "" }];
+      return ["pearls", { q: panel.plQ }];
     case "daily":
-      return ["dailyRewards", { q: typeof queries.dailyQuery === "string" ? queries.dailyQuery : "" }];
+      return ["dailyRewards", { q: panel.dailyQuery }];
     case "logs":
       return ["logs", { limit: LOGS_LIMIT }];
     case "reset":
@@ -90,8 +97,36 @@ export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string
     case "players":
       drawPlayersTab(panel, body);
       break;
+    case "daily":
+      drawDailyTab(panel, body);
+      break;
+    case "banners":
+      drawBannersTab(panel, body);
+      break;
+    case "logs":
+      drawLogsTab(panel, body);
+      break;
+    case "reset":
+      drawResetTab(panel, body);
+      break;
+    case "bots":
+      drawBotsTab(panel, body);
+      break;
+    case "npcs":
+      drawNpcsTab(panel, body);
+      break;
+    case "pearls":
+      drawPearlsTab(panel, body);
+      break;
+    case "villains":
+      drawVillainsTab(panel, body);
+      break;
+    case "library":
+      drawLibraryTab(panel, body);
+      break;
     default:
-      // The other tabs are drawn by their own modules once they exist; an unknown tab is the world tab.
+      // The tabs not yet built, and any unknown tab, show the world tab.
+      drawWorldTab(panel, body);
       break;
   }
   return box;

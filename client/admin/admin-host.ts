@@ -16,10 +16,27 @@ export interface PanelHost {
   itemQuery: string;
   itemId: string | null;
   itemCount: number;
+  logQuery: string;
+  logCat: string;
+  logLevel: string;
+  logIncidents: boolean;
+  dailyQuery: string;
+  plQ: string;
+  botFilter: string;
+  npcKind: string;
+  npcFilter: string;
+  npcSel: string | null;
+  bannerDraft: boolean;
   t(key: string, params?: Record<string, unknown>): string;
   cmd(op: string, fields?: Fields): void;
   render(): void;
+  /** Redraws at once, even while a field of the panel has the focus. */
+  redrawNow(): void;
   close(): void;
   toast(text: string, kind: "ok" | "err"): void;
+  /** Runs `fn` once after `ms` if the panel is still open on the same tab and no request was refused. */
+  poll(ms: number, fn: () => void): void;
+  /** Sends a request once per opening or tab choice, and never after a refusal. */
+  askOnce(op: string, fields?: Fields): void;
   drawAppearance(canvas: HTMLCanvasElement | null, look: unknown, retry: number): void;
 }

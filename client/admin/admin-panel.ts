@@ -41,7 +41,7 @@ export class AdminPanel implements PanelHost {
   group = "systems";
   data: Record<string, unknown> = freshData();
   sel: { account: string; slot: number } | null = null;
-  npcSel: unknown = null;
+  npcSel: string | null = null;
   npcFilter = "";
   npcKind = "all";
   showAll = false;
@@ -49,6 +49,14 @@ export class AdminPanel implements PanelHost {
   itemQuery = "";
   itemId: string | null = null;
   itemCount = 1;
+  logQuery = "";
+  logCat = "";
+  logLevel = "";
+  logIncidents = false;
+  dailyQuery = "";
+  bannerDraft = false;
+  botFilter = "";
+  plQ = "";
   reauthRequired = false;
   reauthWait = 0;
   reauthError = "";
@@ -63,6 +71,11 @@ export class AdminPanel implements PanelHost {
   private lockTimer: unknown = null;
   private toastTimer: unknown = null;
   private logsTimer: unknown = null;
+  /** Requests sent since the last opening or tab choice, so a drawer asks for its block only once. */
+  private readonly asked = new Set<string>();
+  /** A refusal since the last opening or tab choice stops the tab's retries and refreshes. */
+  private halted = false;
+  private forcing = false;
 
   constructor(options: AdminPanelOptions) {
     this.send = options.send;
@@ -101,6 +114,8 @@ export class AdminPanel implements PanelHost {
 
   open(): void {
     showAnimated(this.el);
+    this.asked.clear();
+    this.halted = false;
     this.cmd("open");
     this.render();
   }
@@ -157,6 +172,7 @@ export class AdminPanel implements PanelHost {
       else if (field !== `adm.f.${params.k}`) params.k = field;
     }
     if (typeof m.ok === "string" && m.ok !== "") this.toast(this.t(m.ok, params), "ok");
+    if (typeof m.error === "string" && m.error !== "") this.halted = true;
     if (typeof m.error === "string" && m.error !== "")
       this.toast(this.t(m.error, isRecord(m.p) ? m.p : {}), "err");
   }
@@ -182,6 +198,16 @@ export class AdminPanel implements PanelHost {
     this.itemQuery = "";
     this.itemId = null;
     this.itemCount = 1;
+    this.logQuery = "";
+    this.logCat = "";
+    this.logLevel = "";
+    this.logIncidents = false;
+    this.dailyQuery = "";
+    this.bannerDraft = false;
+    this.botFilter = "";
+    this.plQ = "";
+    this.asked.clear();
+    this.halted = false;
     this.reauthRequired = false;
     this.reauthWait = 0;
     this.reauthError = "";
@@ -216,6 +242,7 @@ export class AdminPanel implements PanelHost {
     }
     const active = this.doc.activeElement;
     if (
+      !this.forcing &&
       active &&
       this.el.contains(active) &&
       FIELD_TAGS.has(active.tagName) &&
@@ -247,6 +274,16 @@ export class AdminPanel implements PanelHost {
     );
   }
 
+  redrawNow(): void {
+    this.pending = false;
+    this.forcing = true;
+    try {
+      this.render();
+    } finally {
+      this.forcing = false;
+    }
+  }
+
   drawAppearance(canvas: HTMLCanvasElement | null, look: unknown, retry: number): void {
     drawThumb(this.icons, canvas, look, retry, this.timers);
   }
@@ -254,9 +291,30 @@ export class AdminPanel implements PanelHost {
   /** Chooses a tab of the full panel, sends its request and redraws at once. */
   chooseTab(tab: string): void {
     this.tab = tab;
+    this.asked.clear();
+    this.halted = false;
     const request = tabRequest(this, tab);
-    if (request) this.cmd(request[0], request[1]);
+    if (request) {
+      this.asked.add(request[0]);
+      this.cmd(request[0], request[1]);
+    }
     this.render();
+  }
+
+  poll(ms: number, fn: () => void): void {
+    this.stopTimer("logsTimer");
+    if (this.halted) return;
+    const tab = this.tab;
+    this.logsTimer = this.timers.setTimeout(() => {
+      this.logsTimer = null;
+      if (this.isOpen && this.tab === tab && !this.halted) fn();
+    }, ms);
+  }
+
+  askOnce(op: string, fields: Fields = {}): void {
+    if (this.halted || this.asked.has(op)) return;
+    this.asked.add(op);
+    this.cmd(op, fields);
   }
 
   private mount(box: HTMLElement): void {

@@ -4,13 +4,19 @@
 import "../../client/strings/strings.ts";
 import { t } from "../../client/core/i18n.ts";
 import { escapeMarkup } from "../../client/core/markup.ts";
+import { auditBlock, logEvent } from "../audit-log.ts";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import { isStaffRole, roleOf, type StaffRole, setRole, staffRolesOf } from "../staff-roles.ts";
 import type { State } from "../state.ts";
 import { allRows, charOfConn, onlineRows, rankRows } from "./admin-chars.ts";
 import { EDITABLE, ITEM_CATALOGUE, RACES, SETTING_DEFS, SKILL_LIST } from "./admin-data.ts";
+import { bannerOp, dailyOp } from "./admin-editors.ts";
+import { npcOp, villainOp } from "./admin-npcs.ts";
 import { changedReply, characterOp, type OpContext } from "./admin-ops.ts";
+import { pearlsOp } from "./admin-pearls.ts";
+import { resetInfo, serverReset } from "./admin-reset.ts";
+import { worldBlock, worldOp } from "./admin-world.ts";
 import { hashPassword, verifyPassword } from "./session.ts";
 import type { Family, FamilyContext } from "./types.ts";
 import { resendVerbs } from "./verbs.ts";
@@ -37,6 +43,24 @@ const MAIL_TYPES = [
   "/obj/items/Fishing_Rod",
   "/obj/items/Communicator",
 ];
+const LOGS_MAX = 700;
+/** Requests that only read; every other staff request goes into the event log. */
+const READ_OPS = new Set([
+  "open",
+  "players",
+  "logs",
+  "resetinfo",
+  "detail",
+  "dailyRewards",
+  "dailyRewardsAccount",
+  "banners",
+  "bots",
+  "npcs",
+  "npcdetail",
+  "villains",
+  "pearls",
+  "pearlsAcct",
+]);
 const GRANTABLE = ["tutor", "game_master", "community_manager"];
 
 /** What each lesser role may ask; an administrator may ask everything. */
@@ -170,7 +194,7 @@ function openReply(state: State, conn: Conn, role: StaffRole, now: number): Mess
     role,
     staffRoles: staffMap(state),
     settings: settingsOf(state),
-    world: { online: onlineRows(state, now).length, accounts: state.accounts.size },
+    world: { ...worldBlock(state), online: onlineRows(state, now).length, accounts: state.accounts.size },
     players: onlineRows(state, now),
     me,
     skillList: SKILL_LIST,
@@ -282,6 +306,14 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
   const op = typeof msg.op === "string" ? msg.op : "";
   const role = roleOf(state, conn.account);
   if (!mayAsk(role, op, msg.a) || !role) {
+    logEvent(state, {
+      level: "warn",
+      cat: "security",
+      event: "admin.denied",
+      account: conn.account ?? undefined,
+      data: { op },
+      incident: true,
+    });
     conn.send({ t: "admin", error: "adm.err.denied" });
     return;
   }
@@ -297,6 +329,13 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
     return;
   }
   s.lastAt = now;
+  if (!READ_OPS.has(op))
+    logEvent(state, {
+      level: "info",
+      cat: "staff",
+      event: `admin.${op}`,
+      account: conn.account ?? undefined,
+    });
   const reply = (fields: Record<string, unknown>): void => conn.send({ t: "admin", ...fields });
   switch (op) {
     case "open":
@@ -307,6 +346,20 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
       return;
     case "set":
       conn.send(setSetting(state, msg));
+      return;
+    case "logs": {
+      const limit =
+        Number.isInteger(msg.limit) && (msg.limit as number) > 0
+          ? Math.min(msg.limit as number, LOGS_MAX)
+          : LOGS_MAX;
+      reply({ audit: auditBlock(state, limit) });
+      return;
+    }
+    case "resetinfo":
+      reply({ resetInfo: resetInfo(state) });
+      return;
+    case "serverreset":
+      conn.send(serverReset(ctx, conn, msg));
       return;
     case "reset":
       state.adminSettings?.clear();
@@ -322,6 +375,17 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
     changed: (ref, fields = {}) => reply({ ...changedReply(state, now, ref), ...fields }),
   };
   if (characterOp(c, op)) return;
+  const edited =
+    dailyOp(state, op, msg) ??
+    bannerOp(state, conn, op, msg) ??
+    worldOp(state, conn, op, msg) ??
+    npcOp(state, conn, op, msg) ??
+    villainOp(state, op, msg) ??
+    pearlsOp(state, conn.account ?? "", op, msg);
+  if (edited) {
+    conn.send(edited);
+    return;
+  }
   const done = await accountOp(ctx, conn, op, msg);
   conn.send(done ?? { t: "admin", error: "adm.err.unknown" });
 }

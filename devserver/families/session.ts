@@ -5,6 +5,7 @@ import { promisify } from "node:util";
 import "../../client/strings/strings.ts";
 import { normLang, t } from "../../client/core/i18n.ts";
 import { isValidEmail, isValidUserName, NEW_PASSWORD_MIN } from "../../client/core/signup-rules.ts";
+import { logEvent } from "../audit-log.ts";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { Account, State } from "../state.ts";
@@ -167,6 +168,7 @@ export const session: Family = {
     };
     while (account.slots.length < SLOT_COUNT) account.slots.push(null);
     ctx.state.accounts.set(keyOf(account), account);
+    logEvent(ctx.state, { level: "info", cat: "auth", event: "register", account: name });
     enter(ctx, conn, account, issueToken(ctx.state, account), false);
   },
 
@@ -179,8 +181,11 @@ export const session: Family = {
     if (password.length < PASSWORD_MIN || password.length > PASSWORD_MAX) {
       return loginFail(conn, say(conn, "err.password.len"));
     }
-    if (!(await verifyPassword(password, account.passHash)))
+    if (!(await verifyPassword(password, account.passHash))) {
+      logEvent(ctx.state, { level: "warn", cat: "security", event: "login.failed", account: account.name });
       return loginFail(conn, say(conn, "err.password.wrong"));
+    }
+    logEvent(ctx.state, { level: "info", cat: "auth", event: "login", account: account.name });
     // Every login gets a token: the client keeps it for good only with "remember", otherwise for the tab,
     // so that the reconnect reload of that tab can still re-enter.
     enter(ctx, conn, account, issueToken(ctx.state, account), false);

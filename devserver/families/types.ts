@@ -6,6 +6,8 @@ export interface FamilyContext {
   state: State;
   /** Sends to every open connection. */
   broadcast(msg: Message): void;
+  /** Stops and starts the server again, keeping its in-memory state. */
+  restart?(): void;
 }
 
 export type Handler = (ctx: FamilyContext, conn: Conn, msg: Message) => void | Promise<void>;
