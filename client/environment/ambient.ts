@@ -4,7 +4,7 @@
 import type { CellInfo, MapInstance } from "../world/map-format.ts";
 import { drawCloudShadows } from "./ambient-clouds.ts";
 import { Life, type LifeFrame, type LifeView, type Parts } from "./ambient-life.ts";
-import { drawAir, drawFish, type PaintIcons } from "./ambient-paint.ts";
+import { type AirPaint, drawAir, drawFish, type PaintIcons } from "./ambient-paint.ts";
 import { type ClassOf, type ScreenSurvey, type SurveyBounds, Surveyor } from "./ambient-survey.ts";
 import { Critters } from "./critters.ts";
 import { areaName, isWet, type SkyView } from "./sky-env.ts";
@@ -97,6 +97,16 @@ export class Ambient {
   };
   private readonly occluded = (wx: number, wy: number): boolean =>
     this.world !== null && this.airOccluded(this.world, this.z, wx, wy);
+  /** The air pass's painting record, refilled each frame so the pass allocates nothing. */
+  private readonly air: { -readonly [K in keyof AirPaint]: AirPaint[K] } = {
+    ctx: null as unknown as Ctx2D,
+    toScreen: null as unknown as ToScreen,
+    parts: null as unknown as AirPaint["parts"],
+    now: 0,
+    t: 0,
+    icons: null,
+    occluded: this.occluded,
+  };
 
   constructor(options: AmbientOptions) {
     this.icons = options.icons;
@@ -174,15 +184,14 @@ export class Ambient {
     this.life.step(f as LifeFrame);
     this.critters.update(world, z, s, this.view, dt, night || wet, this.center);
     this.critters.draw(ctx, toScreen, t, "air", world, z);
-    drawAir({
-      ctx,
-      toScreen,
-      parts: this.life.parts,
-      now,
-      t,
-      icons: this.icons,
-      occluded: this.occluded,
-    });
+    const air = this.air;
+    air.ctx = ctx;
+    air.toScreen = toScreen;
+    air.parts = this.life.parts;
+    air.now = now;
+    air.t = t;
+    air.icons = this.icons;
+    drawAir(air);
   }
 
   /** The cloud shadows alone, as the ground pass draws them. */

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { applyBuildSelection, buildCategories, pieceScale, renderBuild } from "./build-window.ts";
+import { applyBuildSelection, buildCategories, renderBuild } from "./build-window.ts";
 import type { BuildState } from "./hud-record.ts";
+import { itemScale } from "./item-button.ts";
 import { itemWindowHost } from "./item-window-fixture.ts";
 
 const LIST = [
@@ -90,8 +91,8 @@ describe("build window", () => {
     expect(body.textContent).toBe("...");
     expect(tabs.children).toHaveLength(0);
     const icons = { meta: { "wall.dmi": { w: 32, h: 32 }, "tree.dmi": { w: 64, h: 96 } } };
-    expect(pieceScale(icons, "wall.dmi")).toBe(1.25);
-    expect(pieceScale(icons, "tree.dmi")).toBeCloseTo(40 / 96);
-    expect(pieceScale(icons, "unknown.dmi")).toBe(1);
+    expect(itemScale(icons, "wall.dmi", 40)).toBe(1.25);
+    expect(itemScale(icons, "tree.dmi", 40)).toBeCloseTo(40 / 96);
+    expect(itemScale(icons, "unknown.dmi", 40)).toBe(1);
   });
 });

@@ -3,13 +3,13 @@
 // answers with `buildsel`, so a click never marks a piece by itself.
 import { isRecord, textOf } from "../core/fields.ts";
 import type { BuildState, Rec } from "./hud-record.ts";
+import { itemScale } from "./item-button.ts";
 import { groupCommas } from "./number-text.ts";
 
 /** The categories in the order the tabs show them, whatever the order of the server's list. */
 export const BUILD_CATEGORIES = ["Floors", "Ground", "Walls", "Roofs", "Decor", "Trees", "Edges"] as const;
 
 const TILE_PX = 40;
-const MAX_SCALE = 1.25;
 
 export interface BuildHost {
   readonly buildState: BuildState;
@@ -53,15 +53,6 @@ function pieces(list: readonly unknown[]): Piece[] {
 export function buildCategories(list: readonly unknown[]): string[] {
   const present = new Set(pieces(list).map((p) => p.cat));
   return BUILD_CATEGORIES.filter((c) => present.has(c));
-}
-
-/** The sprite's scale on a 40 px tile: fitted by its larger side, at most 1.25; 1 without metadata. */
-export function pieceScale(icons: unknown, sheet: unknown): number {
-  const meta = (icons as { meta?: Record<string, { w?: unknown; h?: unknown }> } | null)?.meta;
-  if (typeof sheet !== "string" || !meta || !Object.hasOwn(meta, sheet)) return 1;
-  const { w, h } = meta[sheet] ?? {};
-  const side = Math.max(typeof w === "number" ? w : 0, typeof h === "number" ? h : 0);
-  return side > 0 ? Math.min(MAX_SCALE, TILE_PX / side) : 1;
 }
 
 function button(doc: Document, text: string, cls = ""): HTMLButtonElement {
@@ -141,7 +132,7 @@ export function renderBuild(h: BuildHost, body: HTMLElement, tabs: HTMLElement |
     canvas.width = TILE_PX;
     canvas.height = TILE_PX;
     tile.append(canvas);
-    h.drawSprite(canvas, piece.icon, piece.state, null, pieceScale(h.icons, piece.icon));
+    h.drawSprite(canvas, piece.icon, piece.state, null, itemScale(h.icons, piece.icon, TILE_PX));
     tile.addEventListener("click", () => {
       const selected = sameType(piece.type, state.sel);
       h.sendBuild({ op: "select", type: selected ? null : piece.type });
