@@ -7,6 +7,7 @@ import { drawBotsTab } from "./bots-tab.ts";
 import { drawDailyTab } from "./daily-tab.ts";
 import { drawLogsTab, LOGS_LIMIT } from "./logs-tab.ts";
 import { drawNpcsTab } from "./npcs-tab.ts";
+import { drawPassTab } from "./pass-tab.ts";
 import { drawPearlsTab } from "./pearls-tab.ts";
 import { drawPlayersTab } from "./players-tab.ts";
 import { drawResetTab } from "./reset-tab.ts";
@@ -117,6 +118,9 @@ export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string
       break;
     case "pearls":
       drawPearlsTab(panel, body);
+      break;
+    case "pass":
+      drawPassTab(panel, body);
       break;
     case "villains":
       drawVillainsTab(panel, body);

@@ -1,4 +1,5 @@
-// Texts of the staff panel: the notices of the server's answers, and the world, bot and NPC tabs.
+// Texts of the staff panel: the notices of the server's answers, and the world, bot, NPC, villain, season
+// pass and premium-currency tabs.
 import { registerColumns } from "./register.ts";
 
 const ADMIN4_TEXTS: Record<string, [string, string, string]> = {
@@ -262,6 +263,43 @@ const ADMIN4_TEXTS: Record<string, [string, string, string]> = {
   "adm.v.sectors": ["Sectors:", "Setores:", "Sectores:"],
   "adm.v.drops": ["Drops:", "Drops:", "Botín:"],
   "adm.v.spawn": ["Spawn now", "Invocar agora", "Invocar ahora"],
+  "adm.err.whole": ["Whole numbers only.", "Use apenas números inteiros.", "Solo números enteros."],
+  "adm.err.noseason": [
+    "No season is running.",
+    "Nenhuma temporada em andamento.",
+    "No hay temporada en curso.",
+  ],
+  "adm.ok.season": ["New season started.", "Nova temporada iniciada.", "Nueva temporada iniciada."],
+  "adm.ps.current": [
+    "Season {n} · {tpl} · {state}",
+    "Temporada {n} · {tpl} · {state}",
+    "Temporada {n} · {tpl} · {state}",
+  ],
+  "adm.ps.active": ["running until {d}", "em andamento até {d}", "en curso hasta {d}"],
+  "adm.ps.over": ["ended", "encerrada", "terminada"],
+  "adm.ps.players": ["Players", "Jogadores", "Jugadores"],
+  "adm.ps.premiumN": ["Premium pass", "Passe premium", "Pase premium"],
+  "adm.ps.avg": ["Average level", "Nível médio", "Nivel medio"],
+  "adm.ps.dist": ["Levels 0–9 / 10–19 / …", "Níveis 0–9 / 10–19 / …", "Niveles 0–9 / 10–19 / …"],
+  "adm.ps.mult": ["Pass XP ×", "XP do passe ×", "XP del pase ×"],
+  "adm.ps.pPremium": ["Premium price", "Preço do premium", "Precio del premium"],
+  "adm.ps.pPlus": ["Premium+ price", "Preço do premium+", "Precio del premium+"],
+  "adm.ps.pLevel": ["Price per level", "Preço por nível", "Precio por nivel"],
+  "adm.ps.levelBuy": ["Levels for sale", "Níveis à venda", "Niveles a la venta"],
+  "adm.ps.endDays": ["Ends in (days)", "Termina em (dias)", "Termina en (días)"],
+  "adm.ps.save": ["Save", "Salvar", "Guardar"],
+  "adm.ps.new": ["New season", "Nova temporada", "Nueva temporada"],
+  "adm.ps.new.confirm": [
+    "Start a new season ({tpl}, {weeks} weeks)? Every player's pass progress starts over.",
+    "Iniciar uma nova temporada ({tpl}, {weeks} semanas)? O progresso do passe de todos recomeça.",
+    "¿Iniciar una nueva temporada ({tpl}, {weeks} semanas)? El progreso del pase de todos empieza de nuevo.",
+  ],
+  "adm.ps.weeks": ["Weeks", "Semanas", "Semanas"],
+  "adm.ps.give": ["Credit pass progress", "Creditar progresso do passe", "Acreditar progreso del pase"],
+  "adm.ps.acct": ["Exact account", "Conta exata", "Cuenta exacta"],
+  "adm.ps.xp": ["Pass XP", "XP do passe", "XP del pase"],
+  "adm.ps.caps": ["Capsules", "Cápsulas", "Cápsulas"],
+  "adm.ps.withPremium": ["with premium pass", "com passe premium", "con pase premium"],
   "adm.prl.apply": ["Apply", "Aplicar", "Aplicar"],
   "adm.prl.search": [
     "Search account or character…",
@@ -284,6 +322,37 @@ const ADMIN4_TEXTS: Record<string, [string, string, string]> = {
   "adm.prl.kind.grant": ["Staff grant", "Concessão da equipe", "Concesión del equipo"],
   "adm.prl.kind.refund": ["Refund", "Estorno", "Reembolso"],
   "adm.prl.kind.pass": ["Season pass", "Passe de temporada", "Pase de temporada"],
+  "adm.prl.kind.vip": ["VIP daily pearls", "Pérolas diárias VIP", "Perlas diarias VIP"],
+  "adm.prl.kind.code": ["Gift code", "Código de presente", "Código de regalo"],
+  "adm.prl.kind.pack": ["Pearl pack", "Pacote de pérolas", "Paquete de perlas"],
+  "adm.prl.report": ["Last {d} days", "Últimos {d} dias", "Últimos {d} días"],
+  "adm.prl.payments": ["Payments", "Pagamentos", "Pagos"],
+  "adm.prl.payments.off": ["off", "desligados", "desactivados"],
+  "adm.prl.spent": ["Pearls spent", "Pérolas gastas", "Perlas gastadas"],
+  "adm.prl.orders": ["Orders", "Pedidos", "Pedidos"],
+  "adm.prl.granted": ["Granted by staff", "Concedidas pela equipe", "Concedidas por el equipo"],
+  "adm.prl.codes": ["From gift codes", "Por códigos", "Por códigos"],
+  "adm.prl.refunds": ["Refunded", "Estornadas", "Reembolsadas"],
+  "adm.prl.vipMembers": ["VIP members", "Membros VIP", "Miembros VIP"],
+  "adm.prl.tokens": ["Tokens sold", "Tokens vendidos", "Tokens vendidos"],
+  "adm.prl.byProduct": ["By product", "Por produto", "Por producto"],
+  "adm.prl.topBuyers": ["Top buyers", "Maiores compradores", "Mayores compradores"],
+  "adm.prl.titlesOwned": ["Titles", "Títulos", "Títulos"],
+  "adm.prl.products": ["Store products", "Produtos da loja", "Productos de la tienda"],
+  "adm.prl.on": ["On sale", "À venda", "A la venta"],
+  "adm.prl.off": ["Withdrawn", "Retirado", "Retirado"],
+  "adm.prl.codesTitle": ["Gift codes", "Códigos de presente", "Códigos de regalo"],
+  "adm.prl.code": ["Code", "Código", "Código"],
+  "adm.prl.codePearls": ["Pearls", "Pérolas", "Perlas"],
+  "adm.prl.codeMax": ["Max uses (0 = ∞)", "Usos máx. (0 = ∞)", "Usos máx. (0 = ∞)"],
+  "adm.prl.codeDays": [
+    "Valid days (0 = always)",
+    "Dias de validade (0 = sempre)",
+    "Días de validez (0 = siempre)",
+  ],
+  "adm.prl.codeTitle": ["Title", "Título", "Título"],
+  "adm.prl.create": ["Create", "Criar", "Crear"],
+  "adm.prl.disable": ["Disable", "Desativar", "Desactivar"],
 };
 
 registerColumns(ADMIN4_TEXTS);
