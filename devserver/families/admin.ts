@@ -14,6 +14,7 @@ import { EDITABLE, ITEM_CATALOGUE, RACES, SETTING_DEFS, SKILL_LIST } from "./adm
 import { bannerOp, dailyOp } from "./admin-editors.ts";
 import { npcOp, villainOp } from "./admin-npcs.ts";
 import { changedReply, characterOp, type OpContext } from "./admin-ops.ts";
+import { passOp } from "./admin-pass.ts";
 import { pearlsOp } from "./admin-pearls.ts";
 import { resetInfo, serverReset } from "./admin-reset.ts";
 import { worldBlock, worldOp } from "./admin-world.ts";
@@ -60,6 +61,7 @@ const READ_OPS = new Set([
   "villains",
   "pearls",
   "pearlsAcct",
+  "pass",
 ]);
 const GRANTABLE = ["tutor", "game_master", "community_manager"];
 
@@ -381,6 +383,7 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
     worldOp(state, conn, op, msg) ??
     npcOp(state, conn, op, msg) ??
     villainOp(state, op, msg) ??
+    passOp(state, op, msg) ??
     pearlsOp(state, conn.account ?? "", op, msg);
   if (edited) {
     conn.send(edited);

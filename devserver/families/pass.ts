@@ -13,63 +13,43 @@ import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { State } from "../state.ts";
 import { playerOf } from "./in-world.ts";
-import { pearlsOf, setPearls } from "./store.ts";
+import { type PassRecord, passRecordOf, seasonActive, seasonOf } from "./pass-season.ts";
+import { pearlsOf, recordPearls } from "./pearl-ledger.ts";
 import type { Family } from "./types.ts";
-
-interface PassRecord {
-  points: number;
-  claimed: { f: number[]; p: number[] };
-  premium: boolean;
-  capsules: number;
-  gold: number;
-  pity: number;
-  draws: number;
-}
 
 declare module "../state.ts" {
   interface State {
     /** Connections whose pass window the server opened and that have not closed it. */
     passViewers?: Set<Conn>;
-    passes?: Map<Conn, PassRecord>;
   }
 }
 
 export const PASS_VERB = "Battle Pass";
-const PRICES = { premium: 400, plus: 900, level: 60 };
-/** The sample season ends 12 days after the server starts. */
-const SEASON_END = Date.now() + 12 * 86_400_000;
-const REWARDS = seasonRewards("S1");
 
 function recordOf(state: State, conn: Conn): PassRecord {
-  state.passes ??= new Map();
-  let r = state.passes.get(conn);
-  if (!r) {
-    // A character some way into the season, with two capsules to open.
-    r = { points: 3450, claimed: { f: [1], p: [] }, premium: false, capsules: 2, gold: 0, pity: 0, draws: 0 };
-    state.passes.set(conn, r);
-  }
-  return r;
+  return passRecordOf(state, conn.account ?? "");
 }
 
 type Opened = Record<string, unknown>;
 
 function passState(state: State, conn: Conn, opened?: Opened): Message {
   const r = recordOf(state, conn);
+  const season = seasonOf(state);
   const { lv, into, need } = passLevel(r.points);
   const msg: Message = {
     t: "pass",
     op: "state",
-    season: { n: 1, tpl: "S1", active: true, end: SEASON_END },
+    season: { n: season.n, tpl: season.tpl, active: seasonActive(state), end: season.end },
     lv,
     levels: PASS.levels,
     into,
     need,
-    rewards: REWARDS,
+    rewards: seasonRewards(season.tpl),
     claimed: { f: [...r.claimed.f], p: [...r.claimed.p] },
-    prices: PRICES,
+    prices: { ...season.prices },
     pearls: conn.account ? pearlsOf(state, conn.account) : 0,
-    levelBuy: true,
-    mult: 1,
+    levelBuy: season.levelBuy,
+    mult: season.mult,
     vip: 0,
     capsules: r.capsules,
     gold: r.gold,
@@ -83,11 +63,16 @@ function passState(state: State, conn: Conn, opened?: Opened): Message {
   return msg;
 }
 
-function claim(r: PassRecord, track: "f" | "p", lv: number): void {
+/** Sends the pass state again to every open pass window (after staff changed the season). */
+export function refreshPassViewers(state: State): void {
+  for (const conn of state.passViewers ?? []) if (conn.account) conn.send(passState(state, conn));
+}
+
+function claim(r: PassRecord, rewards: ReturnType<typeof seasonRewards>, track: "f" | "p", lv: number): void {
   if (lv > passLevel(r.points).lv || r.claimed[track].includes(lv)) return;
   if (track === "p" && !r.premium) return;
   r.claimed[track].push(lv);
-  const row = REWARDS[lv - 1];
+  const row = rewards[lv - 1];
   const prize = track === "f" ? row?.free : row?.premium;
   if (prize?.kind === "capsule") r.capsules += prize.n ?? 1;
   if (prize?.kind === "capsule_gold") r.gold += prize.n ?? 1;
@@ -110,12 +95,9 @@ function open(r: PassRecord, gold: boolean): Opened | null {
   return { rare, msg: { k: "ps.got.jackpot", p: { n: 100 } } };
 }
 
-function pay(state: State, conn: Conn, price: number): boolean {
+function pay(state: State, conn: Conn, price: number, note: string): boolean {
   if (!conn.account) return false;
-  const have = pearlsOf(state, conn.account);
-  if (have < price) return false;
-  setPearls(state, conn.account, have - price);
-  return true;
+  return !!recordPearls(state, conn.account, { kind: "pass", delta: -price, note });
 }
 
 export const pass: Family = {
@@ -126,24 +108,37 @@ export const pass: Family = {
     }
     if (!playerOf(ctx, conn)) return;
     const r = recordOf(ctx.state, conn);
+    const season = seasonOf(ctx.state);
+    const rewards = seasonRewards(season.tpl);
     let opened: Opened | undefined;
     if (msg.op === "claim") {
       const lv = passLevel(r.points).lv;
       if (msg.track === "f" || msg.track === "p") {
-        if (typeof msg.lv === "number") claim(r, msg.track, msg.lv);
+        if (typeof msg.lv === "number") claim(r, rewards, msg.track, msg.lv);
       } else {
         for (let l = 1; l <= lv; l++) {
-          claim(r, "f", l);
-          claim(r, "p", l);
+          claim(r, rewards, "f", l);
+          claim(r, rewards, "p", l);
         }
       }
     } else if (msg.op === "open") {
       opened = open(r, msg.gold === true) ?? undefined;
     } else if (msg.op === "level") {
-      if (passLevel(r.points).lv < PASS.levels && pay(ctx.state, conn, PRICES.level))
+      // Levels are sold only while the season runs and staff leave them on sale.
+      if (
+        season.levelBuy &&
+        seasonActive(ctx.state) &&
+        passLevel(r.points).lv < PASS.levels &&
+        pay(ctx.state, conn, season.prices.level, "level")
+      )
         r.points += PASS.xp_per_level;
     } else if (msg.op === "premium") {
-      if (!r.premium && pay(ctx.state, conn, msg.plus === true ? PRICES.plus : PRICES.premium))
+      const plus = msg.plus === true;
+      if (
+        !r.premium &&
+        seasonActive(ctx.state) &&
+        pay(ctx.state, conn, plus ? season.prices.plus : season.prices.premium, plus ? "plus" : "premium")
+      )
         r.premium = true;
     } else if (msg.op !== "state") return;
     conn.send(passState(ctx.state, conn, opened));

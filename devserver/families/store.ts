@@ -3,12 +3,15 @@
 // subscription answer with a checkout address on the provider's host, and the test handle plays the
 // provider (pays, answers a hostile address, or stays silent).
 import { CHECKOUT_HOST } from "../../client/hud/store-checkout.ts";
-import { type LookKind, PEARL_PACKS, PRODUCT, PRODUCTS } from "../../client/world/pearls.ts";
+import { type LookKind, PEARL_PACKS } from "../../client/world/pearls.ts";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { State } from "../state.ts";
 import { playerOf } from "./in-world.ts";
+import { offerOf, pearlsOf, recordPearls, redeemCode, SOLD } from "./pearl-ledger.ts";
 import type { Family } from "./types.ts";
+
+export { pearlsOf, setPearls } from "./pearl-ledger.ts";
 
 type Owned = Record<LookKind, string[]>;
 
@@ -24,8 +27,6 @@ export type ProviderMode = "pay" | "hostile" | "silent";
 
 declare module "../state.ts" {
   interface State {
-    /** Pearl balance by account key (lower-cased name); 0 when absent. */
-    pearls?: Map<string, number>;
     storeAccounts?: Map<string, StoreAccount>;
     providerMode?: ProviderMode;
   }
@@ -39,18 +40,7 @@ const LIST: Readonly<Record<LookKind, string>> = {
   podskin: "podSkins",
 };
 
-/** Gift codes of the sample world and the pearls each gives. */
-const CODES: ReadonlyMap<string, number> = new Map([["ZORVANE2026", 150]]);
 const VIP_DAILY = 10;
-
-export function pearlsOf(state: State, account: string): number {
-  return state.pearls?.get(account.toLowerCase()) ?? 0;
-}
-
-export function setPearls(state: State, account: string, pearls: number): void {
-  state.pearls ??= new Map();
-  state.pearls.set(account.toLowerCase(), Math.max(0, Math.floor(pearls)));
-}
 
 function accountOf(state: State, account: string): StoreAccount {
   state.storeAccounts ??= new Map();
@@ -75,9 +65,13 @@ export function storeState(state: State, account: string, name: string): Message
     t: "store",
     op: "state",
     pearls: pearlsOf(state, account),
-    products: PRODUCTS.filter((p) => p.price > 0).map((p) =>
-      p.max !== undefined ? { ...p, count: a.counts[p.id] ?? 0 } : { ...p },
-    ),
+    // What staff withdrew is not offered; the rest at the price staff set.
+    products: SOLD.flatMap((p) => {
+      const offer = offerOf(state, p.id);
+      if (!offer?.on) return [];
+      const row = { ...p, price: offer.price };
+      return [p.max !== undefined ? { ...row, count: a.counts[p.id] ?? 0 } : row];
+    }),
     equipped: { ...a.equipped },
     packs: PEARL_PACKS.map((p) => ({ ...p })),
     payments: true,
@@ -112,17 +106,15 @@ function checkoutUrl(state: State, id: string): string {
 export function completePayment(state: State, conn: Conn, packId: string): boolean {
   const pack = PEARL_PACKS.find((p) => p.id === packId);
   if (!pack || !conn.account) return false;
-  setPearls(state, conn.account, pearlsOf(state, conn.account) + pack.pearls + pack.bonus);
-  return true;
+  return !!recordPearls(state, conn.account, { kind: "pack", delta: pack.pearls + pack.bonus, ref: pack.id });
 }
 
 function buy(state: State, account: string, id: unknown): void {
-  if (typeof id !== "string") return;
-  const p = PRODUCT.get(id);
-  if (!p || p.price <= 0) return;
+  const offer = offerOf(state, id);
+  if (!offer?.on) return;
+  const p = offer.product;
   const a = accountOf(state, account);
-  const have = pearlsOf(state, account);
-  if (have < p.price) return;
+  if (pearlsOf(state, account) < offer.price) return;
   if (p.kind && p.ref) {
     if (a.owned[p.kind].includes(p.ref)) return;
     a.owned[p.kind].push(p.ref);
@@ -131,7 +123,7 @@ function buy(state: State, account: string, id: unknown): void {
     if (n >= p.max) return;
     a.counts[p.id] = n + 1;
   }
-  setPearls(state, account, have - p.price);
+  recordPearls(state, account, { kind: "buy", delta: -offer.price, ref: p.id });
 }
 
 function equip(state: State, account: string, kind: unknown, id: unknown): void {
@@ -161,12 +153,40 @@ export const store: Family = {
       const a = accountOf(state, account);
       if (a.daily) {
         a.daily = false;
-        setPearls(state, account, pearlsOf(state, account) + VIP_DAILY);
+        recordPearls(state, account, { kind: "vip", delta: VIP_DAILY });
       }
     } else if (msg.op === "redeem") {
-      const gift = typeof msg.code === "string" ? CODES.get(msg.code) : undefined;
-      if (gift) setPearls(state, account, pearlsOf(state, account) + gift);
+      const gift = redeemCode(state, account, msg.code);
+      if (gift?.title && !accountOf(state, account).owned.title.includes(gift.title))
+        accountOf(state, account).owned.title.push(gift.title);
     } else if (msg.op !== "state") return;
     conn.send(storeState(state, account, p.atom.n));
   },
 };
+
+/** The store's side of an account for the staff panel: owned titles and the bought extensions. */
+export function entitlementsOf(
+  state: State,
+  account: string,
+): {
+  titles: string[];
+  slots: number;
+  bag: number;
+  market: number;
+} {
+  const a = accountOf(state, account);
+  return {
+    titles: [...a.owned.title],
+    slots: a.counts.slot ?? 0,
+    bag: a.counts.bag ?? 0,
+    market: a.counts.market ?? 0,
+  };
+}
+
+/** Grants or takes away a title. */
+export function setTitle(state: State, account: string, id: string, on: boolean): void {
+  const a = accountOf(state, account);
+  a.owned.title = a.owned.title.filter((t) => t !== id);
+  if (on) a.owned.title.push(id);
+  else if (a.equipped.title === id) a.equipped.title = null;
+}
