@@ -329,6 +329,7 @@ const ADMIN4_TEXTS: Record<string, [string, string, string]> = {
   "adm.prl.kind.vip": ["VIP daily pearls", "Pérolas diárias VIP", "Perlas diarias VIP"],
   "adm.prl.kind.code": ["Gift code", "Código de presente", "Código de regalo"],
   "adm.prl.kind.pack": ["Pearl pack", "Pacote de pérolas", "Paquete de perlas"],
+  "adm.prl.kind.pet": ["Pet", "Mascote", "Mascota"],
   "adm.prl.report": ["Last {d} days", "Últimos {d} dias", "Últimos {d} días"],
   "adm.prl.payments": ["Payments", "Pagamentos", "Pagos"],
   "adm.prl.payments.off": ["off", "desligados", "desactivados"],

@@ -18,6 +18,8 @@ const CODE_USES_MAX = 1_000_000;
 const CODE_DAYS_MAX = 3650;
 const TOP = 10;
 const TITLE_IDS = TITLES.map((t) => t.id);
+/** Ledger kinds where the player paid pearls for something: store purchases, the pass and pets. */
+const SPENDING = new Set(["buy", "pass", "pet"]);
 
 declare module "../state.ts" {
   interface State {
@@ -39,9 +41,7 @@ function accountBlock(state: State, name: string): Record<string, unknown> | nul
     account: a.name,
     chars: a.slots.filter((s) => s !== null).map((s) => ({ name: s?.name })),
     pearls: pearlsOf(state, a.name),
-    spent: ledger
-      .filter((e) => (e.kind === "buy" || e.kind === "pass") && !e.refunded)
-      .reduce((n, e) => n - e.delta, 0),
+    spent: ledger.filter((e) => SPENDING.has(e.kind) && !e.refunded).reduce((n, e) => n - e.delta, 0),
     ent: {
       slots: ent.slots,
       bag: ent.bag,
@@ -72,12 +72,12 @@ export function salesReport(state: State, from: number): Record<string, unknown>
     for (const e of list) {
       if (e.at < from) continue;
       const paid = -e.delta;
-      if ((e.kind === "buy" || e.kind === "pass") && !e.refunded) {
+      if (SPENDING.has(e.kind) && !e.refunded) {
         r.spent += paid;
         r.orders += 1;
         buyers.set(who, (buyers.get(who) ?? 0) + paid);
         if (e.kind === "pass") r.pass += paid;
-        else if (e.ref) byProduct.set(e.ref, (byProduct.get(e.ref) ?? 0) + paid);
+        else if (e.kind === "buy" && e.ref) byProduct.set(e.ref, (byProduct.get(e.ref) ?? 0) + paid);
         if (e.kind === "buy" && e.ref === "token") r.tokens += 1;
       } else if (e.kind === "grant" && e.delta > 0) r.granted += e.delta;
       else if (e.kind === "code") r.codes += e.delta;

@@ -7,7 +7,7 @@ import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { State } from "../state.ts";
 import { argOf, playerOf, SAMPLE_GELVO } from "./in-world.ts";
-import { pearlsOf, setPearls } from "./store.ts";
+import { pearlsOf, recordPearls } from "./pearl-ledger.ts";
 import type { Family } from "./types.ts";
 
 export const PETS_VERB = "Pets";
@@ -77,11 +77,10 @@ function answer(state: State, conn: Conn, account: string, arg: Record<string, u
     const cost = costOf(pet);
     if (cost.pearls !== (op === "buyPearls")) return null;
     if (cost.pearls) {
-      const have = pearlsOf(state, account);
-      if (have < cost.n) return null;
-      setPearls(state, account, have - cost.n);
+      const paid = recordPearls(state, account, { kind: "pet", delta: -cost.n, note: pet.id });
+      if (!paid) return null;
       r.owned.push(pet.id);
-      return { t: "pets", owned: [...r.owned], pearls: have - cost.n };
+      return { t: "pets", owned: [...r.owned], pearls: paid.bal };
     }
     if (r.gelvo < cost.n) return null;
     r.gelvo -= cost.n;

@@ -7,6 +7,7 @@ import { worldSimOf } from "../sim.ts";
 import { State } from "../state.ts";
 import { starterSlot } from "./characters.ts";
 import { handlerTable } from "./index.ts";
+import { ledgerOf, pearlsOf } from "./pearl-ledger.ts";
 import { completePayment, setPearls } from "./store.ts";
 import type { FamilyContext } from "./types.ts";
 
@@ -80,6 +81,29 @@ describe("stand-in store", () => {
     expect(s).toMatchObject({ pearls: 0 });
     [s] = await a.after({ t: "store", op: "redeem", code: "ZORVANE2026" });
     expect(s).toMatchObject({ pearls: 150 });
+  });
+});
+
+describe("the store's ledger", () => {
+  it("records every pearl that comes in or goes out, so the entries add up to the balance", async () => {
+    const a = enter("booker");
+    expect(completePayment(state, a.conn, "pk500")).toBe(true);
+    await a.after({ t: "store", op: "redeem", code: "zorvane2026" });
+    // The same code twice gives nothing the second time.
+    await a.after({ t: "store", op: "redeem", code: "ZORVANE2026" });
+    await a.after({ t: "store", op: "buy", id: "color:gold" });
+    await a.after({ t: "store", op: "vipDaily" });
+    await a.after({ t: "verb", name: "Pets", arg: { op: "buyPearls", id: "frog" } });
+    const ledger = ledgerOf(state, "booker");
+    expect(ledger.map((e) => [e.kind, e.delta]).reverse()).toEqual([
+      ["pack", 550],
+      ["code", 150],
+      ["buy", -150],
+      ["vip", 10],
+      ["pet", -105],
+    ]);
+    expect(ledger[0].bal).toBe(pearlsOf(state, "booker"));
+    expect(ledger.reduce((n, e) => n + e.delta, 0)).toBe(pearlsOf(state, "booker"));
   });
 });
 
