@@ -42,8 +42,14 @@ describe("the season pass for staff", () => {
   it("saves settings the players' pass then reads, and ends the season when told 0 days", async () => {
     const boss = await w.enter("boss", "admin");
     const player = await w.enter("ana");
+    await player.send({ t: "verb", name: "Battle Pass" });
+    const before = player.got.length;
     const reply = await boss.ask({ op: "passSet", ...good, levelBuy: 0 });
     expect(reply.ok).toBe("adm.ok.saved");
+    // The open pass window hears of it at once.
+    expect(player.got.slice(before)).toEqual([
+      expect.objectContaining({ t: "pass", op: "state", mult: 2, levelBuy: false }),
+    ]);
     expect(reply.pass).toMatchObject({
       mult: 2,
       prices: { premium: 500, plus: 1000, level: 80 },
