@@ -17,6 +17,7 @@ import { changedReply, characterOp, type OpContext } from "./admin-ops.ts";
 import { pearlsOp } from "./admin-pearls.ts";
 import { resetInfo, serverReset } from "./admin-reset.ts";
 import { worldBlock, worldOp } from "./admin-world.ts";
+import { GVG_READ_OPS, gvgAdminOp } from "./gvg-admin.ts";
 import { hashPassword, verifyPassword } from "./session.ts";
 import type { Family, FamilyContext } from "./types.ts";
 import { resendVerbs } from "./verbs.ts";
@@ -60,6 +61,7 @@ const READ_OPS = new Set([
   "villains",
   "pearls",
   "pearlsAcct",
+  ...GVG_READ_OPS,
 ]);
 const GRANTABLE = ["tutor", "game_master", "community_manager"];
 
@@ -381,7 +383,8 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
     worldOp(state, conn, op, msg) ??
     npcOp(state, conn, op, msg) ??
     villainOp(state, op, msg) ??
-    pearlsOp(state, conn.account ?? "", op, msg);
+    pearlsOp(state, conn.account ?? "", op, msg) ??
+    gvgAdminOp(state, op, msg);
   if (edited) {
     conn.send(edited);
     return;
