@@ -3,7 +3,15 @@ import { lockSession, type MailGift } from "./families/admin.ts";
 import { type DialogKind, openDialog, type SampleLine, sampleLine } from "./families/chat.ts";
 import { type EnvChange, envOf, setAreaEnv } from "./families/env.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
-import { joinSampleGuild, setWarClock, startBattle, warNow } from "./families/gvg.ts";
+import {
+  joinSampleGuild,
+  register,
+  setWarClock,
+  startBattle,
+  stopWarPushes,
+  warNow,
+  warOf,
+} from "./families/gvg.ts";
 import { endBattleNow } from "./families/gvg-admin.ts";
 import { holdSense } from "./families/maps.ts";
 import { openTeaching } from "./families/rp.ts";
@@ -131,6 +139,18 @@ export class TestHandle {
   /** Starts a guild-war battle now, as staff would; false when it cannot start. */
   warBattle(): boolean {
     return startBattle(this.server.state, warNow());
+  }
+
+  /** Registers a guild for a planet as staff would. */
+  warRegister(guildId: number, planet: string): void {
+    register(warOf(this.server.state), guildId, planet, true);
+  }
+
+  /** Starts the guild war afresh: default schedule, no owners, registrations or battle, no pushes. */
+  warReset(): void {
+    const state = this.server.state;
+    stopWarPushes(state);
+    state.war = undefined;
   }
 
   /** Ends the running guild-war battle at once and counts it. */

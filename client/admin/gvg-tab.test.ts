@@ -200,7 +200,7 @@ describe("the guild-war tab", () => {
   it("reads a cleared time field as 0:00", () => {
     const kit = onGvg();
     change(input(".adm-gvg-time"), "");
-    expect((kit.panel.gvgDraft?.slots as Rec[])[0]).toEqual({ dow: 6, h: 0, m: 0 });
+    expect((kit.panel.gvgDraft!.slots as Rec[])[0]).toEqual({ dow: 6, h: 0, m: 0 });
     expect(parseClock("7")).toEqual({ h: 7, m: 0 });
     expect(parseClock("ab:12")).toEqual({ h: 0, m: 12 });
   });

@@ -92,7 +92,10 @@ export function gvgAdminBlock(state: State, now = warNow()): Record<string, unkn
       ? {
           endsAt: live.endsAt,
           planets: Object.fromEntries(
-            [...live.fights].map(([planet, f]) => [planet, { scores: Object.fromEntries(f.scores) }]),
+            [...live.fights].map(([planet, f]) => [
+              planet,
+              { scores: Object.fromEntries(f.guilds.map((id) => [id, f.scores.get(id) ?? 0])) },
+            ]),
           ),
         }
       : null,

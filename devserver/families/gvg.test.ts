@@ -137,7 +137,7 @@ describe("registration", () => {
     expect(gvgOf(ok).mine).toEqual({ reg: "Ice", canReg: 1 });
     expect(gvgOf(ok).near).toBe(1);
     const ice = (gvgOf(ok).planets as Record<string, unknown>[]).find((p) => p.planet === "Ice");
-    expect((ice?.regs as { id: number }[]).map((g) => g.id)).toEqual([gid]);
+    expect((ice!.regs as { id: number }[]).map((g) => g.id)).toEqual([gid]);
     // Away from the board.
     warp(state, lead.conn, REG_PLACE.z, REG_PLACE.x + 40, REG_PLACE.y);
     const far = await lead.ask({ op: "gvgreg", planet: "Earth" });
