@@ -109,8 +109,10 @@ export function guildSection(host: PanelHost, g: Rec): HTMLElement {
     host.gvgFilterTimer = host.timers.setTimeout(() => {
       host.gvgFilterTimer = null;
       // Leaving the field first lets the redraw through the typing guard; the new field takes the focus back.
+      const had = host.doc.activeElement === filter;
       filter.blur();
       host.render();
+      if (!had) return;
       const next = host.doc.querySelector<HTMLInputElement>("#admin .adm-gvg-filter");
       if (next) {
         next.focus();
