@@ -3,6 +3,16 @@ import { lockSession, type MailGift } from "./families/admin.ts";
 import { type DialogKind, openDialog, type SampleLine, sampleLine } from "./families/chat.ts";
 import { type EnvChange, envOf, setAreaEnv } from "./families/env.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
+import {
+  joinSampleGuild,
+  register,
+  setWarClock,
+  startBattle,
+  stopWarPushes,
+  warNow,
+  warOf,
+} from "./families/gvg.ts";
+import { endBattleNow } from "./families/gvg-admin.ts";
 import { holdSense } from "./families/maps.ts";
 import { openTeaching } from "./families/rp.ts";
 import { type SoundCue, soundCue } from "./families/sound.ts";
@@ -114,6 +124,38 @@ export class TestHandle {
     setRole(state, account, role);
     const conn = state.online.get(account.toLowerCase());
     if (conn) resendVerbs(state, conn);
+  }
+
+  /** Puts an account into a guild of the war's sample guilds (made by tag when missing); the guild's id. */
+  warGuild(account: string, guild: { tag: string; name?: string; side?: string; leader?: boolean }): number {
+    return joinSampleGuild(this.server.state, account, guild);
+  }
+
+  /** Runs the guild war on its own clock (null: the real one again). */
+  warClock(now: (() => number) | null): void {
+    setWarClock(now);
+  }
+
+  /** Starts a guild-war battle now, as staff would; false when it cannot start. */
+  warBattle(): boolean {
+    return startBattle(this.server.state, warNow());
+  }
+
+  /** Registers a guild for a planet as staff would. */
+  warRegister(guildId: number, planet: string): void {
+    register(warOf(this.server.state), guildId, planet, true);
+  }
+
+  /** Starts the guild war afresh: default schedule, no owners, registrations or battle, no pushes. */
+  warReset(): void {
+    const state = this.server.state;
+    stopWarPushes(state);
+    state.war = undefined;
+  }
+
+  /** Ends the running guild-war battle at once and counts it. */
+  warBattleEnd(): void {
+    endBattleNow(this.server.state);
   }
 
   /** Locks a staff session: its next request must give the password again. */

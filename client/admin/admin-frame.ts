@@ -5,6 +5,7 @@ import type { Fields, PanelHost } from "./admin-host.ts";
 import { drawBannersTab } from "./banners-tab.ts";
 import { drawBotsTab } from "./bots-tab.ts";
 import { drawDailyTab } from "./daily-tab.ts";
+import { drawGvgTab } from "./gvg-tab.ts";
 import { drawLogsTab, LOGS_LIMIT } from "./logs-tab.ts";
 import { drawNpcsTab } from "./npcs-tab.ts";
 import { drawPassTab } from "./pass-tab.ts";
@@ -37,12 +38,11 @@ export const TABS = [
 
 /** The request a tab sends when it is chosen, if any. */
 export function tabRequest(panel: PanelHost, tab: string): [string, Fields] | null {
-  const queries = panel as unknown as Record<string, unknown>;
   switch (tab) {
     case "players":
       return ["players", { all: panel.showAll }];
     case "gvg":
-      queries.gvgDraft = null;
+      panel.gvgDraft = null;
       return ["gvg", {}];
     case "banners":
     case "pass":
@@ -100,6 +100,9 @@ export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string
       break;
     case "daily":
       drawDailyTab(panel, body);
+      break;
+    case "gvg":
+      drawGvgTab(panel, body);
       break;
     case "banners":
       drawBannersTab(panel, body);

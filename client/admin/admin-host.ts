@@ -27,6 +27,16 @@ export interface PanelHost {
   npcFilter: string;
   npcSel: string | null;
   bannerDraft: boolean;
+  /** The guild-war schedule being edited; null until the tab is drawn with data. */
+  gvgDraft: Record<string, unknown> | null;
+  gvgFilter: string;
+  /** The id of the guild whose row is in edit mode, or null. */
+  gvgEdit: unknown;
+  gvgFilterTimer: unknown;
+  readonly timers: {
+    setTimeout(fn: () => void, ms: number): unknown;
+    clearTimeout(id: unknown): void;
+  };
   t(key: string, params?: Record<string, unknown>): string;
   cmd(op: string, fields?: Fields): void;
   render(): void;

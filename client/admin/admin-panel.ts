@@ -55,6 +55,10 @@ export class AdminPanel implements PanelHost {
   logIncidents = false;
   dailyQuery = "";
   bannerDraft = false;
+  gvgDraft: Record<string, unknown> | null = null;
+  gvgFilter = "";
+  gvgEdit: unknown = null;
+  gvgFilterTimer: unknown = null;
   botFilter = "";
   plQ = "";
   reauthRequired = false;
@@ -63,7 +67,7 @@ export class AdminPanel implements PanelHost {
   private readonly send: AdminPanelOptions["send"];
   private readonly tr: AdminPanelOptions["tr"];
   private readonly icons: ThumbIcons | null;
-  private readonly timers: AdminTimers;
+  readonly timers: AdminTimers;
   private box: HTMLElement | null = null;
   private toastBox: HTMLElement | null = null;
   private lastBuilt: string | null = null;
@@ -204,6 +208,11 @@ export class AdminPanel implements PanelHost {
     this.logIncidents = false;
     this.dailyQuery = "";
     this.bannerDraft = false;
+    if (this.gvgFilterTimer !== null) this.timers.clearTimeout(this.gvgFilterTimer);
+    this.gvgFilterTimer = null;
+    this.gvgDraft = null;
+    this.gvgFilter = "";
+    this.gvgEdit = null;
     this.botFilter = "";
     this.plQ = "";
     this.asked.clear();

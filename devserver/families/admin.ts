@@ -18,6 +18,7 @@ import { passOp } from "./admin-pass.ts";
 import { pearlsOp } from "./admin-pearls.ts";
 import { resetInfo, serverReset } from "./admin-reset.ts";
 import { worldBlock, worldOp } from "./admin-world.ts";
+import { GVG_READ_OPS, gvgAdminOp } from "./gvg-admin.ts";
 import { hashPassword, verifyPassword } from "./session.ts";
 import type { Family, FamilyContext } from "./types.ts";
 import { resendVerbs } from "./verbs.ts";
@@ -62,6 +63,7 @@ const READ_OPS = new Set([
   "pearls",
   "pearlsAcct",
   "pass",
+  ...GVG_READ_OPS,
 ]);
 const GRANTABLE = ["tutor", "game_master", "community_manager"];
 
@@ -384,7 +386,8 @@ async function adminRequest(ctx: FamilyContext, conn: Conn, msg: Message): Promi
     npcOp(state, conn, op, msg) ??
     villainOp(state, op, msg) ??
     passOp(state, op, msg) ??
-    pearlsOp(state, conn.account ?? "", op, msg);
+    pearlsOp(state, conn.account ?? "", op, msg) ??
+    gvgAdminOp(state, op, msg);
   if (edited) {
     conn.send(edited);
     return;

@@ -2,6 +2,7 @@
 // a fresh record and, where there is something to say, an `ok` or `error` text key with its parameters.
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
+import { gvgRequest } from "./gvg.ts";
 import { BOUNTY_OPS } from "./rp-bounty.ts";
 import { PATROL_OPS } from "./rp-patrol.ts";
 import { POLITICS_OPS } from "./rp-politics.ts";
@@ -26,8 +27,7 @@ export function openTeaching(ctx: FamilyContext, conn: Conn): boolean {
 
 export const rp: Family = {
   rp(ctx, conn, msg: Message) {
-    // The live guild-war table belongs to the guild family; its close needs no answer here.
-    if (msg.op === "gvgclose") return;
+    if (gvgRequest(ctx, conn, msg.op, msg.planet)) return;
     const op = typeof msg.op === "string" ? OPS.get(msg.op) : undefined;
     const c = rpContext(ctx, conn);
     if (!op || !c) return;
