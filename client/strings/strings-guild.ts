@@ -55,9 +55,9 @@ const GUILD_TEXTS: Record<string, Row> = {
   "em.title": ["Emblem", "Emblema", "Emblema"],
   "gd.ui.founded": ["Founded {d}", "Fundada em {d}", "Fundado el {d}"],
   "gd.ui.forming.need": [
-    "{n} more members needed to become active (at least {min}).",
-    "Faltam {n} membros para ficar ativa (mínimo {min}).",
-    "Faltan {n} miembros para activarse (mínimo {min}).",
+    "Members still needed to become active: {n} (at least {min} in all).",
+    "Membros que ainda faltam para ficar ativa: {n} (mínimo de {min}).",
+    "Miembros que aún faltan para activarse: {n} (mínimo de {min}).",
   ],
   "gd.ui.planets": ["Planets", "Planetas", "Planetas"],
   "gd.ui.noplanets": ["none yet", "nenhum ainda", "ninguno aún"],

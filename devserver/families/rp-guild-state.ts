@@ -120,7 +120,7 @@ function sampleGuilds(book: GuildBook): Guild[] {
     make(
       "Crimson Dawn",
       "CRD",
-      "0.6.4.5.19.22.17.2.2.",
+      "0.6.4.5.19.22.27.2.2.",
       "Evil",
       ["Varkos", "Imra", "Tesh", "Brul"],
       "We rise with the red sun.",
