@@ -165,3 +165,52 @@ test("a guild is founded with its own emblem, a second player joins, and guild c
   await other.screenshot({ path: `${SHOTS}/guild-chat.png` });
   await context.close();
 });
+
+test("the leader edits the emblem in its own view, and disbands with the tag typed loosely", async ({
+  page,
+  game,
+}) => {
+  const leader = await playIn(page, game, "en");
+  await guildTab(page);
+  const rp = page.locator("#rp");
+  await rp.locator('[data-g="found"]').click();
+  const suffix = Math.random().toString(36).slice(2, 6);
+  await rp.locator('[data-g="name"]').fill(`Night ${suffix}`);
+  const tag = `N${suffix
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, "")
+    .slice(0, 3)}`.padEnd(2, "0");
+  await rp.locator('[data-g="tag"]').fill(tag);
+  await rp.locator('[data-g="create"]').click();
+  await page.click("#rp-ask-yes");
+  await expect(rp.locator(".gd-mine")).toBeVisible();
+  const before = String(await rp.locator(".gd-mine canvas.emb").getAttribute("data-emb"));
+
+  await rp.locator('[data-g="emblem"]').click();
+  const editor = rp.locator(".gd-editor");
+  await expect(editor.locator("canvas[data-emb]")).toHaveCount(67);
+  await editor.locator('[data-field="b"] [data-value="3"]').click();
+  await editor.locator('[data-field="c4"] [data-value="2"]').click();
+  await expect(editor.locator('[data-field="b"] .on')).toHaveAttribute("data-value", "3");
+  const edited = String(await editor.locator(".em-big").getAttribute("data-emb"));
+  expect(edited).not.toBe(before);
+  await page.screenshot({ path: `${SHOTS}/guild-emblem-view.png` });
+  await rp.locator('[data-g="emblemSave"]').click();
+  await expect
+    .poll(() => game.received(leader.conn).filter((m) => m.op === "gemblem" && m.emblem === edited).length)
+    .toBe(1);
+  await expect(rp.locator(".gd-mine canvas.emb")).toHaveAttribute("data-emb", edited);
+
+  await rp.locator('[data-g="disband"]').click();
+  const field = page.locator("#rp-ask-field");
+  await expect(field).toBeFocused();
+  await expect(page.locator("#rp-ask-text")).toContainText(tag);
+  await page.screenshot({ path: `${SHOTS}/guild-disband-ask.png` });
+  await field.fill(`  ${tag.toLowerCase()}  `);
+  await field.press("Enter");
+  await expect
+    .poll(() => game.received(leader.conn).filter((m) => m.op === "gdisband" && m.confirm === tag).length)
+    .toBe(1);
+  await expect(rp.locator(".gd-head")).toBeVisible();
+  await expect(rp.locator(".gd-guild", { hasText: `[${tag}]` })).toHaveCount(0);
+});
