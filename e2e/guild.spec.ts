@@ -185,6 +185,11 @@ test("the leader edits the emblem in its own view, and disbands with the tag typ
   await page.click("#rp-ask-yes");
   await expect(rp.locator(".gd-mine")).toBeVisible();
   const before = String(await rp.locator(".gd-mine canvas.emb").getAttribute("data-emb"));
+  // On a phone the columns stack inside the bottom sheet.
+  await page.setViewportSize({ width: 400, height: 820 });
+  await expect(rp.locator(".gd-cols")).toHaveCSS("grid-template-columns", /^\d+(\.\d+)?px$/);
+  await page.screenshot({ path: `${SHOTS}/guild-phone.png` });
+  await page.setViewportSize({ width: 1280, height: 800 });
 
   await rp.locator('[data-g="emblem"]').click();
   const editor = rp.locator(".gd-editor");
