@@ -1,5 +1,6 @@
-// The window's yes/no question: one small modal layer inside the window, above its box, so a redraw of the box
-// leaves an open question in place and its keys stay inside the window.
+// The window's yes/no question, and its text question (a field above the buttons): one small modal layer inside
+// the window, above its box, so a redraw of the box leaves an open question in place and its keys stay inside
+// the window.
 import { h } from "./rp-dom.ts";
 import type { Tr } from "./rp-types.ts";
 
@@ -8,6 +9,7 @@ export class RpAsk {
   private readonly text: HTMLElement;
   private readonly yesButton: HTMLButtonElement;
   private readonly noButton: HTMLButtonElement;
+  private readonly field: HTMLInputElement;
   private onYes: (() => void) | null = null;
 
   constructor(private readonly tr: Tr) {
@@ -18,6 +20,14 @@ export class RpAsk {
       class: "rp-btn gold",
     }) as HTMLButtonElement;
     this.noButton = h("button", { type: "button", id: "rp-ask-no", class: "rp-btn" }) as HTMLButtonElement;
+    this.field = h("input", {
+      type: "text",
+      id: "rp-ask-field",
+      class: "rp-input",
+      maxlength: 60,
+      autocomplete: "off",
+    }) as HTMLInputElement;
+    this.field.hidden = true;
     this.el = h(
       "div",
       { id: "rp-ask", class: "rp-ask", role: "dialog", "aria-modal": "true" },
@@ -25,12 +35,16 @@ export class RpAsk {
         "div",
         { class: "rp-ask-card" },
         this.text,
+        this.field,
         h("div", { class: "rp-ask-row" }, this.noButton, this.yesButton),
       ),
     );
     this.el.hidden = true;
     this.yesButton.addEventListener("click", () => this.answer(true));
     this.noButton.addEventListener("click", () => this.answer(false));
+    this.field.addEventListener("keydown", (ev) => {
+      if (ev.key === "Enter") this.answer(true);
+    });
     this.el.addEventListener("mousedown", (ev) => {
       if (ev.target === this.el) this.answer(false);
     });
@@ -41,12 +55,24 @@ export class RpAsk {
   }
 
   ask(question: string, yes: () => void): void {
+    this.show(question, yes, false);
+    this.noButton.focus();
+  }
+
+  /** Asks for a text; `done` gets what was typed (maybe empty) on yes or Enter, and nothing runs on no. */
+  askText(question: string, done: (answer: string) => void): void {
+    this.field.value = "";
+    this.show(question, () => done(this.field.value), true);
+    this.field.focus();
+  }
+
+  private show(question: string, yes: () => void, withField: boolean): void {
     this.onYes = yes;
     this.text.textContent = question;
+    this.field.hidden = !withField;
     this.yesButton.textContent = this.tr("rp.yes");
     this.noButton.textContent = this.tr("rp.no");
     this.el.hidden = false;
-    this.noButton.focus();
   }
 
   /** Closes the question; `yes` runs its action. */

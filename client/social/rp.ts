@@ -1,6 +1,7 @@
 // The role-play window: one full-screen overlay of the game screen with ten tabs. It keeps the last record the
 // server sent for each tab, turns every choice into one `rp` request, and redraws from the stored records.
 import { cancelMotion, hideAnimated, showAnimated } from "../core/ui-motion.ts";
+import { renderGuild } from "./guild-ui.ts";
 import { renderGvg } from "./gvg-ui.ts";
 import { RpAsk } from "./rp-ask.ts";
 import { renderBounty } from "./rp-bounty.ts";
@@ -64,6 +65,7 @@ const REQUESTS: Readonly<Record<string, readonly string[]>> = {
 
 const DRAWERS: Readonly<Record<string, (p: RpPanel, body: HTMLElement) => void>> = {
   quests: (p, body) => p.renderQuests(body),
+  guild: renderGuild,
   gvg: renderGvg,
   patrol: (p, body) => p.renderPatrol(body),
   teach: (p, body) => p.renderTeach(body),
@@ -246,6 +248,10 @@ export class RpPanel implements RpView {
 
   ask(text: string, yes: () => void): void {
     this.asker.ask(text, yes);
+  }
+
+  askText(text: string, done: (answer: string) => void): void {
+    this.asker.askText(text, done);
   }
 
   /** The account's records go on logout and at the character list; the tab is the page's own. */

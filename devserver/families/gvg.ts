@@ -176,7 +176,7 @@ function sampleGuilds(state: State): Map<number, SampleGuild> {
   return state.warGuilds;
 }
 
-const sampleDirectory: WarGuildDirectory = {
+export const sampleWarDirectory: WarGuildDirectory = {
   ofAccount(state, account) {
     const key = account.toLowerCase();
     for (const g of sampleGuilds(state).values()) {
@@ -205,7 +205,7 @@ const sampleDirectory: WarGuildDirectory = {
   },
 };
 
-let directory: WarGuildDirectory = sampleDirectory;
+let directory: WarGuildDirectory = sampleWarDirectory;
 
 /** Where the war asks for an account's guild. */
 export function setWarGuildLookup(fn: (state: State, account: string) => WarGuild | null): void {
@@ -214,7 +214,7 @@ export function setWarGuildLookup(fn: (state: State, account: string) => WarGuil
 
 /** Replaces the guild source as a whole (null: the sample guilds again). */
 export function setWarGuildDirectory(next: Partial<WarGuildDirectory> | null): void {
-  directory = next ? { ...directory, ...next } : sampleDirectory;
+  directory = next ? { ...directory, ...next } : sampleWarDirectory;
 }
 
 export function warDirectory(): WarGuildDirectory {

@@ -7,6 +7,7 @@ import { content } from "./content.ts";
 import { core } from "./core.ts";
 import { dailyRewards } from "./daily-rewards.ts";
 import { fight } from "./fight.ts";
+import { linkGuildWar } from "./guild-war.ts";
 import { input } from "./input.ts";
 import { items } from "./items.ts";
 import { jv } from "./jv.ts";
@@ -31,6 +32,9 @@ import { wardrobe } from "./wardrobe.ts";
 import { world } from "./world.ts";
 
 /** Every family's handlers by `t`. A family added later appends itself here. */
+// The guilds and the guild war share one set of guilds in a running server.
+linkGuildWar();
+
 export const FAMILIES: Family[] = [
   core,
   session,

@@ -4,6 +4,7 @@ import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import { gvgRequest } from "./gvg.ts";
 import { BOUNTY_OPS } from "./rp-bounty.ts";
+import { guildRequest } from "./rp-guild.ts";
 import { PATROL_OPS } from "./rp-patrol.ts";
 import { POLITICS_OPS } from "./rp-politics.ts";
 import { QUEST_OPS } from "./rp-quests.ts";
@@ -28,6 +29,7 @@ export function openTeaching(ctx: FamilyContext, conn: Conn): boolean {
 export const rp: Family = {
   rp(ctx, conn, msg: Message) {
     if (gvgRequest(ctx, conn, msg.op, msg.planet)) return;
+    if (guildRequest(ctx, conn, msg)) return;
     const op = typeof msg.op === "string" ? OPS.get(msg.op) : undefined;
     const c = rpContext(ctx, conn);
     if (!op || !c) return;

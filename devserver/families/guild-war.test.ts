@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { WebSocket } from "ws";
+import { Conn } from "../conn.ts";
+import type { Message } from "../protocol.ts";
+import type { WorldSim } from "../sim.ts";
+import { worldSimOf } from "../sim.ts";
+import { State } from "../state.ts";
+import { starterSlot } from "./characters.ts";
+import { linkGuildWar } from "./guild-war.ts";
+import { guildIndex, planetOwners, warOf } from "./gvg.ts";
+import { handlerTable } from "./index.ts";
+import { setTerritorySource } from "./rp-guild.ts";
+import type { FamilyContext } from "./types.ts";
+
+let state: State;
+let sim: WorldSim;
+let ctx: FamilyContext;
+const table = handlerTable();
+
+beforeEach(() => {
+  state = new State();
+  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
+  ctx = { state, broadcast: () => {} };
+});
+afterEach(() => {
+  sim.stop();
+  setTerritorySource();
+  linkGuildWar();
+});
+
+type Rec = Record<string, unknown>;
+
+interface Player {
+  conn: Conn;
+  got: Message[];
+  ask(msg: Rec): Promise<Message>;
+}
+
+function enter(name: string): Player {
+  const got: Message[] = [];
+  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
+  const conn = new Conn(ws as unknown as WebSocket);
+  conn.account = name;
+  state.conns.add(conn);
+  const record = starterSlot(name);
+  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
+  sim.join(conn, 0, record);
+  return {
+    conn,
+    got,
+    async ask(msg) {
+      const k = got.length;
+      await table.get("rp")?.(ctx, conn, { t: "rp", ...msg });
+      const answer = got.slice(k).find((m) => m.t === "rp");
+      expect(answer).toBeDefined();
+      return answer!;
+    },
+  };
+}
+
+const mineOf = (m: Message): Rec => (m.guild as Rec).mine as Rec;
+const FOUND = {
+  op: "gcreate",
+  name: "  Iron Fist ",
+  tag: "IRF",
+  side: "Evil",
+  emblem: "0.1.10.0.19.2.1.1.1.AB",
+};
+
+async function found(p: Player): Promise<Rec> {
+  const done = await p.ask(FOUND);
+  expect(done.ok).toBe("gd.ok.created");
+  return mineOf(done);
+}
+
+describe("guilds and the guild war in one server", () => {
+  it("the war sees a founded guild, its leader and its staff listing", async () => {
+    const ana = enter("ana");
+    await found(ana);
+    const ours = [...guildIndex(state).values()].find((g) => g.tag === "IRF");
+    expect(ours).toMatchObject({ name: "Iron Fist", leader: "Ana", members: 1, active: false });
+    // The war's own rivals are still there beside the players' guilds.
+    expect([...guildIndex(state).values()].map((g) => g.tag)).toEqual(
+      expect.arrayContaining(["CRD", "IRF", "ORV"]),
+    );
+  });
+
+  it("territory cards name the owner the war holds, a sample rival included", async () => {
+    const ana = enter("ana");
+    await found(ana);
+    const gid = [...guildIndex(state).values()].find((g) => g.tag === "IRF")!.id;
+    const war = warOf(state);
+    war.planets[0].owner = gid;
+    war.planets[0].since = 77;
+    const rival = [...guildIndex(state).values()].find((g) => g.tag === "ORV")!;
+    war.planets[1].owner = rival.id;
+    const owners = planetOwners(state);
+    expect(owners.get(war.planets[0].planet)?.guildId).toBe(gid);
+    const rec = (await ana.ask({ op: "guild" })).guild as Rec;
+    const cards = new Map((rec.territories as Rec[]).map((t) => [t.planet, t]));
+    expect(cards.get(war.planets[0].planet)).toMatchObject({ guild: { tag: "IRF" }, since: 77 });
+    expect(cards.get(war.planets[1].planet)).toMatchObject({ guild: { tag: "ORV", name: rival.name } });
+  });
+});
