@@ -272,6 +272,16 @@ describe("the hire tab", () => {
     expect(h.sent).toEqual([{ op: "hire", cid: "c1" }]);
   });
 
+  it("shows values the texts do not know as sent, never as raw keys, and leaves out an unknown biography", () => {
+    const h = hire({ offers: [offer({ personality: "grumpy", rank: "S", traits: ["glider"], bio: "nope" })] });
+    expect($(h, ".jv-offer .jv-sub").textContent).toBe("Human · grumpy · S");
+    expect($(h, ".jv-offer .jv-rank").title).toBe("S");
+    expect($(h, ".jv-offer .jv-rank").style.color).toBe("#999");
+    expect(texts(h, ".jv-offer .jv-traits .jv-chip")).toEqual(["glider"]);
+    expect(h.body.querySelector(".jv-bio")).toBeNull();
+    expect(h.body.textContent).not.toContain("jv.");
+  });
+
   it("puts server and player texts in as text", () => {
     const h = hire({ offers: [offer({ name: "<img src=x onerror=alert(1)>", race: "<b>x</b>" })] });
     expect(h.body.querySelector("img")).toBeNull();

@@ -159,8 +159,8 @@ function nameLine(x: Ctx, rec: Rec, status: boolean): HTMLElement {
   const race = str(rec.race);
   const sub = [
     x.h.tOr(`race.${race}`, race),
-    x.t(`jv.pers.${str(rec.personality)}`),
-    x.t(`jv.rank.${str(rec.rank)}`),
+    x.word("jv.pers.", rec.personality),
+    x.word("jv.rank.", rec.rank),
   ].join(" · ");
   box.append(x.el("b", "jv-name", str(rec.name)), x.el("div", "jv-sub", sub));
   if (status) {
@@ -199,8 +199,8 @@ export function chips(x: Ctx, rec: Rec): HTMLElement[] {
   const list = Array.isArray(rec.traits) ? rec.traits.map(str).filter((t) => t) : [];
   if (!list.length) traits.append(x.el("span", "jv-chip dim", x.t("jv.noTraits")));
   for (const trait of list) {
-    const chip = x.el("span", "jv-chip", x.t(`jv.trait.${trait}`));
-    chip.title = x.t(`jv.trait.${trait}.d`);
+    const chip = x.el("span", "jv-chip", x.word("jv.trait.", trait));
+    chip.title = x.h.tOr(`jv.trait.${trait}.d`, "");
     traits.append(chip);
   }
   const atks = x.el("div", "jv-chips jv-atks");
@@ -363,7 +363,7 @@ export function teamCard(x: Ctx, s: Rec, m: Rec): HTMLElement {
   const aff = x.el("div", "jv-aff");
   const line = x.el("div", "jv-aff-line");
   line.append(
-    x.el("span", "jv-stage", `♥ ${x.t(`jv.stage.${str(m.stage)}`)}`),
+    x.el("span", "jv-stage", `♥ ${x.word("jv.stage.", m.stage)}`),
     x.el("span", "jv-affn", `${num(m.affinity)}/100`),
   );
   if (num(m.discount) !== 0) {
@@ -435,7 +435,9 @@ export function offerCard(x: Ctx, s: Rec, o: Rec, open: boolean): HTMLElement {
   card.style.setProperty("--jv-rank", x.badge(o.rank).style.color);
   const main = x.el("div", "jv-main");
   main.append(nameLine(x, o, false));
-  main.append(x.el("p", "jv-bio", `“${x.t(`jv.bio.${str(o.bio)}`)}”`));
+  // A biography the catalogue does not know is left out rather than shown as its key.
+  const bio = x.h.tOr(`jv.bio.${str(o.bio)}`, "");
+  if (bio) main.append(x.el("p", "jv-bio", `“${bio}”`));
   const stats = x.el("div", "jv-stats");
   stats.append(
     x.el("span", "jv-bp", x.t("jv.bp", { n: x.n(s.bp) })),

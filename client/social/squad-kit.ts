@@ -75,6 +75,12 @@ export class Ctx {
     return this.h.t(key, params);
   }
 
+  /** The text of a value the server names (a personality, rank, trait, stage); the value itself unknown. */
+  word(prefix: string, value: unknown): string {
+    const v = str(value);
+    return this.h.tOr(prefix + v, v);
+  }
+
   /** A whole number grouped after the page's language. */
   n(v: unknown): string {
     return fmt(v, 0, this.lang);
@@ -86,7 +92,7 @@ export class Ctx {
     const b = this.el("span", cls, r);
     b.style.color = rankColor(r);
     b.style.borderColor = rankColor(r);
-    b.title = this.t(`jv.rank.${r}`);
+    b.title = this.word("jv.rank.", r);
     return b;
   }
 

@@ -253,3 +253,14 @@ describe("the style requests", () => {
     await a.silent({ op: "teleport" });
   });
 });
+
+describe("the verb", () => {
+  it("opens the window, then sends the state; run with an argument it does nothing", async () => {
+    const a = enter("verber");
+    const k = a.got.length;
+    await family.verb?.(ctx, a.conn, { t: "verb", name: "Ebrun Warriors" });
+    expect(a.got.slice(k).map((m) => m.op)).toEqual(["open", "state"]);
+    await family.verb?.(ctx, a.conn, { t: "verb", name: "Ebrun Warriors", arg: { op: "open" } });
+    expect(a.got).toHaveLength(k + 2);
+  });
+});

@@ -1,7 +1,7 @@
-// The companions family (the Ebrun Warriors): the verb opens the window, and every request, the window's
-// poll included, gets the whole squad state; a poll's answer says so with `poll`. The style requests get
-// the companion's style state. A refusal or a malformed request changes nothing and is answered with the
-// state as it stands: the window shows results only through the next state.
+// The companions family (the Ebrun Warriors): the verb opens the window and sends the state, and every
+// request, the window's poll included, gets the whole squad state; a poll's answer says so with `poll`. The
+// style requests get the companion's style state. A refusal or a malformed request changes nothing and is
+// answered with the state as it stands: the window shows results only through the next state.
 import { MATERIALS } from "../../client/economy/materials.ts";
 import { JV_DISCOUNT, JV_ORDERS, jvStage } from "../../client/social/companions.ts";
 import type { Conn } from "../conn.ts";
@@ -340,8 +340,12 @@ export function jvFamily(now: () => number = Date.now): Family {
       conn.send(reply);
     },
     verb(ctx, conn, msg) {
-      if (msg.name === JV_VERB && msg.arg === undefined && playerOf(ctx, conn))
-        conn.send({ t: "jv", op: "open" });
+      const p = playerOf(ctx, conn);
+      if (msg.name !== JV_VERB || msg.arg !== undefined || !p) return;
+      // The state follows the opening, so the window need not wait for its first poll.
+      conn.send({ t: "jv", op: "open" });
+      const bag = bagOf(ctx.state, p);
+      conn.send(squadState(squadOf(ctx.state, conn), bag, { bp: p.bp, near: nearRecruiter(p), now: now() }));
     },
   };
 }
