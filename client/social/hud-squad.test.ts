@@ -273,7 +273,9 @@ describe("the hire tab", () => {
   });
 
   it("shows values the texts do not know as sent, never as raw keys, and leaves out an unknown biography", () => {
-    const h = hire({ offers: [offer({ personality: "grumpy", rank: "S", traits: ["glider"], bio: "nope" })] });
+    const h = hire({
+      offers: [offer({ personality: "grumpy", rank: "S", traits: ["glider"], bio: "nope" })],
+    });
     expect($(h, ".jv-offer .jv-sub").textContent).toBe("Human · grumpy · S");
     expect($(h, ".jv-offer .jv-rank").title).toBe("S");
     expect($(h, ".jv-offer .jv-rank").style.color).toBe("#999");
