@@ -284,6 +284,29 @@ describe("the hire tab", () => {
     expect(h.body.textContent).not.toContain("jv.");
   });
 
+  it.each([
+    ["lists that are no lists", { team: "x", offers: 5, mats: {}, traits: null }],
+    ["records that are no records", { team: [null, 3, "jv1"], offers: [[], true] }],
+    [
+      "fields of the wrong kinds",
+      {
+        gelvo: "lots",
+        max: {},
+        team: [
+          member({ id: 7, rank: {}, attacks: "Beam", traits: [1, {}], hp: "full", until: null, look: 3 }),
+        ],
+        offers: [offer({ cid: null, price: "free", attacks: [null, { name: {} }] })],
+      },
+    ],
+  ])("draws a state with %s without throwing", (_what, over) => {
+    for (const tab of ["team", "hire"]) {
+      const h = squadHost(squad(over));
+      h.jvTab = tab;
+      expect(() => renderSquad(h, h.body)).not.toThrow();
+      expect(h.body.querySelector(".jv-box")).not.toBeNull();
+    }
+  });
+
   it("puts server and player texts in as text", () => {
     const h = hire({ offers: [offer({ name: "<img src=x onerror=alert(1)>", race: "<b>x</b>" })] });
     expect(h.body.querySelector("img")).toBeNull();

@@ -33,7 +33,7 @@ export function chosenColor(h: Pick<SquadHost, "jvHairColor">, style: Rec): stri
 }
 
 function redraw(x: Ctx): void {
-  x.h.renderWindowBody();
+  x.redraw();
 }
 
 export function renderDetail(h: SquadHost, body: HTMLElement, s: Rec, m: Rec): void {

@@ -124,7 +124,7 @@ export function squadHost(state: Record<string, unknown> | undefined, lang = "en
     cosmeticName: (n) => String(n),
     bodyLabel: (id) => `body ${String(id)}`,
     renderWindowBody: () => renderSquad(h, body),
-    now: () => NOW,
+    squadClock: () => NOW,
     sent,
     frames,
     body,

@@ -29,8 +29,8 @@ export interface SquadHost {
   cosmeticName(name: unknown): string;
   bodyLabel(id: unknown): string;
   renderWindowBody(): void;
-  /** The clock of the remaining times (the page's wall clock when absent). */
-  now?: () => number;
+  /** The wall clock of the remaining times (the page's own when absent; tests fix it). */
+  squadClock?: () => number;
 }
 
 export const PORTRAIT = { w: 96, h: 112, scale: 3 } as const;
@@ -48,13 +48,18 @@ export class Ctx {
   readonly now: number;
   private readonly draws: (() => void)[] = [];
 
+  /** Draws the window body again (its own controls call it). */
+  readonly redraw: () => void;
+
   constructor(
     readonly h: SquadHost,
     readonly body: HTMLElement,
+    redraw?: () => void,
   ) {
+    this.redraw = redraw ?? (() => h.renderWindowBody());
     this.doc = body.ownerDocument;
     this.lang = pageLang(this.doc);
-    this.now = typeof h.now === "function" ? h.now() : Date.now();
+    this.now = typeof h.squadClock === "function" ? h.squadClock() : Date.now();
   }
 
   el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = "", text?: string): HTMLElementTagNameMap[K] {
