@@ -105,6 +105,21 @@ test("squad: hire, order, gift, turn the detail doll, dismiss in two clicks", as
   await expect(search).toHaveValue("gi");
   await expect(page.locator(`${body} .jv-entry`).first()).toHaveAttribute("title", /Gi/);
   await screen(page, "squad-style.png");
+
+  // A typed hair colour that is not "#" and six hex digits is refused; a proper one is sent.
+  await page.click(`${body} [data-sty="hair"]`);
+  const colour = page.locator(`${body} .jv-hair-color`);
+  await expect(colour).toHaveValue("#593f2b");
+  await colour.fill("#12345");
+  await colour.press("Enter");
+  await expect(colour).toHaveClass(/bad/);
+  const sentColour = nextHeard(game, conn, { t: "jv", op: "style", set: { hairColor: "#2266dd" } });
+  await colour.fill("#2266dd");
+  await colour.press("Enter");
+  await sentColour;
+  expect(heardCount(game, conn, { t: "jv", op: "style", set: { hairColor: "#12345" } })).toBe(0);
+  await expect(page.locator(`${body} .jv-entry[data-id="spiky"]`)).toBeVisible();
+  await screen(page, "squad-hair.png");
   await page.click(`${body} .jv-back`);
 
   // Dismissing asks first; "No" sends nothing, "Yes" sends the dismissal.

@@ -22,7 +22,7 @@ interface Player {
   conn: Conn;
   p: WorldPlayer;
   got: Message[];
-  /** Sends a `jv` request; the one answer it got (none fails the test). */
+  /** Sends a `jv` request; the first answer it got (none fails the test). */
   ask(msg: Record<string, unknown>): Promise<Message>;
   /** Sends a `jv` request that must get no answer. */
   silent(msg: Record<string, unknown>): Promise<void>;
@@ -53,7 +53,7 @@ function enter(name: string): Player {
     ask: async (msg) => {
       const k = got.length;
       await family.jv?.(ctx, conn, { t: "jv", ...msg });
-      expect(got.length - k).toBe(1);
+      expect(got.length).toBeGreaterThan(k);
       return got[k]!;
     },
     silent: async (msg) => {
@@ -231,6 +231,20 @@ describe("the style requests", () => {
     );
     expect((await a.ask({ op: "style", id: "jv1", set: { wear: "shirt" } })).wear).toEqual({ top: "shirt" });
     expect((await a.ask({ op: "style", id: "jv1", set: { body: "Pale" } })).body).toBe("Pale");
+  });
+
+  it("follow a change with the squad state, whose look wears it", async () => {
+    const a = enter("restyle");
+    await hired(a);
+    const k = a.got.length;
+    await a.ask({ op: "style", id: "jv1", set: { hair: "Bald" } });
+    expect(a.got.slice(k).map((m) => m.op)).toEqual(["styleState", "state"]);
+    const look = (a.got.at(-1)?.team as Team)[0]!.look as { o: { icon: string }[] };
+    expect(look.o.map((l) => l.icon)).toEqual([]);
+    const j = a.got.length;
+    await a.ask({ op: "style", id: "jv1" });
+    await a.ask({ op: "style", id: "jv1", set: { body: "Giant" } });
+    expect(a.got.slice(j).map((m) => m.op)).toEqual(["styleState", "styleState"]);
   });
 
   it.each([

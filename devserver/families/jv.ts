@@ -309,10 +309,13 @@ export function jvFamily(now: () => number = Date.now): Family {
         const m = s.team.find((x) => x.id === msg.id);
         if (!m) return;
         const set = msg.set;
-        if (set !== null && typeof set === "object" && !Array.isArray(set)) {
-          applyStyle(m.style, set as Record<string, unknown>);
-        }
+        const changed =
+          set !== null && typeof set === "object" && !Array.isArray(set)
+            ? applyStyle(m.style, set as Record<string, unknown>)
+            : false;
         conn.send(styleState(m));
+        // The squad state follows a change, so the doll shows the new look at once.
+        if (changed) conn.send(squadState(s, bag, { bp: p.bp, near, now: t }));
         return;
       }
       if (typeof op === "string" && MEMBER_OPS.has(op)) {
