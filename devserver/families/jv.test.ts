@@ -239,7 +239,7 @@ describe("the style requests", () => {
     const k = a.got.length;
     await a.ask({ op: "style", id: "jv1", set: { hair: "Bald" } });
     expect(a.got.slice(k).map((m) => m.op)).toEqual(["styleState", "state"]);
-    const look = (a.got.at(-1)?.team as Team)[0]!.look as { o: { icon: string }[] };
+    const look = (a.got.at(-1)!.team as Team)[0]!.look as { o: { icon: string }[] };
     expect(look.o.map((l) => l.icon)).toEqual([]);
     const j = a.got.length;
     await a.ask({ op: "style", id: "jv1" });
