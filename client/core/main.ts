@@ -56,6 +56,7 @@ import { GameBanners } from "../social/banners.ts";
 import { ContentPanel } from "../social/content.ts";
 import { DailyRewards } from "../social/daily-rewards.ts";
 import { renderMirevast } from "../social/hud-mirevast.ts";
+import { renderSquad } from "../social/hud-squad.ts";
 import { RpPanel } from "../social/rp.ts";
 import { registerEarthIcons } from "../world/earth-pilot.ts";
 import { installWorldFinish } from "../world/finish-hooks.ts";
@@ -333,6 +334,7 @@ try {
   const built = new Hud(hudOptions);
   installWindowSync(built, { send, state });
   built.registerWindowRenderer("renderMirevast", renderMirevast);
+  built.registerWindowRenderer("renderSquad", (h, body) => renderSquad(h, body));
   hud = built;
 } catch (err) {
   // The rest keeps running without a display: a substitute whose operations do nothing.

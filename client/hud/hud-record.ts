@@ -173,6 +173,14 @@ export class HudRecord {
   invFilter: unknown;
   portraitDir: unknown;
   jvView: unknown;
+  // The companions window's own fields (pending question, open gift list, doll facing, style filters).
+  jvConfirm: unknown;
+  jvGiftFor: unknown;
+  jvDir: unknown;
+  jvStyleTab: unknown;
+  jvSlot: unknown;
+  jvQ: unknown;
+  jvHairColor: unknown;
 
   // What the server setters keep for windows that are drawn later.
   panelName!: string;
@@ -266,6 +274,13 @@ export class HudRecord {
     this.invFilter = undefined;
     this.portraitDir = 0;
     this.jvView = undefined;
+    this.jvConfirm = undefined;
+    this.jvGiftFor = undefined;
+    this.jvDir = 0;
+    this.jvStyleTab = "clothes";
+    this.jvSlot = "all";
+    this.jvQ = "";
+    this.jvHairColor = undefined;
     this.hudAlpha = prefs.hudAlpha;
     this.hudHidden = prefs.hudHidden;
     this.panelSizes = prefs.panelSizes;
@@ -314,6 +329,11 @@ export class HudRecord {
     this.jvStyle = undefined;
     this.jvState = undefined;
     this.jvTab = undefined;
+    // The open view, question, gift list and colour name one account's companions.
+    this.jvView = undefined;
+    this.jvConfirm = undefined;
+    this.jvGiftFor = undefined;
+    this.jvHairColor = undefined;
     this.rankState = undefined;
     this.mirevastState = undefined;
     this.storeState = undefined;
