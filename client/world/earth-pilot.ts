@@ -316,7 +316,12 @@ export function findEarthPilotOrigin(host: EarthPilotHost): TilePos | null {
 export function buildEarthPilotOverlay(host: EarthPilotHost): PilotOverlay | null {
   if (!EARTH_PILOT_ENABLED) return null;
   const origin = findEarthPilotOrigin(host);
-  if (origin === null) return null;
+  return origin === null ? null : earthPilotOverlayAt(host, origin);
+}
+
+/** The village's overlay at an origin `findEarthPilotOrigin` gave (here or on another thread); no search. */
+export function earthPilotOverlayAt(host: EarthPilotHost, origin: TilePos): PilotOverlay | null {
+  if (!EARTH_PILOT_ENABLED) return null;
   const region = buildEarthPilot();
   const compiled = region.map.keys.map((k) => host.compileKey(k));
   const cells = new Map<number, readonly MapInstance[]>();

@@ -292,7 +292,21 @@ export function buildSpecialPilotOverlay(host: SpecialPilotHost, z: number): Pil
   const layout = buildSpecialPilot(z);
   if (layout === null) return null;
   const origin = findSpecialPilotOrigin(host, z, SPECIAL_PILOTS[z].area, layout.size);
-  if (origin === null) return null;
+  return origin === null ? null : overlayOf(host, layout, origin);
+}
+
+/** Level z's region at an origin `findSpecialPilotOrigin` gave (here or on another thread); no search. */
+export function specialPilotOverlayAt(
+  host: SpecialPilotHost,
+  z: number,
+  origin: TilePos,
+): PilotOverlay | null {
+  const layout = buildSpecialPilot(z);
+  return layout === null ? null : overlayOf(host, layout, origin);
+}
+
+function overlayOf(host: SpecialPilotHost, layout: SpecialLayout, origin: TilePos): PilotOverlay {
+  const z = layout.z;
   const cells = new Map<number, readonly MapInstance[]>();
   const infos = new Map<number, CellInfo>();
   // Tiles of one ground, prop and area share one list.
