@@ -234,22 +234,27 @@ describe("installs off the main thread", () => {
     expect(r.urls).toEqual(["/data/levels/z3.bin"]);
   });
 
-  const fallbacks: [string, boolean, number][] = [
-    ["downloads again when the bytes went with the failed worker", true, 2],
-    ["reuses the bytes when the worker never took them", false, 1],
+  const fallbacks: [string, boolean, InstallResult[], number, number][] = [
+    [
+      "asks again with the bytes downloaded anew when they went with the failed worker",
+      true,
+      ["failed", "installed"],
+      2,
+      -1,
+    ],
+    ["asks again with the same bytes when the worker never took them", false, ["failed", "installed"], 1, -1],
+    ["installs plainly after a second failure", false, ["failed", "failed"], 1, 8],
   ];
-  it.each(fallbacks)(
-    "installs on the main thread after a worker failure: %s",
-    async (_name, take, downloads) => {
-      const r = rig([200]);
-      const { loader, gate } = offThread(r, ["failed"], take);
-      gate.open();
-      await loader.ensureLevel(4);
-      expect(r.world.grids.get(4)).toBe(8);
-      expect(r.urls).toEqual(Array(downloads).fill("/data/levels/z4.bin"));
-      expect(r.installed).toEqual([4]);
-    },
-  );
+  it.each(fallbacks)("after a worker failure: %s", async (_name, take, answers, downloads, grid) => {
+    const r = rig([200]);
+    const { loader, gate, calls } = offThread(r, answers, take);
+    gate.open();
+    await loader.ensureLevel(4);
+    expect(calls).toEqual([4, 4]);
+    expect(r.world.grids.get(4)).toBe(grid);
+    expect(r.urls).toEqual(Array(downloads).fill("/data/levels/z4.bin"));
+    expect(r.installed).toEqual([4]);
+  });
 
   it("treats a grid the worker refused as a bad grid, tried again after the back-off", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});

@@ -33,8 +33,8 @@ export interface LevelLoaderOptions {
   /** Whether a failed level is still worth retrying now (the level shown); a skipped retry waits for the next need. */
   wanted?(z: number): boolean;
   /**
-   * Installs a downloaded grid off the main thread, taking the bytes. "failed" hands the level back to the
-   * main thread, which downloads the bytes again when they went with it.
+   * Installs a downloaded grid off the main thread, taking the bytes. "failed" hands the level back: it is
+   * asked once more (with the bytes downloaded again when they went with it), then installed plainly.
    */
   installOffThread?(z: number, bytes: ArrayBuffer): Promise<InstallResult>;
 }
@@ -178,12 +178,14 @@ export class LevelLoader {
   private async install(z: number, bytes: ArrayBuffer): Promise<boolean> {
     const offThread = this.options.installOffThread;
     let own = bytes;
-    if (offThread !== undefined) {
-      const size = bytes.byteLength;
-      const result = await offThread(z, bytes);
+    // A failure hands the level back once: a worker that broke is gone by then, so the second try is made
+    // on this thread in slices; a second failure leaves the level to a plain install.
+    for (let round = 0; offThread !== undefined && round < 2; round++) {
+      const size = own.byteLength;
+      const result = await offThread(z, own);
       if (result !== "failed") return result === "installed";
       // A buffer handed to the worker is detached here: the cached download gives the bytes again.
-      if (size !== 0 && bytes.byteLength === 0) own = await this.download(z);
+      if (size !== 0 && own.byteLength === 0) own = await this.download(z);
     }
     return this.options.world.setLevel(z, own) !== false;
   }

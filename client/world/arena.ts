@@ -5,6 +5,7 @@ import { copyInstance, rawTypesOf } from "./instances.ts";
 import type { CellInfo, MapInstance, TilePos } from "./map-format.ts";
 import { EMPTY_TILE } from "./map-format.ts";
 import type { OverlaySource } from "./overlay.ts";
+import { runSteps, type Steps } from "./steps.ts";
 import { TileView } from "./tile-view.ts";
 
 export const FIGHTER_SPOT = "/obj/Fighter_Spot";
@@ -169,6 +170,14 @@ export interface ArenaSurvey {
  * they are": no grid, or fewer than two fighter spots.
  */
 export function surveyArena(host: ArenaHost, z: number, flags: Uint8Array): ArenaSurvey | null {
+  return runSteps(surveyArenaSteps(host, z, flags));
+}
+
+/** Tiles the survey reads between yields. */
+const SURVEY_CHUNK = 1 << 15;
+
+/** `surveyArena`, yielding after each chunk of the grid. */
+export function* surveyArenaSteps(host: ArenaHost, z: number, flags: Uint8Array): Steps<ArenaSurvey | null> {
   const grid = host.levels[z - 1];
   if (!grid) return null;
   const W = host.width;
@@ -181,22 +190,26 @@ export function surveyArena(host: ArenaHost, z: number, flags: Uint8Array): Aren
   let fighters = 0;
   const spotsAt: number[] = [];
   const chairsAt: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const k = grid[i];
-    if (k === EMPTY_TILE || k >= flags.length) continue;
-    const f = flags[k];
-    if ((f & MARK) === 0) continue;
-    const x = (i % W) + 1;
-    const y = H - Math.floor(i / W);
-    if (x < minX) minX = x;
-    if (x > maxX) maxX = x;
-    if (y < minY) minY = y;
-    if (y > maxY) maxY = y;
-    if ((f & FIGHTER) !== 0) {
-      fighters++;
-      if (spotsAt.length < 4) spotsAt.push(x, y);
+  for (let start = 0; start < n; start += SURVEY_CHUNK) {
+    const end = Math.min(n, start + SURVEY_CHUNK);
+    for (let i = start; i < end; i++) {
+      const k = grid[i];
+      if (k === EMPTY_TILE || k >= flags.length) continue;
+      const f = flags[k];
+      if ((f & MARK) === 0) continue;
+      const x = (i % W) + 1;
+      const y = H - Math.floor(i / W);
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+      if ((f & FIGHTER) !== 0) {
+        fighters++;
+        if (spotsAt.length < 4) spotsAt.push(x, y);
+      }
+      if ((f & CHAIR) !== 0) chairsAt.push(x, y);
     }
-    if ((f & CHAIR) !== 0) chairsAt.push(x, y);
+    yield;
   }
   if (fighters < 2) return null;
   return {
@@ -239,6 +252,16 @@ export function findArenaOrigins(
   flags: Uint8Array,
   survey: ArenaSurvey,
 ): number[] {
+  return runSteps(searchArenaOrigins(host, z, flags, survey));
+}
+
+/** `findArenaOrigins`, yielding after each candidate place. */
+export function* searchArenaOrigins(
+  host: ArenaHost,
+  z: number,
+  flags: Uint8Array,
+  survey: ArenaSurvey,
+): Steps<number[]> {
   const origins: number[] = [];
   if (!copyableSize(survey)) return origins;
   const W = host.width;
@@ -249,7 +272,10 @@ export function findArenaOrigins(
   search: for (let oy = FIRST_ORIGIN; oy + h < H - MARGIN; oy += h + GAP) {
     for (let ox = FIRST_ORIGIN; ox + w < W - MARGIN; ox += w + GAP) {
       const clear = ox + w + MARGIN < sx || ox > ex + MARGIN || oy + h + MARGIN < sy || oy > ey + MARGIN;
-      if (!clear || !isFreeGround(host, flags, ox, oy, w, h, z)) continue;
+      if (!clear) continue;
+      const free = isFreeGround(host, flags, ox, oy, w, h, z);
+      yield;
+      if (!free) continue;
       origins.push(ox, oy);
       if (origins.length >= ARENA_MAX_COPIES * 2) break search;
     }

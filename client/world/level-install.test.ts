@@ -105,6 +105,8 @@ describe("a level installed through the worker on the full sample world", () => 
   let planned: World;
   let results: InstallResult[];
   let oneGo: World;
+  let sliced: World;
+  let slicedResults: InstallResult[];
   beforeAll(async () => {
     data = buildWorld();
     direct = new World(data.map, data.types);
@@ -117,6 +119,18 @@ describe("a level installed through the worker on the full sample world", () => 
       createWorker: () => new FakeWorker(),
     });
     results = await installAll(installer, data);
+    // No worker at all: the plans are made on this thread, in slices.
+    sliced = new World(data.map, data.types);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const here = new LevelInstaller({
+      world: sliced,
+      map: data.map,
+      types: data.types,
+      createWorker: () => {
+        throw new Error("no workers here");
+      },
+    });
+    slicedResults = await installAll(here, data);
     // Plans installed in one go, as a level that cannot be staged is.
     oneGo = new World(data.map, data.types);
     for (let z = 1; z <= data.grids.length; z++) {
@@ -133,6 +147,8 @@ describe("a level installed through the worker on the full sample world", () => 
     expect(direct.mirevastArenas.length).toBeGreaterThan(0);
     expect(regionsOf(planned)).toBe(regionsOf(direct));
     expect(regionsOf(oneGo)).toBe(regionsOf(direct));
+    expect(slicedResults).toEqual(results);
+    expect(regionsOf(sliced)).toBe(regionsOf(direct));
     for (let z = 1; z <= data.grids.length; z++) {
       const a = direct.levels[z - 1]!;
       const b = planned.levels[z - 1]!;
@@ -167,7 +183,10 @@ describe("a level installed through the worker on the full sample world", () => 
     }
     let differ = 0;
     for (const r of rects)
-      differ += sameTiles(direct, planned, r.z, r, canon) + sameTiles(direct, oneGo, r.z, r, canon);
+      differ +=
+        sameTiles(direct, planned, r.z, r, canon) +
+        sameTiles(direct, oneGo, r.z, r, canon) +
+        sameTiles(direct, sliced, r.z, r, canon);
     // Every 7th row and column of every level: the base grids and whatever lies outside the overlays.
     for (let z = 1; z <= data.grids.length; z++) {
       for (let y = 1; y <= direct.height; y += 7)
@@ -263,12 +282,6 @@ describe("LevelInstaller", () => {
 
   const broken: [string, () => LevelWorkerPort][] = [
     [
-      "cannot be created",
-      () => {
-        throw new Error("no workers here");
-      },
-    ],
-    [
       "answers a grid of the wrong kind",
       () => new FakeWorker((r) => (r.t === "plan" ? { ...r, plan: { ...r.plan, grid: [0, 0] } } : r)),
     ],
@@ -288,7 +301,7 @@ describe("LevelInstaller", () => {
   ];
 
   it.each(broken)(
-    "drops a worker that %s and hands every level back to the main thread",
+    "drops a worker that %s, hands the level back and plans later levels on the main thread",
     async (_name, create) => {
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       const { map, world, bytes } = small();
@@ -296,10 +309,12 @@ describe("LevelInstaller", () => {
       expect(await installer.install(2, bytes())).toBe("failed");
       expect(world.hasLevel(2)).toBe(false);
       expect(installer.usable).toBe(false);
-      // Later levels are not offered to it again, and their bytes stay here.
+      // Later levels are not offered to it again: their bytes stay here and the plan is made here.
       const b = bytes();
-      expect(await installer.install(1, b)).toBe("failed");
+      expect(await installer.install(1, b)).toBe("installed");
       expect(b.byteLength).toBe(512);
+      expect(world.hasLevel(1)).toBe(true);
+      expect(await installer.install(2, new ArrayBuffer(3))).toBe("refused");
       expect(warn).toHaveBeenCalledTimes(1);
     },
   );

@@ -2,9 +2,10 @@
 // grid, runs the region and arena searches and answers a plan; the page's world installs the plan, which
 // costs a small part of a frame instead of the whole search. The grid's buffer moves each way as a
 // transferable, never copied. A worker that cannot start, errors, stays silent or answers nonsense is
-// dropped, and every level from then on is installed on the main thread.
+// dropped, and every level from then on is planned on the main thread, in slices of a few milliseconds.
 import { type LevelPlan, type PlanBounds, readLevelPlan } from "./level-plan.ts";
 import { isRecord } from "./map-format.ts";
+import type { Steps } from "./steps.ts";
 import { type LevelStage, World } from "./world.ts";
 
 const TAG = "[level load]";
@@ -60,6 +61,18 @@ export class LevelPlanner {
   }
 }
 
+/** The worker's work as steps: a world of its own (built in a step of its own), then the level's plan. */
+export function* planSteps(
+  map: unknown,
+  types: unknown,
+  z: number,
+  bytes: ArrayBuffer,
+): Steps<LevelPlan | null> {
+  const world = new World(map, types);
+  yield;
+  return yield* world.prepareLevelSteps(z, bytes);
+}
+
 /** What the installer needs of a worker; the browser's `Worker` fits. */
 export interface LevelWorkerPort {
   postMessage(message: ToLevelWorker, transfer: Transferable[]): void;
@@ -94,7 +107,8 @@ export interface LevelInstallerOptions {
 
 /**
  * "installed": the level is in the world. "refused": the grid is not a grid. "failed": the worker let the
- * level down; the caller installs it on the main thread (the bytes may have gone to the worker).
+ * level down; the caller asks again (the bytes may have gone with the worker), and the level is then made
+ * on the main thread.
  */
 export type InstallResult = "installed" | "refused" | "failed";
 
@@ -122,10 +136,13 @@ export class LevelInstaller {
     return !this.broken;
   }
 
-  /** Plans level z in the worker and installs the plan; the bytes are handed over, not copied. */
+  /**
+   * Plans level z in the worker and installs the plan; the bytes are handed over, not copied. Without a
+   * worker the plan is made here, spread over frames.
+   */
   install(z: number, bytes: ArrayBuffer): Promise<InstallResult> {
     const worker = this.port();
-    if (worker === null) return Promise.resolve("failed");
+    if (worker === null) return this.installHere(z, bytes);
     const id = this.nextId++;
     return new Promise<InstallResult>((resolve) => {
       const timer = this.setTimer(
@@ -183,7 +200,31 @@ export class LevelInstaller {
     }
     // The worker's part is over: what the worker does from now on no longer concerns this level.
     const resolve = this.take(id as number);
-    if (resolve === null) return;
+    if (resolve !== null) this.installPlanned(plan, resolve);
+  }
+
+  /** The worker's work done on this thread, in slices; then the plan is installed as a worker's would be. */
+  private installHere(z: number, bytes: ArrayBuffer): Promise<InstallResult> {
+    return new Promise<InstallResult>((resolve) => {
+      const steps = planSteps(this.options.map, this.options.types, z, bytes);
+      let plan: LevelPlan | null = null;
+      this.slices(
+        () => {
+          const r = steps.next();
+          if (r.done === true) plan = r.value;
+          return r.done === true;
+        },
+        () => {
+          if (plan === null) resolve("refused");
+          else this.installPlanned(plan, resolve);
+        },
+        resolve,
+      );
+    });
+  }
+
+  /** Stages the plan over a few slices, or installs it in one go when it cannot be staged. */
+  private installPlanned(plan: LevelPlan, resolve: (r: InstallResult) => void): void {
     let stage: LevelStage | null = null;
     try {
       stage = this.options.world.stagePlan?.(plan) ?? null;
@@ -196,18 +237,26 @@ export class LevelInstaller {
       resolve("failed");
       return;
     }
-    this.runStage(stage, resolve);
+    const staged = stage;
+    this.slices(
+      () => staged.step(),
+      () => resolve("installed"),
+      resolve,
+    );
   }
 
-  /** Steps a staged install in slices of a few milliseconds, one slice per turn of the page. */
-  private runStage(stage: LevelStage, resolve: (r: InstallResult) => void): void {
+  /**
+   * Runs `step` until it answers true, in slices of a few milliseconds with the page's turn between them;
+   * a throw ends the work as "failed".
+   */
+  private slices(step: () => boolean, done: () => void, resolve: (r: InstallResult) => void): void {
     const now = this.options.now ?? (() => performance.now());
     const later = this.options.later ?? ((fn: () => void) => this.setTimer(fn, 0));
     const budget = this.options.sliceMs ?? LEVEL_SLICE_MS;
     const slice = (): void => {
       const start = now();
       try {
-        while (!stage.step()) {
+        while (!step()) {
           if (now() - start >= budget) {
             later(slice);
             return;
@@ -218,7 +267,7 @@ export class LevelInstaller {
         resolve("failed");
         return;
       }
-      resolve("installed");
+      done();
     };
     slice();
   }

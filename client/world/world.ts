@@ -9,10 +9,17 @@ import {
   arenaCopiesAt,
   classifyArenaKeys,
   findArenaOrigins,
+  searchArenaOrigins,
   surveyArena,
+  surveyArenaSteps,
 } from "./arena.ts";
 import { cellInfoOf } from "./cell-info.ts";
-import { buildEarthPilotOverlay, type EarthPilotHost, earthPilotOverlayAt } from "./earth-pilot.ts";
+import {
+  buildEarthPilotOverlay,
+  type EarthPilotHost,
+  earthPilotOverlayAt,
+  searchEarthPilotOrigin,
+} from "./earth-pilot.ts";
 import { buildEdit, isRevert, normalizeEdit } from "./edits.ts";
 import { LEVELS } from "./gameconfig.ts";
 import { compileList, type InstanceVisitor, makeInstance, rawTypesOf, visitInstances } from "./instances.ts";
@@ -32,7 +39,13 @@ import type {
 } from "./map-format.ts";
 import { decodeGrid, EMPTY_TILE, isRecord, readMapFile, readTypeTable } from "./map-format.ts";
 import { BIN_SHIFT, type OverlayBins } from "./overlay.ts";
-import { buildSpecialPilotOverlay, type SpecialPilotHost, specialPilotOverlayAt } from "./special-pilot.ts";
+import {
+  buildSpecialPilotOverlay,
+  type SpecialPilotHost,
+  searchSpecialPilot,
+  specialPilotOverlayAt,
+} from "./special-pilot.ts";
+import type { Steps } from "./steps.ts";
 
 export { ArenaCopy } from "./arena.ts";
 export { areaNameOf, cellInfoOf, isStructuralFlightBarrierType, TELEPORT_DEFAULTS } from "./cell-info.ts";
@@ -59,6 +72,9 @@ export interface RegionBuilders {
   /** The same regions laid at the corner a search found elsewhere; without them a planned install searches. */
   readonly earthAt?: (host: EarthPilotHost, origin: TilePos) => PilotOverlay | null;
   readonly specialAt?: (host: SpecialPilotHost, z: number, origin: TilePos) => PilotOverlay | null;
+  /** The searches alone, yielding as they go, for installs spread over frames; with the `…At` builders. */
+  readonly earthSearch?: (host: EarthPilotHost) => Steps<TilePos | null>;
+  readonly specialSearch?: (host: SpecialPilotHost, z: number) => Steps<TilePos | null>;
 }
 
 /** A planned install made in steps; the level appears, whole, with the last one. */
@@ -73,6 +89,8 @@ export const PILOT_REGIONS: RegionBuilders = Object.freeze({
   special: buildSpecialPilotOverlay,
   earthAt: earthPilotOverlayAt,
   specialAt: specialPilotOverlayAt,
+  earthSearch: searchEarthPilotOrigin,
+  specialSearch: searchSpecialPilot,
 });
 
 export interface WorldOptions {
@@ -302,6 +320,77 @@ export class World implements SightGrid, ArenaHost {
     const grid = decodeGrid(data);
     if (grid === null) return null;
     return this.install(z, grid, null);
+  }
+
+  /**
+   * `prepareLevel` in steps, yielding between the searches' candidates, so that a thread that also draws can
+   * spread a plan's making over frames. The world changes as the steps go: make plans this way on a world of
+   * their own. A region whose builders can only search is made whole in one step.
+   */
+  *prepareLevelSteps(z: number, data: GridData): Steps<LevelPlan | null> {
+    if (!this.isLevelNumber(z)) return null;
+    const grid = decodeGrid(data);
+    if (grid === null) return null;
+    yield;
+    this.grids[z - 1] = grid;
+    const r = this.regions;
+    let earth: TilePos | null = null;
+    if (z === LEVELS.EARTH) {
+      this.overlays.setEarth(null);
+      let overlay: PilotOverlay | null;
+      if (r.earthSearch !== undefined && r.earthAt !== undefined) {
+        const origin = yield* this.searchSteps(r.earthSearch(this));
+        const at = r.earthAt;
+        overlay = origin === null ? null : this.runBuilder(() => at(this, origin));
+      } else {
+        overlay = this.runBuilder(() => r.earth?.(this) ?? null);
+      }
+      if (overlay !== null) this.overlays.setEarth(overlay);
+      earth = overlay === null ? null : cornerOf(overlay);
+      yield;
+    }
+    let special: TilePos | null = null;
+    if (SPECIAL_PILOT_LEVELS.includes(z)) {
+      this.overlays.setSpecial(z, null);
+      let overlay: PilotOverlay | null;
+      if (r.specialSearch !== undefined && r.specialAt !== undefined) {
+        const origin = yield* this.searchSteps(r.specialSearch(this, z));
+        const at = r.specialAt;
+        overlay = origin === null ? null : this.runBuilder(() => at(this, z, origin));
+      } else {
+        overlay = this.runBuilder(() => r.special?.(this, z) ?? null);
+      }
+      if (overlay !== null) this.overlays.setSpecial(z, overlay);
+      special = overlay === null ? null : cornerOf(overlay);
+      yield;
+    }
+    let arena: ArenaPlan | null = null;
+    const flags = this.arenaKeyFlags();
+    const survey = yield* surveyArenaSteps(this, z, flags);
+    if (survey !== null) {
+      this.overlays.setArenas(z, []);
+      arena = { survey, origins: yield* searchArenaOrigins(this, z, flags, survey) };
+      const copier = new ArenaCopier(this, z, survey, arena.origins);
+      const placed: ArenaCopy[] = [];
+      for (let c = copier.next(); c !== null; c = copier.next()) {
+        placed.push(c);
+        yield;
+      }
+      this.overlays.setArenas(z, placed);
+    }
+    this.levelRevs[z]++;
+    this.visionRev++;
+    return { z, grid, keys: this.raw.length, earth, special, arena };
+  }
+
+  /** A region search's steps; one that throws leaves the level without the region, as `runBuilder` does. */
+  private *searchSteps(search: Steps<TilePos | null>): Steps<TilePos | null> {
+    try {
+      return yield* search;
+    } catch (err) {
+      console.error(LOG_TAG, err);
+      return null;
+    }
   }
 
   /**

@@ -12,9 +12,10 @@ import { build } from "esbuild";
 import {
   type FromLevelWorker,
   LEVEL_SLICE_MS,
+  planSteps,
   type ToLevelWorker,
 } from "../../client/world/level-install.ts";
-import { readLevelPlan } from "../../client/world/level-plan.ts";
+import { type LevelPlan, readLevelPlan } from "../../client/world/level-plan.ts";
 import { SPECIAL_PILOT_LEVELS, World } from "../../client/world/world.ts";
 
 export type LevelKind = "plain" | "earth" | "special" | "arena";
@@ -30,9 +31,14 @@ export interface WorldBenchFigures {
   installMsByKind: Record<LevelKind, number>;
   /** The worker's half of one install (decode and searches), off the main thread. */
   workerMsPerLevel: { median: number; p95: number };
-  /** A direct install, all on the main thread (the fallback when the worker fails). */
+  /** A direct install, all on the main thread (as before the worker; the last resort). */
   directMsPerLevel: { median: number; p95: number };
   directMsByKind: Record<LevelKind, number>;
+  /** Longest slice of an install planned on the main thread in slices (the fallback without a worker). */
+  fallbackMsPerLevel: { median: number; p95: number };
+  fallbackMsByKind: Record<LevelKind, number>;
+  /** Most frames one fallback install was spread over. */
+  fallbackSlicesMax: number;
   /** Generated regions in place after every grid was installed (3 on the sample world). */
   regionsPlaced: number;
   /** One placement of the level-1 region (search and overlay), median of the repeats; 0 without level 1. */
@@ -118,6 +124,22 @@ parentPort.on("message", (data) => {
   return new Worker(bundle.outputFiles[0].text, { eval: true });
 }
 
+/** Runs `step` to its end in slices of the installer's budget; the longest slice and the count. */
+function inSlices(step: () => boolean, start = performance.now()): { longest: number; slices: number } {
+  let t0 = start;
+  let longest = 0;
+  let slices = 0;
+  let done = false;
+  while (!done) {
+    slices++;
+    do done = step();
+    while (!done && performance.now() - t0 < LEVEL_SLICE_MS);
+    longest = Math.max(longest, performance.now() - t0);
+    t0 = performance.now();
+  }
+  return { longest, slices };
+}
+
 function ask(
   worker: Worker,
   message: ToLevelWorker,
@@ -173,16 +195,9 @@ export async function runWorldBench(dataRoot: string): Promise<WorldBenchFigures
       share = Math.max(share, performance.now() - t0);
     } else {
       // The first slice runs with the answer, as the installer does; each later one in a frame of its own.
-      let slices = 0;
-      let done = false;
-      while (!done) {
-        slices++;
-        do done = stage.step();
-        while (!done && performance.now() - t0 < LEVEL_SLICE_MS);
-        share = Math.max(share, performance.now() - t0);
-        t0 = performance.now();
-      }
-      slicesMax = Math.max(slicesMax, slices);
+      const sliced = inSlices(() => stage.step(), t0);
+      share = Math.max(share, sliced.longest);
+      slicesMax = Math.max(slicesMax, sliced.slices);
     }
     installs.push(share);
     workerTimes.push(workerMs);
@@ -205,6 +220,28 @@ export async function runWorldBench(dataRoot: string): Promise<WorldBenchFigures
     directTimes.set(z, performance.now() - t0);
   }
   const heapBytes = memoryNow() - before;
+
+  // The fallback without a worker: each plan made here in slices on a world of its own, then staged.
+  const fallback = new World(map, types);
+  const fallbackTimes = new Map<number, number>();
+  let fallbackSlicesMax = 0;
+  for (const z of loaded) {
+    const bytes = new Uint8Array(await readFile(join(dataDir, "levels", `z${z}.bin`))).buffer;
+    let plan: LevelPlan | null = null;
+    const t0 = performance.now();
+    const steps = planSteps(map, types, z, bytes);
+    const planned = inSlices(() => {
+      const r = steps.next();
+      if (r.done === true) plan = r.value;
+      return r.done === true;
+    }, t0);
+    const made = plan as LevelPlan | null;
+    const stage = made === null ? null : fallback.stagePlan(made);
+    const staged = stage === null ? { longest: 0, slices: 0 } : inSlices(() => stage.step());
+    fallbackTimes.set(z, Math.max(planned.longest, staged.longest));
+    fallbackSlicesMax = Math.max(fallbackSlicesMax, planned.slices + staged.slices);
+  }
+  const fallbackSorted = [...fallbackTimes.values()].sort((a, b) => a - b);
   const directSorted = [...directTimes.values()].sort((a, b) => a - b);
   const arenaLevels = new Set(world.mirevastArenas.map((a) => a.z));
   const kindOf = (z: number): LevelKind =>
@@ -255,6 +292,9 @@ export async function runWorldBench(dataRoot: string): Promise<WorldBenchFigures
     workerMsPerLevel: { median: percentile(workerTimes, 50), p95: percentile(workerTimes, 95) },
     directMsPerLevel: { median: percentile(directSorted, 50), p95: percentile(directSorted, 95) },
     directMsByKind: byKind(directTimes),
+    fallbackMsPerLevel: { median: percentile(fallbackSorted, 50), p95: percentile(fallbackSorted, 95) },
+    fallbackMsByKind: byKind(fallbackTimes),
+    fallbackSlicesMax,
     regionsPlaced,
     earthPilotMs: percentile(earthTimes, 50),
     specialPilotMs: percentile(specialTimes, 50),
