@@ -1,6 +1,6 @@
 /**
  * Builds `dist/`: the game page with its boot scripts inlined and version tags on its sheets and module,
- * the bundled client, the styles, the site, the sample data and assets, and `game-manifest.json`.
+ * the bundled client and its level worker, the styles, the site, the sample data and assets, and `game-manifest.json`.
  */
 import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
@@ -74,6 +74,20 @@ export async function buildAll(options: BuildOptions = {}): Promise<void> {
   await rm(out, { recursive: true, force: true });
   await mkdir(join(out, "client"), { recursive: true });
 
+  // The level worker first: the client carries its address with a tag of its content.
+  const worker = await build({
+    entryPoints: [join(root, "client/world/level-worker.ts")],
+    bundle: true,
+    format: "iife",
+    minify: !options.debug,
+    sourcemap: true,
+    target: "es2022",
+    outfile: join(out, "client/level-worker.js"),
+    legalComments: "none",
+  });
+  if (worker.errors.length) throw new Error("level worker bundle failed");
+  const workerTag = hashOf(await readFile(join(out, "client/level-worker.js")), 10);
+
   const client = await build({
     entryPoints: [join(root, "client/core/main.ts")],
     bundle: true,
@@ -83,7 +97,10 @@ export async function buildAll(options: BuildOptions = {}): Promise<void> {
     // Top-level await: start-up has exactly one wait, the data files.
     target: "es2022",
     outfile: join(out, "client/main.js"),
-    define: { __DEBUG__: options.debug ? "true" : "false" },
+    define: {
+      __DEBUG__: options.debug ? "true" : "false",
+      __LEVEL_WORKER__: JSON.stringify(`/client/level-worker.js?v=${workerTag}`),
+    },
     legalComments: "none",
     metafile: true,
   });

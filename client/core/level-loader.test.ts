@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { InstallResult } from "../world/level-install.ts";
 import type { GridResponse } from "./level-loader.ts";
 import { LevelLoader } from "./level-loader.ts";
 
@@ -185,5 +186,87 @@ describe("edits", () => {
     await settle();
     expect(world.cleared).toEqual([7]);
     expect(world.applied).toEqual([{ fresh: true }]);
+  });
+});
+
+describe("installs off the main thread", () => {
+  /** An off-thread install that answers `result`, taking the bytes with it when `take` is set. */
+  function offThread(r: ReturnType<typeof rig>, answers: InstallResult[], take: boolean) {
+    const gate: { open: () => void } = { open: () => {} };
+    const opened = new Promise<void>((resolve) => {
+      gate.open = resolve;
+    });
+    const calls: number[] = [];
+    const install = async (z: number, bytes: ArrayBuffer): Promise<InstallResult> => {
+      calls.push(z);
+      if (take) structuredClone(bytes, { transfer: [bytes] });
+      await opened;
+      const a = answers.shift() ?? "installed";
+      if (a === "installed") r.world.grids.set(z, -1);
+      return a;
+    };
+    const loader = new LevelLoader({
+      world: r.world,
+      fetch: r.fetch,
+      setTimeout: r.clock.setTimeout,
+      onInstalled: (z) => r.installed.push(z),
+      installOffThread: install,
+    });
+    return { loader, gate, calls };
+  }
+
+  it("keeps the level absent and its edits waiting until the worker's install lands", async () => {
+    const r = rig([200]);
+    const { loader, gate, calls } = offThread(r, ["installed"], true);
+    const ready = loader.ensureLevel(3);
+    loader.applyEdits(3, [{ x: 1 }]);
+    await settle();
+    expect(calls).toEqual([3]);
+    expect(r.world.hasLevel(3)).toBe(false);
+    expect(r.world.applied).toEqual([]);
+    gate.open();
+    await ready;
+    await settle();
+    // Installed by the worker's plan: the main thread never decoded the bytes.
+    expect(r.world.grids.get(3)).toBe(-1);
+    expect(r.world.applied).toEqual([{ x: 1 }]);
+    expect(r.installed).toEqual([3]);
+    expect(r.urls).toEqual(["/data/levels/z3.bin"]);
+  });
+
+  const fallbacks: [string, boolean, InstallResult[], number, number][] = [
+    [
+      "asks again with the bytes downloaded anew when they went with the failed worker",
+      true,
+      ["failed", "installed"],
+      2,
+      -1,
+    ],
+    ["asks again with the same bytes when the worker never took them", false, ["failed", "installed"], 1, -1],
+    ["installs plainly after a second failure", false, ["failed", "failed"], 1, 8],
+  ];
+  it.each(fallbacks)("after a worker failure: %s", async (_name, take, answers, downloads, grid) => {
+    const r = rig([200]);
+    const { loader, gate, calls } = offThread(r, answers, take);
+    gate.open();
+    await loader.ensureLevel(4);
+    expect(calls).toEqual([4, 4]);
+    expect(r.world.grids.get(4)).toBe(grid);
+    expect(r.urls).toEqual(Array(downloads).fill("/data/levels/z4.bin"));
+    expect(r.installed).toEqual([4]);
+  });
+
+  it("treats a grid the worker refused as a bad grid, tried again after the back-off", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const r = rig([200]);
+    const { loader, gate, calls } = offThread(r, ["refused", "installed"], true);
+    gate.open();
+    const p = loader.ensureLevel(5);
+    await settle();
+    expect(console.error).toHaveBeenCalledWith("[level load]", "level 5: bad grid");
+    await r.clock.advance(1000);
+    await p;
+    expect(calls).toEqual([5, 5]);
+    expect(r.world.hasLevel(5)).toBe(true);
   });
 });

@@ -3,6 +3,7 @@
  * tried again after a back-off (1 s, doubling, at most 30 s) for as long as the level is wanted, and never
  * given up, so a passing network fault does not leave a level blank until the page reloads.
  */
+import type { InstallResult } from "../world/level-install.ts";
 import type { LevelWorld } from "./receivers.ts";
 
 const TAG = "[level load]";
@@ -31,6 +32,11 @@ export interface LevelLoaderOptions {
   onInstalled?(z: number): void;
   /** Whether a failed level is still worth retrying now (the level shown); a skipped retry waits for the next need. */
   wanted?(z: number): boolean;
+  /**
+   * Installs a downloaded grid off the main thread, taking the bytes. "failed" hands the level back: it is
+   * asked once more (with the bytes downloaded again when they went with it), then installed plainly.
+   */
+  installOffThread?(z: number, bytes: ArrayBuffer): Promise<InstallResult>;
 }
 
 type LoadState = "loading" | "waiting" | "paused" | "done";
@@ -144,24 +150,44 @@ export class LevelLoader {
     load.state = "loading";
     load.attempts++;
     const z = load.z;
+    this.download(z)
+      .then((bytes) => this.install(z, bytes))
+      .then((installed) => {
+        if (!installed) throw new Error(`level ${z}: bad grid`);
+        load.state = "done";
+        load.resolve();
+        if (this.options.onInstalled) this.run(() => this.options.onInstalled?.(z));
+      })
+      .catch((err: unknown) => this.failed(load, err));
+  }
+
+  private download(z: number): Promise<ArrayBuffer> {
     let request: Promise<GridResponse>;
     try {
       request = this.fetcher(this.urlOf(z), { cache: "default" });
     } catch (err) {
       request = Promise.reject(err);
     }
-    request
-      .then((res) => {
-        if (!res.ok) throw new Error(`level ${z}: HTTP ${res.status}`);
-        return res.arrayBuffer();
-      })
-      .then((bytes) => {
-        if (this.options.world.setLevel(z, bytes) === false) throw new Error(`level ${z}: bad grid`);
-        load.state = "done";
-        load.resolve();
-        if (this.options.onInstalled) this.run(() => this.options.onInstalled?.(z));
-      })
-      .catch((err: unknown) => this.failed(load, err));
+    return request.then((res) => {
+      if (!res.ok) throw new Error(`level ${z}: HTTP ${res.status}`);
+      return res.arrayBuffer();
+    });
+  }
+
+  /** Off the main thread when it can be; the level stays absent (and its waiters waiting) until installed. */
+  private async install(z: number, bytes: ArrayBuffer): Promise<boolean> {
+    const offThread = this.options.installOffThread;
+    let own = bytes;
+    // A failure hands the level back once: a worker that broke is gone by then, so the second try is made
+    // on this thread in slices; a second failure leaves the level to a plain install.
+    for (let round = 0; offThread !== undefined && round < 2; round++) {
+      const size = own.byteLength;
+      const result = await offThread(z, own);
+      if (result !== "failed") return result === "installed";
+      // A buffer handed to the worker is detached here: the cached download gives the bytes again.
+      if (size !== 0 && own.byteLength === 0) own = await this.download(z);
+    }
+    return this.options.world.setLevel(z, own) !== false;
   }
 
   private failed(load: LevelLoad, err: unknown): void {

@@ -63,6 +63,7 @@ import { installWorldFinish } from "../world/finish-hooks.ts";
 import { IconBank } from "../world/icon-bank.ts";
 import { browserIconOptions } from "../world/icon-platform.ts";
 import type { IconMeta } from "../world/icon-types.ts";
+import { LevelInstaller } from "../world/level-install.ts";
 import { Renderer, TILE } from "../world/render.ts";
 import type { Terrain } from "../world/terrain.ts";
 import { World } from "../world/world.ts";
@@ -79,6 +80,9 @@ import { hudSubstitute, radarSubstitute, silentReceiver } from "./substitutes.ts
 import { Dialogs, Output } from "./ui.ts";
 import { browserViewportEnv, installViewportFit, Viewport } from "./viewport.ts";
 import { installPinchZoom, installWheelZoom, PinchZoom } from "./zoom-input.ts";
+
+/** Address of the level worker's script, set by the build. */
+declare const __LEVEL_WORKER__: string | undefined;
 
 const doc = document;
 const state = createClientState(normLang(store.get("tzk.lang", navigator.language)));
@@ -168,7 +172,21 @@ try {
 
 // 9. The world and the level-grid loader.
 const world = new World(data.map, data.types);
-const levels = new LevelLoader({ world, wanted: (z) => z === state.myZ });
+const levelInstaller = new LevelInstaller({
+  world,
+  map: data.map,
+  types: data.types,
+  createWorker: () => {
+    if (typeof __LEVEL_WORKER__ !== "string" || typeof Worker !== "function")
+      throw new Error("no level worker");
+    return new Worker(__LEVEL_WORKER__);
+  },
+});
+const levels = new LevelLoader({
+  world,
+  wanted: (z) => z === state.myZ,
+  installOffThread: (z, bytes) => levelInstaller.install(z, bytes),
+});
 
 // 10. Language select and the first translation of the page.
 const language = new Language({

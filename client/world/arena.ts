@@ -5,6 +5,7 @@ import { copyInstance, rawTypesOf } from "./instances.ts";
 import type { CellInfo, MapInstance, TilePos } from "./map-format.ts";
 import { EMPTY_TILE } from "./map-format.ts";
 import type { OverlaySource } from "./overlay.ts";
+import { runSteps, type Steps } from "./steps.ts";
 import { TileView } from "./tile-view.ts";
 
 export const FIGHTER_SPOT = "/obj/Fighter_Spot";
@@ -169,6 +170,14 @@ export interface ArenaSurvey {
  * they are": no grid, or fewer than two fighter spots.
  */
 export function surveyArena(host: ArenaHost, z: number, flags: Uint8Array): ArenaSurvey | null {
+  return runSteps(surveyArenaSteps(host, z, flags));
+}
+
+/** Tiles the survey reads between yields. */
+const SURVEY_CHUNK = 1 << 15;
+
+/** `surveyArena`, yielding after each chunk of the grid. */
+export function* surveyArenaSteps(host: ArenaHost, z: number, flags: Uint8Array): Steps<ArenaSurvey | null> {
   const grid = host.levels[z - 1];
   if (!grid) return null;
   const W = host.width;
@@ -181,22 +190,26 @@ export function surveyArena(host: ArenaHost, z: number, flags: Uint8Array): Aren
   let fighters = 0;
   const spotsAt: number[] = [];
   const chairsAt: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const k = grid[i];
-    if (k === EMPTY_TILE || k >= flags.length) continue;
-    const f = flags[k];
-    if ((f & MARK) === 0) continue;
-    const x = (i % W) + 1;
-    const y = H - Math.floor(i / W);
-    if (x < minX) minX = x;
-    if (x > maxX) maxX = x;
-    if (y < minY) minY = y;
-    if (y > maxY) maxY = y;
-    if ((f & FIGHTER) !== 0) {
-      fighters++;
-      if (spotsAt.length < 4) spotsAt.push(x, y);
+  for (let start = 0; start < n; start += SURVEY_CHUNK) {
+    const end = Math.min(n, start + SURVEY_CHUNK);
+    for (let i = start; i < end; i++) {
+      const k = grid[i];
+      if (k === EMPTY_TILE || k >= flags.length) continue;
+      const f = flags[k];
+      if ((f & MARK) === 0) continue;
+      const x = (i % W) + 1;
+      const y = H - Math.floor(i / W);
+      if (x < minX) minX = x;
+      if (x > maxX) maxX = x;
+      if (y < minY) minY = y;
+      if (y > maxY) maxY = y;
+      if ((f & FIGHTER) !== 0) {
+        fighters++;
+        if (spotsAt.length < 4) spotsAt.push(x, y);
+      }
+      if ((f & CHAIR) !== 0) chairsAt.push(x, y);
     }
-    if ((f & CHAIR) !== 0) chairsAt.push(x, y);
+    yield;
   }
   if (fighters < 2) return null;
   return {
@@ -219,39 +232,124 @@ export function placeArenaCopies(
   flags: Uint8Array,
   survey: ArenaSurvey,
 ): ArenaCopy[] {
+  return arenaCopiesAt(host, z, survey, findArenaOrigins(host, z, flags, survey));
+}
+
+/** Whether the surveyed arena has a size that may be copied. */
+function copyableSize(survey: ArenaSurvey): boolean {
+  const w = survey.ex - survey.sx + 1;
+  const h = survey.ey - survey.sy + 1;
+  return w >= MIN_SIDE && w <= MAX_SIDE && h >= MIN_SIDE && h <= MAX_SIDE;
+}
+
+/**
+ * The south-west corners of the copies, as flat (x, y) pairs in the fixed scan order; empty when the arena is
+ * too small or too large, or no place is free.
+ */
+export function findArenaOrigins(
+  host: ArenaHost,
+  z: number,
+  flags: Uint8Array,
+  survey: ArenaSurvey,
+): number[] {
+  return runSteps(searchArenaOrigins(host, z, flags, survey));
+}
+
+/** `findArenaOrigins`, yielding after each candidate place. */
+export function* searchArenaOrigins(
+  host: ArenaHost,
+  z: number,
+  flags: Uint8Array,
+  survey: ArenaSurvey,
+): Steps<number[]> {
+  const origins: number[] = [];
+  if (!copyableSize(survey)) return origins;
   const W = host.width;
   const H = host.height;
   const { sx, sy, ex, ey } = survey;
   const w = ex - sx + 1;
   const h = ey - sy + 1;
-  if (w < MIN_SIDE || w > MAX_SIDE || h < MIN_SIDE || h > MAX_SIDE) return [];
-
-  // The source comes from the base key table only: no edits, no overlays.
-  const source = new Int32Array(w * h);
-  for (let dy = 0; dy < h; dy++) {
-    for (let dx = 0; dx < w; dx++) {
-      const k = host.key(sx + dx, sy + dy, z);
-      source[dy * w + dx] = k >= 0 && host.cells[k] ? k : -1;
-    }
-  }
-
-  const origins: number[] = [];
   search: for (let oy = FIRST_ORIGIN; oy + h < H - MARGIN; oy += h + GAP) {
     for (let ox = FIRST_ORIGIN; ox + w < W - MARGIN; ox += w + GAP) {
       const clear = ox + w + MARGIN < sx || ox > ex + MARGIN || oy + h + MARGIN < sy || oy > ey + MARGIN;
-      if (!clear || !isFreeGround(host, flags, ox, oy, w, h, z)) continue;
+      if (!clear) continue;
+      const free = isFreeGround(host, flags, ox, oy, w, h, z);
+      yield;
+      if (!free) continue;
       origins.push(ox, oy);
       if (origins.length >= ARENA_MAX_COPIES * 2) break search;
     }
   }
+  return origins;
+}
 
+/**
+ * The copies of a surveyed arena at origins found by `findArenaOrigins` (here or on another thread with the
+ * same grid); no search. Empty when the arena's size may not be copied.
+ */
+export function arenaCopiesAt(
+  host: ArenaHost,
+  z: number,
+  survey: ArenaSurvey,
+  origins: readonly number[],
+): ArenaCopy[] {
+  const copier = new ArenaCopier(host, z, survey, origins);
   const copies: ArenaCopy[] = [];
-  for (let c = 0; c < origins.length; c += 2) {
-    copies.push(
-      copyAt({ host, z, source, w, h, ox: origins[c], oy: origins[c + 1], survey, id: copies.length + 1 }),
-    );
-  }
+  for (let c = copier.next(); c !== null; c = copier.next()) copies.push(c);
   return copies;
+}
+
+/** Makes the copies of `arenaCopiesAt` one at a time, so that their making can be spread over frames. */
+export class ArenaCopier {
+  private readonly source: Int32Array;
+  private readonly w: number;
+  private readonly h: number;
+  private at = 0;
+
+  constructor(
+    private readonly host: ArenaHost,
+    private readonly z: number,
+    private readonly survey: ArenaSurvey,
+    private readonly origins: readonly number[],
+  ) {
+    const { sx, sy, ex, ey } = survey;
+    const w = ex - sx + 1;
+    const h = ey - sy + 1;
+    this.w = w;
+    this.h = h;
+    if (!copyableSize(survey)) {
+      this.at = origins.length;
+      this.source = new Int32Array(0);
+      return;
+    }
+    // The source comes from the base key table only: no edits, no overlays.
+    const source = new Int32Array(w * h);
+    for (let dy = 0; dy < h; dy++) {
+      for (let dx = 0; dx < w; dx++) {
+        const k = host.key(sx + dx, sy + dy, z);
+        source[dy * w + dx] = k >= 0 && host.cells[k] ? k : -1;
+      }
+    }
+    this.source = source;
+  }
+
+  /** The next copy in origin order, or null when every copy is made. */
+  next(): ArenaCopy | null {
+    if (this.at + 1 >= this.origins.length) return null;
+    const c = this.at;
+    this.at += 2;
+    return copyAt({
+      host: this.host,
+      z: this.z,
+      source: this.source,
+      w: this.w,
+      h: this.h,
+      ox: this.origins[c],
+      oy: this.origins[c + 1],
+      survey: this.survey,
+      id: c / 2 + 1,
+    });
+  }
 }
 
 interface CopyJob {

@@ -13,6 +13,7 @@ import {
 import { EARTH_OBJECTS, EARTH_Z } from "./earth-rules.ts";
 import { isDynamicType } from "./gameconfig.ts";
 import type { CellInfo, MapInstance, PilotOverlay, RawInstance, TilePos, VarRecord } from "./map-format.ts";
+import { runSteps, type Steps } from "./steps.ts";
 
 export { EARTH_SHEETS, type EarthIconHost, registerEarthIcons } from "./earth-icons.ts";
 export * from "./earth-pilot-tables.ts";
@@ -292,6 +293,11 @@ function riskAt(
 
 /** The south-west corner of the village on level 1, or null when no place is acceptable. */
 export function findEarthPilotOrigin(host: EarthPilotHost): TilePos | null {
+  return runSteps(searchEarthPilotOrigin(host));
+}
+
+/** `findEarthPilotOrigin`, yielding after each candidate place. */
+export function* searchEarthPilotOrigin(host: EarthPilotHost): Steps<TilePos | null> {
   if (!EARTH_PILOT_ENABLED || !host.hasLevel(EARTH_Z)) return null;
   const memo = new Map<number, boolean>();
   const yEnd = Math.min(host.height - SEARCH_EDGE, SEARCH_LIMIT);
@@ -301,6 +307,7 @@ export function findEarthPilotOrigin(host: EarthPilotHost): TilePos | null {
     for (let x = SEARCH_FIRST; x < xEnd; x += SEARCH_STEP) {
       if (Math.max(Math.abs(x - SPAWN), Math.abs(y - SPAWN)) < SPAWN_CLEARANCE) continue;
       const risk = riskAt(host, x, y, best?.risk ?? Number.POSITIVE_INFINITY, memo);
+      yield;
       if (risk === null) continue;
       best = { x, y, risk };
       if (risk <= GOOD_ENOUGH_RISK) return { x, y, z: EARTH_Z };
@@ -316,7 +323,12 @@ export function findEarthPilotOrigin(host: EarthPilotHost): TilePos | null {
 export function buildEarthPilotOverlay(host: EarthPilotHost): PilotOverlay | null {
   if (!EARTH_PILOT_ENABLED) return null;
   const origin = findEarthPilotOrigin(host);
-  if (origin === null) return null;
+  return origin === null ? null : earthPilotOverlayAt(host, origin);
+}
+
+/** The village's overlay at an origin `findEarthPilotOrigin` gave (here or on another thread); no search. */
+export function earthPilotOverlayAt(host: EarthPilotHost, origin: TilePos): PilotOverlay | null {
+  if (!EARTH_PILOT_ENABLED) return null;
   const region = buildEarthPilot();
   const compiled = region.map.keys.map((k) => host.compileKey(k));
   const cells = new Map<number, readonly MapInstance[]>();

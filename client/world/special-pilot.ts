@@ -4,6 +4,7 @@
 import { areaNameOf, cellInfoOf } from "./cell-info.ts";
 import { LEVELS } from "./gameconfig.ts";
 import type { CellInfo, MapInstance, PilotOverlay, TilePos, VarRecord } from "./map-format.ts";
+import { runSteps, type Steps } from "./steps.ts";
 
 export const SPECIAL_SIZE = 32;
 
@@ -259,6 +260,22 @@ export function findSpecialPilotOrigin(
   area: string,
   size: number = SPECIAL_SIZE,
 ): TilePos | null {
+  return runSteps(searchSpecialPilotOrigin(host, z, area, size));
+}
+
+/** The corner `buildSpecialPilotOverlay` lays level z's region at, yielding as the search goes. */
+export function* searchSpecialPilot(host: SpecialPilotHost, z: number): Steps<TilePos | null> {
+  if (!Object.hasOwn(SPECIAL_PILOTS, z)) return null;
+  return yield* searchSpecialPilotOrigin(host, z, SPECIAL_PILOTS[z].area, SPECIAL_SIZE);
+}
+
+/** `findSpecialPilotOrigin`, yielding after each row of probes and each candidate's inner check. */
+export function* searchSpecialPilotOrigin(
+  host: SpecialPilotHost,
+  z: number,
+  area: string,
+  size: number = SPECIAL_SIZE,
+): Steps<TilePos | null> {
   if (!host.hasLevel(z) || !Number.isInteger(size) || size < 1) return null;
   const half = Math.floor(size / 2);
   const far = size - INSET - 1;
@@ -277,10 +294,14 @@ export function findSpecialPilotOrigin(
         found.push({ x, y, d: (x - cx) ** 2 + (y - cy) ** 2 });
       }
     }
+    yield;
   }
   // The sort is stable, so equal distances stay in scan order.
   found.sort((a, b) => b.d - a.d);
-  for (const c of found) if (innerFits(host, c.x, c.y, z, area, size)) return { x: c.x, y: c.y, z };
+  for (const c of found) {
+    if (innerFits(host, c.x, c.y, z, area, size)) return { x: c.x, y: c.y, z };
+    yield;
+  }
   return null;
 }
 
@@ -292,7 +313,21 @@ export function buildSpecialPilotOverlay(host: SpecialPilotHost, z: number): Pil
   const layout = buildSpecialPilot(z);
   if (layout === null) return null;
   const origin = findSpecialPilotOrigin(host, z, SPECIAL_PILOTS[z].area, layout.size);
-  if (origin === null) return null;
+  return origin === null ? null : overlayOf(host, layout, origin);
+}
+
+/** Level z's region at an origin `findSpecialPilotOrigin` gave (here or on another thread); no search. */
+export function specialPilotOverlayAt(
+  host: SpecialPilotHost,
+  z: number,
+  origin: TilePos,
+): PilotOverlay | null {
+  const layout = buildSpecialPilot(z);
+  return layout === null ? null : overlayOf(host, layout, origin);
+}
+
+function overlayOf(host: SpecialPilotHost, layout: SpecialLayout, origin: TilePos): PilotOverlay {
+  const z = layout.z;
   const cells = new Map<number, readonly MapInstance[]>();
   const infos = new Map<number, CellInfo>();
   // Tiles of one ground, prop and area share one list.

@@ -2,13 +2,29 @@
 // precedence (edits, generated regions, arena copies, base). Shared with the game server, so every rule here
 // is deterministic and free of page dependencies.
 
-import { type ArenaCopy, type ArenaHost, classifyArenaKeys, placeArenaCopies, surveyArena } from "./arena.ts";
+import {
+  ArenaCopier,
+  type ArenaCopy,
+  type ArenaHost,
+  arenaCopiesAt,
+  classifyArenaKeys,
+  findArenaOrigins,
+  searchArenaOrigins,
+  surveyArena,
+  surveyArenaSteps,
+} from "./arena.ts";
 import { cellInfoOf } from "./cell-info.ts";
-import { buildEarthPilotOverlay } from "./earth-pilot.ts";
+import {
+  buildEarthPilotOverlay,
+  type EarthPilotHost,
+  earthPilotOverlayAt,
+  searchEarthPilotOrigin,
+} from "./earth-pilot.ts";
 import { buildEdit, isRevert, normalizeEdit } from "./edits.ts";
 import { LEVELS } from "./gameconfig.ts";
 import { compileList, type InstanceVisitor, makeInstance, rawTypesOf, visitInstances } from "./instances.ts";
 import { LevelOverlays } from "./level-overlays.ts";
+import type { ArenaPlan, LevelPlan } from "./level-plan.ts";
 import { lineOfSight, type SightGrid } from "./line-of-sight.ts";
 import type {
   CellInfo,
@@ -17,18 +33,26 @@ import type {
   GridData,
   MapInstance,
   PilotOverlay,
+  TilePos,
   TypeTable,
   VarRecord,
 } from "./map-format.ts";
 import { decodeGrid, EMPTY_TILE, isRecord, readMapFile, readTypeTable } from "./map-format.ts";
 import { BIN_SHIFT, type OverlayBins } from "./overlay.ts";
-import { buildSpecialPilotOverlay } from "./special-pilot.ts";
+import {
+  buildSpecialPilotOverlay,
+  type SpecialPilotHost,
+  searchSpecialPilot,
+  specialPilotOverlayAt,
+} from "./special-pilot.ts";
+import type { Steps } from "./steps.ts";
 
 export { ArenaCopy } from "./arena.ts";
 export { areaNameOf, cellInfoOf, isStructuralFlightBarrierType, TELEPORT_DEFAULTS } from "./cell-info.ts";
 export { DIRS, STEP } from "./directions.ts";
 export { isDynamicType } from "./gameconfig.ts";
 export type { InstanceVisitor } from "./instances.ts";
+export type { ArenaPlan, LevelPlan } from "./level-plan.ts";
 export type * from "./map-format.ts";
 
 /** Levels that carry a generated special region. */
@@ -45,12 +69,28 @@ const LOG_TAG = "[level load]";
 export interface RegionBuilders {
   readonly earth?: (world: World) => PilotOverlay | null;
   readonly special?: (world: World, z: number) => PilotOverlay | null;
+  /** The same regions laid at the corner a search found elsewhere; without them a planned install searches. */
+  readonly earthAt?: (host: EarthPilotHost, origin: TilePos) => PilotOverlay | null;
+  readonly specialAt?: (host: SpecialPilotHost, z: number, origin: TilePos) => PilotOverlay | null;
+  /** The searches alone, yielding as they go, for installs spread over frames; with the `…At` builders. */
+  readonly earthSearch?: (host: EarthPilotHost) => Steps<TilePos | null>;
+  readonly specialSearch?: (host: SpecialPilotHost, z: number) => Steps<TilePos | null>;
+}
+
+/** A planned install made in steps; the level appears, whole, with the last one. */
+export interface LevelStage {
+  /** Makes the next piece (a region, one arena copy); true once the level is installed. */
+  step(): boolean;
 }
 
 /** The generated regions a world lays unless its options plug in others (tests pass `{}` for none). */
 export const PILOT_REGIONS: RegionBuilders = Object.freeze({
   earth: buildEarthPilotOverlay,
   special: buildSpecialPilotOverlay,
+  earthAt: earthPilotOverlayAt,
+  specialAt: specialPilotOverlayAt,
+  earthSearch: searchEarthPilotOrigin,
+  specialSearch: searchSpecialPilot,
 });
 
 export interface WorldOptions {
@@ -268,44 +308,243 @@ export class World implements SightGrid, ArenaHost {
    * see the overlays before it. False, with nothing stored, for an odd byte count or a level outside the map.
    */
   setLevel(z: number, data: GridData): boolean {
-    if (!Number.isInteger(z) || z < 1 || z > this.depthNow) return false;
+    return this.prepareLevel(z, data) !== null;
+  }
+
+  /**
+   * Installs level z as `setLevel` does and answers what the searches found, so that another world of the
+   * same map can install the level from it without searching (the level worker's half). Null when refused.
+   */
+  prepareLevel(z: number, data: GridData): LevelPlan | null {
+    if (!this.isLevelNumber(z)) return null;
     const grid = decodeGrid(data);
-    if (grid === null) return false;
+    if (grid === null) return null;
+    return this.install(z, grid, null);
+  }
+
+  /**
+   * `prepareLevel` in steps, yielding between the searches' candidates, so that a thread that also draws can
+   * spread a plan's making over frames. The world changes as the steps go: make plans this way on a world of
+   * their own. A region whose builders can only search is made whole in one step.
+   */
+  *prepareLevelSteps(z: number, data: GridData): Steps<LevelPlan | null> {
+    if (!this.isLevelNumber(z)) return null;
+    const grid = decodeGrid(data);
+    if (grid === null) return null;
+    yield;
     this.grids[z - 1] = grid;
-    if (z === LEVELS.EARTH) this.installEarthPilot();
-    if (SPECIAL_PILOT_LEVELS.includes(z)) this.installSpecialPilot(z);
-    this.installMirevastArenas(z);
+    const r = this.regions;
+    let earth: TilePos | null = null;
+    if (z === LEVELS.EARTH) {
+      this.overlays.setEarth(null);
+      let overlay: PilotOverlay | null;
+      if (r.earthSearch !== undefined && r.earthAt !== undefined) {
+        const origin = yield* this.searchSteps(r.earthSearch(this));
+        const at = r.earthAt;
+        overlay = origin === null ? null : this.runBuilder(() => at(this, origin));
+      } else {
+        overlay = this.runBuilder(() => r.earth?.(this) ?? null);
+      }
+      if (overlay !== null) this.overlays.setEarth(overlay);
+      earth = overlay === null ? null : cornerOf(overlay);
+      yield;
+    }
+    let special: TilePos | null = null;
+    if (SPECIAL_PILOT_LEVELS.includes(z)) {
+      this.overlays.setSpecial(z, null);
+      let overlay: PilotOverlay | null;
+      if (r.specialSearch !== undefined && r.specialAt !== undefined) {
+        const origin = yield* this.searchSteps(r.specialSearch(this, z));
+        const at = r.specialAt;
+        overlay = origin === null ? null : this.runBuilder(() => at(this, z, origin));
+      } else {
+        overlay = this.runBuilder(() => r.special?.(this, z) ?? null);
+      }
+      if (overlay !== null) this.overlays.setSpecial(z, overlay);
+      special = overlay === null ? null : cornerOf(overlay);
+      yield;
+    }
+    let arena: ArenaPlan | null = null;
+    const flags = this.arenaKeyFlags();
+    const survey = yield* surveyArenaSteps(this, z, flags);
+    if (survey !== null) {
+      this.overlays.setArenas(z, []);
+      arena = { survey, origins: yield* searchArenaOrigins(this, z, flags, survey) };
+      const copier = new ArenaCopier(this, z, survey, arena.origins);
+      const placed: ArenaCopy[] = [];
+      for (let c = copier.next(); c !== null; c = copier.next()) {
+        placed.push(c);
+        yield;
+      }
+      this.overlays.setArenas(z, placed);
+    }
     this.levelRevs[z]++;
     this.visionRev++;
+    return { z, grid, keys: this.raw.length, earth, special, arena };
+  }
+
+  /** A region search's steps; one that throws leaves the level without the region, as `runBuilder` does. */
+  private *searchSteps(search: Steps<TilePos | null>): Steps<TilePos | null> {
+    try {
+      return yield* search;
+    } catch (err) {
+      console.error(LOG_TAG, err);
+      return null;
+    }
+  }
+
+  /**
+   * Installs a level from a plan another world of the same map made: the grid is kept as it is, and the
+   * regions and copies go where the plan found them. A world whose key table or edits of the level differ
+   * from the planner's may see other places, so it searches itself. False for a level outside the map.
+   */
+  installPlan(plan: LevelPlan): boolean {
+    if (!this.isLevelNumber(plan.z)) return false;
+    this.install(plan.z, plan.grid, this.plannedFits(plan) ? plan : null);
     return true;
   }
 
+  /**
+   * Installs a planned level in steps, so that the regions and arena copies can be made over several frames.
+   * The level stays absent until the last step lays its grid and every overlay at once. Null when the plan
+   * cannot be staged (the level already has a grid or edits, the key table differs, or a region builder can
+   * only search): `installPlan` installs it in one go.
+   */
+  stagePlan(plan: LevelPlan): LevelStage | null {
+    const z = plan.z;
+    if (!this.isLevelNumber(z) || this.grids[z - 1] || !this.plannedFits(plan)) return null;
+    const r = this.regions;
+    if (r.earthAt === undefined && r.earth !== undefined && z === LEVELS.EARTH) return null;
+    if (r.specialAt === undefined && r.special !== undefined && SPECIAL_PILOT_LEVELS.includes(z)) return null;
+    const steps = this.stageSteps(plan, new FreshLevel(this, z, plan.grid));
+    let done = false;
+    return {
+      step: () => {
+        if (!done) done = steps.next().done === true;
+        return done;
+      },
+    };
+  }
+
+  private plannedFits(plan: LevelPlan): boolean {
+    return plan.keys === this.raw.length && !this.hasEditsOn(plan.z);
+  }
+
+  /** The pieces of a staged install, each ended by a yield; the last lays them all as `install` would. */
+  private *stageSteps(plan: LevelPlan, host: FreshLevel): Generator<void, void, void> {
+    const z = plan.z;
+    const { earthAt, specialAt } = this.regions;
+    let earth: PilotOverlay | null = null;
+    if (z === LEVELS.EARTH && plan.earth !== null && earthAt !== undefined) {
+      const origin = plan.earth;
+      earth = this.runBuilder(() => earthAt(host, origin));
+      yield;
+    }
+    let special: PilotOverlay | null = null;
+    if (SPECIAL_PILOT_LEVELS.includes(z) && plan.special !== null && specialAt !== undefined) {
+      const origin = plan.special;
+      special = this.runBuilder(() => specialAt(host, z, origin));
+      yield;
+    }
+    const copies: ArenaCopy[] = [];
+    if (plan.arena !== null) {
+      const copier = new ArenaCopier(host, z, plan.arena.survey, plan.arena.origins);
+      yield;
+      for (let c = copier.next(); c !== null; c = copier.next()) {
+        copies.push(c);
+        yield;
+      }
+    }
+    if (this.grids[z - 1] || !this.plannedFits(plan)) {
+      // The world changed under the stage (another install of the level, new keys): search afresh.
+      this.install(z, plan.grid, null);
+      return;
+    }
+    this.grids[z - 1] = plan.grid;
+    if (z === LEVELS.EARTH) this.overlays.setEarth(earth);
+    if (SPECIAL_PILOT_LEVELS.includes(z)) this.overlays.setSpecial(z, special);
+    if (plan.arena !== null) this.overlays.setArenas(z, copies);
+    this.levelRevs[z]++;
+    this.visionRev++;
+  }
+
+  private isLevelNumber(z: number): boolean {
+    return Number.isInteger(z) && z >= 1 && z <= this.depthNow;
+  }
+
+  private hasEditsOn(z: number): boolean {
+    if (this.editMap.size === 0) return false;
+    for (const e of this.editMap.values()) if (e.z === z) return true;
+    return false;
+  }
+
+  /** Grid, then the overlays in their order (each search reads `info`, which must see those before it). */
+  private install(z: number, grid: Uint16Array, plan: LevelPlan | null): LevelPlan {
+    this.grids[z - 1] = grid;
+    const earth = z === LEVELS.EARTH ? this.layEarth(plan) : null;
+    const special = SPECIAL_PILOT_LEVELS.includes(z) ? this.laySpecial(z, plan) : null;
+    const arena = this.layArenas(z, plan);
+    this.levelRevs[z]++;
+    this.visionRev++;
+    return { z, grid, keys: this.raw.length, earth, special, arena };
+  }
+
   installEarthPilot(): boolean {
-    // Cleared first so that the search never sees an earlier region.
-    this.overlays.setEarth(null);
-    const overlay = this.runBuilder(() => this.regions.earth?.(this) ?? null);
-    if (overlay !== null) this.overlays.setEarth(overlay);
-    return overlay !== null;
+    return this.layEarth(null) !== null;
   }
 
   installSpecialPilot(z: number): boolean {
-    this.overlays.setSpecial(z, null);
-    const overlay = this.runBuilder(() => this.regions.special?.(this, z) ?? null);
-    if (overlay !== null) this.overlays.setSpecial(z, overlay);
-    return overlay !== null;
+    return this.laySpecial(z, null) !== null;
   }
 
   installMirevastArenas(z: number): boolean {
     if (!this.hasLevel(z)) return false;
-    const flags = this.arenaKeyFlags();
-    const survey = surveyArena(this, z, flags);
-    // Fewer than two fighter spots: whatever copies the level had stay.
-    if (survey === null) return false;
-    // The old copies go before the search, which must not see them.
-    this.overlays.setArenas(z, []);
-    const placed = placeArenaCopies(this, z, flags, survey);
-    if (placed.length > 0) this.overlays.setArenas(z, placed);
-    return placed.length > 0;
+    const arena = this.layArenas(z, null);
+    return arena !== null && arena.origins.length > 0;
+  }
+
+  /** Lays the level-1 region (at the plan's corner when there is one) and answers its corner. */
+  private layEarth(plan: LevelPlan | null): TilePos | null {
+    // Cleared first so that the search never sees an earlier region.
+    this.overlays.setEarth(null);
+    const at = this.regions.earthAt;
+    const overlay = this.runBuilder(() => {
+      if (plan !== null && at !== undefined) return plan.earth === null ? null : at(this, plan.earth);
+      return this.regions.earth?.(this) ?? null;
+    });
+    if (overlay !== null) this.overlays.setEarth(overlay);
+    return overlay === null ? null : cornerOf(overlay);
+  }
+
+  private laySpecial(z: number, plan: LevelPlan | null): TilePos | null {
+    this.overlays.setSpecial(z, null);
+    const at = this.regions.specialAt;
+    const overlay = this.runBuilder(() => {
+      if (plan !== null && at !== undefined) return plan.special === null ? null : at(this, z, plan.special);
+      return this.regions.special?.(this, z) ?? null;
+    });
+    if (overlay !== null) this.overlays.setSpecial(z, overlay);
+    return overlay === null ? null : cornerOf(overlay);
+  }
+
+  /** Lays level z's arena copies; null when the level holds no arena, which keeps the copies it had. */
+  private layArenas(z: number, plan: LevelPlan | null): ArenaPlan | null {
+    let arena: ArenaPlan | null;
+    if (plan !== null) {
+      arena = plan.arena;
+      if (arena === null) return null;
+    } else {
+      const flags = this.arenaKeyFlags();
+      const survey = surveyArena(this, z, flags);
+      // Fewer than two fighter spots: whatever copies the level had stay.
+      if (survey === null) return null;
+      // The old copies go before the search, which must not see them.
+      this.overlays.setArenas(z, []);
+      arena = { survey, origins: findArenaOrigins(this, z, flags, survey) };
+    }
+    const placed = arenaCopiesAt(this, z, arena.survey, arena.origins);
+    this.overlays.setArenas(z, placed);
+    return arena;
   }
 
   private runBuilder(build: () => PilotOverlay | null): PilotOverlay | null {
@@ -436,4 +675,72 @@ export class World implements SightGrid, ArenaHost {
     this.compiled.push(list);
     this.infos.push(list === null ? null : cellInfoOf(list));
   }
+}
+
+/**
+ * A level not yet installed, seen as the region and arena builders see a freshly installed one: its own grid
+ * under the world's key table, no edits and no overlays (a level without a grid has none).
+ */
+class FreshLevel implements ArenaHost, EarthPilotHost, SpecialPilotHost {
+  readonly width: number;
+  readonly height: number;
+  readonly levels: readonly (Uint16Array | null)[];
+
+  constructor(
+    private readonly world: World,
+    private readonly z: number,
+    private readonly grid: Uint16Array,
+  ) {
+    this.width = world.width;
+    this.height = world.height;
+    const levels = new Array<Uint16Array | null>(world.depth).fill(null);
+    levels[z - 1] = grid;
+    this.levels = levels;
+  }
+
+  get cells(): readonly (readonly MapInstance[] | null)[] {
+    return this.world.cells;
+  }
+
+  hasLevel(z: number): boolean {
+    return z === this.z;
+  }
+
+  key(x: number, y: number, z: number): number {
+    if (z !== this.z || (x | 0) !== x || (y | 0) !== y || !this.world.inBounds(x, y, z)) return -1;
+    const k = this.grid[(this.height - y) * this.width + (x - 1)];
+    return k === undefined || k === EMPTY_TILE ? -1 : k;
+  }
+
+  info(x: number, y: number, z: number): CellInfo | null {
+    const k = this.key(x, y, z);
+    return k < 0 ? null : (this.world.cellInfo[k] ?? null);
+  }
+
+  contents(x: number, y: number, z: number): readonly MapInstance[] | null {
+    const k = this.key(x, y, z);
+    return k < 0 ? null : (this.world.cells[k] ?? null);
+  }
+
+  rawTypes(key: number): string[] {
+    return this.world.rawTypes(key);
+  }
+
+  compileKey(raw: unknown): { readonly list: readonly MapInstance[]; readonly info: CellInfo } | null {
+    return this.world.compileKey(raw);
+  }
+
+  makeInstance(type: string, overrides?: VarRecord | null): MapInstance {
+    return this.world.makeInstance(type, overrides);
+  }
+
+  editIndex(x: number, y: number, z: number): number {
+    return this.world.editIndex(x, y, z);
+  }
+}
+
+/** A region's corner as a plain record, whatever its builder made of it. */
+function cornerOf(overlay: PilotOverlay): TilePos {
+  const o = overlay.origin;
+  return { x: o.x, y: o.y, z: o.z };
 }
