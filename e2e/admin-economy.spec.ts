@@ -19,6 +19,12 @@ async function asAdministrator(page: Page, game: TestHandle): Promise<string> {
   return name;
 }
 
+// This worker's other tests share the server: they start again from the sample season, not from ours.
+test.afterEach(({ server }) => {
+  server.state.passSeason = undefined;
+  server.state.passes = undefined;
+});
+
 async function tab(page: Page, name: string): Promise<void> {
   await page.locator(`#admin [data-tab="${name}"]`).click();
 }
