@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeLabelOf } from "./render-hooks.ts";
+import { makeLabelOf, NPC_LABEL_BOUND } from "./render-hooks.ts";
 
 const texts: Record<string, string> = { "gvg.pillar": "Pilar", "iname.Spacepod": "Nave espacial" };
 const tr = (key: string) => texts[key] ?? key;
@@ -17,5 +17,17 @@ describe("labelOf", () => {
     ["no name", {}, ""],
   ])("%s", (_case, atom, want) => {
     expect(labelOf(atom)).toBe(want);
+  });
+});
+
+describe("labelOf's kept names", () => {
+  it("answers the same string for a name asked again, and stays right past its bound", () => {
+    const of = makeLabelOf(tr, () => false);
+    const first = of({ n: "{NPC}Ravel" });
+    expect(of({ n: "{NPC}Ravel" })).toBe(first);
+    for (let k = 0; k < NPC_LABEL_BOUND + 50; k++) expect(of({ n: `{NPC}Beast ${k}` })).toBe(`Beast ${k}`);
+    // Dropped long ago and made again.
+    expect(of({ n: "{NPC}Ravel" })).toBe("Ravel");
+    expect(of({ n: "{NPC}Beast 3" })).toBe("Beast 3");
   });
 });

@@ -1,6 +1,7 @@
 // Plain name labels (black shadow and coloured text) drawn once into small pictures at the surface's
 // resolution, so a frame with hundreds of names copies pictures instead of laying out text twice per name.
 import type { Ctx2D } from "./render-types.ts";
+import { stillCopy } from "./still-picture.ts";
 
 type LabelContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -111,6 +112,6 @@ export class LabelCache {
     g.fillText(label, cx + 1, TOP + 1);
     g.fillStyle = colour;
     g.fillText(label, cx, TOP);
-    return { pic: surface, half, w: pw / scale, h: ph / scale };
+    return { pic: stillCopy(surface), half, w: pw / scale, h: ph / scale };
   }
 }

@@ -1,7 +1,15 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import { NAME_EFFECT, type NameEffectRow, TITLE, type TitleRow } from "./pearls.ts";
-import { drawPremiumName, drawPremiumTitle, fxHash, titlePalette } from "./premium-names.ts";
+import {
+  drawPremiumName,
+  drawPremiumTitle,
+  fxHash,
+  MEASURE_BOUND,
+  measuredNames,
+  measureName,
+  titlePalette,
+} from "./premium-names.ts";
 import type { Ctx2D } from "./render-types.ts";
 
 interface Mark {
@@ -330,5 +338,40 @@ describe("premium titles", () => {
       expect(d.y).toBeLessThanOrEqual(55);
       expect(d.y).toBeGreaterThanOrEqual(46);
     }
+  });
+});
+
+describe("kept name measures", () => {
+  const counting = (font: string) => {
+    const seen = { calls: 0 };
+    const ctx = {
+      font,
+      measureText(this: { font: string }, t: string) {
+        seen.calls++;
+        return { width: t.length * (this.font.startsWith("20") ? 12 : 6) };
+      },
+    } as unknown as Ctx2D;
+    return { ctx, seen };
+  };
+
+  it("measures a name once per font, and again after the font changes", () => {
+    const { ctx, seen } = counting("10px Verdana");
+    const label = `Kira ${Math.random()}`;
+    expect(measureName(ctx, label).w).toBe(label.length * 6);
+    expect(measureName(ctx, label).h).toBe(fxHash(label));
+    expect(seen.calls).toBe(1);
+    (ctx as { font: string }).font = "20px Verdana";
+    expect(measureName(ctx, label).w).toBe(label.length * 12);
+    expect(seen.calls).toBe(2);
+  });
+
+  it("holds no more than its bound; a dropped name is measured again, rightly", () => {
+    const { ctx, seen } = counting("10px Verdana");
+    for (let k = 0; k < MEASURE_BOUND + 40; k++) measureName(ctx, `name ${k}`);
+    expect(measuredNames()).toBe(MEASURE_BOUND);
+    const before = seen.calls;
+    expect(measureName(ctx, "name 0").w).toBe("name 0".length * 6);
+    expect(seen.calls).toBe(before + 1);
+    expect(measuredNames()).toBe(MEASURE_BOUND);
   });
 });

@@ -1,6 +1,7 @@
 // The animated looks of bought names and titles: a glowing label with drifting sparks, embers, orbits,
 // strokes or glyphs by the effect's mode, and the glowing title line with sparkles for titles on sale. Every
 // animation is a pure function of the clock and the shown text, so all players see the same thing.
+import { LruMap } from "./lru-map.ts";
 import type { NameEffectRow, TitleRow } from "./pearls.ts";
 import type { Ctx2D } from "./render-types.ts";
 
@@ -129,6 +130,37 @@ const scene: Scene = {
   blur: 1,
 };
 
+/** Bought names measured at once: a screen shows a few dozen. */
+export const MEASURE_BOUND = 256;
+
+interface Measured {
+  font: string;
+  w: number;
+  h: number;
+}
+
+// Width and hash of each bought name, measured once per font instead of once per frame.
+const measured = new LruMap<string, Measured>(MEASURE_BOUND);
+
+/** The label's width in the context's font and its hash, from the kept measure when the font is the same. */
+export function measureName(ctx: Ctx2D, label: string): Measured {
+  const font = ctx.font;
+  let m = measured.get(label);
+  if (m === undefined) {
+    m = { font, w: ctx.measureText(label).width, h: fxHash(label) };
+    measured.set(label, m);
+  } else if (m.font !== font) {
+    m.font = font;
+    m.w = ctx.measureText(label).width;
+  }
+  return m;
+}
+
+/** Names measured now (for the bound's test). */
+export function measuredNames(): number {
+  return measured.size;
+}
+
 /**
  * A bought name: the label at (ax, ay) (centred, the name font set) glowing in the effect's first colour, with
  * the extra drawing of its mode. Without an effect row it is filled in the base colour only.
@@ -155,8 +187,9 @@ export function drawPremiumName(
     const speed =
       typeof row.speed === "number" && row.speed !== 0 && Number.isFinite(row.speed) ? row.speed : 1;
     const ph = (t / 1000) * speed;
-    const w = ctx.measureText(label).width;
-    const h = fxHash(label);
+    const m = measureName(ctx, label);
+    const w = m.w;
+    const h = m.h;
     const blur = blurScaleOf(ctx);
     if (mode === "rainbow") {
       const g = ctx.createLinearGradient(ax - w / 2, 0, ax + w / 2, 0);

@@ -2,6 +2,7 @@
 // world places on a surface whose y grows downward.
 import type { RowGroup } from "./draw-order.ts";
 import type { IconBank } from "./icon-bank.ts";
+import { stillCopy } from "./still-picture.ts";
 
 /** Widening of a slice's box on every side, against seams from the camera's rounding. */
 const PAD = 2;
@@ -78,7 +79,7 @@ export function paintSlice(group: RowGroup, icons: SliceIcons, create: SliceFact
     const wy = d.py + d.oy;
     ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, Math.round(wx - left), Math.round(top - (wy + f.h)), f.w, f.h);
   }
-  group.canvas = surface;
+  group.canvas = stillCopy(surface);
   group.minX = left;
   group.maxY = top;
   return true;

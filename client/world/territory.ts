@@ -2,6 +2,7 @@
 // the owner's emblem, and the capture pillar, an energy crystal coloured by its holder with a progress ring.
 import { emblemImage } from "./emblem-draw.ts";
 import type { Ctx2D, RenderAtom } from "./render-types.ts";
+import { stillPicture } from "./still-picture.ts";
 
 /** The marker fields of an atom. */
 export interface TerritoryAtom extends RenderAtom {
@@ -43,6 +44,8 @@ export type ClothCanvas = CanvasImageSource & {
 
 export interface FlagCloth {
   readonly canvas: ClothCanvas;
+  /** The same pixels as a still bitmap where the page makes one (the canvas otherwise): what a frame copies. */
+  readonly pic: CanvasImageSource;
   /** Logical size; the picture holds `res` times as many pixels each way. */
   readonly w: number;
   readonly h: number;
@@ -104,7 +107,8 @@ export class TerritoryPainter {
       if (pic) g.drawImage(pic, 8, 2, 20, 20);
     }
     if (this.flagCloths.size > FLAG_CACHE_BOUND) this.flagCloths.clear();
-    const cloth: FlagCloth = { canvas, w: CLOTH_W, h: CLOTH_H, res: CLOTH_RES };
+    const pic = stillPicture(canvas, canvas.width, canvas.height);
+    const cloth: FlagCloth = { canvas, pic, w: CLOTH_W, h: CLOTH_H, res: CLOTH_RES };
     this.flagCloths.set(key, cloth);
     return cloth;
   }
@@ -141,14 +145,14 @@ export class TerritoryPainter {
       const x0 = poleX + 3;
       const r = cloth.res;
       if (low) {
-        ctx.drawImage(cloth.canvas, 0, 0, cloth.w * r, cloth.h * r, x0, top, cloth.w, cloth.h);
+        ctx.drawImage(cloth.pic, 0, 0, cloth.w * r, cloth.h * r, x0, top, cloth.w, cloth.h);
         return;
       }
       // Slices from the pole outwards; the 0.4 px overlap hides the seams between them.
       for (let i = 0; i < cloth.w; i += SLICE) {
         const w = Math.min(SLICE, cloth.w - i);
         ctx.drawImage(
-          cloth.canvas,
+          cloth.pic,
           i * r,
           0,
           w * r,

@@ -2,6 +2,8 @@
  * Runs a bench page in Chromium: bundles the page with esbuild into a temporary folder, serves it with the
  * sample data and art on 127.0.0.1, and reads the figures the page leaves on `window.__bench`. Sample data is
  * generated first when `data/` has none. `CHROMIUM_PATH` names the browser (default /usr/bin/chromium).
+ * `ZRV_BENCH_PROFILE=<folder>` runs the page under Chromium's sampling profiler and leaves there the profile
+ * (`<bench>.cpuprofile`, for the browser's tools) and a table of self time by function (`<bench>-self.txt`).
  */
 import { existsSync } from "node:fs";
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
@@ -75,6 +77,50 @@ function serve(dir: string): Promise<Server> {
   return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
 }
 
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: {
+    readonly functionName: string;
+    readonly url: string;
+    readonly lineNumber: number;
+  };
+}
+
+interface CpuProfile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples?: readonly number[];
+  readonly timeDeltas?: readonly number[];
+}
+
+/** Self time by function (name and line of the bundle), longest first, with its share of the samples. */
+export function selfTimeTable(profile: CpuProfile, rows = 60): string[] {
+  const byNode = new Map<number, string>();
+  for (const n of profile.nodes) {
+    const f = n.callFrame;
+    const file = f.url.slice(f.url.lastIndexOf("/") + 1);
+    byNode.set(n.id, `${f.functionName || "(anonymous)"} ${file}:${f.lineNumber + 1}`);
+  }
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let total = 0;
+  // A sample's delta is the time since the one before: it is charged to the function seen at the next.
+  for (let k = 0; k < samples.length; k++) {
+    const us = deltas[k + 1] ?? 0;
+    const key = byNode.get(samples[k]) ?? "?";
+    self.set(key, (self.get(key) ?? 0) + us);
+    total += us;
+  }
+  const sorted = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, rows);
+  return [
+    `total ${(total / 1000).toFixed(1)} ms`,
+    ...sorted.map(
+      ([k, us]) =>
+        `${(us / 1000).toFixed(1).padStart(9)} ms ${((100 * us) / total).toFixed(1).padStart(5)} %  ${k}`,
+    ),
+  ];
+}
+
 /** The figures of the page `tools/bench/<name>-page.ts`, at 1920 by 1080 and one device pixel per pixel. */
 export async function runPage(name: string, timeoutMs = TIMEOUT_MS): Promise<Record<string, number>> {
   await ensureData();
@@ -100,8 +146,21 @@ export async function runPage(name: string, timeoutMs = TIMEOUT_MS): Promise<Rec
     const tab = await browser.newPage({ viewport: { width: 1920, height: 1080 }, deviceScaleFactor: 1 });
     const errors: string[] = [];
     tab.on("pageerror", (e) => errors.push(e.message));
+    const profileDir = process.env.ZRV_BENCH_PROFILE;
+    const cdp = profileDir ? await tab.context().newCDPSession(tab) : null;
+    if (cdp !== null) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     await tab.goto(`http://127.0.0.1:${port}/`);
     await tab.waitForFunction(() => window.__bench !== undefined, null, { timeout: timeoutMs });
+    if (cdp !== null && profileDir) {
+      const { profile } = await cdp.send("Profiler.stop");
+      await mkdir(profileDir, { recursive: true });
+      await writeFile(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+      await writeFile(join(profileDir, `${name}-self.txt`), selfTimeTable(profile).join("\n"));
+    }
     const result: BenchOutcome | undefined = await tab.evaluate(() => window.__bench);
     if (!result || "error" in result)
       throw new Error(`${name} bench page failed: ${result?.error ?? errors.join("; ")}`);
