@@ -146,6 +146,12 @@ export class TestHandle {
     register(warOf(this.server.state), guildId, planet, true);
   }
 
+  /** Gives a planet to a guild as staff would, held since the given time. */
+  warOwner(planet: string, guildId: number, since: number): void {
+    const p = warOf(this.server.state).planets.find((x) => x.planet === planet);
+    if (p) Object.assign(p, { owner: guildId, since });
+  }
+
   /** Starts the guild war afresh: default schedule, no owners, registrations or battle, no pushes. */
   warReset(): void {
     const state = this.server.state;

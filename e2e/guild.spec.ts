@@ -37,6 +37,9 @@ function near(a: RGB, b: RGB): boolean {
   return Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1]), Math.abs(a[2] - b[2])) <= 6;
 }
 
+// The war on this worker's server starts afresh for the tests after these.
+test.afterEach(({ game }) => game.warReset());
+
 async function guildTab(page: Page): Promise<void> {
   await openRoleplay(page);
   await page.click('#rp .rp-tab[data-tab="guild"]');
@@ -50,10 +53,11 @@ test("a guild is founded with its own emblem, a second player joins, and guild c
   origin,
 }) => {
   const founder = await playIn(page, game, "en");
+  game.warOwner("Earth", 1, Date.UTC(2026, 10, 3, 18));
   await guildTab(page);
   const rp = page.locator("#rp");
   await expect(rp.locator(".gd-guild")).not.toHaveCount(0);
-  // The sample territory of Earth, held since 3 November 18:00 UTC: already the 4th in Tokyo.
+  // Earth, held by the first sample guild since 3 November 18:00 UTC: already the 4th in Tokyo.
   await expect(rp.locator('.gd-terr[data-planet="Earth"] .gd-terr-since')).toContainText("11/4/26");
   await page.screenshot({ path: `${SHOTS}/guild-list.png` });
 

@@ -204,8 +204,15 @@ test("an expedition with three companions streams its fights onto one canvas; Es
 
   // Escape hides the panel without stopping; the next fight brings it back on the idle tab.
   await pressOnPage(page, "Escape");
-  await expect(panel(page)).toBeHidden();
-  await expect(page.locator("#hud")).toBeVisible();
+  // The next fight (every 2.5 s) brings the panel back, so the display's return is caught frame by frame.
+  await page.waitForFunction(
+    () => {
+      const shown = (el: HTMLElement | null) => !!el && el.checkVisibility({ visibilityProperty: true });
+      return !shown(document.getElementById("content-panel")) && shown(document.getElementById("hud"));
+    },
+    null,
+    { polling: "raf" },
+  );
   expect(heardCount(game, conn, { t: "content", op: "idleStop" })).toBe(0);
   await expect(panel(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.locator(".ct-idle-stop")).toBeVisible();

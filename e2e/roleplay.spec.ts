@@ -214,6 +214,8 @@ test("Escape closes from inside the window and from the game; J inside does not 
   await expect(rp).toBeHidden();
   await page.click("#hud-menu [data-rp]");
   await expect(rp).toBeVisible();
+  // While it grows in, the backdrop is scaled too and its edge is not under this point yet.
+  await expect(rp).not.toHaveClass(/ui-opening/);
   await page.mouse.click(8, 400);
   await expect(rp).toBeHidden();
 });

@@ -61,7 +61,8 @@ test("the tournament window joins and leaves the queue, animates its podium and 
   await expect.poll(() => heardCount(game, conn, { t: "mirevast", op: "cancel" })).toBe(1);
   await expect(main).toHaveText(await text(page, "kq.search"));
   await expect(body.locator(".kq-queue")).toHaveText(await text(page, "kq.queue", { n: "0" }));
-  await body.locator(".kq-podium").scrollIntoViewIfNeeded();
+  // The window's poll may redraw the podium at any moment: scroll whichever one is in the page now.
+  await page.evaluate(() => document.querySelector("#hud-win .kq-podium")?.scrollIntoView({ block: "nearest" }));
   await screen(page, "tournament.png");
 
   await page.click("#hud-win .x");

@@ -75,9 +75,15 @@ export function attenuation(d: number, r: number): number {
   return 1 - (d / (r + 1)) * 0.8;
 }
 
-/** The file's address below the page; the name is one path piece, so "../x" stays in its folder. */
+/** Half of a surrogate pair standing alone: it has no encoding, and encodeURIComponent throws on it. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * The file's address below the page; the name is one path piece, so "../x" stays in its folder. A lone
+ * surrogate becomes U+FFFD, naming a file that is not there, instead of failing the sound's request.
+ */
 export function soundPath(folder: Folder, name: string): string {
-  return `assets/${folder}/${encodeURIComponent(name)}`;
+  return `assets/${folder}/${encodeURIComponent(name.replace(LONE_SURROGATE, "\uFFFD"))}`;
 }
 
 export function clamp01(v: number): number {

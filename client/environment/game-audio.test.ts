@@ -127,6 +127,9 @@ describe("GameAudio effects", () => {
     expect(soundPath("sfx", "Explosion 2.wav")).toBe("assets/sfx/Explosion%202.wav");
     expect(soundPath("music", "../x")).toBe("assets/music/..%2Fx");
     expect(soundPath("ambience", "a?b#c")).toBe("assets/ambience/a%3Fb%23c");
+    // A lone surrogate (a fuzzed `snd`) must not throw out of the request; a real pair stays as it is.
+    expect(soundPath("sfx", "\udfffx\ud800")).toBe("assets/sfx/%EF%BF%BDx%EF%BF%BD");
+    expect(soundPath("sfx", "\ud83d\ude00")).toBe("assets/sfx/%F0%9F%98%80");
   });
 
   it.each([
