@@ -9,6 +9,7 @@ import { type SoundCue, soundCue } from "./families/sound.ts";
 import { completePayment, type ProviderMode, setPearls, storeState } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
 import { resendVerbs } from "./families/verbs.ts";
+import { type HostileText, taintMessage } from "./hostile-texts.ts";
 import { overrideHud, setLegacyHud } from "./hud-status.ts";
 import type { Message } from "./protocol.ts";
 import type { GameServer } from "./server.ts";
@@ -67,6 +68,44 @@ export class TestHandle {
   /** Sends a text frame exactly as given: malformed JSON, `1e999`, escapes JSON.stringify never writes. */
   pushRaw(conn: Conn | undefined, text: string): void {
     (conn ?? this.latest())?.sendRaw(text);
+  }
+
+  /** Sends one binary frame (raw bytes, never a message). */
+  pushBinary(conn: Conn | undefined, bytes: Uint8Array): void {
+    (conn ?? this.latest())?.sendBinary(bytes);
+  }
+
+  /**
+   * From now on every text the stand-in sends this connection (names, chat lines, items, guilds, rankings,
+   * catalogue, notices and their parameters, addresses) is `text`; null sends its own texts again.
+   */
+  hostileTexts(conn: Conn | undefined, text: string | null): void {
+    const target = conn ?? this.latest();
+    if (target) target.rewrite = text === null ? null : (msg) => taintMessage(msg, text);
+  }
+
+  /** Puts a hostile text in everything the website's endpoints show: ranked names, releases, the app. */
+  hostileSite(hostile: HostileText): void {
+    const site = this.server.site;
+    const text = hostile.text;
+    site.extra = [{ name: text, race: text, bp: 9_000_000 + hostile.n }];
+    site.releases = [
+      {
+        channel: text,
+        current: true,
+        exists: true,
+        publishedAt: text,
+        size: 1000,
+        appId: text,
+        commit: text,
+        sha256: text,
+        versionName: text,
+        versionCode: hostile.n,
+        notes: text,
+        url: text,
+      },
+    ];
+    site.apk = { url: text, versionName: text, size: 1000 };
   }
 
   broadcast(msg: Message): void {
