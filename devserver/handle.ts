@@ -84,28 +84,29 @@ export class TestHandle {
     if (target) target.rewrite = text === null ? null : (msg) => taintMessage(msg, text);
   }
 
-  /** Puts a hostile text in everything the website's endpoints show: ranked names, releases, the app. */
-  hostileSite(hostile: HostileText): void {
+  /**
+   * Puts hostile texts in everything the website's endpoints show: one ranked character and one release per
+   * text (the first ranked highest), and the published app with the first.
+   */
+  hostileSite(texts: readonly HostileText[]): void {
     const site = this.server.site;
-    const text = hostile.text;
-    site.extra = [{ name: text, race: text, bp: 9_000_000 + hostile.n }];
-    site.releases = [
-      {
-        channel: text,
-        current: true,
-        exists: true,
-        publishedAt: text,
-        size: 1000,
-        appId: text,
-        commit: text,
-        sha256: text,
-        versionName: text,
-        versionCode: hostile.n,
-        notes: text,
-        url: text,
-      },
-    ];
-    site.apk = { url: text, versionName: text, size: 1000 };
+    site.extra = texts.map((h, k) => ({ name: h.text, race: h.text, bp: 9_000_000 - k }));
+    site.releases = texts.map((h, k) => ({
+      channel: h.text,
+      current: k === 0,
+      exists: true,
+      publishedAt: h.text,
+      size: 1000 + k,
+      appId: h.text,
+      commit: h.text,
+      sha256: h.text,
+      versionName: h.text,
+      versionCode: h.n,
+      notes: h.text,
+      url: h.text,
+    }));
+    const first = texts[0];
+    site.apk = first ? { url: first.text, versionName: first.text, size: 1000 } : null;
   }
 
   broadcast(msg: Message): void {
