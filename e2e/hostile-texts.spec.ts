@@ -68,6 +68,8 @@ async function scan(page: Page, tokens: readonly string[]): Promise<{ bad: strin
     ]);
     const urlAttrs = ["href", "src", "srcdoc", "action", "formaction", "xlink:href", "data", "poster"];
     const bad: string[] = [];
+    // The page's own elements (its module script) were there before any server text.
+    const baseline = (window as unknown as { __baseline?: WeakSet<Element> }).__baseline;
     const calls = (window as unknown as { __pwnedCalls: number[] }).__pwnedCalls;
     if (calls.length) bad.push(`marker called for ${calls.join(",")}`);
     const allowed = (value: string): boolean => {
@@ -82,7 +84,7 @@ async function scan(page: Page, tokens: readonly string[]): Promise<{ bad: strin
     };
     for (const el of document.body.querySelectorAll("*")) {
       const tag = el.tagName.toLowerCase();
-      if (forbidden.has(tag)) bad.push(`<${tag}> ${el.outerHTML.slice(0, 100)}`);
+      if (forbidden.has(tag) && !baseline?.has(el)) bad.push(`<${tag}> ${el.outerHTML.slice(0, 100)}`);
       if (tag === "svg" && /pwned|onload/i.test(el.outerHTML)) bad.push("<svg> of a payload");
       for (const attr of el.attributes) {
         const name = attr.name.toLowerCase();
@@ -111,20 +113,35 @@ for (const [half, texts] of HALVES.entries()) {
     const name = await playNewAccount(page);
     const conn = game.connectionOf(name);
     expect(conn).toBeDefined();
+    await markBaseline(page);
     const report: string[] = [];
-    for (const hostile of texts) {
+    // The player's own lines first, while the chat field is in view; the stand-in echoes them as it
+    // composes its chat lines.
+    for (const hostile of texts) await typeInChat(page, hostile);
+    const log = page.locator("#output");
+    for (const hostile of texts)
+      await expect(
+        log.getByText(hostile.token, { exact: false }).first(),
+        `chat line ${hostile.n}`,
+      ).toBeAttached();
+    for (const [k, hostile] of texts.entries()) {
       game.hostileTexts(conn, hostile.text);
-      await typeInChat(page, hostile);
       for (const m of everyPath(samples, hostile)) game.push(conn, m);
       for (const win of SERVER_WINDOWS) game.push(conn, windowOpener(win));
       await settle(page);
       const found = await scan(page, [hostile.token]);
       for (const bad of found.bad) report.push(`${hostile.n} (${JSON.stringify(hostile.text)}): ${bad}`);
       if (found.missing.length) report.push(`${hostile.n}: not shown as text anywhere`);
-      // The panels, opened on the same texts as a player opens them.
-      for (const open of await openPanels(page)) {
+      // The panels, opened on the same texts as a player opens them (every fourth text: each opening
+      // redraws the whole panel, and the unit run opens them on every text).
+      if (k % 4 !== 0) {
+        game.hostileTexts(conn, null);
+        continue;
+      }
+      for (const step of PANEL_STEPS) {
+        if (!(await openPanel(page, step))) continue;
         const inPanel = await scan(page, []);
-        for (const bad of inPanel.bad) report.push(`${hostile.n} in ${open}: ${bad}`);
+        for (const bad of inPanel.bad) report.push(`${hostile.n} in ${step}: ${bad}`);
       }
       game.hostileTexts(conn, null);
     }
@@ -149,6 +166,7 @@ test("the website's pages show hostile rankings, releases and app details only a
     for (const path of ["/ranking", "/app/versoes", "/"]) {
       await page.goto(path);
       await page.waitForLoadState("networkidle");
+      await markBaseline(page, true);
       const tokens = path === "/" ? [] : round.map((h) => h.token);
       const found = await scan(page, tokens);
       for (const bad of found.bad) report.push(`${path}: ${bad}`);
@@ -163,6 +181,17 @@ test("the website's pages show hostile rankings, releases and app details only a
   expect(seen.dialogs).toEqual([]);
   expect(seen.errors).toEqual([]);
 });
+
+/**
+ * Remembers the elements the page has now, which no server text made; on a website page (`staticOnly`) only
+ * the page's own scripts, since its rows have already been drawn from the server's answers.
+ */
+function markBaseline(page: Page, staticOnly = false): Promise<void> {
+  return page.evaluate((staticOnly) => {
+    const own = staticOnly ? document.querySelectorAll("script[src]") : document.querySelectorAll("*");
+    (window as unknown as { __baseline: WeakSet<Element> }).__baseline = new WeakSet(own);
+  }, staticOnly);
+}
 
 /** The recorded session, the chat kinds, bubbles, typing marks, dialogs, notices with parameters. */
 function everyPath(samples: readonly Message[], hostile: HostileText): Message[] {
@@ -184,7 +213,6 @@ function everyPath(samples: readonly Message[], hostile: HostileText): Message[]
 
 /** The player's own chat line with the text, through the real chat field and the stand-in. */
 async function typeInChat(page: Page, hostile: HostileText): Promise<void> {
-  await page.evaluate(() => document.getElementById("zrv-mentor-popup")?.remove());
   const chat = page.locator("#chat");
   await chat.fill(hostile.text.replace(/[\ud800-\udfff]/g, "?"));
   await chat.press("Enter");
@@ -198,19 +226,17 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
-/** Opens the staff, role-play and progression panels and their tabs; names what was opened, in turn. */
-async function openPanels(page: Page): Promise<string[]> {
-  const opened: string[] = [];
-  for (const step of ["admin", ...RP_TABS.map((t) => `rp:${t}`), "content:progress", "content:idle"]) {
-    const ok = await page.evaluate((step) => {
-      const tzk = (window as unknown as { tzk: Record<string, { open?(tab?: string): void }> }).tzk;
-      const [panel, tab] = step.split(":");
-      const target = tzk[panel];
-      if (!target?.open) return false;
-      target.open(tab);
-      return true;
-    }, step);
-    if (ok) opened.push(step);
-  }
-  return opened;
+/** The staff, role-play and progression panels and their tabs. */
+const PANEL_STEPS = ["admin", ...RP_TABS.map((t) => `rp:${t}`), "content:progress", "content:idle"];
+
+/** Opens one panel (and tab) as its button does; false when the page has no such panel. */
+function openPanel(page: Page, step: string): Promise<boolean> {
+  return page.evaluate((step) => {
+    const tzk = (window as unknown as { tzk: Record<string, { open?(tab?: string): void }> }).tzk;
+    const [panel, tab] = step.split(":");
+    const target = tzk[panel];
+    if (!target?.open) return false;
+    target.open(tab);
+    return true;
+  }, step);
 }
