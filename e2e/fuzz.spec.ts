@@ -193,6 +193,13 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   await whole(page, at, cobble, "fuzz-after.png");
 
   stage("whole frame", t1);
+  // The windows and panels the storm's valid messages opened, closed as the back button does, before the
+  // player chats again.
+  await page.evaluate(() => {
+    const back = (window as unknown as { zrvBack?: () => unknown }).zrvBack;
+    for (let k = 0; k < 6; k++) back?.();
+  });
+  await dismissCards(page, 200);
   await sayAndHear(page, `depois ${seed}`);
   // Cards built only now, while they were answered, and everything since.
   const later = (await watch.failures()).slice(failures.length).map(describe);
