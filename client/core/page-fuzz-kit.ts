@@ -189,7 +189,7 @@ function storm(run: number, count: number): void {
     costs.set("(wire)", (costs.get("(wire)") ?? 0) + performance.now() - g1);
     if (m === undefined) continue;
     // The comparison of every third message: a full digest of a page is costly.
-    const compare = k % Number(process.env.FUZZ_CMP ?? 3) === 0;
+    const compare = k % 3 === 0;
     const c0 = performance.now();
     const before = compare ? pageState(rig) : "";
     costs.set("(compare)", (costs.get("(compare)") ?? 0) + performance.now() - c0);
