@@ -1,5 +1,5 @@
 // Every hostile text of the table in the real page: the stand-in sends it in place of every text of a whole
-// session (names over characters, chat and system lines, bubbles, items, guilds, rankings, catalogue,
+// session (names over characters, chat and system lines, bubbles and typing marks, items, guilds, rankings, catalogue,
 // dialogs, notices and their parameters, addresses) while the player also types it in the chat; the
 // server's windows and the panels are opened on it; and the website's pages show it in their rankings,
 // releases and app download. Each payload calls `window.__pwned(n)` if it ever runs. Pass: no browser
@@ -114,6 +114,11 @@ for (const [half, texts] of HALVES.entries()) {
     const conn = game.connectionOf(name);
     expect(conn).toBeDefined();
     await markBaseline(page);
+    // Characters in view, for the bubbles and typing marks over them.
+    const ids = await page.evaluate(() =>
+      [...(window as unknown as { tzk: { atoms: Map<number, unknown> } }).tzk.atoms.keys()].slice(0, 6),
+    );
+    expect(ids.length).toBeGreaterThan(0);
     const report: string[] = [];
     // The player's own lines first, while the chat field is in view; the stand-in echoes them as it
     // composes its chat lines.
@@ -127,6 +132,10 @@ for (const [half, texts] of HALVES.entries()) {
     for (const [k, hostile] of texts.entries()) {
       game.hostileTexts(conn, hostile.text);
       for (const m of everyPath(samples, hostile)) game.push(conn, m);
+      for (const id of ids) {
+        game.push(conn, { t: "bubble", id, text: hostile.text, npc: id % 2 });
+        game.push(conn, { t: "typing", id, on: 1 });
+      }
       for (const win of SERVER_WINDOWS) game.push(conn, windowOpener(win));
       await settle(page);
       const found = await scan(page, [hostile.token]);
