@@ -95,7 +95,7 @@ async function scan(page: Page, tokens: readonly string[]): Promise<{ bad: strin
           bad.push(`${tag}[style=${attr.value.slice(0, 80)}]`);
       }
     }
-    let text = document.body.innerText + (document.body.textContent ?? "");
+    let text = document.body.textContent ?? "";
     for (const el of document.querySelectorAll("[title],[alt],[aria-label],[placeholder]"))
       for (const name of ["title", "alt", "aria-label", "placeholder"]) text += el.getAttribute(name) ?? "";
     return { bad, missing: tokens.filter((t) => !text.includes(t)) };
