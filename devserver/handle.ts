@@ -19,6 +19,7 @@ import { type SoundCue, soundCue } from "./families/sound.ts";
 import { completePayment, type ProviderMode, setPearls, storeState } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
 import { resendVerbs } from "./families/verbs.ts";
+import { type HostileText, taintMessage } from "./hostile-texts.ts";
 import { overrideHud, setLegacyHud } from "./hud-status.ts";
 import type { Message } from "./protocol.ts";
 import type { GameServer } from "./server.ts";
@@ -77,6 +78,45 @@ export class TestHandle {
   /** Sends a text frame exactly as given: malformed JSON, `1e999`, escapes JSON.stringify never writes. */
   pushRaw(conn: Conn | undefined, text: string): void {
     (conn ?? this.latest())?.sendRaw(text);
+  }
+
+  /** Sends one binary frame (raw bytes, never a message). */
+  pushBinary(conn: Conn | undefined, bytes: Uint8Array): void {
+    (conn ?? this.latest())?.sendBinary(bytes);
+  }
+
+  /**
+   * From now on every text the stand-in sends this connection (names, chat lines, items, guilds, rankings,
+   * catalogue, notices and their parameters, addresses) is `text`; null sends its own texts again.
+   */
+  hostileTexts(conn: Conn | undefined, text: string | null): void {
+    const target = conn ?? this.latest();
+    if (target) target.rewrite = text === null ? null : (msg) => taintMessage(msg, text);
+  }
+
+  /**
+   * Puts hostile texts in everything the website's endpoints show: one ranked character and one release per
+   * text (the first ranked highest), and the published app with the first.
+   */
+  hostileSite(texts: readonly HostileText[]): void {
+    const site = this.server.site;
+    site.extra = texts.map((h, k) => ({ name: h.text, race: h.text, bp: 9_000_000 - k }));
+    site.releases = texts.map((h, k) => ({
+      channel: h.text,
+      current: k === 0,
+      exists: true,
+      publishedAt: h.text,
+      size: 1000 + k,
+      appId: h.text,
+      commit: h.text,
+      sha256: h.text,
+      versionName: h.text,
+      versionCode: h.n,
+      notes: h.text,
+      url: h.text,
+    }));
+    const first = texts[0];
+    site.apk = first ? { url: first.text, versionName: first.text, size: 1000 } : null;
   }
 
   broadcast(msg: Message): void {

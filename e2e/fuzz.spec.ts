@@ -1,4 +1,5 @@
-// Tens of thousands of random and malformed server messages, fed to the real page while it is in the world:
+// Tens of thousands of random and malformed server messages, fed to the real page while it is in the world,
+// some as broken frames (cut short, not JSON, binary):
 // no receiver may fail, the next valid snapshot draws the whole frame and a chat line still goes round.
 // The seed is random per run and printed with every failure; FUZZ_SEED=<n> replays its random messages (the
 // mutated ones start from the messages of that run's session, so they differ a little from run to run).
@@ -6,6 +7,7 @@ import type { Page } from "@playwright/test";
 import { DISPATCH_TYPES } from "../client/core/dispatch.ts";
 import { mulberry32, mutateMessage, randomMessage } from "../client/core/fuzz-messages.ts";
 import { DIALOG_KINDS, dialogRequest } from "../devserver/families/chat.ts";
+import { recordSamples } from "../devserver/sample-session.ts";
 import { expect, test } from "./fixtures.ts";
 import { type PageFailure, wireWatch } from "./fuzz-watch.ts";
 import { wireText } from "./fuzz-wire.ts";
@@ -99,11 +101,13 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   const groups: unknown[][] = [
     ...CAPTURED.map((t) => captured[t].map((text) => JSON.parse(text) as unknown)),
     DIALOG_KINDS.map((kind) => dialogRequest(kind)),
+    // Every other type and kind the stand-in sends, from its scripted session.
+    ...recordedGroups(await recordSamples({ perKey: 2 })),
   ];
   const seeds = groups.flat();
   const welcome = JSON.parse(captured.welcome[0]) as { id: number };
   const near = { x: at[0], y: at[1], ids: [welcome.id, ...FUZZ_IDS, ...realIds(seeds)] };
-  const options = { hostile: true, near, hugeString: 300_000, hugeArray: 20_000 };
+  const options = { hostile: true, families: true, near, hugeString: 300_000, hugeArray: 20_000 };
 
   stage("in the world", begun);
   const rand = mulberry32(seed);
@@ -113,6 +117,8 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   const batches: string[][] = [];
   for (let b = 0; b * BATCH < MESSAGES; b++) {
     const texts: string[] = [];
+    /** Places of the batch after which a binary frame goes. */
+    const binary: number[] = [];
     for (let k = 0; k < BATCH; k++) {
       let m: unknown;
       let text: string | null = null;
@@ -129,11 +135,19 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
         text = wireOrNull(m);
       }
       unnamed += noteDialog(m, dialogIds, rand);
+      // A share goes as a broken frame: cut short, not JSON at all, or binary.
+      const broken = rand();
+      if (broken < 0.02) text = text.slice(0, Math.floor(rand() * text.length));
+      else if (broken < 0.03) text = pickOf(rand, NOT_JSON);
+      else if (broken < 0.04) binary.push(k);
       texts.push(text);
     }
     batches.push(texts);
     game.pushRaw(conn, JSON.stringify({ t: "fuzz-mark", n: b, start: true }));
-    for (const text of texts) game.pushRaw(conn, text);
+    for (const [k, text] of texts.entries()) {
+      game.pushRaw(conn, text);
+      if (binary.includes(k)) game.pushBinary(conn, binaryFrame(rand, text));
+    }
     game.pushRaw(conn, JSON.stringify({ t: "fuzz-mark", n: b }));
     const t0 = Date.now();
     await settled(page, b);
@@ -173,17 +187,60 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   await expect.soft(page.locator("#login-err"), `seed ${seed}: the login line`).toHaveText("");
 
   const t1 = Date.now();
-  await dismissCards(page, unnamed + 10);
+  await dismissCards(page, unnamed + 200);
   stage(`cards answered (${unnamed} unnamed)`, t1);
   // The whole frame: the own character's body on the cobble, its name under it, the showcase's names.
   await whole(page, at, cobble, "fuzz-after.png");
 
   stage("whole frame", t1);
+  // The windows and panels the storm's valid messages opened, closed as the back button does, before the
+  // player chats again.
+  await page.evaluate(() => {
+    const back = (window as unknown as { zrvBack?: () => unknown }).zrvBack;
+    for (let k = 0; k < 6; k++) back?.();
+  });
+  await dismissCards(page, 200);
   await sayAndHear(page, `depois ${seed}`);
   // Cards built only now, while they were answered, and everything since.
   const later = (await watch.failures()).slice(failures.length).map(describe);
   expect(later, `seed ${seed}: failures after the storm`).toEqual([]);
 });
+
+/** Text frames that are no JSON, or JSON of no message. */
+const NOT_JSON = [
+  "",
+  " ",
+  "{",
+  "}",
+  "[",
+  "nul",
+  "{'t':'s'}",
+  '{"t":"s",}',
+  "\u0000",
+  "undefined",
+  "NaN",
+  '"s"',
+  "1e999",
+];
+
+/** A binary frame: the bytes of a valid frame, random bytes, or none. */
+function binaryFrame(rand: () => number, text: string): Uint8Array {
+  const r = rand();
+  if (r < 0.4) return new TextEncoder().encode(text.slice(0, 10_000));
+  if (r < 0.9) return Uint8Array.from({ length: Math.floor(rand() * 2000) }, () => Math.floor(rand() * 256));
+  return new Uint8Array(0);
+}
+
+/** The recorded messages by type, without those that end the stay in the world. */
+function recordedGroups(samples: readonly { t: string }[]): unknown[][] {
+  const byType = new Map<string, unknown[]>();
+  for (const m of samples) {
+    if (ENDING.has(m.t)) continue;
+    if (!byType.has(m.t)) byType.set(m.t, []);
+    byType.get(m.t)?.push(m);
+  }
+  return [...byType.values()];
+}
 
 /** A slot list the dispatcher must drop before it leaves the world: its `slots` or `info` of the wrong type. */
 function malformedSlots(rand: () => number): unknown {
@@ -239,8 +296,9 @@ function noteDialog(m: unknown, ids: Set<DialogId>, rand: () => number): number 
 }
 
 /**
- * Answers what is still up as a player would, clicking: the mentor's card first (it covers the whole page),
- * then a dialog's last enabled button, or Escape on a card without one. In the page, for speed: each card
+ * Answers what is still up as a player would, clicking: the entry banners and the daily rewards, the
+ * mentor's card (it covers the whole page), then a dialog's last enabled button, or Escape on a card
+ * without one. In the page, for speed: each card
  * takes its closing animation.
  */
 async function dismissCards(page: Page, most: number): Promise<void> {
@@ -250,7 +308,13 @@ async function dismissCards(page: Page, most: number): Promise<void> {
     for (let k = 0; k < most; k++) {
       const mentor = document.querySelector<HTMLElement>("#zrv-mentor-popup .zrv-mentor-ok");
       const card = layer && !layer.hidden ? layer.querySelector(".dlg-card") : null;
-      if (mentor) mentor.click();
+      // The entry banners and the daily rewards, which valid messages of the storm may have shown.
+      const shown = (el: HTMLElement | null) => !!el && el.offsetParent !== null;
+      const banner = document.querySelector<HTMLElement>("#game-banner-close");
+      const daily = document.querySelector<HTMLElement>(".daily-close");
+      if (shown(banner)) banner?.click();
+      else if (shown(daily)) daily?.click();
+      else if (mentor) mentor.click();
       else if (card) {
         const buttons = card.querySelectorAll<HTMLButtonElement>(".dlg-buttons button:not([disabled])");
         const button = buttons[buttons.length - 1];
@@ -259,6 +323,8 @@ async function dismissCards(page: Page, most: number): Promise<void> {
       } else return 0;
       // Until the card is gone (closing animation) or another one stands in the layer.
       for (let t = 0; t < 50 && layer?.querySelector(".dlg-card") === card && card; t++) await wait(20);
+      // The next banner follows a short pause.
+      if (!card) await wait(250);
     }
     return layer && !layer.hidden ? 1 : 0;
   }, most);

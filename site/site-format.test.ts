@@ -43,6 +43,14 @@ describe("ranking formats", () => {
     expect(fourth).toContain('<td class="rank-race">—</td>');
   });
 
+  it("gives a place named like an object's member no medal and shows it escaped", () => {
+    for (const pos of ["constructor", "toString", "__proto__"]) {
+      const html = rankRowHtml("power", { pos: pos as never, name: "C" });
+      expect(html).toContain(`<td class="rank-pos">#${pos}</td>`);
+      expect(html).not.toContain("function");
+    }
+  });
+
   it("escapes a hostile name and race", () => {
     const html = rankRowHtml("power", { pos: 5, name: `<img src=x onerror='a'>&"`, race: "<b>" });
     expect(html).not.toContain("<img");

@@ -68,7 +68,8 @@ export function rankValue(cat: string, row: RankingRow): string {
 /** One table row of the rankings, every server text escaped. */
 export function rankRowHtml(cat: string, row: RankingRow): string {
   const pos = row.pos ?? 0;
-  const medal = MEDAL[pos];
+  // Only the table's own places: a place named like an object's member ("constructor") has no medal.
+  const medal = typeof pos === "number" && Object.hasOwn(MEDAL, pos) ? MEDAL[pos] : undefined;
   const posCell = medal ? `<span class="rank-medal">${medal}</span>` : `#${escapeHtml(pos)}`;
   const race = row.race ? escapeHtml(row.race) : "—";
   return (

@@ -18,6 +18,9 @@ describe("applying admin messages", () => {
     [{ reauth: true, wait: "soon" }, 0],
     [{ reauth: true, wait: -3 }, 0],
     [{ reauth: true }, 0],
+    // Values that cannot become numbers: the wait is none and the message is still taken.
+    [{ reauth: true, wait: [{ toString: "x" }] }, 0],
+    [{ reauth: true, wait: { valueOf: 1, toString: {} } }, 0],
   ])("a reauth message %j stores no block, shows no notice and waits %s", (msg, wait) => {
     const kit = makePanel();
     openPanel(kit);

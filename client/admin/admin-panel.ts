@@ -153,7 +153,8 @@ export class AdminPanel implements PanelHost {
       this.staffRoles = roles;
     }
     if (m.reauth) {
-      const wait = Number(m.wait);
+      // Only a number counts: turning any other value into one can fail.
+      const wait = typeof m.wait === "number" ? m.wait : 0;
       this.reauthRequired = true;
       this.reauthWait = Number.isFinite(wait) && wait > 0 ? wait : 0;
       this.reauthError = typeof m.error === "string" ? m.error : "";

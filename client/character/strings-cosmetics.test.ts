@@ -101,6 +101,17 @@ describe("item names", () => {
     ]);
   });
 
+  it("shows nothing for a name that is no text or number, whatever its own toString", () => {
+    for (const name of [
+      JSON.parse('{"toString":"x"}'),
+      [JSON.parse('{"valueOf":1,"toString":{}}')],
+      { a: 1 },
+      null,
+    ])
+      expect(itemNameIn(tr("en"), name)).toBe("");
+    expect(itemNameIn(tr("en"), 12)).toBe("12");
+  });
+
   it("splits at the bracket that opens the final group", () => {
     const seen: string[] = [];
     const probe = (key: string) => {

@@ -1,5 +1,6 @@
 // Texts of item names: Portuguese and Spanish only, keyed by the English base name the server sends
 // (bracketed suffix left out); English shows the server's own name.
+import { textOf } from "../core/fields.ts";
 import { addStrings } from "../core/i18n.ts";
 import { registerTranslations } from "../strings/register.ts";
 
@@ -84,7 +85,8 @@ function suffixStart(text: string): number {
 
 /** The shown name of an item: its base through the `iname.` texts, the bracketed suffix kept as sent. */
 export function itemNameIn(tr: Translate, name: unknown): string {
-  const text = typeof name === "string" ? name : name == null ? "" : String(name);
+  // Only a text or a number is a name: turning a record or a list into text can fail, and shows nothing useful.
+  const text = textOf(name) ?? "";
   const kilo = KILO.exec(text);
   if (kilo) return tr("iname.kilo", { n: kilo[1] });
   const at = suffixStart(text);

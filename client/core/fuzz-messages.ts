@@ -5,6 +5,8 @@
  * `valueOf` is no function, lone surrogates, huge strings and arrays, infinities and deep nesting.
  */
 
+import { familyOf } from "./fuzz-families.ts";
+
 export type Rand = () => number;
 
 export function mulberry32(seed: number): Rand {
@@ -146,6 +148,8 @@ export interface FuzzOptions {
   /** Most lengths of huge strings and arrays (hostile only). */
   hugeString?: number;
   hugeArray?: number;
+  /** Gives the panel families their real kinds and keys most of the time. */
+  families?: boolean;
 }
 
 export function valueMaker(rand: Rand, options: FuzzOptions = {}) {
@@ -268,6 +272,15 @@ export function randomMessage(rand: Rand, types: readonly string[], options: Fuz
   }
   const fields = options.hostile ? [...FIELDS, ...HOSTILE_FIELDS] : FIELDS;
   for (let k = Math.floor(rand() * 6); k > 0; k--) m[pick(fields)] = value(0);
+  // The panel families: mostly one of the real kinds and some of the keys the receiver reads.
+  const family = options.families ? familyOf(t) : undefined;
+  if (family) {
+    if (family.kind && family.kinds && rand() < 0.85)
+      m[family.kind] = rand() < 0.9 ? pick(family.kinds) : pick(["", "nope", ...PROTO_NAMES]);
+    if (family.keys) for (let k = 1 + Math.floor(rand() * 4); k > 0; k--) put(m, pick(family.keys), value(0));
+    if (family.names)
+      for (const [key, names] of Object.entries(family.names)) if (rand() < 0.7) m[key] = pick(names);
+  }
   if (t === "z" || t === "welcome" || t === "edits")
     m.z = pick([1, 2, 3, 19, 0, 20, -1, 1.5, "2", null, 1e308]);
   if (t === "welcome" && rand() < 0.7) m.id = Math.floor(rand() * 12);

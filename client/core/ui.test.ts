@@ -236,6 +236,21 @@ describe("renderRows", () => {
     expect(menu.defaultPrevented).toBe(true);
   });
 
+  it("shows a cell that cannot become text as empty and draws the rest", () => {
+    const el = document.createElement("div");
+    // As JSON gives it: a record whose own `toString` is no function, which String() cannot turn into text.
+    const bad = JSON.parse('{"toString":"x"}');
+    renderRows(el, [
+      [bad, "v"],
+      ["Power", bad],
+      ["Item", "x", "item", [bad]],
+      ["Ki", 5],
+    ]);
+    const rows = Array.from(el.querySelectorAll(".panel-row"), (r) => r.textContent);
+    expect(rows).toEqual(["v", "Power", "Itemx", "Ki5"]);
+    expect(el.querySelector<HTMLElement>(".panel-item")?.dataset.uid).toBe("");
+  });
+
   it("replaces the content with nothing for no rows", () => {
     const el = document.createElement("div");
     el.textContent = "old";

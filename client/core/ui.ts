@@ -160,8 +160,14 @@ export type PanelRow = readonly [label: string, value?: unknown, kind?: string, 
 
 const BAR_KINDS: ReadonlySet<string> = new Set(["pl", "ki", "fat"]);
 
+/** A cell as text; a value that cannot become text (an own `toString` that is no function) shows empty. */
 function cellText(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
+  if (value === null || value === undefined) return "";
+  try {
+    return String(value);
+  } catch {
+    return "";
+  }
 }
 
 /** Fills `element` with panel rows; item rows report "use" on a click and "drop" on a right click. */

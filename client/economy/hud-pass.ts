@@ -1,6 +1,6 @@
 // The season pass window: the level and its bar, the buy row, the two prize tracks, the capsules with
 // their odds and the point table. It draws the server's pass state and computes no rule of its own.
-import { isRecord } from "../core/fields.ts";
+import { isRecord, textOf } from "../core/fields.ts";
 import { NAME_COLOR } from "../world/pearls.ts";
 import { materialOf } from "./materials.ts";
 import { iconCanvas } from "./menu-icons.ts";
@@ -40,7 +40,7 @@ export function odds(table: unknown): { id: string; rare: boolean; pct: number }
   const rows = Array.isArray(table) ? table.filter(isRecord) : [];
   const sum = rows.reduce((a, r) => a + Math.max(0, num(r.w)), 0);
   return rows.map((r) => ({
-    id: String(r.id ?? ""),
+    id: textOf(r.id) ?? "",
     rare: r.rare === true || r.rare === 1,
     pct: sum > 0 ? Math.round((Math.max(0, num(r.w)) / sum) * 1000) / 10 : 0,
   }));
@@ -71,7 +71,7 @@ export function rewardView(t: (key: string, p?: Params) => string, r: unknown): 
       };
     case "mats": {
       const m = materialOf(p.mat);
-      const label = `${fmt(n)}× ${t(`mat.${String(p.mat ?? "")}`)}`;
+      const label = `${fmt(n)}× ${t(`mat.${textOf(p.mat) ?? ""}`)}`;
       return m ? { icon: { icon: m.icon, state: m.state ?? "" }, label } : { label };
     }
     case "pearls":
@@ -81,14 +81,14 @@ export function rewardView(t: (key: string, p?: Params) => string, r: unknown): 
     case "capsule_gold":
       return { icon: { icon: "Pass.dmi", state: "capsule_gold" }, label: t("ps.r.capsule_gold") };
     case "title":
-      return { text: "« »", label: `« ${t(`title.${String(p.id ?? "")}`)} »` };
+      return { text: "« »", label: `« ${t(`title.${textOf(p.id) ?? ""}`)} »` };
     case "color": {
       const c = typeof p.id === "string" ? NAME_COLOR.get(p.id) : undefined;
       return {
         text: "Aa",
         color: c?.hex ?? "#ffffff",
         glow: c?.glow === 1,
-        label: t(`ncol.${String(p.id ?? "")}`),
+        label: t(`ncol.${textOf(p.id) ?? ""}`),
       };
     }
     default:
@@ -136,7 +136,7 @@ export function renderPass(h: PassHost, body: HTMLElement): void {
         doc,
         "b",
         "ps-season",
-        `${t("ps.season", { n: fmt(season.n) })} · ${t(`ps.tpl.${String(season.tpl ?? "")}`)}`,
+        `${t("ps.season", { n: fmt(season.n) })} · ${t(`ps.tpl.${textOf(season.tpl) ?? ""}`)}`,
       ),
     );
   }

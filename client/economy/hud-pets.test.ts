@@ -45,6 +45,8 @@ describe("pet texts", () => {
     [-10, "🥚 Ovo raro · Pronto para chocar"],
   ])("egg with %d ms left", (left, text) => {
     expect(eggText({ rar: "raro", left })).toBe(text);
+    // A rarity that is no text shows none, rather than failing the window.
+    expect(eggText({ rar: JSON.parse('{"toString":"x"}'), left })).toBe(text.replace("raro", ""));
   });
 
   it("prices epic pets in pearls and common ones at the rarity's gelvo price", () => {

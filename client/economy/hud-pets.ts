@@ -1,7 +1,7 @@
 // The pets window: the collection in five tabs, buying, putting a pet out or away, nicknames, hatching eggs
 // and two small interactions with the active pet. Its texts are fixed Portuguese, like the catalogue's
 // names. Dialogs are panels inside the window: never the browser's own prompts.
-import { isRecord } from "../core/fields.ts";
+import { isRecord, textOf } from "../core/fields.ts";
 import { bankOf } from "./menu-icons.ts";
 import { button, canvasOf, el } from "./menu-kit.ts";
 import type { FrameSource } from "./painters.ts";
@@ -60,7 +60,7 @@ export function goalText(goal: { kind: string; n: number }): string {
 export function eggText(egg: { rar: unknown; left: unknown }): string {
   const left = typeof egg.left === "number" && Number.isFinite(egg.left) ? egg.left : 0;
   const when = left > 0 ? `Choca em ${Math.ceil(left / 60000)} min` : "Pronto para chocar";
-  return `🥚 Ovo ${String(egg.rar ?? "")} · ${when}`;
+  return `🥚 Ovo ${textOf(egg.rar) ?? ""} · ${when}`;
 }
 
 /** Trims a nickname; null when it is empty or longer than the limit. */

@@ -116,4 +116,15 @@ describe("pass window", () => {
     expect(body.querySelector(".ps-xp")?.textContent).toBe("ps.max");
     expect(body.querySelector('[data-op="level"]')).toBeNull();
   });
+
+  it("draws a season whose template and prizes name records instead of texts", () => {
+    // As JSON gives it: own `toString` fields that are no functions, which String() cannot turn into text.
+    const bad = JSON.parse('{"toString":"x"}');
+    const rewards = seasonRewards("S1").map((r, k) =>
+      k === 0 ? { ...r, free: { kind: "mats", mat: bad, n: 2 }, premium: { kind: "title", id: bad } } : r,
+    );
+    const body = draw({ ...base, season: { ...base.season, tpl: bad }, rewards, lv: 1, pearls: 0 });
+    expect(body.querySelector(".ps-season")?.textContent).toContain("ps.tpl.");
+    expect(body.querySelectorAll(".ps-card").length).toBeGreaterThan(0);
+  });
 });

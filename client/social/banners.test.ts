@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { TabStore } from "../core/store.ts";
 import { safeUrl } from "./banner-url.ts";
-import { type Banner, GameBanners, NEXT_BANNER_MS } from "./banners.ts";
+import { BANNER_QUEUE_MAX, type Banner, GameBanners, NEXT_BANNER_MS } from "./banners.ts";
 
 const LOOPBACK = "http://127.0.0.1:8080";
 const SITE = "https://zorvane.example";
@@ -143,6 +143,28 @@ describe("GameBanners order", () => {
     r.banners.handle([item("a"), item("b")]);
     r.banners.handle([item("urgent", { priority: 99 })]);
     expect(drain(r)).toEqual(["a", "b", "urgent"]);
+  });
+
+  it("keeps at most twenty banners waiting behind the shown one; later ones are dropped", () => {
+    const r = rig();
+    r.banners.handle(Array.from({ length: 15 }, (_, k) => item(`a${k}`, { mode: "entry" })));
+    r.banners.handle(Array.from({ length: 15 }, (_, k) => item(`b${k}`, { mode: "entry" })));
+    expect(r.banners.queue).toHaveLength(BANNER_QUEUE_MAX);
+    const shown: string[] = [];
+    for (let i = 0; i < 40 && r.banners.current; i++) {
+      shown.push(r.banners.current.id);
+      r.banners.close();
+      r.flush();
+    }
+    expect(shown).toEqual([
+      ...Array.from({ length: 15 }, (_, k) => `a${k}`),
+      "b0",
+      "b1",
+      "b2",
+      "b3",
+      "b4",
+      "b5",
+    ]);
   });
 
   it("a value that is not a list shows nothing", () => {

@@ -9,6 +9,11 @@ export type { Banner } from "./banner-record.ts";
 
 /** The pause between one banner's close and the next one. */
 export const NEXT_BANNER_MS = 160;
+/**
+ * Banners waiting behind the shown one at most: a server repeating its list (or a flood) must not leave the
+ * player closing hundreds of copies, nor the page holding them. Later ones beyond it are dropped.
+ */
+export const BANNER_QUEUE_MAX = 20;
 const OPEN_CLASS = "game-banner-open";
 
 export interface GameBannersOptions {
@@ -165,6 +170,7 @@ export class GameBanners {
     }
     for (const b of byPriority(records)) {
       if (b.mode === "session" && !b.preview && this.seen(b)) continue;
+      if (this.queue.length >= BANNER_QUEUE_MAX) break;
       this.queue.push(b);
     }
     if (!this.current) this.showNext();

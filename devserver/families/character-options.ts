@@ -1,7 +1,7 @@
 // The stand-in server's creation options: several races (one closed by the staff), classes, bodies with
 // their fit profiles, forms, hair, starter clothes, auras, charges, starting places, perks and stat rules.
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { resolve } from "node:path";
 import { bodyFitProfile } from "../../client/character/body-fit.ts";
 import type {
   BodyRecord,
@@ -186,7 +186,8 @@ function readJson(path: string): IconMeta {
 }
 
 /** Both sheet catalogues of the sample data, or none when it was not written. */
-export function sampleCatalogue(dataDir = fileURLToPath(new URL("../../data/", import.meta.url))): IconMeta {
+// The folder from the module's own path: a page environment's URL (tests in a DOM) resolves no file address.
+export function sampleCatalogue(dataDir = `${resolve(import.meta.dirname, "../../data")}/`): IconMeta {
   return { ...readJson(`${dataDir}icons.json`), ...readJson(`${dataDir}vq-import/icons.json`) };
 }
 
