@@ -15,33 +15,37 @@ export interface SocketCount {
   peakLive: number;
 }
 
-/** Wraps the page's WebSocket so every socket is counted while it connects, opens and closes. */
+/**
+ * Wraps the page's WebSocket so every socket is counted while it connects, opens and closes. Given as
+ * source text: a bundler's helpers (such as a function-name keeper) do not exist inside the page.
+ */
 export async function installSocketProbe(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const Native = window.WebSocket;
-    const count = { made: 0, open: 0, peakOpen: 0, live: 0, peakLive: 0 };
-    Object.defineProperty(window, "__zrvSockets", { value: count });
-    class Counted extends Native {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols);
-        count.made++;
-        count.live++;
-        count.peakLive = Math.max(count.peakLive, count.live);
-        let opened = false;
-        this.addEventListener("open", () => {
-          opened = true;
-          count.open++;
-          count.peakOpen = Math.max(count.peakOpen, count.open);
-        });
-        this.addEventListener("close", () => {
-          count.live--;
-          if (opened) count.open--;
-        });
-      }
-    }
-    window.WebSocket = Counted;
-  });
+  await page.addInitScript({ content: SOCKET_PROBE });
 }
+
+const SOCKET_PROBE = `(() => {
+  const Native = window.WebSocket;
+  const count = { made: 0, open: 0, peakOpen: 0, live: 0, peakLive: 0 };
+  Object.defineProperty(window, "__zrvSockets", { value: count });
+  window.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols);
+      count.made++;
+      count.live++;
+      count.peakLive = Math.max(count.peakLive, count.live);
+      let opened = false;
+      this.addEventListener("open", () => {
+        opened = true;
+        count.open++;
+        count.peakOpen = Math.max(count.peakOpen, count.open);
+      });
+      this.addEventListener("close", () => {
+        count.live--;
+        if (opened) count.open--;
+      });
+    }
+  };
+})();`;
 
 export function socketCount(page: Page): Promise<SocketCount> {
   return page.evaluate(() => (window as unknown as { __zrvSockets: SocketCount }).__zrvSockets);
