@@ -9,6 +9,7 @@ import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
 import {
   createCharacter,
+  logIn,
   openGame,
   openWindow,
   pressOnPage,
@@ -97,4 +98,24 @@ test("three crashes, one announced on the slot screen, each end back on the same
     });
   }
   await page.screenshot({ path: "test-results/screens/restart-back.png" });
+});
+
+test("an unannounced crash on the slot screen leaves the login card with the lost text, ready to log in again", async ({
+  page,
+  game,
+}) => {
+  await installSocketProbe(page);
+  const errors = collectPageErrors(page);
+  await openGame(page);
+  const { name, password } = await signUp(page);
+  await game.crash();
+  await expect(page.locator("#scr-login")).toBeVisible();
+  await expect(page.locator("#login-err")).toHaveText(await text(page, "net.lost"));
+  await expect(page.locator("#zrv-reconnect")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/screens/restart-lost-on-slots.png" });
+  await game.recover();
+  await logIn(page, name, password);
+  await expect(page.locator("#scr-slots")).toBeVisible();
+  expect(await socketCount(page)).toMatchObject({ made: 2, open: 1, peakOpen: 1 });
+  expect(errors).toEqual([]);
 });
