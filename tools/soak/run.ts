@@ -172,7 +172,11 @@ async function main(): Promise<void> {
   const minutes = envCount(env, "SOAK_MINUTES", 30);
   const seed = envCount(env, "SOAK_SEED", Date.now() % 1_000_000);
   const only = env.SOAK_ONLY ?? "";
-  log(`seed ${seed}: ${cycles} crash cycles and ${minutes} minutes of play`);
+  const plan = [
+    only === "play" ? "" : `${cycles} crash cycles`,
+    only === "cycles" ? "" : `${minutes} minutes of play`,
+  ];
+  log(`seed ${seed}: ${plan.filter((x) => x !== "").join(" and ")}`);
   prepare();
   const browser = await launch();
   const chromiumVersion = browser.version();
