@@ -111,7 +111,12 @@ export async function runCycles(
       reloadedAt = Date.now();
       await visible(page.locator("#scr-game"), RECOVERY_TIMEOUT_MS);
       await until("the own character", () => game.positionOf(connOf(p)) !== undefined);
-      const name = await ownName(page);
+      // The own character's first snapshot follows the welcome that shows the game screen.
+      let name = "";
+      for (let i = 0; i < 100 && name === ""; i++) {
+        name = await ownName(page);
+        if (name === "") await page.waitForTimeout(100);
+      }
       if (name !== hero) throw new Error(`came back as "${name}", not "${hero}"`);
       await page.locator("#zrv-reconnect").waitFor({ state: "detached" });
       const sockets = await socketCount(page);
