@@ -73,8 +73,9 @@ test("three crashes, one announced on the slot screen, each end back on the same
         game.serverRestart();
         await expect(page.locator("#zrv-server-restart")).toBeVisible();
       }
-      game.resetPeak();
       await game.crash();
+      // Counted from the fall: the peak starts from no connection at all.
+      game.resetPeak();
       await expect(pill).toHaveText(await text(page, "net.reconnecting"));
       if (cycle === 0) await page.screenshot({ path: "test-results/screens/restart-fallen.png" });
       await page.waitForTimeout(pauseMs);

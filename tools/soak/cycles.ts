@@ -100,9 +100,9 @@ export async function runCycles(
         game.serverRestart();
         await visible(page.locator("#zrv-server-restart"));
       }
-      game.resetPeak();
       const fellAt = Date.now();
       await game.crash();
+      game.resetPeak();
       await visible(page.locator("#zrv-reconnect"));
       await page.waitForTimeout(pauseMs);
       const reloaded = page.waitForEvent("load", { timeout: RECOVERY_TIMEOUT_MS });
