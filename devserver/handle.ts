@@ -15,6 +15,7 @@ import {
 import { endBattleNow } from "./families/gvg-admin.ts";
 import { holdSense } from "./families/maps.ts";
 import { openTeaching } from "./families/rp.ts";
+import { addAccount } from "./families/session.ts";
 import { type SoundCue, soundCue } from "./families/sound.ts";
 import { completePayment, type ProviderMode, setPearls, storeState } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
@@ -202,6 +203,16 @@ export class TestHandle {
   /** Ends the running guild-war battle at once and counts it. */
   warBattleEnd(): void {
     endBattleNow(this.server.state);
+  }
+
+  /**
+   * Makes an account with its ready character, as a sign-up would, for a scripted player; with a role it
+   * is staff from its first login. False when the name is taken or not a valid user name.
+   */
+  async addAccount(name: string, password: string, role: StaffRole | null = null): Promise<boolean> {
+    if (!(await addAccount(this.server.state, name, password))) return false;
+    if (role) setRole(this.server.state, name, role);
+    return true;
   }
 
   /** Locks a staff session: its next request must give the password again. */
@@ -441,6 +452,29 @@ export class TestHandle {
 
   stop(): Promise<void> {
     return this.server.stop();
+  }
+
+  /**
+   * Falls as in a crash: health down, every socket cut without a closing frame, the port closed. The
+   * accounts, characters and tokens survive, so `recover()` finds them.
+   */
+  crash(): Promise<void> {
+    return this.server.crash();
+  }
+
+  /** Listens again after a crash; the health endpoint answers 503 for `warmMs` first. */
+  recover(warmMs = 0): Promise<void> {
+    return this.server.recover(warmMs);
+  }
+
+  /** The most connections open at once since the last `resetPeak()`. */
+  peakConnections(): number {
+    return this.server.peakConnections;
+  }
+
+  /** Starts counting the peak again from the connections open now. */
+  resetPeak(): void {
+    this.server.peakConnections = this.server.state.conns.size;
   }
 
   start(): Promise<void> {

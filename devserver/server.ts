@@ -63,6 +63,8 @@ export class GameServer {
   healthy = true;
   refusing = false;
   port: number;
+  /** The most connections open at once since the last `resetPeak()`: a client must never hold two. */
+  peakConnections = 0;
 
   constructor(readonly options: GameServerOptions) {
     this.port = options.port;
@@ -129,6 +131,23 @@ export class GameServer {
     await new Promise<void>((resolve) => http.close(() => resolve()));
   }
 
+  /**
+   * Falls as a crashed process does: the health endpoint answers 503 for the last moment, every socket is
+   * cut without a closing frame and the port stops listening. Accounts, characters and tokens stay in
+   * `state`, as a real server's database would keep them.
+   */
+  async crash(): Promise<void> {
+    this.healthy = false;
+    await this.stop();
+  }
+
+  /** Comes back after a crash: listening again, then healthy after `warmMs` (a server still starting). */
+  async recover(warmMs = 0): Promise<void> {
+    await this.start();
+    if (warmMs > 0) await new Promise((resolve) => setTimeout(resolve, warmMs));
+    this.healthy = true;
+  }
+
   broadcast(msg: Message): void {
     for (const conn of this.state.conns) conn.send(msg);
   }
@@ -139,6 +158,7 @@ export class GameServer {
 
   private onSocket(conn: Conn): void {
     this.state.conns.add(conn);
+    this.peakConnections = Math.max(this.peakConnections, this.state.conns.size);
     this.handle.connected(conn);
     conn.ws.on("message", (data, isBinary) => {
       if (isBinary) return;

@@ -467,10 +467,11 @@ describe("connection closed", () => {
     expect(document.getElementById(PILL_ID)).toBeNull();
   });
 
-  it("on the slot screen: the lost text on the login line and a red chat line, no reconnect", () => {
+  it("on the slot screen: the login screen with the lost text, a red chat line, no reconnect", () => {
     const h = setUp();
     show("scr-slots", document);
     h.session.onClose();
+    expect(visible("scr-login")).toBe(true);
     expect(h.$("login-err").textContent).toBe("net.lost");
     expect(h.chat).toEqual(["<font color=red>net.lost"]);
     expect(document.getElementById(PILL_ID)).toBeNull();

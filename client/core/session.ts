@@ -184,6 +184,9 @@ export class Session {
         this.hideReconnect();
         this.parts.chat?.add(`<font color=red>${tr("net.lost")}`);
         setLoginError(tr("net.lost"));
+        // The slot list or the creator of a dead connection answers nothing: the login card shows the text
+        // and opens the next connection.
+        show("scr-login");
         return;
     }
   }

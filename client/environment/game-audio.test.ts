@@ -260,6 +260,42 @@ describe("GameAudio ambience", () => {
     expect(audio.ambienceName).toBe("SEsea.wav");
   });
 
+  it("switching back and forth reuses one routed element per loop, back on its channel after its pause", () => {
+    const { w, audio } = setUp();
+    w.input();
+    const screens = [
+      { area: "Earth", frac: { floor: 0.4 } },
+      { area: "Earth", frac: { water: 0.1 } },
+    ];
+    for (let i = 0; i < 10; i++) {
+      audio.ambienceFor(screens[i % 2]);
+      // Long enough for the faded loop to be paused and cut from its channel.
+      w.advance(2000);
+    }
+    expect(w.elements.map((el) => el.src)).toEqual([
+      soundPath("ambience", "town.ogg"),
+      soundPath("ambience", "runningwater.ogg"),
+    ]);
+    expect(w.ctx()!.routed).toHaveLength(2);
+    const [town, water] = w.elements;
+    expect(water!.paused).toBe(false);
+    expect(town!.paused).toBe(true);
+    audio.ambienceFor(screens[0]);
+    expect(town!.paused).toBe(false);
+    // Its gain is connected to the ambience channel again.
+    const gain = w.ctx()!.gains.find((g) => g.out.length > 0 && g.disconnects > 0);
+    expect(gain?.out.length).toBeGreaterThan(1);
+  });
+
+  it("without a graph, a loop change makes a plain element, which the page frees as usual", () => {
+    const { w, audio } = setUp({ graph: false });
+    w.input();
+    audio.ambienceFor({ area: "Earth", frac: { floor: 0.4 } });
+    audio.ambienceFor({ area: "Earth", frac: { water: 0.1 } });
+    audio.ambienceFor({ area: "Earth", frac: { floor: 0.4 } });
+    expect(w.elements).toHaveLength(3);
+  });
+
   it("an area without a fixed loop keeps the loop but still holds off the screen", () => {
     const { w, audio } = setUp();
     w.input();
@@ -317,7 +353,9 @@ describe("GameAudio fades and volumes", () => {
     expect(w.elements[0]!.paused).toBe(true);
     expect(audio.flying).toBe(false);
     audio.setFlight(true);
-    expect(w.elements).toHaveLength(2);
+    // The same routed element plays again: one given to the graph is never freed.
+    expect(w.elements).toHaveLength(1);
+    expect(w.elements[0]!.paused).toBe(false);
     audio.setVolume("sfx", 0);
     audio.setFlight(true);
     expect(audio.flying).toBe(false);

@@ -62,6 +62,8 @@ const WIND_FORGET_MS = 260;
 const WIND_RELEVEL_MS = 60;
 const WIND_IN_MS = 160;
 const UNLOCK_EVENTS: readonly string[] = Object.freeze(["keydown", "pointerdown", "touchstart"]);
+/** Bound on the routed loop elements kept for reuse (the names come from the area table and the server). */
+const LOOP_POOL_MAX = 24;
 
 function num(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
@@ -95,6 +97,12 @@ export class GameAudio {
   private waitingMusic: { readonly [k: string]: unknown } | null = null;
   private amb: Ambience | null = null;
   private wind: Wind | null = null;
+  /**
+   * Routed loop elements by channel, folder and name, each made once: the browser keeps an element given
+   * to the mixing graph alive for the graph's whole life, so a fresh element at every ambience, flight or
+   * music change would never be freed.
+   */
+  private readonly loops = new Map<string, LoopSound>();
   private screenLockUntil = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly platform: AudioPlatform) {
@@ -294,13 +302,24 @@ export class GameAudio {
     this.fades.fadeTo(amb, this.level(amb, AMB_BASE, "amb"), fadeMs);
   }
 
-  /** A fresh looping element of its own, routed into its channel at silence. */
+  /**
+   * An element of its own for the sound, routed into its channel at silence. A routed loop is kept and
+   * handed out again the next time the same sound is wanted, back on its channel if a pause cut it off.
+   */
   private stream(folder: Folder, name: string, loop: boolean, channel: Channel): LoopSound {
+    const key = loop ? `${channel}:${folder}/${name}` : "";
+    const kept = key ? this.loops.get(key) : undefined;
+    if (kept?.el && kept.gain) {
+      // A connection made twice is one connection.
+      if (this.graph) kept.gain.connect(this.graph.channels[channel]);
+      return { el: kept.el, gain: kept.gain };
+    }
     try {
       const el = this.platform.makeElement(soundPath(folder, name));
       el.loop = loop;
       const gain = route(this.ensureGraph(), el, channel, 0);
       if (!gain) el.volume = 0;
+      else if (key && this.loops.size < LOOP_POOL_MAX) this.loops.set(key, { el, gain });
       return { el, gain };
     } catch {
       return { el: null, gain: null };

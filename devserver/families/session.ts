@@ -126,6 +126,36 @@ function accountOfConn(state: State, conn: Conn): Account | undefined {
   return conn.account ? state.accountOf(conn.account) : undefined;
 }
 
+/** Keeps a new account with its ready character in the first slot and the others empty. */
+function storeAccount(state: State, name: string, email: string, passHash: string): Account {
+  const account: Account = {
+    name,
+    email,
+    passHash,
+    created: Date.now(),
+    tokens: new Set(),
+    slots: [starterSlot(name)],
+  };
+  while (account.slots.length < SLOT_COUNT) account.slots.push(null);
+  state.accounts.set(keyOf(account), account);
+  return account;
+}
+
+/**
+ * Makes an account as a sign-up would, without a connection (for scripted sessions); false when the name
+ * or the address is taken or breaks the sign-up rules.
+ */
+export async function addAccount(state: State, name: string, password: string): Promise<boolean> {
+  const email = `${name.toLowerCase()}@example.com`;
+  if (!isValidUserName(name) || password.length < NEW_PASSWORD_MIN || password.length > PASSWORD_MAX)
+    return false;
+  if (state.accountOf(name) || state.accountByEmail(email)) return false;
+  const passHash = await hashPassword(password);
+  if (state.accountOf(name)) return false;
+  storeAccount(state, name, email, passHash);
+  return true;
+}
+
 export const session: Family = {
   namecheck(ctx, conn, msg) {
     const account = text(msg.account);
@@ -158,16 +188,7 @@ export const session: Family = {
     const passHash = await hashPassword(password);
     // Another sign-up may have taken the name while the hash was computed.
     if (ctx.state.accountOf(name)) return refuse("err.register.taken");
-    const account: Account = {
-      name,
-      email,
-      passHash,
-      created: Date.now(),
-      tokens: new Set(),
-      slots: [starterSlot(name)],
-    };
-    while (account.slots.length < SLOT_COUNT) account.slots.push(null);
-    ctx.state.accounts.set(keyOf(account), account);
+    const account = storeAccount(ctx.state, name, email, passHash);
     logEvent(ctx.state, { level: "info", cat: "auth", event: "register", account: name });
     enter(ctx, conn, account, issueToken(ctx.state, account), false);
   },
