@@ -1,29 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
+import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
+import type { State } from "../state.ts";
 import { linkGuildWar } from "./guild-war.ts";
 import { guildIndex, planetOwners, warOf } from "./gvg.ts";
-import { handlerTable } from "./index.ts";
 import { setTerritorySource } from "./rp-guild.ts";
-import type { FamilyContext } from "./types.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 
+let w: TestWorld;
 let state: State;
-let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  state = w.state;
 });
 afterEach(() => {
-  sim.stop();
+  w.sim.stop();
   setTerritorySource();
   linkGuildWar();
 });
@@ -37,21 +29,12 @@ interface Player {
 }
 
 function enter(name: string): Player {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  sim.join(conn, 0, record);
+  const { conn, got, replies } = w.enter(name);
   return {
     conn,
     got,
     async ask(msg) {
-      const k = got.length;
-      await table.get("rp")?.(ctx, conn, { t: "rp", ...msg });
-      const answer = got.slice(k).find((m) => m.t === "rp");
+      const [answer] = await replies("rp", msg);
       expect(answer).toBeDefined();
       return answer!;
     },
