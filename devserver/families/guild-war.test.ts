@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Conn } from "../conn.ts";
-import type { Message } from "../protocol.ts";
 import type { State } from "../state.ts";
+import { found, type GuildPlayer, guildPlayer } from "./guild-kit.ts";
 import { linkGuildWar } from "./guild-war.ts";
 import { guildIndex, planetOwners, warOf } from "./gvg.ts";
 import { setTerritorySource } from "./rp-guild.ts";
@@ -22,39 +21,7 @@ afterEach(() => {
 
 type Rec = Record<string, unknown>;
 
-interface Player {
-  conn: Conn;
-  got: Message[];
-  ask(msg: Rec): Promise<Message>;
-}
-
-function enter(name: string): Player {
-  const { conn, got, replies } = w.enter(name);
-  return {
-    conn,
-    got,
-    async ask(msg) {
-      const [answer] = await replies("rp", msg);
-      expect(answer).toBeDefined();
-      return answer!;
-    },
-  };
-}
-
-const mineOf = (m: Message): Rec => (m.guild as Rec).mine as Rec;
-const FOUND = {
-  op: "gcreate",
-  name: "  Iron Fist ",
-  tag: "IRF",
-  side: "Evil",
-  emblem: "0.1.10.0.19.2.1.1.1.AB",
-};
-
-async function found(p: Player): Promise<Rec> {
-  const done = await p.ask(FOUND);
-  expect(done.ok).toBe("gd.ok.created");
-  return mineOf(done);
-}
+const enter = (name: string): GuildPlayer => guildPlayer(w, name);
 
 describe("guilds and the guild war in one server", () => {
   it("the war sees a founded guild, its leader and its staff listing", async () => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Conn } from "../conn.ts";
-import type { Message } from "../protocol.ts";
 import type { WorldSim } from "../sim.ts";
 import type { State } from "../state.ts";
 import { bagOf } from "./bag.ts";
+import { FOUND, found, type GuildPlayer, guildPlayer, mineOf } from "./guild-kit.ts";
 import { guildOfAccount, setTerritorySource } from "./rp-guild.ts";
 import { FOUND_COST } from "./rp-guild-state.ts";
 import { type TestWorld, testWorld } from "./test-rig.ts";
@@ -23,40 +22,10 @@ afterEach(() => {
 
 type Rec = Record<string, unknown>;
 
-interface Player {
-  conn: Conn;
-  got: Message[];
-  ask(msg: Rec): Promise<Message>;
-}
+type Player = GuildPlayer;
+const enter = (name: string): Player => guildPlayer(w, name);
 
-function enter(name: string): Player {
-  const { conn, got, replies } = w.enter(name);
-  return {
-    conn,
-    got,
-    async ask(msg) {
-      const [answer] = await replies("rp", msg);
-      expect(answer).toBeDefined();
-      return answer!;
-    },
-  };
-}
-
-const mineOf = (m: Message): Rec => (m.guild as Rec).mine as Rec;
 const gelvoOf = (p: Player): number => bagOf(state, sim.players.get(p.conn)!).gelvo;
-const FOUND = {
-  op: "gcreate",
-  name: "  Iron Fist ",
-  tag: "IRF",
-  side: "Evil",
-  emblem: "0.1.10.0.19.2.1.1.1.AB",
-};
-
-async function found(p: Player): Promise<Rec> {
-  const done = await p.ask(FOUND);
-  expect(done.ok).toBe("gd.ok.created");
-  return mineOf(done);
-}
 
 describe("stand-in guilds", () => {
   it("founds a guild for its price, trimmed name, as leader with every right", async () => {
