@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Conn } from "./conn.ts";
-import { type TestWorld, testWorld } from "./families/test-rig.ts";
+import { type Entered, type TestWorld, testWorld } from "./families/test-rig.ts";
 import type { Message } from "./protocol.ts";
-import type { WorldPlayer, WorldSim } from "./sim.ts";
+import type { WorldSim } from "./sim.ts";
 import { HUD_MS } from "./sim.ts";
 import {
   CHARGE_MS,
@@ -16,11 +15,7 @@ import {
 import type { State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
 
-interface Player {
-  conn: Conn;
-  got: Message[];
-  p: WorldPlayer;
-}
+type Player = Entered;
 
 let w: TestWorld;
 let state: State;
@@ -35,10 +30,8 @@ beforeEach(() => {
 
 afterEach(() => sim.stop());
 
-function enter(name: string): Player {
-  const { conn, got, p } = w.enter(name, { account: null });
-  return { conn, got, p };
-}
+/** A character in the world without an account behind it. */
+const enter = (name: string): Player => w.enter(name, { account: null });
 
 async function send(who: Player, msg: Message): Promise<void> {
   await w.dispatch(who.conn, msg);

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { hasString } from "../../client/core/i18n.ts";
-import type { Conn } from "../conn.ts";
 import { BUFF_STEP_MS, overrideHud, setLegacyHud } from "../hud-status.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldPlayer, WorldSim } from "../sim.ts";
+import type { WorldSim } from "../sim.ts";
 import type { State } from "../state.ts";
 import { verbKey } from "../verb-labels.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
+import { type Entered, type TestWorld, testWorld } from "./test-rig.ts";
 import { CHARACTER_VERBS } from "./verbs.ts";
 
-interface Player {
-  conn: Conn;
-  got: Message[];
-  p: WorldPlayer;
-}
+type Player = Entered;
 
 let w: TestWorld;
 let state: State;
@@ -28,10 +23,8 @@ beforeEach(() => {
 
 afterEach(() => sim.stop());
 
-function enter(name: string, lang = "en"): Player {
-  const { conn, got, p } = w.enter(name, { lang, account: null });
-  return { conn, got, p };
-}
+/** A character in the world without an account behind it. */
+const enter = (name: string, lang = "en"): Player => w.enter(name, { lang, account: null });
 
 async function send(who: Player, msg: Message): Promise<void> {
   await w.dispatch(who.conn, msg);
