@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "./conn.ts";
-import { starterSlot } from "./families/characters.ts";
-import { handlerTable } from "./families/index.ts";
-import type { FamilyContext } from "./families/types.ts";
+import { type Entered, type TestWorld, testWorld } from "./families/test-rig.ts";
 import type { Message } from "./protocol.ts";
-import type { WorldPlayer, WorldSim } from "./sim.ts";
-import { HUD_MS, worldSimOf } from "./sim.ts";
+import type { WorldSim } from "./sim.ts";
+import { HUD_MS } from "./sim.ts";
 import {
   CHARGE_MS,
   fighterOf,
@@ -16,42 +12,29 @@ import {
   sparringOf,
   startBout,
 } from "./sparring.ts";
-import { State } from "./state.ts";
+import type { State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
 
-interface Player {
-  conn: Conn;
-  got: Message[];
-  p: WorldPlayer;
-}
+type Player = Entered;
 
+let w: TestWorld;
 let state: State;
 let sim: WorldSim;
-let ctx: FamilyContext;
 let clock: number;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
   clock = 1_000_000;
-  sim = worldSimOf(state, { dataDir: null, now: () => clock });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld({ now: () => clock });
+  ({ state, sim } = w);
 });
 
 afterEach(() => sim.stop());
 
-function enter(name: string): Player {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  const p = sim.join(conn, 0, starterSlot(name));
-  return { conn, got, p };
-}
+/** A character in the world without an account behind it. */
+const enter = (name: string): Player => w.enter(name, { account: null });
 
 async function send(who: Player, msg: Message): Promise<void> {
-  await table.get(msg.t)?.(ctx, who.conn, msg);
+  await w.dispatch(who.conn, msg);
 }
 
 function partner(): SimAtom {

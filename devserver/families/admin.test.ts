@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
+import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
 import { parseStaffSetting, type StaffRole, setRole } from "../staff-roles.ts";
-import { State } from "../state.ts";
+import type { State } from "../state.ts";
 import { IDLE_S, lockSession, mayAsk, setAdminClock } from "./admin.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
 import { hashPassword } from "./session.ts";
-import type { FamilyContext } from "./types.ts";
+import { signedIn } from "./staff-kit.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 
 const PASSWORD = "right-password-1";
-const table = handlerTable();
+let w: TestWorld;
 let state: State;
-let sim: WorldSim;
-let ctx: FamilyContext;
 let now: number;
 let hash: string;
 
@@ -27,49 +21,33 @@ interface Player {
 }
 
 beforeEach(async () => {
-  state = new State();
   now = 5_000_000;
   setAdminClock(() => now);
-  sim = worldSimOf(state, { dataDir: null, now: () => now });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld({ now: () => now });
+  state = w.state;
   hash ??= await hashPassword(PASSWORD);
 });
 
 afterEach(() => {
-  sim.stop();
+  w.sim.stop();
   setAdminClock(() => Date.now());
 });
 
 function enter(name: string, role: StaffRole | null = null): Player {
-  const player: Player = { conn: null as unknown as Conn, got: [], closed: false };
-  const ws = {
-    readyState: 1,
-    OPEN: 1,
-    send: (data: string) => player.got.push(JSON.parse(data) as Message),
+  const socket = {
     close: () => {
       player.closed = true;
     },
   };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  player.conn = conn;
-  state.accounts.set(name.toLowerCase(), {
-    name,
-    email: `${name}@example.com`,
-    passHash: hash,
-    tokens: new Set(),
-    slots: [starterSlot(name), null, null],
-  });
-  state.online.set(name.toLowerCase(), conn);
-  state.conns.add(conn);
-  sim.join(conn, 0, starterSlot(name));
+  const { conn, got } = w.enter(name, { ...signedIn(name, hash), socket });
+  const player: Player = { conn, got, closed: false };
   if (role) setRole(state, name, role);
   return player;
 }
 
 async function ask(who: Player, fields: Record<string, unknown>): Promise<Message> {
   who.got.length = 0;
-  await table.get("admin")?.(ctx, who.conn, { t: "admin", ...fields });
+  await w.dispatch(who.conn, { t: "admin", ...fields });
   const replies = who.got.filter((m) => m.t === "admin");
   return replies[replies.length - 1] ?? {};
 }
@@ -152,7 +130,7 @@ describe("the staff verb", () => {
     const plain = enter("plain");
     for (const p of [staff, plain]) {
       p.got.length = 0;
-      await table.get("verb")?.(ctx, p.conn, { t: "verb", name: "Admin Panel" });
+      await w.dispatch(p.conn, { t: "verb", name: "Admin Panel" });
     }
     expect(staff.got).toContainEqual({ t: "admin", openPanel: 1 });
     expect(plain.got.filter((m) => m.t === "admin")).toEqual([]);

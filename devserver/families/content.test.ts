@@ -1,48 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
+import type { State } from "../state.ts";
 import { FIGHT_MS } from "./content.ts";
-import { handlerTable } from "./index.ts";
-import type { FamilyContext } from "./types.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 
+let w: TestWorld;
 let state: State;
-let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  state = w.state;
 });
 
 afterEach(() => {
-  sim.stop();
+  w.sim.stop();
   vi.useRealTimers();
 });
 
-function enter(name: string) {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  sim.join(conn, 0, record);
-  const send = async (msg: Message) => {
-    const k = got.length;
-    await table.get(msg.t)?.(ctx, conn, msg);
-    return got.slice(k);
-  };
-  return { conn, got, ws, send };
-}
+const enter = (name: string) => w.enter(name);
 
 const content = (op: string, fields: Record<string, unknown> = {}): Message => ({
   t: "content",

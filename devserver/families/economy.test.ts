@@ -1,49 +1,28 @@
 // The stand-in's inventory, merchant and sheet, driven through the message table as a client drives them.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
 import { MERCHANT_NAME } from "../interact.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer, WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
+import type { State } from "../state.ts";
 import { bagOf } from "./bag.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
 import { sheetRecord } from "./sheet.ts";
 import { shopState } from "./shop.ts";
-import type { FamilyContext } from "./types.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 
+let w: TestWorld;
 let state: State;
 let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  ({ state, sim } = w);
 });
 
 afterEach(() => sim.stop());
 
 function enter(name: string): { p: WorldPlayer; ask: (m: Message) => Promise<Message[]> } {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  const p = sim.join(conn, 0, record);
-  return {
-    p,
-    ask: async (msg) => {
-      const k = got.length;
-      await table.get(msg.t)?.(ctx, conn, msg);
-      return got.slice(k);
-    },
-  };
+  const { p, send } = w.enter(name);
+  return { p, ask: send };
 }
 
 function merchant() {

@@ -1,39 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
+import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
-import type { FamilyContext } from "./types.ts";
+import type { State } from "../state.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 
+let w: TestWorld;
 let state: State;
-let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  state = w.state;
 });
 
-afterEach(() => sim.stop());
+afterEach(() => w.sim.stop());
 
+/** A logged-in connection with its account, not yet in the world. */
 function player(name: string): { conn: Conn; got: Message[] } {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [starterSlot(name)] });
-  return { conn, got };
+  return w.connect(name);
 }
 
 async function send(conn: Conn, msg: Message): Promise<void> {
-  await table.get(msg.t)?.(ctx, conn, msg);
+  await w.dispatch(conn, msg);
 }
 
 const types = (got: Message[]) => got.map((m) => m.t);

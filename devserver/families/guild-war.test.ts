@@ -1,77 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
-import type { Message } from "../protocol.ts";
-import type { WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
+import type { State } from "../state.ts";
+import { found, type GuildPlayer, guildPlayer } from "./guild-kit.ts";
 import { linkGuildWar } from "./guild-war.ts";
 import { guildIndex, planetOwners, warOf } from "./gvg.ts";
-import { handlerTable } from "./index.ts";
 import { setTerritorySource } from "./rp-guild.ts";
-import type { FamilyContext } from "./types.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 
+let w: TestWorld;
 let state: State;
-let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  state = w.state;
 });
 afterEach(() => {
-  sim.stop();
+  w.sim.stop();
   setTerritorySource();
   linkGuildWar();
 });
 
 type Rec = Record<string, unknown>;
 
-interface Player {
-  conn: Conn;
-  got: Message[];
-  ask(msg: Rec): Promise<Message>;
-}
-
-function enter(name: string): Player {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  sim.join(conn, 0, record);
-  return {
-    conn,
-    got,
-    async ask(msg) {
-      const k = got.length;
-      await table.get("rp")?.(ctx, conn, { t: "rp", ...msg });
-      const answer = got.slice(k).find((m) => m.t === "rp");
-      expect(answer).toBeDefined();
-      return answer!;
-    },
-  };
-}
-
-const mineOf = (m: Message): Rec => (m.guild as Rec).mine as Rec;
-const FOUND = {
-  op: "gcreate",
-  name: "  Iron Fist ",
-  tag: "IRF",
-  side: "Evil",
-  emblem: "0.1.10.0.19.2.1.1.1.AB",
-};
-
-async function found(p: Player): Promise<Rec> {
-  const done = await p.ask(FOUND);
-  expect(done.ok).toBe("gd.ok.created");
-  return mineOf(done);
-}
+const enter = (name: string): GuildPlayer => guildPlayer(w, name);
 
 describe("guilds and the guild war in one server", () => {
   it("the war sees a founded guild, its leader and its staff listing", async () => {

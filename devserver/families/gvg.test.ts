@@ -1,13 +1,11 @@
 import { EventEmitter } from "node:events";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { WebSocket } from "ws";
 import "../../client/strings/strings.ts";
-import { Conn } from "../conn.ts";
+import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldSim } from "../sim.ts";
-import { warp, worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
+import { warp } from "../sim.ts";
+import type { State } from "../state.ts";
 import {
   advance,
   joinSampleGuild,
@@ -23,15 +21,13 @@ import {
 } from "./gvg.ts";
 import { cleanCfg, gvgAdminBlock, gvgAdminOp } from "./gvg-admin.ts";
 import { zonedInstant } from "./gvg-week.ts";
-import { handlerTable } from "./index.ts";
-import type { FamilyContext } from "./types.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 
-const table = handlerTable();
 // Friday 8 January 2027, 12:00 in São Paulo (15:00 UTC); the default week starts that midnight.
 const FRIDAY_NOON = Date.UTC(2027, 0, 8, 15, 0);
+let w: TestWorld;
 let state: State;
 let sim: WorldSim;
-let ctx: FamilyContext;
 let now: number;
 
 interface Player {
@@ -43,11 +39,10 @@ interface Player {
 
 beforeEach(() => {
   process.env.TZ = "Asia/Tokyo";
-  state = new State();
   now = FRIDAY_NOON;
   setWarClock(() => now);
-  sim = worldSimOf(state, { dataDir: null, now: () => now });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld({ now: () => now });
+  ({ state, sim } = w);
 });
 
 afterEach(() => {
@@ -59,27 +54,13 @@ afterEach(() => {
 });
 
 function enter(name: string): Player {
-  const got: Message[] = [];
-  const ws = Object.assign(new EventEmitter(), {
-    readyState: 1,
-    OPEN: 1,
-    send: (data: string) => got.push(JSON.parse(data) as Message),
-  });
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  conn.lang = "en";
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  sim.join(conn, 0, record);
+  const { conn, got, ws, replies } = w.enter(name, { lang: "en", socket: new EventEmitter() });
   return {
     conn,
     got,
     ws,
     async ask(msg) {
-      const k = got.length;
-      await table.get("rp")?.(ctx, conn, { t: "rp", ...msg });
-      const answers = got.slice(k).filter((m) => m.t === "rp");
+      const answers = await replies("rp", msg);
       expect(answers).toHaveLength(1);
       return answers[0]!;
     },
@@ -202,7 +183,7 @@ describe("battles and pushes", () => {
       unknown
     >;
     expect((live.pillars as unknown[]).length).toBe(3);
-    await table.get("rp")?.(ctx, p.conn, { t: "rp", op: "gvgclose" });
+    await w.dispatch(p.conn, { t: "rp", op: "gvgclose" });
     expect(warOf(state).timer).toBeNull();
     now += PUSH_MS;
     vi.advanceTimersByTime(PUSH_MS * 3);

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
+import type { Conn } from "../conn.ts";
 import { NPC_LINES, TALK_RANGE } from "../interact.ts";
 import type { Message } from "../protocol.ts";
 import type { SimAtom, WorldPlayer, WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
-import type { FamilyContext } from "./types.ts";
+import type { State } from "../state.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 
 interface Player {
   conn: Conn;
@@ -17,33 +13,25 @@ interface Player {
   since(k: number): Message[];
 }
 
+let w: TestWorld;
 let state: State;
 let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
-  // A fixed clock: nobody walks and the wandering characters stay where the first tick leaves them.
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  // The world's fixed clock: nobody walks and the wandering characters stay where the first tick leaves them.
+  w = testWorld();
+  ({ state, sim } = w);
 });
 
 afterEach(() => sim.stop());
 
 function enter(name: string, lang = "en"): Player {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.lang = lang;
-  conn.account = name;
-  state.conns.add(conn);
-  const p = sim.join(conn, 0, starterSlot(name));
+  const { conn, got, p } = w.enter(name, { lang, account: null });
   return { conn, got, p, since: (k) => got.slice(k) };
 }
 
 async function send(who: Player, msg: Message): Promise<void> {
-  await table.get(msg.t)?.(ctx, who.conn, msg);
+  await w.dispatch(who.conn, msg);
 }
 
 function npc(name: string): SimAtom {

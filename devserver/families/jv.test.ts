@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
+import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldPlayer, WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
+import type { WorldPlayer } from "../sim.ts";
+import type { State } from "../state.ts";
 import { bagOf } from "./bag.ts";
-import { starterSlot } from "./characters.ts";
 import { jvFamily, memberOf, renewPrice, SQUAD_MAX } from "./jv.ts";
 import { CONTRACT_MS, RANK_PRICE, REFRESH_COST, REFRESH_MS } from "./jv-data.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 import type { FamilyContext } from "./types.ts";
 
 const T0 = 1_800_000_000_000;
 let now = T0;
+let w: TestWorld;
 let state: State;
-let sim: WorldSim;
 let ctx: FamilyContext;
 const family = jvFamily(() => now);
 
@@ -30,22 +28,14 @@ interface Player {
 
 beforeEach(() => {
   now = T0;
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  ({ state, ctx } = w);
 });
 
-afterEach(() => sim.stop());
+afterEach(() => w.sim.stop());
 
 function enter(name: string): Player {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  const p = sim.join(conn, 0, record);
+  const { conn, got, p } = w.enter(name);
   return {
     conn,
     p,

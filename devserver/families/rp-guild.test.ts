@@ -1,26 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
-import type { Message } from "../protocol.ts";
 import type { WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
+import type { State } from "../state.ts";
 import { bagOf } from "./bag.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
+import { FOUND, found, type GuildPlayer, guildPlayer, mineOf } from "./guild-kit.ts";
 import { guildOfAccount, setTerritorySource } from "./rp-guild.ts";
 import { FOUND_COST } from "./rp-guild-state.ts";
-import type { FamilyContext } from "./types.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 
+let w: TestWorld;
 let state: State;
 let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  ({ state, sim } = w);
 });
 afterEach(() => {
   sim.stop();
@@ -29,49 +22,10 @@ afterEach(() => {
 
 type Rec = Record<string, unknown>;
 
-interface Player {
-  conn: Conn;
-  got: Message[];
-  ask(msg: Rec): Promise<Message>;
-}
+type Player = GuildPlayer;
+const enter = (name: string): Player => guildPlayer(w, name);
 
-function enter(name: string): Player {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  sim.join(conn, 0, record);
-  return {
-    conn,
-    got,
-    async ask(msg) {
-      const k = got.length;
-      await table.get("rp")?.(ctx, conn, { t: "rp", ...msg });
-      const answer = got.slice(k).find((m) => m.t === "rp");
-      expect(answer).toBeDefined();
-      return answer!;
-    },
-  };
-}
-
-const mineOf = (m: Message): Rec => (m.guild as Rec).mine as Rec;
 const gelvoOf = (p: Player): number => bagOf(state, sim.players.get(p.conn)!).gelvo;
-const FOUND = {
-  op: "gcreate",
-  name: "  Iron Fist ",
-  tag: "IRF",
-  side: "Evil",
-  emblem: "0.1.10.0.19.2.1.1.1.AB",
-};
-
-async function found(p: Player): Promise<Rec> {
-  const done = await p.ask(FOUND);
-  expect(done.ok).toBe("gd.ok.created");
-  return mineOf(done);
-}
 
 describe("stand-in guilds", () => {
   it("founds a guild for its price, trimmed name, as leader with every right", async () => {

@@ -4,43 +4,29 @@ import "../../client/strings/strings.ts";
 import { hasString } from "../../client/core/i18n.ts";
 import { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
 import { handlerTable } from "./index.ts";
 import { openTeaching } from "./rp.ts";
 import { FEATS, MEDALS, RANKS } from "./rp-ranks.ts";
 import { STUDENT } from "./rp-state.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 import type { FamilyContext } from "./types.ts";
 
-let state: State;
-let sim: WorldSim;
+let w: TestWorld;
 let ctx: FamilyContext;
 const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  ctx = w.ctx;
 });
-afterEach(() => sim.stop());
+afterEach(() => w.sim.stop());
 
 function enter(name: string): { conn: Conn; ask(msg: Record<string, unknown>): Promise<Message> } {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  sim.join(conn, 0, record);
+  const { conn, replies } = w.enter(name);
   return {
     conn,
     async ask(msg) {
-      const k = got.length;
-      await table.get("rp")?.(ctx, conn, { t: "rp", ...msg });
-      const answers = got.slice(k).filter((m) => m.t === "rp");
+      const answers = await replies("rp", msg);
       expect(answers).toHaveLength(1);
       return answers[0]!;
     },

@@ -1,25 +1,17 @@
 // In-process staff sessions for the stand-in's tests: accounts in the world, each with its messages, a
 // role, and the re-authentication lock already passed.
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import { type WorldSim, worldSimOf } from "../sim.ts";
+import type { WorldSim } from "../sim.ts";
 import { type StaffRole, setRole } from "../staff-roles.ts";
-import { State } from "../state.ts";
+import type { State } from "../state.ts";
 import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
 import { hashPassword } from "./session.ts";
-import type { FamilyContext } from "./types.ts";
+import { type Entered, type EnterOptions, testWorld } from "./test-rig.ts";
 
 export const STAFF_PASSWORD = "right-password-1";
-const table = handlerTable();
 let hash: string | undefined;
 
-export interface Member {
-  conn: Conn;
-  got: Message[];
-  /** Sends one message of a family and gives the replies it brought. */
-  send(msg: Message): Promise<Message[]>;
+export interface Member extends Entered {
   /** Sends an admin request and gives the last admin reply. */
   ask(fields: Record<string, unknown>): Promise<Message>;
 }
@@ -30,39 +22,28 @@ export interface StaffWorld {
   enter(name: string, role?: StaffRole | null): Promise<Member>;
 }
 
+/** A player kept as a logged-in account is: under its lower-cased name, online, with a password and three slots. */
+export function signedIn(name: string, passHash: string): Omit<EnterOptions<object>, "socket"> {
+  return {
+    accountKey: name.toLowerCase(),
+    online: true,
+    account: { email: `${name}@example.com`, passHash, slots: [starterSlot(name), null, null] },
+  };
+}
+
 export async function staffWorld(): Promise<StaffWorld> {
-  const state = new State();
-  const sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  const ctx: FamilyContext = { state, broadcast: () => {} };
+  const { state, sim, enter: arrive } = testWorld();
   hash ??= await hashPassword(STAFF_PASSWORD);
   const passHash = hash;
   const enter = async (name: string, role: StaffRole | null = null): Promise<Member> => {
-    const got: Message[] = [];
-    const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-    const conn = new Conn(ws as unknown as WebSocket);
-    conn.account = name;
-    state.accounts.set(name.toLowerCase(), {
-      name,
-      email: `${name}@example.com`,
-      passHash,
-      tokens: new Set(),
-      slots: [starterSlot(name), null, null],
-    });
-    state.online.set(name.toLowerCase(), conn);
-    state.conns.add(conn);
-    sim.join(conn, 0, starterSlot(name));
+    const player = arrive(name, signedIn(name, passHash));
     if (role) setRole(state, name, role);
-    const send = async (msg: Message): Promise<Message[]> => {
-      const from = got.length;
-      await table.get(msg.t)?.(ctx, conn, msg);
-      return got.slice(from);
-    };
     const ask = async (fields: Record<string, unknown>): Promise<Message> => {
-      const replies = (await send({ t: "admin", ...fields })).filter((m) => m.t === "admin");
+      const replies = await player.replies("admin", fields);
       return replies[replies.length - 1] ?? {};
     };
     if (role) await ask({ op: "unlock", password: STAFF_PASSWORD });
-    return { conn, got, send, ask };
+    return { ...player, ask };
   };
   return { state, sim, enter };
 }

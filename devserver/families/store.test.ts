@@ -1,46 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
+import type { State } from "../state.ts";
 import { ledgerOf, pearlsOf } from "./pearl-ledger.ts";
 import { completePayment, setPearls } from "./store.ts";
-import type { FamilyContext } from "./types.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 
+let w: TestWorld;
 let state: State;
-let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  state = w.state;
 });
 
-afterEach(() => sim.stop());
+afterEach(() => w.sim.stop());
 
 function enter(name: string) {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  sim.join(conn, 0, record);
-  return {
-    conn,
-    after: async (msg: Message): Promise<Message[]> => {
-      const from = got.length;
-      await table.get(msg.t)?.(ctx, conn, msg);
-      return got.slice(from);
-    },
-  };
+  const { conn, send } = w.enter(name);
+  return { conn, after: send };
 }
 
 describe("stand-in store", () => {

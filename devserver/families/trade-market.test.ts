@@ -2,31 +2,24 @@
 // sides' flags, offers past the bag are refused, the exchange moves everything at once, a sale pays the
 // seller's box in whole Gelvo, and a paid profession choice costs its price.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
+import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldPlayer, WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
+import type { WorldPlayer } from "../sim.ts";
+import type { State } from "../state.ts";
 import { bagOf } from "./bag.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
 import { SWITCH_COST } from "./prof.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 import { beginTrade } from "./trade.ts";
-import type { FamilyContext } from "./types.ts";
 
+let w: TestWorld;
 let state: State;
-let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  state = w.state;
 });
 
-afterEach(() => sim.stop());
+afterEach(() => w.sim.stop());
 
 interface Player {
   conn: Conn;
@@ -36,19 +29,12 @@ interface Player {
 }
 
 function enter(name: string): Player {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  const p = sim.join(conn, 0, record);
+  const { conn, got, p } = w.enter(name);
   return { conn, got, p, last: (t) => got.filter((m) => m.t === t).at(-1) };
 }
 
 const send = async (who: Player, msg: Message): Promise<void> => {
-  await table.get(msg.t)?.(ctx, who.conn, msg);
+  await w.dispatch(who.conn, msg);
 };
 
 describe("direct trade", () => {

@@ -1,52 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
 import { hasString } from "../../client/core/i18n.ts";
-import { Conn } from "../conn.ts";
 import { BUFF_STEP_MS, overrideHud, setLegacyHud } from "../hud-status.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldPlayer, WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
+import type { WorldSim } from "../sim.ts";
+import type { State } from "../state.ts";
 import { verbKey } from "../verb-labels.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
-import type { FamilyContext } from "./types.ts";
+import { type Entered, type TestWorld, testWorld } from "./test-rig.ts";
 import { CHARACTER_VERBS } from "./verbs.ts";
 
-interface Player {
-  conn: Conn;
-  got: Message[];
-  p: WorldPlayer;
-}
+type Player = Entered;
 
+let w: TestWorld;
 let state: State;
 let sim: WorldSim;
-let ctx: FamilyContext;
 let now: number;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
   now = 1_000_000;
-  sim = worldSimOf(state, { dataDir: null, now: () => now });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld({ now: () => now });
+  ({ state, sim } = w);
 });
 
 afterEach(() => sim.stop());
 
-function enter(name: string, lang = "en"): Player {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.lang = lang;
-  conn.account = name;
-  state.conns.add(conn);
-  const p = sim.join(conn, 0, starterSlot(name));
-  return { conn, got, p };
-}
+/** A character in the world without an account behind it. */
+const enter = (name: string, lang = "en"): Player => w.enter(name, { lang, account: null });
 
 async function send(who: Player, msg: Message): Promise<void> {
-  await table.get(msg.t)?.(ctx, who.conn, msg);
+  await w.dispatch(who.conn, msg);
 }
 
 function last(who: Player, type: string): Message {

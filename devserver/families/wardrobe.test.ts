@@ -1,44 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
-import type { FamilyContext } from "./types.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 import { WARDROBE_PIECES } from "./wardrobe-catalogue.ts";
 
-let state: State;
-let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
+let w: TestWorld;
 
 beforeEach(() => {
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
 });
 
-afterEach(() => sim.stop());
+afterEach(() => w.sim.stop());
 
 /** A player in the world; `ask` gives what its request was answered with. */
 function enter(name = "dresser"): (msg: Message) => Promise<Message[]> {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  conn.lang = "en";
-  state.conns.add(conn);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  sim.join(conn, 0, record);
-  return async (msg) => {
-    const k = got.length;
-    await table.get(msg.t)?.(ctx, conn, msg);
-    return got.slice(k);
-  };
+  return w.enter(name, { lang: "en" }).send;
 }
 
 const wr = (arg: Record<string, unknown>): Message => ({ t: "verb", name: "Guarda-Roupa", arg });

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { WebSocket } from "ws";
-import { Conn } from "../conn.ts";
+import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import { SERVER_WINDOWS, windowOpener } from "../server-windows.ts";
 import type { WorldPlayer, WorldSim } from "../sim.ts";
-import { worldSimOf } from "../sim.ts";
-import { State } from "../state.ts";
+import type { State } from "../state.ts";
 import { startingItems } from "./bag.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
 import { RESEARCH_MS } from "./science-gun.ts";
 import { setPearls } from "./store.ts";
+import { type TestWorld, testWorld } from "./test-rig.ts";
 import { beginTrade, tradeOf } from "./trade.ts";
-import type { FamilyContext } from "./types.ts";
 
 interface Player {
   conn: Conn;
@@ -22,47 +18,29 @@ interface Player {
   after(msg: Message): Promise<Message[]>;
 }
 
+let w: TestWorld;
 let state: State;
 let sim: WorldSim;
-let ctx: FamilyContext;
-const table = handlerTable();
 
 beforeEach(() => {
-  state = new State();
-  sim = worldSimOf(state, { dataDir: null, now: () => 1_000_000 });
-  ctx = { state, broadcast: () => {} };
+  w = testWorld();
+  ({ state, sim } = w);
 });
 
 afterEach(() => sim.stop());
 
+/** A connection with no account behind it. */
 function connection(name: string): { conn: Conn; got: Message[] } {
-  const got: Message[] = [];
-  const ws = { readyState: 1, OPEN: 1, send: (data: string) => got.push(JSON.parse(data) as Message) };
-  const conn = new Conn(ws as unknown as WebSocket);
-  conn.account = name;
-  state.conns.add(conn);
-  return { conn, got };
+  return w.connect(name, { account: null });
 }
 
 async function send(conn: Conn, msg: Message): Promise<void> {
-  await table.get(msg.t)?.(ctx, conn, msg);
+  await w.dispatch(conn, msg);
 }
 
 function enter(name: string): Player {
-  const { conn, got } = connection(name);
-  const record = starterSlot(name);
-  state.accounts.set(name, { name, email: "", passHash: "", tokens: new Set(), slots: [record] });
-  const p = sim.join(conn, 0, record);
-  return {
-    conn,
-    got,
-    p,
-    after: async (msg) => {
-      const k = got.length;
-      await send(conn, msg);
-      return got.slice(k);
-    },
-  };
+  const { conn, got, p, send: after } = w.enter(name);
+  return { conn, got, p, after };
 }
 
 const verb = (name: string, arg?: unknown): Message =>

@@ -281,6 +281,13 @@ export function ratio(a: number, b: number): number {
   return a / Math.max(1e-6, b);
 }
 
+/** The figures under names that start with `prefix`, so a second spot's run can sit beside the first. */
+export function prefixed(out: Record<string, number>, prefix: string): Record<string, number> {
+  const named: Record<string, number> = {};
+  for (const [k, v] of Object.entries(out)) named[prefix + k] = v;
+  return named;
+}
+
 /** Runs the page's bench and leaves its figures, or its error, for the driver. */
 export function publish(run: () => Promise<Record<string, number>>): void {
   run().then(

@@ -3,10 +3,8 @@
 // kept at its cap, and a gravity field of 1000 times with a wall cutting its mask; both timed frame by frame in
 // the same run. The figures that matter are the time the environment adds to a frame.
 import { Ambient, NO_CRITTERS } from "../../client/environment/ambient.ts";
-import { CAPS, KINDS, type LifeKind, type Particle } from "../../client/environment/ambient-life.ts";
 import { GravityFields } from "../../client/environment/gravity-fields.ts";
 import { Sky } from "../../client/environment/sky.ts";
-import { areaName } from "../../client/environment/sky-env.ts";
 import { LIGHTS } from "../../client/environment/sky-lights.ts";
 import type { MapInstance } from "../../client/world/map-format.ts";
 import type { Renderer } from "../../client/world/render.ts";
@@ -19,16 +17,17 @@ import {
   makeAtoms,
   nextFrame,
   plainRenderer,
+  prefixed,
   publish,
   ratio,
   sceneAt,
   sheetsLoading,
   spread,
   stepAtoms,
-  TILE,
   WIN_H,
   WIN_W,
 } from "./bench-scene.ts";
+import { fieldOver, LifeAtCaps, nightOver } from "./environment-scene.ts";
 import { lcg } from "./seed.ts";
 
 const FRAMES = 400;
@@ -36,18 +35,6 @@ const VILLAGE_FRAMES = 200;
 /** The spawn of level 1, in the middle of the village. */
 const VILLAGE: readonly [number, number] = [250, 250];
 const WARM_FRAMES = 30;
-const FIELD_RADIUS = 8;
-/** What each list is held at: the table's caps, a full flock of birds and the butterflies of a green view. */
-const HELD: Readonly<Record<LifeKind, number>> = {
-  bird: 7,
-  fly: CAPS.flyPerGrass,
-  fish: CAPS.fish,
-  leaf: CAPS.leaf,
-  dust: CAPS.dust,
-  ember: CAPS.ember,
-  bat: CAPS.bat,
-};
-
 /** The terrain classifier the renderer's terrain would give, remembered per turf type. */
 function classifier(): (turf: MapInstance | null | undefined) => string | null {
   const known = new Map<string, string | null>();
@@ -60,72 +47,6 @@ function classifier(): (turf: MapInstance | null | undefined) => string | null {
     }
     return c;
   };
-}
-
-/** A field centred on the view whose mask leaves out a wall column east of the machine and what lies past it. */
-function fieldOver(scene: BenchScene) {
-  const [x0, x1, y0, y1] = scene.bounds;
-  const x = Math.round((x0 + x1) / 2);
-  const y = Math.round((y0 + y1) / 2);
-  const n = 2 * FIELD_RADIUS + 1;
-  let m = "";
-  for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) m += i >= FIELD_RADIUS + 4 && j > 2 ? "0" : "1";
-  return { id: 1618, x, y, z: 1, r: FIELD_RADIUS, g: 1000, m };
-}
-
-/** Tops every particle list up to its held count with long-lived members anywhere in the view. */
-class LifeAtCaps {
-  private readonly random = lcg(0xa1b1e);
-  private readonly spare: Particle[] = [];
-
-  constructor(
-    private readonly ambient: Ambient,
-    private readonly scene: BenchScene,
-  ) {}
-
-  fill(): void {
-    const [x0, x1, y0, y1] = this.scene.bounds;
-    const left = (x0 - 1) * TILE;
-    const bottom = (y0 - 1) * TILE;
-    const w = (x1 - x0 + 1) * TILE;
-    const h = (y1 - y0 + 1) * TILE;
-    for (const kind of KINDS) {
-      const list = this.ambient.parts[kind];
-      while (list.length < HELD[kind]) {
-        const p = this.spare.pop() ?? this.make();
-        p.x = left + this.random() * w;
-        p.y = bottom + this.random() * h;
-        p.life = 1e9;
-        list.push(p);
-      }
-    }
-  }
-
-  private make(): Particle {
-    const r = this.random;
-    return {
-      x: 0,
-      y: 0,
-      vx: 40 + 40 * r(),
-      vy: 15 + 20 * r(),
-      heading: 6.28 * r(),
-      speed: 8 + 10 * r(),
-      phase: 6.28 * r(),
-      life: 1e9,
-      rot: 6.28 * r(),
-      spin: 3 * r(),
-      radius: 18 + 18 * r(),
-      height: 40 + 30 * r(),
-      hue: 45,
-      color: "#4f8a2a",
-    };
-  }
-
-  counts(): Record<string, number> {
-    const out: Record<string, number> = {};
-    for (const kind of KINDS) out[`drawn.${kind}`] = this.ambient.parts[kind].length;
-    return out;
-  }
 }
 
 /** The environment's hooks on a renderer, each wrapped to add its own time to a running frame sum. */
@@ -193,10 +114,7 @@ interface Rig {
 /** Night and rain over the view's area, a field over its middle; then the two renderers timed there. */
 async function measure(rig: Rig, scene: BenchScene, frames: number, prefix: string) {
   const { plain, env, sky, ambient, grav, timed } = rig;
-  const [x0, x1, y0, y1] = scene.bounds;
-  const area = areaName(scene.world.area(Math.round((x0 + x1) / 2), Math.round((y0 + y1) / 2), 1));
-  // Deep in the night, long enough after dusk for the lights and fireflies to be at full strength.
-  sky.set({ [area]: { day: false, ago: 400_000, weather: "Rain", cycleMs: 900_000 } });
+  nightOver(sky, scene);
   grav.set([fieldOver(scene)]);
   const life = new LifeAtCaps(ambient, scene);
   const { camera, bank } = scene;
@@ -292,9 +210,7 @@ async function measure(rig: Rig, scene: BenchScene, frames: number, prefix: stri
     spotX: scene.sx,
     spotY: scene.sy,
   };
-  const named: Record<string, number> = {};
-  for (const [k, v] of Object.entries(out)) named[prefix + k] = v;
-  return named;
+  return prefixed(out, prefix);
 }
 
 async function run(): Promise<Record<string, number>> {

@@ -16,6 +16,7 @@ import {
   makeFloor,
   nextFrame,
   plainRenderer,
+  prefixed,
   publish,
   ratio,
   sceneAt,
@@ -192,9 +193,7 @@ async function measure(rig: Rig, scene: BenchScene, frames: number, prefix: stri
   out.warmFrames = warmFrames;
   out.warmSeconds = (warmed - started) / 1000;
   out.timedSeconds = (timed - warmed) / 1000;
-  const named: Record<string, number> = {};
-  for (const [k, v] of Object.entries(out)) named[prefix + k] = v;
-  return named;
+  return prefixed(out, prefix);
 }
 
 async function run(): Promise<Record<string, number>> {

@@ -12,17 +12,11 @@ import { registerWorldDrawers } from "../../client/effects/drawers.ts";
 import { installFightFx, stanceHooks } from "../../client/effects/fight-fx.ts";
 import { Fx } from "../../client/effects/fx.ts";
 import { Ambient } from "../../client/environment/ambient.ts";
-import {
-  CAPS,
-  KINDS as LIFE_KINDS,
-  type LifeKind,
-  type Particle,
-} from "../../client/environment/ambient-life.ts";
+import { KINDS as LIFE_KINDS } from "../../client/environment/ambient-life.ts";
 import { KINDS as CRITTER_KINDS } from "../../client/environment/critter-kinds.ts";
 import type { Critters } from "../../client/environment/critters.ts";
 import { GravityFields } from "../../client/environment/gravity-fields.ts";
 import { Sky } from "../../client/environment/sky.ts";
-import { areaName } from "../../client/environment/sky-env.ts";
 import { makeHud } from "../../client/hud/hud-fixture.ts";
 import { installWorldFinish } from "../../client/world/finish-hooks.ts";
 import type { Renderer } from "../../client/world/render.ts";
@@ -49,6 +43,7 @@ import {
   WIN_H,
   WIN_W,
 } from "./bench-scene.ts";
+import { fieldOver, LifeAtCaps, nightOver } from "./environment-scene.ts";
 import { dressForFinish, EFFECT_NAMES, FLAGS } from "./finish-scene.ts";
 import { lcg } from "./seed.ts";
 
@@ -60,7 +55,6 @@ const STANCES = 20;
 const TEXTS = 40;
 const SPEAKERS = 10;
 const BUBBLES = 5;
-const FIELD_RADIUS = 8;
 /** Frames over this after the warm-up are counted. */
 const LONG_FRAME_MS = 50;
 /** The 200 live effects by kind. */
@@ -73,17 +67,6 @@ const MIX: readonly (readonly [string, number])[] = [
   ["wind", 45],
 ];
 const COMIC_STYLES = ["damage-dealt", "damage-received", "zule", "status", "rp"];
-/** The ambient lists as the environment bench holds them: every cap, a full flock of birds. */
-const HELD: Readonly<Record<LifeKind, number>> = {
-  bird: 7,
-  fly: CAPS.flyPerGrass,
-  fish: CAPS.fish,
-  leaf: CAPS.leaf,
-  dust: CAPS.dust,
-  ember: CAPS.ember,
-  bat: CAPS.bat,
-};
-
 /** The layers of the breakdown, in the order the frame meets them. */
 export const LAYERS = [
   "terrain",
@@ -111,21 +94,9 @@ const PHASES = ["ground", "items", "air", "fov", "names", "total"] as const;
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 type FullAtom = BenchAtom & { rx: number; ry: number; z: number; cs?: string; guardFlash?: number };
 
-/** A field centred on the view whose mask leaves out a corner, as the environment bench has it. */
-function fieldOver(scene: BenchScene) {
-  const [x0, x1, y0, y1] = scene.bounds;
-  const n = 2 * FIELD_RADIUS + 1;
-  let m = "";
-  for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) m += i >= FIELD_RADIUS + 4 && j > 2 ? "0" : "1";
-  const x = Math.round((x0 + x1) / 2);
-  const y = Math.round((y0 + y1) / 2);
-  return { id: 1618, x, y, z: 1, r: FIELD_RADIUS, g: 1000, m };
-}
-
 /** Keeps the ambient lists and the critters at their caps, between frames and untimed. */
 class Crowd {
-  private readonly random = lcg(0xa1b1e);
-  private readonly spare: Particle[] = [];
+  private readonly life: LifeAtCaps;
   private readonly caps: number[];
   private readonly kinds = new Map<string, number>();
   private readonly view;
@@ -136,6 +107,7 @@ class Crowd {
     private readonly scene: BenchScene,
     now: number,
   ) {
+    this.life = new LifeAtCaps(ambient, scene);
     const [x0, x1, y0, y1] = scene.bounds;
     this.view = { left: (x0 - 1) * TILE, right: x1 * TILE, bottom: (y0 - 1) * TILE, top: y1 * TILE };
     this.center = { x: (this.view.left + this.view.right) / 2, y: (this.view.bottom + this.view.top) / 2 };
@@ -148,21 +120,7 @@ class Crowd {
   }
 
   fill(now: number): void {
-    const [x0, x1, y0, y1] = this.scene.bounds;
-    const left = (x0 - 1) * TILE;
-    const bottom = (y0 - 1) * TILE;
-    const w = (x1 - x0 + 1) * TILE;
-    const h = (y1 - y0 + 1) * TILE;
-    for (const kind of LIFE_KINDS) {
-      const list = this.ambient.parts[kind];
-      while (list.length < HELD[kind]) {
-        const p = this.spare.pop() ?? this.make();
-        p.x = left + this.random() * w;
-        p.y = bottom + this.random() * h;
-        p.life = 1e9;
-        list.push(p);
-      }
-    }
+    this.life.fill();
     const critters = this.ambient.critters as Critters;
     const survey = this.ambient.survey(this.scene.world, 1, this.scene.bounds, now);
     this.kinds.clear();
@@ -176,26 +134,6 @@ class Crowd {
         n++;
       }
     }
-  }
-
-  private make(): Particle {
-    const r = this.random;
-    return {
-      x: 0,
-      y: 0,
-      vx: 40 + 40 * r(),
-      vy: 15 + 20 * r(),
-      heading: 6.28 * r(),
-      speed: 8 + 10 * r(),
-      phase: 6.28 * r(),
-      life: 1e9,
-      rot: 6.28 * r(),
-      spin: 3 * r(),
-      radius: 18 + 18 * r(),
-      height: 40 + 30 * r(),
-      hue: 45,
-      color: "#4f8a2a",
-    };
   }
 
   particles(): number {
@@ -384,7 +322,7 @@ async function run(): Promise<Record<string, number>> {
   wrap.append(canvas, bubbles, texts);
   document.body.append(wrap);
 
-  const { camera, bank, world } = scene;
+  const { camera, bank } = scene;
   const clock = { now: performance.now() };
   const tr = (key: string) => key;
   // The layers, hung on as the entry module hangs them.
@@ -408,10 +346,7 @@ async function run(): Promise<Record<string, number>> {
   full.titleOf = makeTitleOf(tr);
   full.labelOf = makeLabelOf(tr, () => false);
 
-  const [x0, x1, y0, y1] = scene.bounds;
-  const area = areaName(world.area(Math.round((x0 + x1) / 2), Math.round((y0 + y1) / 2), 1));
-  // Deep in the night, long enough after dusk for the lights and fireflies to be at full strength.
-  sky.set({ [area]: { day: false, ago: 400_000, weather: "Rain", cycleMs: 900_000 } });
+  nightOver(sky, scene);
   grav.set([fieldOver(scene)]);
 
   const floorAtoms = makeAtoms(scene.meta, scene.sx, scene.sy);
