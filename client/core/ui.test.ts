@@ -245,9 +245,13 @@ describe("renderRows", () => {
       ["Power", bad],
       ["Item", "x", "item", [bad]],
       ["Ki", 5],
+      ["Stamina", "s", "pl", JSON.parse('{"valueOf":1,"toString":{}}')],
+      ["Energy", "e", "ki", "0.5"],
     ]);
     const rows = Array.from(el.querySelectorAll(".panel-row"), (r) => r.textContent);
-    expect(rows).toEqual(["v", "Power", "Itemx", "Ki5"]);
+    expect(rows).toEqual(["v", "Power", "Itemx", "Ki5", "Staminas", "Energye"]);
+    const fills = Array.from(el.querySelectorAll<HTMLElement>(".panel-bar-fill"), (f) => f.style.width);
+    expect(fills).toEqual(["0%", "50%"]);
     expect(el.querySelector<HTMLElement>(".panel-item")?.dataset.uid).toBe("");
   });
 

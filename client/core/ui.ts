@@ -208,7 +208,9 @@ export function renderRows(
         onItem?.(uid, "drop");
       });
     } else if (typeof kind === "string" && BAR_KINDS.has(kind)) {
-      const share = typeof extra === "number" && Number.isFinite(extra) ? extra : Number(extra) || 0;
+      // Only a number or its text is a share: Number() of a record with a broken `valueOf` would throw.
+      const n = typeof extra === "number" ? extra : typeof extra === "string" ? Number(extra) : 0;
+      const share = Number.isNaN(n) ? 0 : n;
       const pct = Math.min(100, Math.max(0, share * 100));
       const bar = doc.createElement("div");
       bar.className = `panel-bar panel-bar-${kind}`;
