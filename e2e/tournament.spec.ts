@@ -62,7 +62,9 @@ test("the tournament window joins and leaves the queue, animates its podium and 
   await expect(main).toHaveText(await text(page, "kq.search"));
   await expect(body.locator(".kq-queue")).toHaveText(await text(page, "kq.queue", { n: "0" }));
   // The window's poll may redraw the podium at any moment: scroll whichever one is in the page now.
-  await page.evaluate(() => document.querySelector("#hud-win .kq-podium")?.scrollIntoView({ block: "nearest" }));
+  await page.evaluate(() =>
+    document.querySelector("#hud-win .kq-podium")?.scrollIntoView({ block: "nearest" }),
+  );
   await screen(page, "tournament.png");
 
   await page.click("#hud-win .x");

@@ -12,6 +12,9 @@ import {
 } from "./draw-kit.ts";
 import type { DrawerSet, FxRecord, MedsparkRecord, TrainflameRecord } from "./fx-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 export function draw_medspark(
   ctx: Ctx2D,
   toScreen: ToScreen,
@@ -23,7 +26,7 @@ export function draw_medspark(
   const wave = Math.sin(Math.PI * p);
   const alpha = Math.max(0, 0.72 * wave);
   if (!(alpha > 0)) return;
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const angle = rec.ang + 1.65 * p;
   const x = sx + Math.cos(angle) * rec.radX;
   const y = sy + Math.sin(angle) * rec.radY + Math.sin(2 * Math.PI * p) * rec.drift;
@@ -57,7 +60,7 @@ export function draw_trainflame(
 ): void {
   const alpha = Math.max(0, 0.78 * Math.sin(Math.PI * p));
   if (!(alpha > 0)) return;
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const angle = rec.ang + 0.45 * p;
   const x = sx + Math.cos(angle) * rec.radX;
   const y = sy + Math.sin(angle) * rec.radY - p * rec.rise;
@@ -86,7 +89,7 @@ export function draw_trainimpact(
   cx: number,
   cy: number,
 ): void {
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const side = numOr(rec.side, 1) < 0 ? -1 : 1;
   const fx = sx + 10;
   const fy = sy + 3 + 2 * side;
@@ -128,7 +131,7 @@ export function draw_kiblock(
   cx: number,
   cy: number,
 ): void {
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const turn = num(rec.a, 0);
   const c = Math.cos(turn);
   const s = Math.sin(turn);
@@ -162,7 +165,7 @@ export function draw_clash(
   cx: number,
   cy: number,
 ): void {
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const a0 = ctx.globalAlpha;
   for (let j = 0; j < 3; j++) {
     const q = Math.min(1, Math.max(0, (p - 0.1 * j) / (1 - 0.1 * j)));

@@ -5,9 +5,12 @@ import { blurScale, dirOf, fillCircle, fillEllipse, line, num, strokeCircle, TAU
 import { bloodPalette, clamp, TILE } from "./fx-tables.ts";
 import type { BloodRecord, BloodstainRecord, DrawerSet } from "./fx-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 /** Screen pixels per world pixel around (cx, cy), held within 0.7 and 2.35. */
 export function zoomAt(toScreen: ToScreen, cx: number, cy: number, sx: number): number {
-  return clamp(Math.abs(toScreen(cx + TILE, cy)[0] - sx) / TILE, 0.7, 2.35);
+  return clamp(Math.abs(toScreen(cx + TILE, cy, PT)[0] - sx) / TILE, 0.7, 2.35);
 }
 
 // Progress of a part that starts late: 0 before its delay, 1 at the end of its window.
@@ -23,7 +26,7 @@ export function draw_blood(
   cx: number,
   cy: number,
 ): void {
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const zoom = zoomAt(toScreen, cx, cy, sx);
   const pal = bloodPalette(rec.blood);
   const heavy = !!rec.heavy;
@@ -179,7 +182,7 @@ export function draw_bloodstain(
 ): void {
   const fade = p <= 0.82 ? 1 : Math.max(0, 1 - (p - 0.82) / 0.18);
   if (!(fade > 0)) return;
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const zoom = zoomAt(toScreen, cx, cy, sx);
   const pal = bloodPalette(rec.blood);
   const born = Math.min(1, p / 0.028);

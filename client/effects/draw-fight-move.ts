@@ -8,6 +8,9 @@ import { alphaTo, glow, rayTo, ring } from "./fight-paint.ts";
 import { ease } from "./fx-tables.ts";
 import type { Drawer, FxHost, FxRecord, GhostSnap } from "./fx-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 const WHITE = "#fff";
 const WHITE_95 = "rgba(255, 255, 255, 0.95)";
 /** The arena circle's dash pattern (the canvas copies it). */
@@ -68,7 +71,7 @@ export function moveDrawers(env: FightEnv): Record<string, Drawer> {
     const tile = env.TILE;
     const ex = (num(rec.tx, rec.x) - 0.5) * tile;
     const ey = (num(rec.ty, rec.y) - 0.5) * tile;
-    const [bx, by] = toScreen(ex, ey);
+    const [bx, by] = toScreen(ex, ey, PT);
     if (!Number.isFinite(bx + by)) return;
     const dx = bx - ax;
     const dy = by - ay;
@@ -223,9 +226,9 @@ export function moveDrawers(env: FightEnv): Record<string, Drawer> {
     _t: number,
     now: number,
   ): void {
-    const [sx, sy] = toScreen(cx, cy);
+    const [sx, sy] = toScreen(cx, cy, PT);
     const ra = numOr(rec.r, 18);
-    const rr = Math.abs(toScreen(cx + ra * env.TILE, cy)[0] - sx);
+    const rr = Math.abs(toScreen(cx + ra * env.TILE, cy, PT)[0] - sx);
     if (!Number.isFinite(sx + sy + rr) || !(rr > 0)) return;
     const life = p * rec.dur;
     const a = Math.min(1, life / 600, (rec.dur - life) / 900);

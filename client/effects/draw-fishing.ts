@@ -4,6 +4,9 @@ import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { fillEllipse, num, strokeEllipse, TAU } from "./draw-kit.ts";
 import type { DrawerSet, FxRecord, MinehitRecord } from "./fx-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 /** The float, 7 cells wide and 9 high, from the top; a dot is an empty cell. */
 export const FLOAT_ROWS: readonly string[] = [
   "...A...",
@@ -39,8 +42,8 @@ export function floatPlace(
   cy: number,
   now: number,
 ): typeof place {
-  const [sx, sy] = toScreen(cx, cy);
-  const k = Math.max(1, Math.abs(toScreen(cx + 1, cy)[0] - sx));
+  const [sx, sy] = toScreen(cx, cy, PT);
+  const k = Math.max(1, Math.abs(toScreen(cx + 1, cy, PT)[0] - sx));
   const u = Math.max(2, Math.round(2 * k));
   const el = now - rec.t0;
   const bite = num(rec.bite, 0);
@@ -119,8 +122,8 @@ export function draw_splash(
 ): void {
   const alpha = 1 - p;
   if (!(alpha > 0)) return;
-  const [sx, sy] = toScreen(cx, cy);
-  const k = Math.max(1, Math.abs(toScreen(cx + 1, cy)[0] - sx)) * 1.4;
+  const [sx, sy] = toScreen(cx, cy, PT);
+  const k = Math.max(1, Math.abs(toScreen(cx + 1, cy, PT)[0] - sx)) * 1.4;
   const wy = sy + 6 * k;
   const a0 = ctx.globalAlpha;
   ctx.globalAlpha = alpha;
@@ -158,7 +161,7 @@ export function draw_minehit(
   if (!Array.isArray(parts)) return;
   const alpha = 1 - p * p;
   if (!(alpha > 0)) return;
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const a0 = ctx.globalAlpha;
   ctx.globalAlpha = alpha;
   let colour = "";

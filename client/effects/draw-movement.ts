@@ -7,6 +7,9 @@ import { dirOf, fillCircle, line, num, numOr } from "./draw-kit.ts";
 import { TILE } from "./fx-tables.ts";
 import type { DrawerSet, FxHost, FxRecord, GhostRecord } from "./fx-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 type Layer = Readonly<Record<string, unknown>>;
 
 // A layer's tint as the sprite bank takes it; a malformed colour from the server draws untinted.
@@ -73,7 +76,7 @@ export function draw_wind(
   cx: number,
   cy: number,
 ): void {
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const [vx, vy] = dirOf(rec.d);
   const nx = -vy;
   const ny = vx;
@@ -129,7 +132,7 @@ export function draw_waterwake(
   cx: number,
   cy: number,
 ): void {
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const [vx, vy] = dirOf(rec.d);
   const nx = -vy;
   const ny = vx;
@@ -180,7 +183,7 @@ export function draw_dashwave(
   cx: number,
   cy: number,
 ): void {
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const [vx, vy] = dirOf(rec.d);
   const nx = -vy;
   const ny = vx;

@@ -4,6 +4,9 @@ import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { ease, TILE, viewHeight, viewWidth } from "./fx-tables.ts";
 import type { DrawerSet, FxRecord } from "./fx-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 const FLASH_EVERY = 2500;
 /** Part of a flash period the flash lasts: 150 ms. */
 const FLASH_SPAN = 0.06;
@@ -43,7 +46,7 @@ export function draw_qvsky(
     ctx.fillStyle = "rgb(200, 215, 255)";
     ctx.fillRect(0, 0, w, h);
   }
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   // Centred on the orbs, which may move with the camera: one gradient per drawn frame.
   const g = ctx.createRadialGradient(sx, sy, 4, sx, sy, 4 * TILE);
   g.addColorStop(0, "rgba(255, 214, 90, 0.55)");
@@ -64,7 +67,7 @@ export function draw_qvsummon(
 ): void {
   const fade = p <= 0.8 ? 1 : 1 - (p - 0.8) / 0.2;
   if (!(fade > 0)) return;
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const grow = ease(Math.min(1, p / 0.35));
   const w = TILE * (0.6 + 1.6 * grow);
   const top = sy - (sy + 40) * grow;

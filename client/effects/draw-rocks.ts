@@ -4,6 +4,9 @@ import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { fillEllipse } from "./draw-kit.ts";
 import type { DrawerSet, FxHost, Rock, RocksRecord } from "./fx-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 const EMERGE = 0.15;
 const HOVER = 0.25;
 const FALL = 0.5;
@@ -63,7 +66,7 @@ export function draw_rocks(
     const gy = cy + rock.dy;
     const h = ph.h;
     const scale = ph.scale;
-    const [sx, sy] = toScreen(gx, gy);
+    const [sx, sy] = toScreen(gx, gy, PT);
     const grow = 1 + h / TOP;
     if (!fill) {
       ctx.fillStyle = "#000";

@@ -4,6 +4,9 @@ import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { fillCircle, fillEllipse, line, num, numOr, strokeEllipse, TAU } from "./draw-kit.ts";
 import type { DrawerSet, FootdustRecord, FxRecord, ShiptrailRecord } from "./fx-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 const RING_COLOURS: readonly string[] = [
   "rgba(245, 250, 255, 0.98)",
   "rgba(226, 235, 242, 0.88)",
@@ -18,7 +21,7 @@ export function draw_landing(
   cx: number,
   cy: number,
 ): void {
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const seed = num(rec.seed, 0);
   const fade = 1 - p;
   const grow = 1 - (1 - p) ** 3;
@@ -100,7 +103,7 @@ export function draw_footdust(
 ): void {
   const parts = rec.parts;
   if (!Array.isArray(parts)) return;
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const a0 = ctx.globalAlpha;
   ctx.fillStyle = dustColour(rec.col);
   for (let i = 0; i < parts.length; i++) {
@@ -123,7 +126,7 @@ export function draw_runstart(
   cx: number,
   cy: number,
 ): void {
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const seed = num(rec.seed, 0);
   const fade = 1 - p;
   const a0 = ctx.globalAlpha;
@@ -169,7 +172,7 @@ export function draw_shiptrail(
   const vy = rec.vy;
   if (typeof vx !== "number" || typeof vy !== "number" || !Number.isFinite(vx) || !Number.isFinite(vy))
     return;
-  const [bx, by] = toScreen(cx, cy);
+  const [bx, by] = toScreen(cx, cy, PT);
   const nx = -vy;
   const ny = vx;
   const w = numOr(rec.s, 1);

@@ -5,6 +5,9 @@ import { fillCircle, numOr } from "./draw-kit.ts";
 import { ease, TILE } from "./fx-tables.ts";
 import type { DrawerSet, FxHost, FxRecord, VoidRecord } from "./fx-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 /** States of the column's four pieces, lowest (leading) first. */
 const BOLT_STATES: readonly string[] = ["Front", "", "", "End"];
 
@@ -69,7 +72,7 @@ export function draw_smoke(
   const a = el <= 22000 ? 1 : Math.max(0, 1 - (el - 22000) / 3500);
   if (!(a > 0)) return;
   const r = 7 * TILE * ease(grow);
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const a0 = ctx.globalAlpha;
   // The gradient depends on the growing radius: one per drawn smoke cloud, rare enough to make afresh.
   const g = ctx.createRadialGradient(sx, sy, 0.2 * r, sx, sy, r + 1);
@@ -98,7 +101,7 @@ export function draw_flash(
 ): void {
   const alpha = 0.95 * (1 - p);
   if (!(alpha > 0)) return;
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const a0 = ctx.globalAlpha;
   ctx.globalAlpha = alpha;
   ctx.fillStyle = "#fff";
@@ -124,7 +127,7 @@ export function draw_boom(
 ): void {
   const alpha = 0.8 * (1 - p);
   if (!(alpha > 0)) return;
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   const a0 = ctx.globalAlpha;
   ctx.globalAlpha = alpha;
   ctx.fillStyle = boomColour(Math.round(200 - 150 * p));

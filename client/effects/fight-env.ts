@@ -7,6 +7,9 @@ import { label, zoomAt } from "./fight-paint.ts";
 import { DIR_SOUTH, type Random, screenDir } from "./fx-tables.ts";
 import type { FxIcons, FxRecord } from "./fx-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 export type FightTr = (key: string, params?: Readonly<Record<string, unknown>>) => string;
 
 export interface FightEnv {
@@ -31,7 +34,7 @@ const spot: Spot = { sx: 0, sy: 0, z: 1 };
 
 /** S and z for the world-pixel point (cx, cy) into the shared scratch; null when S is not finite. */
 export function spotAt(env: FightEnv, toScreen: ToScreen, cx: number, cy: number): Spot | null {
-  const [sx, sy] = toScreen(cx, cy);
+  const [sx, sy] = toScreen(cx, cy, PT);
   if (!Number.isFinite(sx + sy)) return null;
   spot.sx = sx;
   spot.sy = sy;

@@ -5,6 +5,9 @@ import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { TAU } from "./draw-kit.ts";
 import { clamp } from "./fx-tables.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 /** How far the combat effects follow the camera's zoom. */
 export const ZOOM_MIN = 0.6;
 export const ZOOM_MAX = 3;
@@ -14,7 +17,7 @@ export const ZOOM_MAX = 3;
  * sx, held within the zoom bounds (1 when the conversion gives nothing finite).
  */
 export function zoomAt(toScreen: ToScreen, cx: number, cy: number, sx: number, tile: number): number {
-  const z = Math.abs(toScreen(cx + tile, cy)[0] - sx) / tile;
+  const z = Math.abs(toScreen(cx + tile, cy, PT)[0] - sx) / tile;
   if (!Number.isFinite(z)) return 1;
   return clamp(z, ZOOM_MIN, ZOOM_MAX);
 }

@@ -7,6 +7,9 @@ import { facingAngle } from "./fight-env.ts";
 import { alphaTo, discTo, glow, hsl, shieldArc, zoomAt } from "./fight-paint.ts";
 import { viewHeight, viewWidth } from "./fx-tables.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 /** A guard arc grows in over this long (ms). */
 export const GUARD_APPEAR_MS = 120;
 /** A hit on the guard flashes for this long (ms). */
@@ -170,7 +173,7 @@ export function makeStances(options: { TILE: number; clock: () => number }): Sta
       const py = finite(a.ry) ? a.ry : a.y;
       const cx = (px - 0.5) * tile;
       const cy = (py - 0.5) * tile;
-      const [sx, sy] = toScreen(cx, cy);
+      const [sx, sy] = toScreen(cx, cy, PT);
       const m = STANCE_CULL_PX;
       if (!(sx >= -m && sy >= -m && sx <= w + m && sy <= h + m)) continue;
       const zf = zoomAt(toScreen, cx, cy, sx, tile);

@@ -13,6 +13,9 @@ import { clamp, kindRow, type Random, TILE, uniform, viewHeight, viewWidth } fro
 import type { Drawer, DrawerSet, FxHost, FxIcons, FxRecord } from "./fx-types.ts";
 import { RockPictures } from "./rock-pictures.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 /** Records kept at most, whatever their lifetimes: the earliest inserted go first. */
 export const FX_LIMIT = 4096;
 /**
@@ -235,7 +238,7 @@ export class Fx implements FxSink, FxHook, FxHost {
     rot = 0,
   ): void {
     if (!frame || !(alpha > 0)) return;
-    const [sx, sy] = toScreen(cx, cy);
+    const [sx, sy] = toScreen(cx, cy, PT);
     const w = frame.w * scale;
     const h = frame.h * scale;
     if (sx + w < 0 || sy + h < 0 || sx - w > viewWidth(ctx) || sy - h > viewHeight(ctx)) return;

@@ -3,8 +3,11 @@
 // which cost too much over the whole screen.
 import type { LifeView } from "./ambient-life.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 type Ctx2D = CanvasRenderingContext2D;
-type ToScreen = (wx: number, wy: number) => [number, number];
+type ToScreen = (wx: number, wy: number, out?: [number, number]) => [number, number];
 
 const SPACING_X = 520;
 const SPACING_Y = 300;
@@ -72,7 +75,7 @@ export function drawCloudShadows(
     for (let gx = gx0; gx <= gx1; gx++) {
       const wx = gx * SPACING_X - d + 90 * Math.sin(1.7 * (gy + z));
       const wy = gy * SPACING_Y + 55 * Math.cos(1.2 * (gx - z));
-      const [sx, sy] = toScreen(wx, wy);
+      const [sx, sy] = toScreen(wx, wy, PT);
       // Multiply over a large area is the costly part: clouds wholly off the surface are not drawn.
       if (sx < -REACH_X || sy < -REACH_Y || sx > sw + REACH_X || sy > sh + REACH_Y) continue;
       ctx.globalAlpha = 0.45 * alpha;

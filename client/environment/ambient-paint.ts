@@ -3,8 +3,11 @@
 import type { Particle, Parts } from "./ambient-life.ts";
 import { FLY_HUES } from "./ambient-life.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 type Ctx2D = CanvasRenderingContext2D;
-type ToScreen = (wx: number, wy: number) => [number, number];
+type ToScreen = (wx: number, wy: number, out?: [number, number]) => [number, number];
 
 export interface PaintIcons {
   frame(
@@ -33,7 +36,7 @@ export function drawFish(ctx: Ctx2D, toScreen: ToScreen, list: readonly Particle
   ctx.fillStyle = FISH_COLOR;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
-    const [sx, sy] = toScreen(p.x, p.y);
+    const [sx, sy] = toScreen(p.x, p.y, PT);
     const w = 0.4 * Math.sin(0.9 * t + p.phase);
     ctx.save();
     ctx.translate(sx, sy);
@@ -85,7 +88,7 @@ function drawBirds(a: AirPaint, list: readonly Particle[]): void {
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
     if (a.occluded(p.x, p.y)) continue;
-    const [sx, sy] = toScreen(p.x + 12, p.y - p.height);
+    const [sx, sy] = toScreen(p.x + 12, p.y - p.height, PT);
     ctx.beginPath();
     ctx.ellipse(sx, sy, 4, 1.6, 0, 0, Math.PI * 2);
     ctx.fill();
@@ -96,7 +99,7 @@ function drawBirds(a: AirPaint, list: readonly Particle[]): void {
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
     if (a.occluded(p.x, p.y)) continue;
-    const [sx, sy] = toScreen(p.x, p.y);
+    const [sx, sy] = toScreen(p.x, p.y, PT);
     const f = 3.5 * Math.sin(now / 110 + p.phase);
     ctx.strokeStyle = p.color;
     ctx.beginPath();
@@ -111,7 +114,7 @@ function drawFlies(a: AirPaint, list: readonly Particle[]): void {
   const { ctx, toScreen, now } = a;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
-    const at = toScreen(p.x, p.y);
+    const at = toScreen(p.x, p.y, PT);
     const x = Math.round(at[0]);
     const y = Math.round(at[1]);
     const w = 1.5 + 3.5 * Math.abs(Math.sin(now / 70 + p.phase));
@@ -132,7 +135,7 @@ function drawLeaves(a: AirPaint, list: readonly Particle[]): void {
   const { ctx, toScreen } = a;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
-    const [sx, sy] = toScreen(p.x, p.y);
+    const [sx, sy] = toScreen(p.x, p.y, PT);
     ctx.save();
     ctx.translate(sx, sy);
     ctx.rotate(-p.rot);
@@ -149,7 +152,7 @@ function drawDust(a: AirPaint, list: readonly Particle[]): void {
   const { ctx, toScreen } = a;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
-    const [sx, sy] = toScreen(p.x, p.y);
+    const [sx, sy] = toScreen(p.x, p.y, PT);
     const g = ctx.createRadialGradient(sx, sy, 0, sx, sy, p.radius);
     g.addColorStop(0, `rgba(222,196,140,${0.16 * Math.min(1, p.life / 2)})`);
     g.addColorStop(1, "rgba(222,196,140,0)");
@@ -165,7 +168,7 @@ function drawEmbers(a: AirPaint, list: readonly Particle[]): void {
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
     const k = Math.min(1, p.life / 1.5);
-    const at = toScreen(p.x, p.y);
+    const at = toScreen(p.x, p.y, PT);
     ctx.globalAlpha = 0.85 * k;
     ctx.fillStyle = EMBER_COLORS[Math.round(80 * k)] ?? EMBER_COLORS[0];
     ctx.fillRect(Math.round(at[0]), Math.round(at[1]), 2, 2);
@@ -183,7 +186,7 @@ function drawBats(a: AirPaint, list: readonly Particle[]): void {
     const f = icons.frame(BAT_SHEET, "", p.vx > 0 ? 4 : 8, t, true);
     // A sheet still loading skips the bats for this frame.
     if (!f) return;
-    const [sx, sy] = toScreen(p.x, p.y);
+    const [sx, sy] = toScreen(p.x, p.y, PT);
     const w = f.w / 2;
     const h = f.h / 2;
     ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, Math.round(sx - w / 2), Math.round(sy - h / 2), w, h);

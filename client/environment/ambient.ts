@@ -12,7 +12,7 @@ import { areaName, isWet, type SkyView } from "./sky-env.ts";
 export type { ScreenSurvey } from "./ambient-survey.ts";
 
 type Ctx2D = CanvasRenderingContext2D;
-type ToScreen = (wx: number, wy: number) => [number, number];
+type ToScreen = (wx: number, wy: number, out?: [number, number]) => [number, number];
 export type AmbientLayer = "ground" | "air";
 
 /** Areas where the layer shows nothing at all. */

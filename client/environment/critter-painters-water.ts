@@ -3,6 +3,9 @@
 import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import type { CritterIcons, CritterRecord } from "./critter-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 const TAU = Math.PI * 2;
 const FOAM = "rgba(235, 248, 255, 0.5)";
 const SERPENT = "#2f6b52";
@@ -17,7 +20,7 @@ function ring(ctx: Ctx2D, x: number, y: number, rx: number, ry: number): void {
 }
 
 export function d_ripple(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): void {
-  const [sx, sy] = toScreen(c.x, c.y);
+  const [sx, sy] = toScreen(c.x, c.y, PT);
   const p = 1 - c.life / 2;
   ctx.save();
   ctx.globalAlpha *= Math.max(0, 0.35 * (1 - p));
@@ -29,7 +32,7 @@ export function d_ripple(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): void
 }
 
 export function d_shark(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord, now: number): void {
-  const [sx, sy] = toScreen(c.x, c.y);
+  const [sx, sy] = toScreen(c.x, c.y, PT);
   const a = Math.atan2(c.vy, c.vx);
   const wag = 3 * Math.sin(now / 180 + c.ph);
   ctx.save();
@@ -82,7 +85,7 @@ export function d_serpent(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): voi
   ctx.lineJoin = "round";
   ctx.beginPath();
   for (let i = 0; i < trail.length; i += 3) {
-    const [px, py] = toScreen(trail.x(i), trail.y(i));
+    const [px, py] = toScreen(trail.x(i), trail.y(i), PT);
     if (i === 0) ctx.moveTo(px, py);
     else ctx.lineTo(px, py);
   }
@@ -100,7 +103,7 @@ export function d_serpent(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): voi
     for (let k = 0; k < HUMPS.length; k++) {
       const i = HUMPS[k];
       if (i >= trail.length) break;
-      const [px, py] = toScreen(trail.x(i), trail.y(i));
+      const [px, py] = toScreen(trail.x(i), trail.y(i), PT);
       ctx.fillStyle = SERPENT;
       ctx.beginPath();
       ctx.ellipse(px, py - h / 2, 7, h, 0, Math.PI, TAU);
@@ -110,7 +113,7 @@ export function d_serpent(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): voi
       ring(ctx, px, py, 9, 2.5);
     }
     const hh = 12 * up;
-    const [hx, hy] = toScreen(trail.x(0), trail.y(0));
+    const [hx, hy] = toScreen(trail.x(0), trail.y(0), PT);
     ctx.fillStyle = SERPENT;
     ctx.beginPath();
     ctx.moveTo(hx - 4 * f, hy);
@@ -127,7 +130,7 @@ export function d_serpent(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): voi
 }
 
 export function d_kraken(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord, now: number): void {
-  const [sx, sy] = toScreen(c.x, c.y);
+  const [sx, sy] = toScreen(c.x, c.y, PT);
   const rise = Math.max(0, Math.min(1, c.t / 1.2, Math.max(0, c.life) / 1.2));
   ctx.save();
   const base = ctx.globalAlpha;
@@ -189,9 +192,9 @@ export function d_jumpfish(
 ): void {
   const p = Math.min(1, c.t / 0.9);
   const half = (c.dir * c.dist) / 2;
-  const [sx, sy] = toScreen(c.x + c.dir * c.dist * (p - 0.5), c.y);
-  const [ex, ey] = toScreen(c.x - half, c.y);
-  const [rx, ry] = toScreen(c.x + half, c.y);
+  const [sx, sy] = toScreen(c.x + c.dir * c.dist * (p - 0.5), c.y, PT);
+  const [ex, ey] = toScreen(c.x - half, c.y, PT);
+  const [rx, ry] = toScreen(c.x + half, c.y, PT);
   const h = 18 * Math.sin(p * Math.PI);
   ctx.save();
   const base = ctx.globalAlpha;

@@ -5,6 +5,9 @@ import { type BodyLook, critterBody } from "./critter-body.ts";
 import { d_jumpfish, d_kraken, d_ripple, d_serpent, d_shark } from "./critter-painters-water.ts";
 import type { CritterRecord, Painter } from "./critter-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 export { critterBody } from "./critter-body.ts";
 export { d_jumpfish, d_kraken, d_ripple, d_serpent, d_shark } from "./critter-painters-water.ts";
 
@@ -46,7 +49,7 @@ function ellipse(ctx: Ctx2D, x: number, y: number, rx: number, ry: number): void
 
 function bodyOf(look: BodyLook): Painter {
   return (ctx, toScreen, c, now) => {
-    const [sx, sy] = toScreen(c.x, c.y);
+    const [sx, sy] = toScreen(c.x, c.y, PT);
     const a = c.vx === 0 && c.vy === 0 ? 0 : Math.atan2(c.vy, c.vx);
     critterBody(ctx, sx, sy, a, c.state !== "idle", now / 1000 + c.ph, look);
   };
@@ -56,7 +59,7 @@ export const d_rat: Painter = bodyOf(RAT_LOOK);
 export const d_lizard: Painter = bodyOf(LIZARD_LOOK);
 
 export function d_hare(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): void {
-  const [sx, sy] = toScreen(c.x, c.y);
+  const [sx, sy] = toScreen(c.x, c.y, PT);
   const f = facingSign(c);
   ctx.save();
   const base = ctx.globalAlpha;
@@ -79,7 +82,7 @@ export function d_hare(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): void {
 }
 
 export function d_tumbleweed(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): void {
-  const [sx, sy] = toScreen(c.x, c.y);
+  const [sx, sy] = toScreen(c.x, c.y, PT);
   ctx.save();
   const base = ctx.globalAlpha;
   ctx.globalAlpha = base * 0.18;
@@ -118,7 +121,7 @@ function unitGlow(ctx: Ctx2D): CanvasGradient {
 }
 
 export function d_bubble(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): void {
-  const [sx, sy] = toScreen(c.x, c.y);
+  const [sx, sy] = toScreen(c.x, c.y, PT);
   const p = 1 - c.life / 1.6;
   const r = 2 + 6 * p;
   ctx.save();
@@ -148,7 +151,7 @@ export function d_bubble(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord): void
 }
 
 export function d_vulture(ctx: Ctx2D, toScreen: ToScreen, c: CritterRecord, now: number): void {
-  const [sx, sy] = toScreen(c.x, c.y);
+  const [sx, sy] = toScreen(c.x, c.y, PT);
   const fade = Math.min(1, c.t / 2, c.life / 2);
   const flap = 1.5 * Math.sin(now / 700 + c.ph);
   ctx.save();

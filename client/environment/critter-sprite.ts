@@ -4,6 +4,9 @@ import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import type { CritterKind } from "./critter-kinds.ts";
 import type { CritterIcons, CritterRecord } from "./critter-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 const TAU = Math.PI * 2;
 
 /** Facing of a velocity (y north): east 4, west 8, north 1, south 2; at rest it faces south. */
@@ -30,7 +33,7 @@ export function drawSprite(
   // A sheet without the other variant still shows its one pose.
   const fr = icons.frame(sheet, state, dir, t, moving) ?? icons.frame(sheet, state, dir, t, !moving);
   if (fr === null) return;
-  const [sx, sy] = toScreen(c.x, c.y);
+  const [sx, sy] = toScreen(c.x, c.y, PT);
   const base = ctx.globalAlpha;
   ctx.globalAlpha = base * (flying ? 0.15 : 0.22);
   ctx.fillStyle = "#000";

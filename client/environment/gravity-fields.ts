@@ -7,7 +7,11 @@ import { type DrawnField, LOCAL_TILE, type PathFactory, readField } from "./grav
 export { hue, level } from "./gravity-math.ts";
 
 type Ctx2D = CanvasRenderingContext2D;
-type ToScreen = (wx: number, wy: number) => [number, number];
+type ToScreen = (wx: number, wy: number, out?: [number, number]) => [number, number];
+
+/** Scratch pairs for a field's two corners, held together. */
+const NW: [number, number] = [0, 0];
+const SE: [number, number] = [0, 0];
 
 /** XORed into a field's seed for its air particles. */
 const AIR_SALT = 0x9e3779b9;
@@ -29,10 +33,13 @@ interface Gradients {
 }
 
 /** The logical size the renderer records on its surface, else the pixel size. */
+/** The surface's logical size, written into a scratch pair read out at once. */
+const SIZE: [number, number] = [0, 0];
 function surfaceSize(ctx: Ctx2D): [number, number] {
   const c = ctx.canvas as (HTMLCanvasElement & { logicalWidth?: number; logicalHeight?: number }) | undefined;
-  if (!c) return [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
-  return [c.logicalWidth ?? c.width, c.logicalHeight ?? c.height];
+  SIZE[0] = c ? (c.logicalWidth ?? c.width) : Number.POSITIVE_INFINITY;
+  SIZE[1] = c ? (c.logicalHeight ?? c.height) : Number.POSITIVE_INFINITY;
+  return SIZE;
 }
 
 export class GravityFields {
@@ -71,8 +78,8 @@ export class GravityFields {
     for (let i = 0; i < list.length; i++) {
       const f = list[i];
       if (f.z !== z) continue;
-      const nw = toScreen((f.x - 1 - f.r) * TILE, (f.y + f.r) * TILE);
-      const se = toScreen((f.x + f.r) * TILE, (f.y - 1 - f.r) * TILE);
+      const nw = toScreen((f.x - 1 - f.r) * TILE, (f.y + f.r) * TILE, NW);
+      const se = toScreen((f.x + f.r) * TILE, (f.y - 1 - f.r) * TILE, SE);
       if (se[0] < -MARGIN || se[1] < -MARGIN || nw[0] > cw + MARGIN || nw[1] > ch + MARGIN) continue;
       const side = f.n * LOCAL_TILE;
       const kx = (se[0] - nw[0]) / side;

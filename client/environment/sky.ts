@@ -19,7 +19,11 @@ import { FIREFLY_NIGHT, Fireflies } from "./sky-fireflies.ts";
 import { Glows, lavaLevel, lightOf } from "./sky-lights.ts";
 import { type MutableShadow, shadowOf } from "./sky-shadow.ts";
 import { Weather } from "./weather.ts";
+
 import { PARTICLE_WEATHER } from "./weather-kinds.ts";
+
+/** The screen place of the world's origin, refilled each frame and held through it. */
+const ORIGIN: [number, number] = [0, 0];
 
 const TILE = 32;
 /** Lights just off the screen still light it: the scan looks this many tiles beyond the view. */
@@ -161,7 +165,7 @@ export class Sky implements SkyView {
   draw(ctx: Ctx2D, toScreen: ToScreen, world: World, z: number, bounds: Bounds, t: number): void {
     const now = this.clock();
     this.token++;
-    const o = toScreen(0, 0);
+    const o = toScreen(0, 0, ORIGIN);
     this.scan(ctx, world, z, bounds, t, now, o);
     this.fillTints(ctx);
     this.weather.draw(ctx, this.tiles, o, TILE);

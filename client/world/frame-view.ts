@@ -44,8 +44,8 @@ export class FrameView {
     return out;
   }
 
-  /** The conversion handed to the hooks: a new pair per call, since a hook may keep two at once. */
-  readonly toScreen: ToScreen = (wx, wy) => this.into(wx, wy, [0, 0]);
+  /** The conversion handed to the hooks: into the caller's pair, or a new one when it gives none. */
+  readonly toScreen: ToScreen = (wx, wy, out) => this.into(wx, wy, out ?? [0, 0]);
 
   /** Back to the plain scale by the backing store's factor. */
   baseTransform(): void {

@@ -2,6 +2,12 @@
 // the body, the pickaxe's one blow per swing stamp, and the fishing line from the rod's tip to the float.
 import type { Ctx2D, HeldHook, HeldState, RenderAtom, ToScreen } from "./render-types.ts";
 
+/** Scratch pairs for the screen conversion: the line holds its tip, float and origin at once. */
+const PT_TIP: [number, number] = [0, 0];
+const PT_FLOAT: [number, number] = [0, 0];
+const PT_ORIGIN: [number, number] = [0, 0];
+const PT: [number, number] = [0, 0];
+
 /** 8-way facing to the sprite's 4 facings: diagonals turn east or west, like the body. */
 export const DIR4: Readonly<Record<number, number>> = Object.freeze({
   2: 2,
@@ -123,10 +129,10 @@ export class HeldTools implements HeldHook {
     const bite = !!held.bite;
     const shake = bite ? 1.2 * Math.sin(now / 40) : 0;
     // Sprite rows count down from its top edge, 32 above py.
-    const a = toScreen(px + tx + shake, py + 32 - ty);
-    const b = toScreen((at[0] - 0.5) * tile, (at[1] - 0.5) * tile);
-    const o = toScreen(px, py);
-    const k = Math.max(1, Math.abs(toScreen(px + 1, py)[0] - o[0]));
+    const a = toScreen(px + tx + shake, py + 32 - ty, PT_TIP);
+    const b = toScreen((at[0] - 0.5) * tile, (at[1] - 0.5) * tile, PT_FLOAT);
+    const o = toScreen(px, py, PT_ORIGIN);
+    const k = Math.max(1, Math.abs(toScreen(px + 1, py, PT)[0] - o[0]));
     // A waiting float shows its antenna 6 px up; a bitten one sinks and the line goes nearly straight.
     const e = bite ? b[1] : b[1] - 6 * k;
     const sag = (bite ? 1 : 7) * k;

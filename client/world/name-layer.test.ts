@@ -93,6 +93,25 @@ describe("names on the world surface", () => {
     expect(out.map((t) => t.text)).toEqual(["Ana", "Ana"]);
   });
 
+  it("reads the glow scale of the bought looks once per pass and hands it to every name and title", async () => {
+    const drawName = vi.fn();
+    const drawTitle = vi.fn();
+    const atoms = [1, 2, 3].map((x) => atomAt(x, x, 3, { n: `N${x}`, nfx: "gold_pulse", tt: "founder" }));
+    const s = makeScene(flatMap(5, 5));
+    s.renderer.premium = { drawName, drawTitle };
+    s.renderer.titleOf = (id) => id;
+    await s.drawReady(CAM, []);
+    const ctx = s.renderer.ctx as CanvasRenderingContext2D;
+    const read = vi.spyOn(ctx, "getTransform");
+    s.renderer.draw(CAM, 1, atoms, 0, 1);
+    expect(read).toHaveBeenCalledTimes(1);
+    const m = read.mock.results[0].value as DOMMatrix;
+    const scale = Math.hypot(m.a, m.b);
+    expect(scale).toBeGreaterThan(0);
+    expect(drawName.mock.calls.map((c) => c[7])).toEqual([scale, scale, scale]);
+    expect(drawTitle.mock.calls.map((c) => c[6])).toEqual([scale, scale, scale]);
+  });
+
   it("puts the knock-out mark above the head and the wanted stars below the title", async () => {
     const a = atomAt(1, 3, 3, { n: "Rex", h: "KO", wd: 2, tt: "founder" });
     const { out } = await named([a], (s) => {

@@ -6,6 +6,7 @@ import type { FrameView } from "./frame-view.ts";
 import { LabelCache, type LabelFactory } from "./label-cache.ts";
 import type { NameLayerSurface } from "./name-surface.ts";
 import { NAME_COLOR, NAME_EFFECT, type NameColorRow, TITLE } from "./pearls.ts";
+import { blurScaleOf } from "./premium-names.ts";
 import type { Ctx2D, PremiumHooks, RenderAtom } from "./render-types.ts";
 
 export const NAME_FONT = "10px Verdana, sans-serif";
@@ -87,6 +88,11 @@ export class NameLayer {
   private readonly labels = new Map<string, string>();
   private readonly titles = new Map<string, string>();
   private font = "";
+  /**
+   * The surface's glow scale for the bought looks, read from its transform once per pass (reading it
+   * allocates) and only when a bought look is drawn; names never change the transform. Negative until read.
+   */
+  private blur = -1;
   private readonly pictures: LabelCache;
 
   constructor(
@@ -104,6 +110,7 @@ export class NameLayer {
     const atoms = pass.atoms;
     let drawn = 0;
     this.font = "";
+    this.blur = -1;
     ctx.textAlign = "center";
     ctx.textBaseline = "alphabetic";
     for (let k = 0; k < atoms.length; k++) {
@@ -139,6 +146,11 @@ export class NameLayer {
     ctx.textBaseline = "alphabetic";
     this.font = "";
     this.setFont(ctx, NAME_FONT);
+  }
+
+  private blurOf(ctx: Ctx2D): number {
+    if (this.blur < 0) this.blur = blurScaleOf(ctx);
+    return this.blur;
   }
 
   private setFont(ctx: Ctx2D, font: string): void {
@@ -188,7 +200,7 @@ export class NameLayer {
       ctx.fillStyle = "#000";
       ctx.fillText(label, sx + 1, sy + 11);
       if (painted && effect) {
-        premium?.drawName?.(ctx, label, sx, sy + 10, colour, effect, now);
+        premium?.drawName?.(ctx, label, sx, sy + 10, colour, effect, now, this.blurOf(ctx));
         this.font = "";
         this.setFont(ctx, NAME_FONT);
       } else if (glowing && colourRow) {
@@ -253,7 +265,7 @@ export class NameLayer {
     ctx.fillText(text, sx + 1, sy + 21);
     const row = (premium?.title ? premium.title(tt) : TITLE.get(tt)) ?? null;
     if (row && !this.view.lowPower && premium?.drawTitle) {
-      premium.drawTitle(ctx, text, sx, sy + 20, row, this.view.now);
+      premium.drawTitle(ctx, text, sx, sy + 20, row, this.view.now, this.blurOf(ctx));
     } else {
       ctx.fillStyle = colourRow ? colourRow.hex : TITLE_COLOUR;
       ctx.fillText(text, sx, sy + 20);

@@ -4,6 +4,9 @@
 import type { DrawItem } from "./draw-order.ts";
 import type { Ctx2D, RenderAtom, ToScreen } from "./render-types.ts";
 
+/** Scratch for the screen conversion; each result is read out at once. */
+const PT: [number, number] = [0, 0];
+
 export const POD_FX_SIZE = 88;
 export const POD_FX_FRAMES = 12;
 const C = POD_FX_SIZE / 2;
@@ -211,7 +214,7 @@ export class PodAura {
     const k = (((Math.floor(now / FRAME_MS) + (id % n)) % n) + n) % n;
     const frame = frames[k] ?? frames[0];
     // The tile's middle, without the body's bob.
-    const [cx, cy] = toScreen(item.px + 16, item.py + 16);
+    const [cx, cy] = toScreen(item.px + 16, item.py + 16, PT);
     ctx.save();
     try {
       ctx.globalCompositeOperation = "lighter";

@@ -163,7 +163,8 @@ export function measuredNames(): number {
 
 /**
  * A bought name: the label at (ax, ay) (centred, the name font set) glowing in the effect's first colour, with
- * the extra drawing of its mode. Without an effect row it is filled in the base colour only.
+ * the extra drawing of its mode. Without an effect row it is filled in the base colour only. `blurScale` is
+ * the surface's `blurScaleOf`, read once by a caller drawing many names; read here when absent.
  */
 export function drawPremiumName(
   ctx: Ctx2D,
@@ -173,6 +174,7 @@ export function drawPremiumName(
   base: string,
   row: NameEffectRow | null | undefined,
   t: number,
+  blurScale?: number,
 ): void {
   ctx.save();
   try {
@@ -190,7 +192,7 @@ export function drawPremiumName(
     const m = measureName(ctx, label);
     const w = m.w;
     const h = m.h;
-    const blur = blurScaleOf(ctx);
+    const blur = blurScale ?? blurScaleOf(ctx);
     if (mode === "rainbow") {
       const g = ctx.createLinearGradient(ax - w / 2, 0, ax + w / 2, 0);
       g.addColorStop(0, p[0]);
@@ -287,7 +289,10 @@ function extra(s: Scene, mode: string): void {
   }
 }
 
-/** A premium title line at (ax, ay) (brackets included, the title font set): glowing, with sparkles when sold. */
+/**
+ * A premium title line at (ax, ay) (brackets included, the title font set): glowing, with sparkles when sold.
+ * `blurScale` as for a name.
+ */
 export function drawPremiumTitle(
   ctx: Ctx2D,
   text: string,
@@ -295,12 +300,13 @@ export function drawPremiumTitle(
   ay: number,
   row: TitleRow | null | undefined,
   t: number,
+  blurScale?: number,
 ): void {
   const pal = titlePalette(row?.fx);
   const ph = t / 1000;
   ctx.save();
   try {
-    const blur = blurScaleOf(ctx);
+    const blur = blurScale ?? blurScaleOf(ctx);
     const tw = ctx.measureText(text).width;
     const p = 0.5 + 0.5 * Math.sin(2.1 * ph);
     ctx.fillStyle = pal[1];

@@ -6,8 +6,12 @@ import type { NameColorRow, NameEffectRow, TitleRow } from "./pearls.ts";
 import type { SliceFactory } from "./slice-raster.ts";
 import type { World } from "./world.ts";
 
-/** World pixels (y north) to logical screen pixels (y down), shake included; each call answers a new pair. */
-export type ToScreen = (wx: number, wy: number) => [number, number];
+/**
+ * World pixels (y north) to logical screen pixels (y down), shake included. The pair is written into `out`
+ * when given, and answered (a new pair without it); callers in the frame pass a scratch pair, one per result
+ * they hold at once, and read the answer rather than `out`.
+ */
+export type ToScreen = (wx: number, wy: number, out?: [number, number]) => [number, number];
 
 /** Visible tiles [west x, east x, south y, north y], inclusive. */
 export type Bounds = readonly [number, number, number, number];
@@ -214,8 +218,17 @@ export interface PremiumHooks {
     colour: string,
     effect: NameEffectRow,
     now: number,
+    blurScale?: number,
   ): void;
-  drawTitle?(ctx: Ctx2D, text: string, x: number, y: number, row: TitleRow, now: number): void;
+  drawTitle?(
+    ctx: Ctx2D,
+    text: string,
+    x: number,
+    y: number,
+    row: TitleRow,
+    now: number,
+    blurScale?: number,
+  ): void;
   emblem?(code: string, size: number): CanvasImageSource | null | undefined;
   flag?(ctx: Ctx2D, x: number, y: number, atom: RenderAtom, now: number, lowPower: boolean): void;
   pillar?(ctx: Ctx2D, x: number, y: number, atom: RenderAtom, now: number, lowPower: boolean): void;

@@ -20,6 +20,9 @@ import {
 } from "./shadow-sprites.ts";
 import type { TerrainCanvasFactory } from "./terrain-masks.ts";
 
+/** Scratch for the screen conversion; each result is read out before the next call. */
+const PT: [number, number] = [0, 0];
+
 /** The profile used when the sky gives none. */
 export const DEFAULT_SHADOW: ShadowProfile = Object.freeze({
   dx: 8,
@@ -201,7 +204,7 @@ export class ShadowPainter {
       fx = item.px + numberOf(inst.pixel_x, 0) + sheet.w / 2;
       fy = item.py + numberOf(inst.pixel_y, 0) + 4;
     }
-    const at = toScreen(fx, fy);
+    const at = toScreen(fx, fy, PT);
     const n = this.count++;
     this.sx[n] = at[0];
     this.sy[n] = at[1];

@@ -23,6 +23,9 @@ import {
 } from "./terrain-rules.ts";
 import { ShadowPainter } from "./terrain-shadows.ts";
 
+/** Scratch for the screen conversion; each result is read out before the next call. */
+const PT: [number, number] = [0, 0];
+
 export type { Biome, DecorItem, DecorSet } from "./terrain-rules.ts";
 export { classify, DECOR, hash, PRI, shouldBlendTerrain, VARIANTS } from "./terrain-rules.ts";
 export { DEFAULT_SHADOW, NO_CYCLE_SHADOW } from "./terrain-shadows.ts";
@@ -167,7 +170,7 @@ export class Terrain implements TerrainHook {
         const scale = 0.6 + 0.3 * hash(x, y, 303);
         const ox = (hash(x, y, 404) - 0.5) * 12;
         const oy = (hash(x, y, 505) - 0.5) * 10;
-        const at = toScreen((x - 0.5) * TILE + ox, (y - 1) * TILE + oy);
+        const at = toScreen((x - 0.5) * TILE + ox, (y - 1) * TILE + oy, PT);
         const dw = Math.round(f.w * scale);
         const dh = Math.round(f.h * scale);
         ctx.drawImage(
@@ -263,12 +266,12 @@ export class Terrain implements TerrainHook {
         invaded |= 1 << s;
         const pic = this.masked(nt, x, y, masks.sides[s][v], s * VARIANTS + v);
         if (pic !== null) {
-          corner ??= toScreen((x - 1) * TILE, y * TILE);
+          corner ??= toScreen((x - 1) * TILE, y * TILE, PT);
           ctx.drawImage(pic, corner[0], corner[1]);
         }
       }
       if (c === "water" && nt !== null && nc !== "water" && nc !== "lava") {
-        corner ??= toScreen((x - 1) * TILE, y * TILE);
+        corner ??= toScreen((x - 1) * TILE, y * TILE, PT);
         ctx.globalAlpha = this.foamAlpha;
         ctx.drawImage(masks.foam[s][v], corner[0], corner[1]);
         ctx.globalAlpha = this.alphaBefore;
@@ -280,7 +283,7 @@ export class Terrain implements TerrainHook {
       if (nt === null || !shouldBlendTerrain(c, this.classOf(nt))) continue;
       const pic = this.masked(nt, x, y, masks.corners[k], CORNER_BASE + k);
       if (pic === null) continue;
-      corner ??= toScreen((x - 1) * TILE, y * TILE);
+      corner ??= toScreen((x - 1) * TILE, y * TILE, PT);
       ctx.drawImage(pic, corner[0], corner[1]);
     }
   }
@@ -313,7 +316,7 @@ export class Terrain implements TerrainHook {
       false,
     );
     if (f === null) return;
-    const at = toScreen((x - 1) * TILE, y * TILE);
+    const at = toScreen((x - 1) * TILE, y * TILE, PT);
     ctx.globalAlpha = alphaBefore * FADE_ALPHA[e];
     ctx.drawImage(f.img, f.sx, f.sy, Math.min(MASK, f.w), Math.min(MASK, f.h), at[0], at[1], TILE, TILE);
     ctx.globalAlpha = alphaBefore;

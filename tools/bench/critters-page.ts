@@ -111,7 +111,7 @@ async function run(): Promise<Record<string, number>> {
   const camera = new Camera();
   camera.setViewport(W, H);
   camera.snapTo((X0 - 1) * TILE + W / 2, (Y0 - 1) * TILE + H / 2, MAP_W * TILE, MAP_H * TILE);
-  const toScreen: ToScreen = (wx, wy) => camera.worldToScreen(wx, wy, [0, 0]);
+  const toScreen: ToScreen = (wx, wy, out) => camera.worldToScreen(wx, wy, out ?? [0, 0]);
   const bounds = [X0, X1, Y0, Y1] as const;
   const view = { left: (X0 - 1) * TILE, right: X1 * TILE, bottom: (Y0 - 1) * TILE, top: Y1 * TILE };
   const center = { x: (view.left + view.right) / 2, y: (view.bottom + view.top) / 2 };

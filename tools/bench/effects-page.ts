@@ -83,7 +83,7 @@ async function run(): Promise<Record<string, number>> {
   const camera = new Camera();
   camera.setViewport(W, H);
   camera.snapTo((SX - 1) * TILE + W / 2, (SY - 1) * TILE + H / 2, 750 * TILE, 750 * TILE);
-  const toScreen: ToScreen = (wx, wy) => camera.worldToScreen(wx, wy, [0, 0]);
+  const toScreen: ToScreen = (wx, wy, out) => camera.worldToScreen(wx, wy, out ?? [0, 0]);
 
   const clock = { now: 0 };
   const random = lcg(0xf00d);
