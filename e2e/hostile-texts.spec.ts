@@ -64,7 +64,6 @@ async function scan(page: Page, tokens: readonly string[]): Promise<{ bad: strin
       "video",
       "audio",
       "source",
-      "details",
     ]);
     const urlAttrs = ["href", "src", "srcdoc", "action", "formaction", "xlink:href", "data", "poster"];
     const bad: string[] = [];
@@ -86,6 +85,9 @@ async function scan(page: Page, tokens: readonly string[]): Promise<{ bad: strin
       const tag = el.tagName.toLowerCase();
       if (forbidden.has(tag) && !baseline?.has(el)) bad.push(`<${tag}> ${el.outerHTML.slice(0, 100)}`);
       if (tag === "svg" && /pwned|onload/i.test(el.outerHTML)) bad.push("<svg> of a payload");
+      // The page's own foldable sections are classed; a payload's is not.
+      if (tag === "details" && !baseline?.has(el) && !el.getAttribute("class"))
+        bad.push(`<details> ${el.outerHTML.slice(0, 100)}`);
       for (const attr of el.attributes) {
         const name = attr.name.toLowerCase();
         if (name.startsWith("on")) bad.push(`${tag}[${name}]`);

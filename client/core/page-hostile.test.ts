@@ -33,7 +33,6 @@ const FORBIDDEN_TAGS = new Set([
   "video",
   "audio",
   "source",
-  "details",
   "form",
   "textarea",
 ]);
@@ -69,6 +68,9 @@ function findings(root: Element, before: ReadonlySet<Element>): string[] {
     if (FORBIDDEN_TAGS.has(tag) && !before.has(el)) bad.push(`<${tag}> ${el.outerHTML.slice(0, 120)}`);
     if (tag === "svg" && !before.has(el) && /pwned|onload/i.test(el.outerHTML))
       bad.push(`<svg> from a payload`);
+    // The page's own foldable sections are classed; a payload's is not.
+    if (tag === "details" && !before.has(el) && !el.getAttribute("class"))
+      bad.push(`<details> ${el.outerHTML.slice(0, 120)}`);
     for (const attr of el.attributes) {
       const name = attr.name.toLowerCase();
       const value = attr.value;
