@@ -62,6 +62,18 @@ export interface PageRig {
   frame(): void;
 }
 
+/** The substitutes' calls, kept for a look afterwards; a long fuzz run keeps only the latest ones. */
+function recentCalls(): Call[] {
+  const log: Call[] = [];
+  const push = log.push.bind(log);
+  log.push = (...calls: Call[]): number => {
+    push(...calls);
+    if (log.length > 5000) log.splice(0, 4000);
+    return log.length;
+  };
+  return log;
+}
+
 /** Builds the page and its receivers; `lang` is the page's language. */
 export function pageRig(lang = "pt"): PageRig {
   document.body.className = "";
@@ -72,7 +84,7 @@ export function pageRig(lang = "pt"): PageRig {
     sent.push(m);
     if (sent.length > 5000) sent.splice(0, 4000);
   };
-  const log: Call[] = [];
+  const log = recentCalls();
   const clock = { now: 1000 };
   const timers = new StepTimers();
   const state = createClientState(lang);

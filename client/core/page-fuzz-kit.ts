@@ -136,7 +136,7 @@ function enter(rig: PageRig): void {
     if (m.t === "s" || m.t === "verbs" || m.t === "hud") rig.handle(structuredClone(m));
 }
 
-function storm(run: number, count: number): void {
+async function storm(run: number, count: number): Promise<void> {
   const seed = (SEED + run * 7919) >>> 0;
   const rand = mulberry32(seed);
   const rig = pageRig(rand() < 0.5 ? "pt" : "en");
@@ -167,6 +167,9 @@ function storm(run: number, count: number): void {
   }
   const sampleGroups = [...groups.values()];
   for (let k = 0; k < count; k++) {
+    // Timers the page set (sprite retries, toasts, animations) fire as they would in a browser; a storm
+    // that never yields would keep every one and what it holds, whole old window bodies among them.
+    if (k % 250 === 0) await new Promise((done) => setTimeout(done, 0));
     if (k % 400 === 0) {
       const o0 = performance.now();
       openSomething(rig, rand);
@@ -226,6 +229,9 @@ function storm(run: number, count: number): void {
       costs.set("(check)", (costs.get("(check)") ?? 0) + performance.now() - w0);
       if (bad.length) failures.push(`seed ${seed} message ${k}: ${bad.join("; ")}: ${show(m)}`);
       document.getElementById("zrv-mentor-popup")?.remove();
+      // The console spies keep every call's arguments, fuzzed giants among them: let them go.
+      errors.mockClear();
+      vi.mocked(console.warn).mockClear?.();
     }
     if (failures.length > 20) break;
   }
@@ -293,7 +299,7 @@ export function fuzzShare(share: number): void {
   const count = Math.ceil(TOTAL / SHARES);
   it(`survives ${count} random and mutated messages, share ${share + 1} of ${SHARES} (seed ${SEED})`, async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    storm(share, count);
+    await storm(share, count);
     // Promise work the receivers queued, settled before the check.
     await new Promise((done) => setTimeout(done, 0));
     vi.restoreAllMocks();
