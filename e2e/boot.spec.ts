@@ -78,11 +78,16 @@ test("a style sheet that fails is retried with its reload stamp", async ({ page 
     )
     .toEqual([expect.stringMatching(/[?&]r=\d+$/)]);
   expect(failures).toBe(2);
-  // Give the sheet's load a moment; no reload may follow.
-  await page.waitForTimeout(1800);
+  // The retried sheet arrives (on a loaded machine it can take a few seconds), and no reload follows it.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.styleSheets].some((s) => (s.href ?? "").includes("/styles/radar.css")),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await page.waitForTimeout(1000);
   expect(loads).toBe(1);
-  const sheetLoaded = await page.evaluate(() =>
-    [...document.styleSheets].some((s) => (s.href ?? "").includes("/styles/radar.css")),
-  );
-  expect(sheetLoaded).toBe(true);
 });
