@@ -2,7 +2,7 @@
 import { isRecord } from "./admin-dom.ts";
 
 /** Blocks that replace the held copy, in the order they are applied. */
-const BLOCKS = [
+export const BLOCKS = [
   "settings",
   "players",
   "world",

@@ -4,6 +4,9 @@
  * branches behind them and not only the first refusal. A family added later adds its row here.
  */
 
+import { BLOCKS } from "../admin/admin-blocks.ts";
+import { DATA_KEYS } from "../social/rp-types.ts";
+
 export interface FamilyRow {
   /** The field that names the kind: `op` for the windows and panels, `k` for effects and fights. */
   readonly kind?: "op" | "k";
@@ -107,24 +110,7 @@ export const FAMILIES: Readonly<Record<string, FamilyRow>> = {
     keys: ["combat", "a", "o", "n", "tx", "ty", "dur"],
   },
   rp: {
-    keys: [
-      "open",
-      "targets",
-      "lesson",
-      "lineage",
-      "ranks",
-      "quests",
-      "achievements",
-      "bounties",
-      "politics",
-      "patrol",
-      "guild",
-      "gvg",
-      "territoryFocus",
-      "ok",
-      "error",
-      "p",
-    ],
+    keys: ["open", ...DATA_KEYS, "territoryFocus", "ok", "error", "p"],
     names: { open: ["quests", "guild", "gvg", "patrol", "teach", "mentors", "ranks", "bounty", "politics"] },
   },
   admin: {
@@ -135,27 +121,7 @@ export const FAMILIES: Readonly<Record<string, FamilyRow>> = {
       "reauth",
       "unlocked",
       "wait",
-      "settings",
-      "players",
-      "world",
-      "banners",
-      "dailyRewards",
-      "npcCounts",
-      "villains",
-      "skillList",
-      "itemCatalog",
-      "editable",
-      "races",
-      "ranks",
-      "me",
-      "all",
-      "detail",
-      "npcs",
-      "bots",
-      "pass",
-      "npcDetail",
-      "audit",
-      "resetInfo",
+      ...BLOCKS,
       "gvgAdmin",
       "pearls",
       "ok",

@@ -3,6 +3,7 @@
 import type { Conn } from "../conn.ts";
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
+import type { WarGuild } from "./gvg.ts";
 
 declare module "../state.ts" {
   interface State {
@@ -216,14 +217,7 @@ export function territoryOwners(state: State): ReadonlyMap<string, TerritoryOwne
 }
 
 /** What the guild war needs of a player's guild. */
-export interface WarGuild {
-  id: number;
-  tag: string;
-  name: string;
-  emblem: string;
-  side: string;
-  leader: boolean;
-}
+export type { WarGuild };
 
 export function guildOfAccount(state: State, account: string): WarGuild | null {
   const key = account.toLowerCase();
