@@ -485,11 +485,17 @@ export interface SeenCell {
 }
 
 /** The cells of a block of tiles of level z. */
-export function cellsOf(
+export async function cellsOf(
   page: Page,
   z: number,
   box: { x0: number; x1: number; y0: number; y1: number },
 ): Promise<SeenCell[]> {
+  // A level installs over a few frames after it arrives: read its cells once it is there.
+  await page.waitForFunction(
+    (z) => (window as unknown as { tzk: { world: { hasLevel(z: number): boolean } } }).tzk.world.hasLevel(z),
+    z,
+    { timeout: 10_000 },
+  );
   return page.evaluate(
     ({ z, box }) => {
       type Inst = { type?: string; icon?: string; icon_state?: string };
