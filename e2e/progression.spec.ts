@@ -211,7 +211,7 @@ test("an expedition with three companions streams its fights onto one canvas; Es
       return !shown(document.getElementById("content-panel")) && shown(document.getElementById("hud"));
     },
     null,
-    { polling: "raf" },
+    { polling: "raf", timeout: 10_000 },
   );
   expect(heardCount(game, conn, { t: "content", op: "idleStop" })).toBe(0);
   await expect(panel(page)).toBeVisible({ timeout: 10_000 });
