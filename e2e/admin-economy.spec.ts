@@ -4,20 +4,8 @@
 import type { Page } from "@playwright/test";
 import { recordPearls } from "../devserver/families/admin-pearls.ts";
 import { offerOf } from "../devserver/families/pearl-ledger.ts";
-import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
-import { openStaffPanel, playNewAccount, screen, unlockStaffPanel } from "./helpers.ts";
-
-const PASSWORD = "Segredo-forte-1";
-
-async function asAdministrator(page: Page, game: TestHandle): Promise<string> {
-  const name = await playNewAccount(page);
-  game.setStaffRole(name, "admin");
-  await openStaffPanel(page);
-  await unlockStaffPanel(page, PASSWORD);
-  await expect(page.locator("#admin .adm-tabs")).toBeVisible();
-  return name;
-}
+import { asAdministrator, playNewAccount, screen } from "./helpers.ts";
 
 // This worker's other tests share the server: they start again from the sample season, not from ours.
 test.afterEach(({ server }) => {

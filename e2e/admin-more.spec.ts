@@ -3,20 +3,8 @@
 // characters, restarts the server and lets the page resume into the account.
 import type { Page } from "@playwright/test";
 import { recordPearls } from "../devserver/families/admin-pearls.ts";
-import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
-import { openStaffPanel, playNewAccount, screen, unlockStaffPanel, waitReady } from "./helpers.ts";
-
-const PASSWORD = "Segredo-forte-1";
-
-async function asAdministrator(page: Page, game: TestHandle): Promise<string> {
-  const name = await playNewAccount(page);
-  game.setStaffRole(name, "admin");
-  await openStaffPanel(page);
-  await unlockStaffPanel(page, PASSWORD);
-  await expect(page.locator("#admin .adm-tabs")).toBeVisible();
-  return name;
-}
+import { asAdministrator, playNewAccount, screen, waitReady } from "./helpers.ts";
 
 async function tab(page: Page, name: string): Promise<void> {
   await page.locator(`#admin [data-tab="${name}"]`).click();

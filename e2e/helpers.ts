@@ -738,3 +738,13 @@ export async function openRoleplay(page: Page): Promise<ReturnType<Page["locator
   await expect(rp).toBeVisible();
   return rp;
 }
+
+/** A new account made administrator, in the world with the staff panel open and unlocked; its name. */
+export async function asAdministrator(page: Page, game: TestHandle): Promise<string> {
+  const name = await playNewAccount(page);
+  game.setStaffRole(name, "admin");
+  await openStaffPanel(page);
+  await unlockStaffPanel(page, "Segredo-forte-1");
+  await expect(page.locator("#admin .adm-tabs")).toBeVisible();
+  return name;
+}
