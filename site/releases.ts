@@ -91,16 +91,15 @@ export async function loadReleases(doc: Document = document, origin = location.o
   try {
     const res = await fetch("/api/app-releases", { cache: "no-store" });
     const data = (await res.json()) as { releases?: unknown };
-    const releases = Array.isArray(data?.releases) ? data.releases : [];
+    // Entries that are not records make no card, so a list of only those is no release at all.
+    const releases = (Array.isArray(data?.releases) ? data.releases : []).filter(
+      (r): r is Release => typeof r === "object" && r !== null && !Array.isArray(r),
+    );
     if (!releases.length) {
       list.replaceChildren(panel(doc, "Nenhuma versão publicada ainda.", "panel rel-empty"));
       return;
     }
-    list.replaceChildren(
-      ...releases
-        .filter((r): r is Release => typeof r === "object" && r !== null)
-        .map((r) => releaseCard(doc, r, origin)),
-    );
+    list.replaceChildren(...releases.map((r) => releaseCard(doc, r, origin)));
   } catch {
     list.replaceChildren(panel(doc, "Não deu para carregar a lista. Tente de novo em instantes."));
   }

@@ -18,12 +18,14 @@ export async function loadStatus(doc: Document = document): Promise<void> {
   try {
     const data = await getJson("/api/site/status");
     if (!isRecord(data) || data.ok !== true) return;
-    const fill = (attr: string, value: unknown) => {
+    // In order; a count that is not a number ends the run there, as any other failure does.
+    for (const [attr, value] of [
+      ["data-online", data.online],
+      ["data-ranked", data.ranked],
+    ] as const) {
       if (typeof value !== "number" || !Number.isFinite(value)) return;
       for (const el of doc.querySelectorAll(`[${attr}]`)) el.textContent = fmt(value);
-    };
-    fill("data-online", data.online);
-    fill("data-ranked", data.ranked);
+    }
   } catch {
     // Silent: the next tick tries again.
   }

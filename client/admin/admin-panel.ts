@@ -77,8 +77,16 @@ export class AdminPanel implements PanelHost {
   private logsTimer: unknown = null;
   /** Requests sent since the last opening or tab choice, so a drawer asks for its block only once. */
   private readonly asked = new Set<string>();
-  /** A refusal since the last opening or tab choice stops the tab's retries and refreshes. */
+  /**
+   * A refusal of the panel's or the tab's own data request, since the last opening or tab choice, stops the
+   * tab's retries and refreshes; a refused edit or action does not.
+   */
   private halted = false;
+  /** The ops of those own requests (a refresh button sends one again); cleared with `asked`. */
+  private readonly ownOps = new Set<string>();
+  /** The last request sent was such an own request and no message has come since. */
+  private ownPending = false;
+  private sendingOwn = false;
   private forcing = false;
 
   constructor(options: AdminPanelOptions) {
@@ -119,8 +127,9 @@ export class AdminPanel implements PanelHost {
   open(): void {
     showAnimated(this.el);
     this.asked.clear();
+    this.ownOps.clear();
     this.halted = false;
-    this.cmd("open");
+    this.askOwn("open");
     this.render();
   }
 
@@ -134,11 +143,26 @@ export class AdminPanel implements PanelHost {
   cmd(op: string, fields: Fields = {}): void {
     const msg: Record<string, unknown> = { t: "admin", op };
     for (const [k, v] of Object.entries(fields)) if (v !== undefined) msg[k] = v;
+    if (this.sendingOwn) this.ownOps.add(op);
+    this.ownPending = this.ownOps.has(op);
     this.send(msg);
+  }
+
+  /** Sends the panel's or the chosen tab's own data request, whose refusal stops the tab's requests. */
+  private askOwn(op: string, fields: Fields = {}): void {
+    this.sendingOwn = true;
+    try {
+      this.cmd(op, fields);
+    } finally {
+      this.sendingOwn = false;
+    }
   }
 
   handle(m: unknown): void {
     if (!isRecord(m)) return;
+    // Read before the redraw below, which may send the tab's request anew.
+    const answersOwn = this.ownPending;
+    this.ownPending = false;
     if (m.openPanel) {
       this.open();
       return;
@@ -165,7 +189,7 @@ export class AdminPanel implements PanelHost {
       this.reauthRequired = false;
       this.reauthWait = 0;
       this.reauthError = "";
-      if (this.isOpen) this.cmd("open");
+      if (this.isOpen) this.askOwn("open");
     }
     applyBlocks(this.data, m);
     if (this.isOpen) this.render();
@@ -177,7 +201,7 @@ export class AdminPanel implements PanelHost {
       else if (field !== `adm.f.${params.k}`) params.k = field;
     }
     if (typeof m.ok === "string" && m.ok !== "") this.toast(this.t(m.ok, params), "ok");
-    if (typeof m.error === "string" && m.error !== "") this.halted = true;
+    if (typeof m.error === "string" && m.error !== "" && answersOwn) this.halted = true;
     if (typeof m.error === "string" && m.error !== "")
       this.toast(this.t(m.error, isRecord(m.p) ? m.p : {}), "err");
   }
@@ -217,6 +241,8 @@ export class AdminPanel implements PanelHost {
     this.botFilter = "";
     this.plQ = "";
     this.asked.clear();
+    this.ownOps.clear();
+    this.ownPending = false;
     this.halted = false;
     this.reauthRequired = false;
     this.reauthWait = 0;
@@ -302,11 +328,12 @@ export class AdminPanel implements PanelHost {
   chooseTab(tab: string): void {
     this.tab = tab;
     this.asked.clear();
+    this.ownOps.clear();
     this.halted = false;
     const request = tabRequest(this, tab);
     if (request) {
       this.asked.add(request[0]);
-      this.cmd(request[0], request[1]);
+      this.askOwn(request[0], request[1]);
     }
     this.render();
   }
@@ -317,14 +344,20 @@ export class AdminPanel implements PanelHost {
     const tab = this.tab;
     this.logsTimer = this.timers.setTimeout(() => {
       this.logsTimer = null;
-      if (this.isOpen && this.tab === tab && !this.halted) fn();
+      if (!this.isOpen || this.tab !== tab || this.halted) return;
+      this.sendingOwn = true;
+      try {
+        fn();
+      } finally {
+        this.sendingOwn = false;
+      }
     }, ms);
   }
 
   askOnce(op: string, fields: Fields = {}): void {
     if (this.halted || this.asked.has(op)) return;
     this.asked.add(op);
-    this.cmd(op, fields);
+    this.askOwn(op, fields);
   }
 
   private mount(box: HTMLElement): void {

@@ -1,5 +1,6 @@
 // How the guild-war tab writes times and guilds. The server keeps the schedule in São Paulo's wall-clock
-// time, so every instant is shown in that zone whatever zone the staff member's browser runs in.
+// time, so every instant is shown in that zone whatever zone the staff member's browser runs in (in the
+// browser's own locale, hour cycle included).
 import { isRecord, textOf } from "./admin-dom.ts";
 
 export const WAR_ZONE = "America/Sao_Paulo";
@@ -11,7 +12,6 @@ const FULL: Intl.DateTimeFormatOptions = {
   month: "2-digit",
   hour: "2-digit",
   minute: "2-digit",
-  hourCycle: "h23",
 };
 
 function valid(ms: unknown): ms is number {

@@ -95,7 +95,6 @@ describe("guild-war times", () => {
       month: "2-digit",
       hour: "2-digit",
       minute: "2-digit",
-      hourCycle: "h23",
     }).format(new Date(at));
     expect(want).toContain("01/03");
     expect(want).toContain("21:30");
@@ -105,6 +104,14 @@ describe("guild-war times", () => {
     }
     expect(warInstant(0)).toBe("—");
     expect(warInstant(undefined)).toBe("—");
+  });
+
+  it.each([
+    ["en-US", /09:30\sPM/],
+    ["pt-BR", /21:30/],
+  ])("keep the %s locale's own hour cycle", (loc, clock) => {
+    process.env.TZ = "UTC";
+    expect(warInstant(at, loc)).toMatch(clock);
   });
 
   it("show the next battle and registration in São Paulo time, with the next-week mark", () => {

@@ -110,6 +110,31 @@ describe("the logs tab", () => {
     expect(kit.sent).toHaveLength(1);
   });
 
+  it.each([
+    ["the loading retry", undefined, 800],
+    ["the 5 s refresh", { logs: [ev()] }, 5000],
+  ])("keeps %s after a refused edit", (_what, audit, ms) => {
+    const kit = onLogs(audit);
+    kit.panel.render();
+    kit.panel.cmd("kick", { key: "ana" });
+    kit.panel.handle({ error: "adm.err.denied" });
+    kit.sent.length = 0;
+    kit.timers.advance(ms);
+    expect(kit.sent).toEqual([{ t: "admin", op: "logs", limit: 700 }]);
+  });
+
+  it("stops the 5 s refresh when its own request, timed or sent again by hand, is refused", () => {
+    for (const again of [false, true]) {
+      const kit = onLogs({ logs: [ev()] });
+      if (again) kit.panel.cmd("logs", { limit: 700 });
+      else kit.timers.advance(5000);
+      expect(kit.sent).toHaveLength(1);
+      kit.panel.handle({ error: "adm.err.denied" });
+      kit.timers.advance(20_000);
+      expect(kit.sent, again ? "by hand" : "timed").toHaveLength(1);
+    }
+  });
+
   it("refreshes every 5 s while shown and stops on another tab", () => {
     const kit = onLogs({ logs: [ev()] });
     kit.timers.advance(5000);

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Camera } from "../core/camera.ts";
 import { dispatchRig, snapshot } from "../core/dispatch-fixture.ts";
-import type { ComicAtom } from "./comics.ts";
+import type { ComicAtom, ComicsCamera } from "./comics.ts";
 import { Comics } from "./comics.ts";
 import { amountText } from "./comics-rules.ts";
 
@@ -12,7 +12,7 @@ function box(left: number, top: number, width: number, height: number): DOMRect 
   return { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top } as DOMRect;
 }
 
-function rig() {
+function rig(partCamera?: ComicsCamera) {
   const $ = (id: string): HTMLElement => {
     const el = document.getElementById(id);
     if (!el) throw new Error(`missing #${id}`);
@@ -43,7 +43,7 @@ function rig() {
     tr: (key) => `«${key}»`,
     layer,
     atoms,
-    camera,
+    camera: partCamera ?? camera,
     canvas,
     myZ: () => env.z,
     myId: () => env.myId,
@@ -290,6 +290,21 @@ describe("place", () => {
     comics.place(1010, TILE);
     // 0.26 tile = 8.32 world px → 8 camera px → 16 layer px.
     expect(el.style.translate).toBe("calc(634px - 50%) calc(600px - 50%)");
+  });
+
+  it("uses the pair the camera returns, for a camera that fills no pair of the caller's", () => {
+    // The same view as the rig's camera, answering a fresh pair each time.
+    const fresh: ComicsCamera = {
+      w: 400,
+      h: 300,
+      worldToScreen: (wx, wy) => [Math.round(wx), Math.round(600 - wy)],
+    };
+    const { comics, texts } = rig(fresh);
+    comics.add({ k: "comic", id: 1, text: "hi" });
+    comics.add({ k: "comic", id: 2, text: "yo" });
+    comics.place(1000, TILE);
+    expect(texts(1)[0].el.style.translate).toBe("calc(618px - 50%) calc(600px - 50%)");
+    expect(texts(2)[0].el.style.translate).not.toBe(texts(1)[0].el.style.translate);
   });
 
   it("removes texts that ended, whose character left sight, or that are on another level", () => {

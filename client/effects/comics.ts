@@ -221,9 +221,10 @@ export class Comics {
       if (e.fixedMobile) continue;
       const px = isNum(a.rx) ? a.rx : a.x;
       const py = isNum(a.ry) ? a.ry : a.y;
-      camera.worldToScreen((px - 0.5 + e.dx) * TILE, (py - 1.45 - e.dy) * TILE, pt);
-      const x = Math.round(ox + pt[0] * sx);
-      const y = Math.round(oy + pt[1] * sy);
+      // The returned pair counts: a camera may answer a fresh one rather than fill ours.
+      const at = camera.worldToScreen((px - 0.5 + e.dx) * TILE, (py - 1.45 - e.dy) * TILE, pt);
+      const x = Math.round(ox + at[0] * sx);
+      const y = Math.round(oy + at[1] * sy);
       if (x === e.x && y === e.y) continue;
       e.x = x;
       e.y = y;

@@ -383,6 +383,24 @@ describe("Fx.shakeDelta", () => {
     expect(xs.slice(zero).every((x) => x === 0)).toBe(true);
   });
 
+  it("a weak shake after a strong one that ended between frames runs at its own amplitude at once", () => {
+    const { fx, clock } = fxRig({ random: () => 1 });
+    const start = clock.now;
+    fx.add({ k: "shake", a: 10, o: 20 }, null);
+    // The only frame of the strong shake falls 18 ms before its end: its target is the faded 2 px.
+    clock.now = start + 982;
+    fx.shakeDelta(clock.now);
+    expect(fx.shakeTargetX).toBeCloseTo(2, 10);
+    clock.now = start + 1001;
+    fx.add({ k: "shake", a: 10, o: 8 }, null);
+    clock.now = start + 1010;
+    const before = fx.shakeX;
+    const x = fx.shakeDelta(clock.now)[0];
+    expect(fx.shakeOffset).toBe(8);
+    expect(fx.shakeTargetX).toBe(8);
+    expect(x).toBeCloseTo(before + (8 - before) * 0.28, 10);
+  });
+
   it("answers 0, 0 when no shake ever ran", () => {
     const { fx } = fxRig();
     expect([...fx.shakeDelta(5)]).toEqual([0, 0]);

@@ -164,10 +164,13 @@ export class Fx implements FxSink, FxHook, FxHost {
   /** Starts or extends the shake: amount in tenths of a second, offset in screen pixels. */
   shake(amount: number, offset: number): void {
     const now = this.clock();
+    const running = now < this.shakeUntil;
     // An amplitude left from a shake that ended unseen (no frame drawn since) does not carry over.
-    const held = now < this.shakeUntil ? this.shakeOffset : 0;
+    const held = running ? this.shakeOffset : 0;
     this.shakeUntil = Math.max(this.shakeUntil, now + amount * 100);
     this.shakeOffset = Math.max(offset, held);
+    // Nor does its last target, drawn at its faded end: the next frame draws one at the new amplitude.
+    if (!running) this.shakeTargetAt = 0;
   }
 
   hitstopped(now: number = this.clock()): boolean {

@@ -16,7 +16,7 @@ export interface PaintIcons {
     facing: number,
     t: number,
     moving: boolean,
-  ): { img: CanvasImageSource; sx: number; sy: number; w: number; h: number } | null;
+  ): { img: CanvasImageSource; sx: number; sy: number; w: number; h: number } | null | undefined;
 }
 
 /** Answers true where flying things are not drawn. */

@@ -188,7 +188,7 @@ export function d_jumpfish(
   c: CritterRecord,
   _now: number,
   t: number,
-  icons: CritterIcons | null,
+  icons?: CritterIcons | null,
 ): void {
   const p = Math.min(1, c.t / 0.9);
   const half = (c.dir * c.dist) / 2;
@@ -204,8 +204,8 @@ export function d_jumpfish(
   splash(ctx, ex, ey, p, base);
   splash(ctx, rx, ry, p - 0.85, base);
   ctx.globalAlpha = base;
-  const fr = p < 0.97 && icons !== null ? icons.frame(FISH_SHEET, "", c.dir === 1 ? 4 : 8, t, false) : null;
-  if (fr !== null) {
+  const fr = p < 0.97 ? icons?.frame(FISH_SHEET, "", c.dir === 1 ? 4 : 8, t, false) : null;
+  if (fr) {
     const w = fr.w * 0.7;
     const hh = fr.h * 0.7;
     ctx.translate(sx, sy - h);

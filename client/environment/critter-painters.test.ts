@@ -66,6 +66,28 @@ describe("critter painters", () => {
     expect(drawn(rec.calls).length).toBeGreaterThan(0);
   });
 
+  it.each(everyPainter)("%s takes the five arguments alone, without a sprite bank", (name, c) => {
+    const rec = recordingContext();
+    rec.ctx.globalAlpha = 0.6;
+    const before = rec.state();
+    const five = PAINTERS[name] as (...args: unknown[]) => void;
+    five(rec.ctx, toScreen, c, 12_345, 40);
+    expect(rec.depth()).toBe(0);
+    expect(rec.state()).toBe(before);
+  });
+
+  it.each([
+    ["no bank", undefined],
+    ["a bank answering null", { frame: () => null }],
+    ["a bank answering undefined", { frame: () => undefined }],
+  ])("draws the jumping fish's splash but no fish with %s", (_what, bank) => {
+    const rec = recordingContext();
+    const c = critter("jumpFish", { t: 0.05, dir: 1, dist: 40 });
+    PAINTERS.jumpfish?.(rec.ctx, toScreen, c, 12_345, 40, bank as CritterIcons | undefined);
+    expect(drawn(rec.calls).map((d) => d.op)).toEqual(["stroke"]);
+    expect(rec.depth()).toBe(0);
+  });
+
   it("leaves the critter record unchanged", () => {
     for (const [name, c] of everyPainter) {
       const copy = JSON.stringify(c);

@@ -32,7 +32,7 @@ export function drawSprite(
   const dir = dirOf(c.vx, c.vy);
   // A sheet without the other variant still shows its one pose.
   const fr = icons.frame(sheet, state, dir, t, moving) ?? icons.frame(sheet, state, dir, t, !moving);
-  if (fr === null) return;
+  if (!fr) return;
   const [sx, sy] = toScreen(c.x, c.y, PT);
   const base = ctx.globalAlpha;
   ctx.globalAlpha = base * (flying ? 0.15 : 0.22);

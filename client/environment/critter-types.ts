@@ -167,7 +167,14 @@ export interface CritterFrame {
 
 /** What the critters read of the sprite bank. */
 export interface CritterIcons {
-  frame(sheet: string, state: string, facing: number, t: number, moving: boolean): CritterFrame | null;
+  /** Null, or undefined, while the sheet loads or lacks the picture. */
+  frame(
+    sheet: string,
+    state: string,
+    facing: number,
+    t: number,
+    moving: boolean,
+  ): CritterFrame | null | undefined;
 }
 
 /**
@@ -181,5 +188,5 @@ export type Painter = (
   critter: CritterRecord,
   now: number,
   t: number,
-  icons: CritterIcons | null,
+  icons?: CritterIcons | null,
 ) => void;

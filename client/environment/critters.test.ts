@@ -364,6 +364,14 @@ describe("draw", () => {
     expect((shadow.args[0] as number[]).slice(1, 3)).toEqual([100 + 27, 381 + 54]);
     expect(shadow.alpha).toBeCloseTo(0.15);
   });
+  it("draws no sprite critter while its bank answers undefined for the sheet", () => {
+    const icons = { frame: () => undefined } as unknown as CritterIcons;
+    const critters = new Critters({ icons, classOf, now: () => 0, random: () => 0.5 });
+    critters.list.push(Object.assign(blankCritter("scorpion"), { x: 100, y: 100, t: 5, life: 5 }));
+    const rec = recordingContext();
+    expect(() => critters.draw(rec.ctx, toScreen, 0, "ground", world, 1)).not.toThrow();
+    expect(drawn(rec.calls)).toHaveLength(0);
+  });
 });
 
 describe("in the ambient layer", () => {

@@ -3,8 +3,8 @@
 // decoding failed. A failed file is asked for again after a back-off, never given up for the page's life.
 
 import type { MixGraph } from "./game-audio-graph.ts";
-import { route } from "./game-audio-graph.ts";
-import type { AudioPlatform, ContextLike, ElementLike } from "./game-audio-platform.ts";
+import { ROUTED_KEEP_MAX, route } from "./game-audio-graph.ts";
+import type { AudioPlatform, ContextLike, ElementLike, GainLike } from "./game-audio-platform.ts";
 import { clamp01, soundPath } from "./game-audio-rules.ts";
 
 /** One file name starts at most once in this many ms. */
@@ -21,6 +21,13 @@ type Decoded =
 
 export type DecodedState = Decoded["kind"];
 
+/** A routed plain copy; `end` is set while it plays and finishes that play once. */
+interface RoutedCopy {
+  readonly el: ElementLike;
+  readonly gain: GainLike;
+  end: (() => void) | null;
+}
+
 export interface EffectBankOptions {
   platform: AudioPlatform;
   /** The effects volume, for plain playback outside the graph. */
@@ -33,6 +40,9 @@ export class EffectBank {
   private readonly decoded = new Map<string, Decoded>();
   private readonly plain = new Map<string, ElementLike>();
   private readonly lastStart = new Map<string, number>();
+  /** Routed plain copies by file name, kept for reuse; `routedCount` of them in all. */
+  private readonly copies = new Map<string, RoutedCopy[]>();
+  private routedCount = 0;
 
   constructor(private readonly o: EffectBankOptions) {}
 
@@ -108,27 +118,69 @@ export class EffectBank {
   private playPlain(name: string, vol: number, graph: MixGraph | null): void {
     const done = this.begin();
     try {
-      let base = this.plain.get(name);
-      if (!base) {
-        base = this.o.platform.makeElement(soundPath("sfx", name));
-        base.preload = "auto";
-        this.plain.set(name, base);
+      const kept = graph ? this.routedCopy(name, graph, vol) : null;
+      if (kept) {
+        const end = (): void => {
+          // A late report of an earlier play must not end this one.
+          if (kept.end !== end) return;
+          kept.end = null;
+          done();
+          // Cut loose from the effects channel while idle; the next use connects it again.
+          kept.gain.disconnect?.();
+        };
+        kept.end = end;
+        kept.el.play().catch(end);
+        return;
       }
-      const copy = base.cloneNode();
-      const gain = route(graph, copy, "sfx", clamp01(vol));
-      if (!gain) copy.volume = clamp01(vol * this.o.sfxVolume());
-      // A copy routed into the graph stays alive while connected: cut it loose once it is over.
-      let routed = gain;
-      const end = (): void => {
-        done();
-        routed?.disconnect?.();
-        routed = null;
-      };
-      copy.addEventListener("ended", end);
-      copy.addEventListener("error", end);
-      copy.play().catch(end);
+      const copy = this.base(name).cloneNode();
+      copy.volume = clamp01(vol * this.o.sfxVolume());
+      copy.addEventListener("ended", done);
+      copy.addEventListener("error", done);
+      copy.play().catch(done);
     } catch {
       done();
     }
+  }
+
+  private base(name: string): ElementLike {
+    let base = this.plain.get(name);
+    if (!base) {
+      base = this.o.platform.makeElement(soundPath("sfx", name));
+      base.preload = "auto";
+      this.plain.set(name, base);
+    }
+    return base;
+  }
+
+  /**
+   * A copy of the file routed into the effects channel at the volume: an idle one of the same file,
+   * rewound, else a new one while fewer than the bound are routed; none past the bound (the caller plays
+   * an unrouted copy), because a routed element is never freed.
+   */
+  private routedCopy(name: string, graph: MixGraph, vol: number): RoutedCopy | null {
+    const list = this.copies.get(name) ?? [];
+    const idle = list.find((c) => c.end === null);
+    if (idle) {
+      try {
+        idle.el.currentTime = 0;
+      } catch {
+        // Not seekable yet: it has not played, so it is at the beginning.
+      }
+      idle.gain.gain.value = clamp01(vol);
+      idle.gain.connect(graph.channels.sfx);
+      return idle;
+    }
+    if (this.routedCount >= ROUTED_KEEP_MAX) return null;
+    const el = this.base(name).cloneNode();
+    const gain = route(graph, el, "sfx", clamp01(vol));
+    if (!gain) return null;
+    this.routedCount++;
+    const copy: RoutedCopy = { el, gain, end: null };
+    // Added once: the copy is played many times.
+    el.addEventListener("ended", () => copy.end?.());
+    el.addEventListener("error", () => copy.end?.());
+    list.push(copy);
+    this.copies.set(name, list);
+    return copy;
   }
 }

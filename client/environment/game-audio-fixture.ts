@@ -99,6 +99,7 @@ export class FakeContext implements ContextLike {
 
 export class FakeElement implements ElementLike {
   volume = 1;
+  currentTime = 0;
   loop = false;
   preload = "";
   paused = true;

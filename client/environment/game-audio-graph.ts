@@ -5,6 +5,12 @@
 import type { AudioPlatform, ContextLike, ElementLike, GainLike } from "./game-audio-platform.ts";
 import type { Channel } from "./game-audio-rules.ts";
 
+/**
+ * Bound on the routed playback elements kept for reuse, per kind (loops, fallback effect copies): the
+ * browser keeps an element given to the graph alive for the graph's whole life.
+ */
+export const ROUTED_KEEP_MAX = 24;
+
 export interface MixGraph {
   readonly ctx: ContextLike;
   readonly master: GainLike;

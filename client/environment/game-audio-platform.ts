@@ -38,6 +38,8 @@ export interface ContextLike {
 /** A playback element: the page's `<audio>`. */
 export interface ElementLike {
   volume: number;
+  /** Seconds into the sound; set to 0 to play a kept element from its beginning. */
+  currentTime: number;
   loop: boolean;
   preload: string;
   readonly paused: boolean;

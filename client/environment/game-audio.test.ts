@@ -110,6 +110,43 @@ describe("GameAudio effects", () => {
     expect(w.ctx()!.routed).toHaveLength(5);
   });
 
+  it("reuses a finished fallback copy of the same file, rewound, instead of routing a new one", () => {
+    const { w, audio } = setUp();
+    w.input();
+    w.missing.add("gone.wav");
+    for (let i = 0; i < 40; i++) {
+      audio.play("gone.wav", { v: 0.2 + i / 100 });
+      const copy = w.elements.filter((e) => e.plays > 0).at(-1)!;
+      expect(copy.currentTime).toBe(0);
+      copy.currentTime = 0.5;
+      copy.emit("ended");
+      w.advance(50);
+    }
+    expect(w.ctx()!.routed).toHaveLength(1);
+    expect(audio.playing).toBe(0);
+    // The one copy's gain is back on the effects channel at the last sound's own volume.
+    const gain = effectGains(w).at(-1)!;
+    expect(gain.gain.value).toBeCloseTo(0.59, 5);
+  });
+
+  it("routes at most as many fallback copies as loops, then plays copies at their own volume", () => {
+    const { w, audio } = setUp();
+    w.input();
+    for (let i = 0; i < 30; i++) {
+      w.missing.add(`gone${i}.wav`);
+      audio.play(`gone${i}.wav`, { v: 0.5 });
+      w.elements
+        .filter((e) => e.plays > 0)
+        .at(-1)!
+        .emit("ended");
+    }
+    expect(w.ctx()!.routed).toHaveLength(24);
+    const last = w.elements.filter((e) => e.plays > 0).at(-1)!;
+    expect(w.ctx()!.routed).not.toContain(last);
+    expect(last.volume).toBeCloseTo(0.5 * 0.7, 5);
+    expect(audio.playing).toBe(0);
+  });
+
   it("counts a sound that reports both an error and an end once", () => {
     const { w, audio } = setUp();
     w.input();
@@ -285,6 +322,34 @@ describe("GameAudio ambience", () => {
     // Its gain is connected to the ambience channel again.
     const gain = w.ctx()!.gains.find((g) => g.out.length > 0 && g.disconnects > 0);
     expect(gain?.out.length).toBeGreaterThan(1);
+  });
+
+  // A kept element stands for the fresh one a loop would get: it must not go on from where it stopped.
+  it.each([
+    [
+      "music",
+      (a: GameAudio) => a.music({ n: "one.ogg", loop: 1 }),
+      (a: GameAudio) => a.music({ n: "two.ogg", loop: 1 }),
+    ],
+    ["ambience", (a: GameAudio) => a.areaChanged("Hell"), (a: GameAudio) => a.areaChanged("Ice")],
+    ["the flight wind", (a: GameAudio) => a.setFlight(true), (a: GameAudio) => a.setFlight(false)],
+  ])("%s that comes back starts from its beginning", async (_what, on, off) => {
+    const { w, audio } = setUp();
+    w.input();
+    on(audio);
+    await w.settle();
+    const first = w.elements[0]!;
+    first.currentTime = 42;
+    for (let i = 0; i < 20; i++) {
+      off(audio);
+      w.advance(100);
+    }
+    await w.settle();
+    expect(first.paused).toBe(true);
+    on(audio);
+    await w.settle();
+    expect(first.paused).toBe(false);
+    expect(first.currentTime).toBe(0);
   });
 
   it("without a graph, a loop change makes a plain element, which the page frees as usual", () => {

@@ -8,7 +8,7 @@ import { EffectBank } from "./game-audio-effects.ts";
 import type { LoopSound } from "./game-audio-fade.ts";
 import { Fades } from "./game-audio-fade.ts";
 import type { MixGraph } from "./game-audio-graph.ts";
-import { makeGraph, route } from "./game-audio-graph.ts";
+import { makeGraph, ROUTED_KEEP_MAX, route } from "./game-audio-graph.ts";
 import type { AudioPlatform } from "./game-audio-platform.ts";
 import type { AmbienceSurvey, Channel, Folder, ListenerSpot } from "./game-audio-rules.ts";
 import {
@@ -62,8 +62,6 @@ const WIND_FORGET_MS = 260;
 const WIND_RELEVEL_MS = 60;
 const WIND_IN_MS = 160;
 const UNLOCK_EVENTS: readonly string[] = Object.freeze(["keydown", "pointerdown", "touchstart"]);
-/** Bound on the routed loop elements kept for reuse (the names come from the area table and the server). */
-const LOOP_POOL_MAX = 24;
 
 function num(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
@@ -304,7 +302,8 @@ export class GameAudio {
 
   /**
    * An element of its own for the sound, routed into its channel at silence. A routed loop is kept and
-   * handed out again the next time the same sound is wanted, back on its channel if a pause cut it off.
+   * handed out again, rewound, the next time the same sound is wanted, back on its channel if a pause cut
+   * it off.
    */
   private stream(folder: Folder, name: string, loop: boolean, channel: Channel): LoopSound {
     const key = loop ? `${channel}:${folder}/${name}` : "";
@@ -312,6 +311,12 @@ export class GameAudio {
     if (kept?.el && kept.gain) {
       // A connection made twice is one connection.
       if (this.graph) kept.gain.connect(this.graph.channels[channel]);
+      // It stands for a fresh element, which would start at the beginning.
+      try {
+        kept.el.currentTime = 0;
+      } catch {
+        // Not seekable yet: it has not played, so it is at the beginning.
+      }
       return { el: kept.el, gain: kept.gain };
     }
     try {
@@ -319,7 +324,7 @@ export class GameAudio {
       el.loop = loop;
       const gain = route(this.ensureGraph(), el, channel, 0);
       if (!gain) el.volume = 0;
-      else if (key && this.loops.size < LOOP_POOL_MAX) this.loops.set(key, { el, gain });
+      else if (key && this.loops.size < ROUTED_KEEP_MAX) this.loops.set(key, { el, gain });
       return { el, gain };
     } catch {
       return { el: null, gain: null };

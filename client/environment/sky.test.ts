@@ -85,7 +85,7 @@ function rig(options: { right?: string; frame?: FrameResult | null } = {}) {
   const icons: SkyIcons = {
     frame: (sheet, state) => {
       asked.push(`${sheet}|${state}`);
-      return options.frame ?? null;
+      return "frame" in options ? options.frame : null;
     },
   };
   const sky = new Sky(icons, { now: () => clock.now, random: () => 0.5 });
@@ -316,6 +316,14 @@ describe("Sky drawing", () => {
     expect(new Set(asked)).toEqual(new Set(["Weather.dmi|Sandstorm"]));
     expect(rec.calls.filter((c) => c[0] === "drawImage")).toHaveLength(30);
     expect(sky.weather.particles("Rain").length).toBeGreaterThan(0);
+  });
+
+  it("skips a weather icon whose sheet answers undefined, as one answering null", () => {
+    const { sky, rec, draw, asked } = rig({ frame: undefined });
+    sky.set({ Earth: { day: true, weather: "Sandstorm" } });
+    expect(() => draw()).not.toThrow();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(rec.calls.filter((c) => c[0] === "drawImage")).toHaveLength(0);
   });
 
   it("creates no particles for a weather off the screen", () => {

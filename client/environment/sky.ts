@@ -33,7 +33,13 @@ const SOUTH = 2;
 
 /** What the sky needs of the sprite bank. */
 export interface SkyIcons {
-  frame(sheet: string, state: string, facing: number, t: number, moving: boolean): FrameResult | null;
+  frame(
+    sheet: string,
+    state: string,
+    facing: number,
+    t: number,
+    moving: boolean,
+  ): FrameResult | null | undefined;
 }
 
 export type ClassOf = (turf: MapInstance | null | undefined) => string | null;
@@ -207,7 +213,8 @@ export class Sky implements SkyView {
           if (PARTICLE_WEATHER.has(weather)) this.listTile(weather, cx, cy);
           else {
             const f = this.icons.frame(WEATHER_SHEET, weather, SOUTH, t, false);
-            if (f !== null) ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, cx, cy, TILE, TILE);
+            // A bank may answer undefined for a sheet it has not loaded: that is no icon too.
+            if (f) ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, cx, cy, TILE, TILE);
           }
         }
         if (af.key >= 0) this.groupOf(af).corners.push(cx, cy);

@@ -384,7 +384,7 @@ export abstract class HudSetters extends HudRecord {
   /** Uses consumable slot i (F1 to F4) from the items of the last `hud` message; an empty slot does nothing. */
   useConsumable(i: unknown): void {
     const items = this.stats?.items;
-    if (!Array.isArray(items) || typeof i !== "number" || !Number.isInteger(i) || i < 0) return;
+    if (!Array.isArray(items) || typeof i !== "number" || !Number.isInteger(i) || i < 0 || i > 3) return;
     const item: unknown = items[i];
     if (!isRecord(item) || item.uid === undefined || item.uid === null) return;
     if (typeof this.useItem === "function") this.useItem(item.uid, "use");

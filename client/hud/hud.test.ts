@@ -377,6 +377,16 @@ describe("consumables and combat slots", () => {
     expect(rig.sent).toEqual([{ t: "verb", name: "Use Item", arg: 11 }]);
   });
 
+  it("act only for the four slots of the row, not a fifth item beyond it", () => {
+    const rig = makeHud();
+    rig.hud.setStats({ items: [1, 2, 3, 4, 5].map((uid) => ({ uid, name: `item ${uid}` })) });
+    for (const i of [0, 3, 4, 5]) rig.hud.useConsumable(i);
+    expect(rig.sent).toEqual([
+      { t: "verb", name: "Use Item", arg: 1 },
+      { t: "verb", name: "Use Item", arg: 4 },
+    ]);
+  });
+
   it.each([
     ["beam", [{ name: "Beam" }, { name: "Galick" }], { beam: "Galick" }, "Galick"],
     ["beam", [{ name: "Beam" }], { beam: "Galick" }, "Beam"],

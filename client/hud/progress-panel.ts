@@ -91,7 +91,7 @@ export class ProgressPanel {
       const track = doc.createElement("span");
       track.className = "q-bar";
       const fill = doc.createElement("i");
-      fill.style.width = `${Math.round(r.bar * 1000) / 10}%`;
+      fill.style.width = `${r.bar * 100}%`;
       track.append(fill);
       main.append(track);
     }

@@ -91,6 +91,20 @@ describe("the unit frame, current layout", () => {
     expect([fill("hp"), text("hp")]).toEqual([width, shown]);
   });
 
+  // A rounded width would leave a third of a bar a visible sliver short on a wide frame.
+  it.each([
+    ["a third", { ki: 1000, kiMax: 3000 }, "ki", 1 / 3],
+    ["two thirds", { stam: 2, stamMax: 3 }, "stam", 2 / 3],
+    ["a small fraction", { hp: 0.0123 }, "hp", 0.000123],
+  ])("%s of a bar is its exact width in percent", (_what, extra, kind, fraction) => {
+    const { hud } = makeHud();
+    hud.setStats({ ...BASE, ...extra });
+    const width = fill(kind);
+    expect(width).toMatch(/%$/);
+    expect(Number.parseFloat(width)).toBeCloseTo(fraction * 100, 10);
+    expect(q(`#hud-unit .ubar.${kind}`).dataset.pct).toBe(width);
+  });
+
   it("counts missing numbers as 0 and maxima below 1 as 1", () => {
     const { hud } = makeHud();
     hud.setStats({ ...BASE, ki: 5, kiMax: 0, stam: "many" });
@@ -250,11 +264,17 @@ describe("the progress tab, current layout", () => {
   it.each([
     ["protected age", { age: 30, life: 60, ageProtected: true }, "∞", null],
     ["no lifespan", { age: 30 }, "∞", null],
-    ["a lifespan", { age: 30.26, life: 120 }, "30.3 / 120.0", "25.2%"],
+    ["a lifespan", { age: 30.26, life: 120 }, "30.3 / 120.0", `${(30.26 / 120) * 100}%`],
   ])("age: %s", (_what, extra, desc, width) => {
     const { hud } = makeHud();
     hud.setStats({ ...BASE, ...extra });
     expect([cell("age", "desc"), barOf("age")]).toEqual([desc, width]);
+  });
+
+  it("draws a third of a quest as its exact width in percent", () => {
+    const { hud } = makeHud();
+    hud.setStats({ ...BASE, quest: { name: "Rats", have: 1, need: 3 } });
+    expect(Number.parseFloat(barOf("quest") ?? "")).toBeCloseTo(100 / 3, 10);
   });
 
   it("shows the power row with its bar and battle power", () => {

@@ -51,7 +51,7 @@ export function bar(
 ): void {
   const el = view.doc.querySelector<HTMLElement>(`#hud-unit ${selector}`);
   if (!el) return;
-  const pct = `${Math.round(clamp01(fraction) * 1000) / 10}%`;
+  const pct = `${clamp01(fraction) * 100}%`;
   const fill = el.querySelector<HTMLElement>(".fill");
   if (fill && fill.style.width !== pct) fill.style.width = pct;
   if (el.dataset.pct !== pct) el.dataset.pct = pct;
