@@ -3,16 +3,10 @@ import { lockSession, type MailGift } from "./families/admin.ts";
 import { type DialogKind, openDialog, type SampleLine, sampleLine } from "./families/chat.ts";
 import { type EnvChange, envOf, setAreaEnv } from "./families/env.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
-import {
-  joinSampleGuild,
-  register,
-  setWarClock,
-  startBattle,
-  stopWarPushes,
-  warNow,
-  warOf,
-} from "./families/gvg.ts";
+import { joinSampleGuild, setWarClock, warNow, warOf } from "./families/gvg.ts";
 import { endBattleNow } from "./families/gvg-admin.ts";
+import { startBattle } from "./families/gvg-battle.ts";
+import { register, stopWarPushes } from "./families/gvg-record.ts";
 import { holdSense } from "./families/maps.ts";
 import { openTeaching } from "./families/rp.ts";
 import { addAccount } from "./families/session.ts";
