@@ -8,8 +8,21 @@
 import { fxMessage } from "./families/fx.ts";
 import { hitSound } from "./families/sound.ts";
 import type { Message } from "./protocol.ts";
-import type { Bout } from "./sparring.ts";
 import type { SimAtom } from "./world-messages.ts";
+
+/** The running bout's numbers, changed by its script and read by every status. */
+export interface Bout {
+  foe: string;
+  duel: boolean;
+  hp: number;
+  ki: number;
+  ko: boolean;
+  ev: number;
+  ch: number;
+  bs: number;
+  /** Cancels the script's pending steps. */
+  cancel(): void;
+}
 
 export interface BoutOptions {
   /** A duel: the arena ring, the countdown and the banner's result. */

@@ -3,16 +3,10 @@ import { lockSession, type MailGift } from "./families/admin.ts";
 import { type DialogKind, openDialog, type SampleLine, sampleLine } from "./families/chat.ts";
 import { type EnvChange, envOf, setAreaEnv } from "./families/env.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
-import {
-  joinSampleGuild,
-  register,
-  setWarClock,
-  startBattle,
-  stopWarPushes,
-  warNow,
-  warOf,
-} from "./families/gvg.ts";
+import { joinSampleGuild, setWarClock, warNow, warOf } from "./families/gvg.ts";
 import { endBattleNow } from "./families/gvg-admin.ts";
+import { startBattle } from "./families/gvg-battle.ts";
+import { register, stopWarPushes } from "./families/gvg-record.ts";
 import { holdSense } from "./families/maps.ts";
 import { openTeaching } from "./families/rp.ts";
 import { addAccount } from "./families/session.ts";
@@ -23,18 +17,32 @@ import { resendVerbs } from "./families/verbs.ts";
 import { type HostileText, taintMessage } from "./hostile-texts.ts";
 import { overrideHud, setLegacyHud } from "./hud-status.ts";
 import type { Message } from "./protocol.ts";
-import type { GameServer } from "./server.ts";
 import { type ServerWindow, windowOpener } from "./server-windows.ts";
 import { boardShip, isShowcaseShip } from "./showcase.ts";
 import { warp } from "./sim.ts";
 import type { SiteApi } from "./site-api.ts";
 import { type SparOptions, sparringOf, startBout } from "./sparring.ts";
 import { type StaffRole, setRole } from "./staff-roles.ts";
+import type { State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
 
 interface Waiter {
   predicate: (msg: Message, conn: Conn) => boolean;
   resolve: (hit: { conn: Conn; msg: Message }) => void;
+}
+
+/** The server as the handle drives it: its world, its website endpoints and the switches tests flip. */
+export interface HandleTarget {
+  readonly state: State;
+  readonly site: SiteApi;
+  healthy: boolean;
+  refusing: boolean;
+  peakConnections: number;
+  broadcast(msg: Message): void;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  crash(): Promise<void>;
+  recover(warmMs?: number): Promise<void>;
 }
 
 /**
@@ -46,7 +54,7 @@ export class TestHandle {
   /** Every connection ever accepted, oldest first. */
   readonly history: Conn[] = [];
 
-  constructor(private readonly server: GameServer) {}
+  constructor(private readonly server: HandleTarget) {}
 
   connected(conn: Conn): void {
     this.history.push(conn);

@@ -4,7 +4,7 @@
  * plays every combat effect, display message and floating text once. State lives in the shared `State`.
  */
 import type { Conn } from "./conn.ts";
-import { type BoutOptions, playBout } from "./fight-script.ts";
+import { type Bout, type BoutOptions, playBout } from "./fight-script.ts";
 import type { Message } from "./protocol.ts";
 import type { State } from "./state.ts";
 import type { SimAtom } from "./world-messages.ts";
@@ -32,20 +32,6 @@ export interface Fighter {
   chargeSince: number | null;
   lockId: number | null;
   bout: Bout | null;
-}
-
-/** The running bout's numbers, changed by its script and read by every status. */
-export interface Bout {
-  foe: string;
-  duel: boolean;
-  hp: number;
-  ki: number;
-  ko: boolean;
-  ev: number;
-  ch: number;
-  bs: number;
-  /** Cancels the script's pending steps. */
-  cancel(): void;
 }
 
 export interface Sparring {

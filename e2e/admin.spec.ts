@@ -119,10 +119,11 @@ test("staff requests sent by hand without a role are refused", async ({ page, ga
   // P does nothing without the staff verb.
   await page.keyboard.press("KeyP");
   await expect(page.locator("#admin")).toBeHidden();
-  const before = game.received(conn).length;
+  // Only the staff requests are counted: the page's own pings and moves go on meanwhile. The stand-in
+  // handles a request as it records it, so once all three are heard they have been refused.
+  const before = heardCount(game, conn, { t: "admin" });
   await seen();
-  await expect.poll(() => game.received(conn).length - before).toBe(3);
-  await page.waitForTimeout(300);
+  await expect.poll(() => heardCount(game, conn, { t: "admin" }) - before).toBe(3);
   // Nothing changed: the panel never got a role or a block, and a later administrator sees the defaults.
   game.setStaffRole(name, "admin");
   await openStaffPanel(page);

@@ -8,6 +8,7 @@ import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promi
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
+import { expandSiteFrame } from "./site-frame.ts";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -128,7 +129,7 @@ export async function buildAll(options: BuildOptions = {}): Promise<void> {
   await writeManifest(out);
 }
 
-/** The public website: its pages copied, its scripts bundled. */
+/** The public website: its pages with their shared header and footer, its scripts bundled. */
 async function buildSite(root: string, out: string): Promise<void> {
   const siteDir = join(root, "site");
   const files = await listFiles(siteDir);
@@ -150,7 +151,8 @@ async function buildSite(root: string, out: string): Promise<void> {
     if (file.endsWith(".ts")) continue;
     const target = join(out, "site", relative(siteDir, file));
     await mkdir(dirname(target), { recursive: true });
-    await cp(file, target);
+    if (file.endsWith(".html")) await writeFile(target, expandSiteFrame(await readFile(file, "utf8"), file));
+    else await cp(file, target);
   }
 }
 

@@ -1,9 +1,20 @@
 // The chosen character's detail: header, actions, teleport, karma, race and the Morrath class, then the
 // lists (fields, skills, items, ranks) and the account. Destructive actions ask first.
 import { button, h, isRecord, select, textOf } from "./admin-dom.ts";
-import type { Fields, PanelHost } from "./admin-host.ts";
+import type { PanelHost } from "./admin-host.ts";
+import { contextOf, type DetailContext } from "./player-context.ts";
 import { accountSection, fieldsSection, itemsSection, ranksSection, skillsSection } from "./player-lists.ts";
-import { ACTIONS } from "./players-tab.ts";
+
+/** The one-press actions on a character; `own` ones are offered on the staff member's own character too. */
+const ACTIONS = [
+  { a: "heal", danger: false, own: true },
+  { a: "revive", danger: false, own: true },
+  { a: "ko", danger: false, own: true },
+  { a: "kill", danger: true, own: true },
+  { a: "goto", danger: false, own: false },
+  { a: "bring", danger: false, own: false },
+  { a: "spawn", danger: false, own: true },
+] as const;
 
 export const KARMA_MIN = -100;
 export const KARMA_MAX = 100;
@@ -15,34 +26,6 @@ export const MORRATH_CLASSES: readonly (readonly [string, string])[] = [
   ["Low Class", "Classe Baixa"],
   ["Elite", "Elite"],
 ];
-
-export interface DetailContext {
-  host: PanelHost;
-  d: Record<string, unknown>;
-  account: string;
-  slot: number;
-  name: string;
-  online: boolean;
-  own: boolean;
-  /** Sends a request about this character: `account` and `slot` first. */
-  send(op: string, fields?: Fields): void;
-}
-
-function contextOf(host: PanelHost, d: Record<string, unknown>): DetailContext {
-  const account = textOf(d.account);
-  const slot = typeof d.slot === "number" ? d.slot : 0;
-  const me = host.data.me;
-  return {
-    host,
-    d,
-    account,
-    slot,
-    name: textOf(d.name),
-    online: !!d.online,
-    own: isRecord(me) && me.account === account && me.slot === slot,
-    send: (op, fields = {}) => host.cmd(op, { account, slot, ...fields }),
-  };
-}
 
 function header(c: DetailContext): HTMLElement {
   const { host, d } = c;

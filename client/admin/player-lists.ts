@@ -1,7 +1,7 @@
 // The detail's lists: editable fields and free variables, skills, item grants, role-play ranks, and the
 // account's operations (administrator rights, password, deletion).
 import { button, h, isRecord, onCommit, records, select, textOf } from "./admin-dom.ts";
-import type { DetailContext } from "./player-detail.ts";
+import type { DetailContext } from "./player-context.ts";
 
 /** Entries an item search lists at most. */
 export const ITEM_LIST_MAX = 300;

@@ -4,16 +4,6 @@ import { button, fmt, h, isRecord, records, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 import { drawDetail } from "./player-detail.ts";
 
-export const ACTIONS = [
-  { a: "heal", danger: false, own: true },
-  { a: "revive", danger: false, own: true },
-  { a: "ko", danger: false, own: true },
-  { a: "kill", danger: true, own: true },
-  { a: "goto", danger: false, own: false },
-  { a: "bring", danger: false, own: false },
-  { a: "spawn", danger: false, own: true },
-] as const;
-
 export function slotOf(row: Record<string, unknown>): number {
   return typeof row.slot === "number" && Number.isInteger(row.slot) ? row.slot : 0;
 }

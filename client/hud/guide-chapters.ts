@@ -1,6 +1,6 @@
 // The guide's chapters by language: each an introduction, groups of terms with their explanation and small
 // cards. The guild chapter is written in every language; a chapter missing in one is shown in Portuguese.
-import type { GuideLang } from "./guide-data.ts";
+import type { GuideLang } from "./guide-lang.ts";
 
 export type ChapterId = "controls" | "combat" | "systems" | "guilds" | "mobile";
 

@@ -1,9 +1,8 @@
-// The guide's data: its language, the order of the playable races, the race a race text stands for, the
+// The guide's data: the order of the playable races, the race a race text stands for, the
 // guide's own labels per language, and the lookups of chapters and race texts with their fallbacks.
 import { type Chapter, type ChapterId, EXTRA } from "./guide-chapters.ts";
+import { type GuideLang, guideLang } from "./guide-lang.ts";
 import { R, RACE_FACTS, type RaceFacts, type RaceTexts } from "./guide-races.ts";
-
-export type GuideLang = "pt" | "en" | "es";
 
 /** The sixteen race keys, as the server names them in the statistics, in the order the guide lists them. */
 export const RACE_ORDER: readonly string[] = [
@@ -179,14 +178,6 @@ export const UI: Readonly<Record<GuideLang, GuideUi>> = {
     noSkills: "Ninguna técnica inicial",
   },
 };
-
-/** The guide's language for a page language: Spanish and English by their prefix, Portuguese otherwise. */
-export function guideLang(lang: unknown): GuideLang {
-  const code = typeof lang === "string" ? lang.toLowerCase() : "";
-  if (code.startsWith("es")) return "es";
-  if (code.startsWith("en")) return "en";
-  return "pt";
-}
 
 export function guideUi(lang: unknown): GuideUi {
   return UI[guideLang(lang)];

@@ -1,6 +1,6 @@
 // The guide's race tables: each playable race's multipliers and starting range as the server's race table
 // gives them, its starting techniques and motto, and the short advice the races tab shows per language.
-import type { GuideLang } from "./guide-data.ts";
+import type { GuideLang } from "./guide-lang.ts";
 
 export interface RaceFacts {
   readonly bp: number;

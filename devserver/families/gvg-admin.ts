@@ -3,20 +3,17 @@
 // guild. Each answers with the fresh block and a notice key; anything malformed changes nothing.
 import type { Message } from "../protocol.ts";
 import type { State } from "../state.ts";
+import { guildIndex, type War, warDirectory, warNow } from "./gvg.ts";
 import {
   advance,
   finishBattle,
-  guildIndex,
   regCloseOf,
-  register,
   resolveSeries,
   startBattle,
   stopBattle,
-  type War,
-  warDirectory,
-  warNow,
   weekSlots,
-} from "./gvg.ts";
+} from "./gvg-battle.ts";
+import { register } from "./gvg-record.ts";
 import { nextWeekStart, slotInstants, type WarCfg, weekStart } from "./gvg-week.ts";
 
 export const SLOTS_MAX = 14;

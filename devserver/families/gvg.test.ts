@@ -7,7 +7,6 @@ import type { WorldSim } from "../sim.ts";
 import { warp } from "../sim.ts";
 import type { State } from "../state.ts";
 import {
-  advance,
   joinSampleGuild,
   PUSH_MS,
   planetOwners,
@@ -15,11 +14,11 @@ import {
   setWarClock,
   setWarGuildDirectory,
   setWarGuildLookup,
-  startBattle,
-  stopWarPushes,
   warOf,
 } from "./gvg.ts";
 import { cleanCfg, gvgAdminBlock, gvgAdminOp } from "./gvg-admin.ts";
+import { advance, startBattle } from "./gvg-battle.ts";
+import { stopWarPushes } from "./gvg-record.ts";
 import { zonedInstant } from "./gvg-week.ts";
 import { type TestWorld, testWorld } from "./test-rig.ts";
 

@@ -2,7 +2,7 @@
 // a fresh record and, where there is something to say, an `ok` or `error` text key with its parameters.
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import { gvgRequest } from "./gvg.ts";
+import { gvgRequest } from "./gvg-record.ts";
 import { BOUNTY_OPS } from "./rp-bounty.ts";
 import { guildRequest } from "./rp-guild.ts";
 import { PATROL_OPS } from "./rp-patrol.ts";
