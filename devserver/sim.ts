@@ -154,8 +154,13 @@ export class WorldSim {
       conn,
       atom,
       slot,
-      race: record.race,
-      bp: record.bp,
+      // Read through to the slot, so a change staff make shows in every window at once.
+      get race() {
+        return record.race;
+      },
+      get bp() {
+        return record.bp;
+      },
       dir: 0,
       nextStepAt: now,
       panels: false,
