@@ -58,8 +58,9 @@ test("the day's banners show in order, hold the keys and close with Escape; then
   await expect(page.locator(".daily-received-title")).toHaveText(TEXT.pt.received);
   await expect(page.locator(".daily-day")).toHaveCount(45);
   await expect(page.locator(".daily-day.current .daily-day-n")).toHaveText("Dia 3");
+  // The next reward is due when the next game day begins.
   const countdown = page.locator(".daily-countdown");
-  await expect(countdown).toHaveText(/^04:59:\d\d$/);
+  await expect(countdown).toHaveText(/^\d\d:\d\d:\d\d$/);
   const first = await countdown.textContent();
   await expect(countdown).not.toHaveText(first ?? "");
   await screen(page, "daily-rewards.png");
