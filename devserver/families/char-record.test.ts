@@ -197,9 +197,9 @@ describe("the day's notices", () => {
     const first = await login("daily");
     expect(kinds(first.got)).toEqual(["banners", "dailyRewards"]);
     const grant = first.got.find((m) => m.t === "dailyRewards")!;
-    expect(grant).toMatchObject({ justClaimed: true, day: 3, claimedToday: true });
-    // Day 3 pays Gelvo and materials into the entering character's bag.
-    expect(bagOf(state, first.e.p).gelvo).toBe(12_000 + 1000 + 250 * 3);
+    expect(grant).toMatchObject({ justClaimed: true, day: 1, claimedToday: true });
+    // Day 1 pays its Gelvo into the entering character's bag.
+    expect(bagOf(state, first.e.p).gelvo).toBe(12_000 + 1000 + 250);
     expect(grant.nextAt).toBe(Date.parse("2025-03-15T03:00:00Z"));
     logout(first.e);
 
@@ -207,15 +207,15 @@ describe("the day's notices", () => {
     const later = await login("daily");
     expect(kinds(later.got)).toEqual([]);
     const [asked] = await later.e.replies("dailyRewards", { op: "state" });
-    expect(asked).toMatchObject({ day: 3, claimedToday: true });
+    expect(asked).toMatchObject({ day: 1, claimedToday: true });
     expect(asked!.justClaimed).toBeUndefined();
-    expect(bagOf(state, later.e.p).gelvo).toBe(12_000 + 1750);
+    expect(bagOf(state, later.e.p).gelvo).toBe(12_000 + 1250);
     logout(later.e);
 
     now += DAY;
     const tomorrow = await login("daily");
     expect(kinds(tomorrow.got)).toEqual(["banners", "dailyRewards"]);
-    expect(tomorrow.got.find((m) => m.t === "dailyRewards")).toMatchObject({ justClaimed: true, day: 4 });
+    expect(tomorrow.got.find((m) => m.t === "dailyRewards")).toMatchObject({ justClaimed: true, day: 2 });
   });
 
   it("counts the day by the game's time zone, not by UTC", async () => {

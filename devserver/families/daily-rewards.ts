@@ -7,8 +7,6 @@ import type { Bag } from "./bag.ts";
 import { recordPearls } from "./pearl-ledger.ts";
 import type { Family } from "./types.ts";
 
-/** The day a stand-in account reaches with its first grant. */
-const SAMPLE_DAY = 3;
 const DAYS = 45;
 const MATERIALS = ["iron_ore", "copper_ore", "titanium_ore", "ki_crystal", "combat_medal", "power_core"];
 
@@ -63,9 +61,9 @@ declare module "../state.ts" {
   }
 }
 
-/** Where an account stands before the stand-in has granted it anything: two days already claimed. */
+/** Where a new account stands: no day claimed yet, so its first entry claims day 1. */
 function startingProgress(): DailyProgress {
-  return { day: SAMPLE_DAY - 1, completed: false, lastAt: null, resets: 0 };
+  return { day: 0, completed: false, lastAt: null, resets: 0 };
 }
 
 /** An account's progress as it stands, without keeping a record for an account never seen. */
