@@ -358,6 +358,16 @@ export class TestHandle {
     return target ? overrideHud(this.server.state, target, fields) : false;
   }
 
+  /** Runs the stand-in's calendar (the day's notices, the season's end) on this clock; null: the real one. */
+  clock(now: (() => number) | null): void {
+    this.server.state.now = now ?? (() => Date.now());
+  }
+
+  /** Whether arriving characters spread over the tiles around the spawn (off unless asked: tests expect one). */
+  spreadSpawn(on: boolean): void {
+    this.server.state.spreadSpawn = on;
+  }
+
   /** Whether entering the world sends the day's banners and the daily grant (off unless a test asks). */
   entryNotices(on: boolean): void {
     this.server.state.entryNotices = on;

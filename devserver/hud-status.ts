@@ -85,6 +85,11 @@ export function hudStatusOf(state: State, p: WorldPlayer, now = Date.now()): Hud
   return rec;
 }
 
+/** The battle power a character shows now: its base at the share of power it has in use. */
+export function battlePower(state: State, p: WorldPlayer): number {
+  return Math.round((p.bp * hudStatusOf(state, p).power) / 100);
+}
+
 /** Spends one of a consumable; the slot empties at the last one. False when the player holds no such item. */
 export function spendItem(rec: HudStatus, uid: unknown): boolean {
   const k = rec.items.findIndex((item) => item.uid === uid);

@@ -19,6 +19,7 @@ const server = await startGameServer({
 });
 // A player of the stand-in sees the day's banners and the daily grant on entering the world.
 server.handle.entryNotices(true);
+server.handle.spreadSpawn(true);
 console.log(`Zorvane Online stand-in server: ${server.url}/play`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -33,6 +33,8 @@ declare module "./state.ts" {
   interface State {
     /** The world of everyone who entered a slot; made by the first `load`. */
     worldSim?: WorldSim;
+    /** Whether arriving characters spread over the tiles around the spawn (off: all arrive on one). */
+    spreadSpawn?: boolean;
   }
 }
 
@@ -44,6 +46,13 @@ export const HUD_MS = 500;
 const NPC_STEP_MS = 1400;
 const NPC_RANGE = 5;
 const SPAWN = Object.freeze({ x: 250, y: 250, z: 1 });
+/** The tiles around the spawn that arriving characters spread over, two rings of them. */
+const ARRIVALS: readonly (readonly [number, number])[] = (() => {
+  const out: [number, number][] = [];
+  for (let dy = -2; dy <= 2; dy++)
+    for (let dx = -2; dx <= 2; dx++) if (dx !== 0 || dy !== 0) out.push([dx, dy]);
+  return out;
+})();
 
 const DIR_STEP: { readonly [d: number]: readonly [number, number] } = {
   1: [0, 1],
@@ -130,7 +139,7 @@ export class WorldSim {
   /** Puts a connection's character into the world: `welcome`, the level's edits, then its first snapshot. */
   join(conn: Conn, slot: number, record: SlotRecord): WorldPlayer {
     this.leave(conn);
-    const spot = this.ground.near(SPAWN.x, SPAWN.y, SPAWN.z);
+    const spot = this.state.spreadSpawn ? this.arrival(`${conn.account ?? ""}#${slot}`) : this.spawnTile();
     const atom: SimAtom = {
       id: this.state.atomId(),
       x: spot.x,
@@ -154,8 +163,13 @@ export class WorldSim {
       conn,
       atom,
       slot,
-      race: record.race,
-      bp: record.bp,
+      // Read through to the slot, so a change staff make shows in every window at once.
+      get race() {
+        return record.race;
+      },
+      get bp() {
+        return record.bp;
+      },
       dir: 0,
       nextStepAt: now,
       panels: false,
@@ -256,6 +270,28 @@ export class WorldSim {
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  private spawnTile(): { x: number; y: number } {
+    return this.ground.near(SPAWN.x, SPAWN.y, SPAWN.z);
+  }
+
+  /**
+   * Where a character arrives: a free tile around the spawn, the first from a place of its own in the ring
+   * order (the same one every time while it is free), so arriving names do not pile on one tile.
+   */
+  private arrival(key: string): { x: number; y: number } {
+    this.ensureNpcs(SPAWN.z);
+    const taken = new Set(this.inSight(SPAWN.z).map((a) => `${a.x},${a.y}`));
+    let h = 2_166_136_261;
+    for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16_777_619) >>> 0;
+    for (let k = 0; k < ARRIVALS.length; k++) {
+      const [dx, dy] = ARRIVALS[(h + k) % ARRIVALS.length]!;
+      const x = SPAWN.x + dx;
+      const y = SPAWN.y + dy;
+      if (this.ground.walkable(x, y, SPAWN.z) && !taken.has(`${x},${y}`)) return { x, y };
+    }
+    return this.spawnTile();
   }
 
   private enterLevel(p: WorldPlayer): void {

@@ -37,6 +37,26 @@ export interface Account {
   slots: Array<SlotRecord | null>;
 }
 
+const DAY_MS = 86_400_000;
+/** The game's days and months follow Brasília time (UTC−3, no summer time). */
+const ZONE_MS = -3 * 3_600_000;
+
+/** The number of the game day holding `ms`: days since 1970 in the game's time zone. */
+export function gameDay(ms: number): number {
+  return Math.floor((ms + ZONE_MS) / DAY_MS);
+}
+
+/** The instant the game day after the one holding `ms` begins. */
+export function nextDayAt(ms: number): number {
+  return (gameDay(ms) + 1) * DAY_MS - ZONE_MS;
+}
+
+/** The instant the next month begins in the game's time zone: midnight on its 1st. */
+export function nextMonthAt(ms: number): number {
+  const local = new Date(ms + ZONE_MS);
+  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth() + 1, 1) - ZONE_MS;
+}
+
 /** The stand-in server's whole in-memory world. Survives `stop()`/`start()` so a restart keeps accounts. */
 export class State {
   /** Accounts by lower-cased name. */
@@ -46,6 +66,8 @@ export class State {
   readonly conns = new Set<Conn>();
   /** The connection each logged-in account plays on, by account key. */
   readonly online = new Map<string, Conn>();
+  /** The stand-in's clock for what runs by the calendar (the day's notices, the season); tests set it. */
+  now: () => number = () => Date.now();
   private nextAtomId = 1;
 
   accountOf(name: string): Account | undefined {

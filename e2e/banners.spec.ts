@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { TEXT } from "../client/social/daily-text.ts";
 import { bannerItems } from "../devserver/families/banners.ts";
+import { calendar } from "../devserver/families/daily-rewards.ts";
 import { expect, test } from "./fixtures.ts";
 import { heardCount, playIn, screen } from "./helpers.ts";
 
@@ -57,9 +58,10 @@ test("the day's banners show in order, hold the keys and close with Escape; then
   await expect(page.locator(".daily-title")).toHaveText(TEXT.pt.title);
   await expect(page.locator(".daily-received-title")).toHaveText(TEXT.pt.received);
   await expect(page.locator(".daily-day")).toHaveCount(45);
-  await expect(page.locator(".daily-day.current .daily-day-n")).toHaveText("Dia 3");
+  await expect(page.locator(".daily-day.current .daily-day-n")).toHaveText("Dia 1");
+  // The next reward is due when the next game day begins.
   const countdown = page.locator(".daily-countdown");
-  await expect(countdown).toHaveText(/^04:59:\d\d$/);
+  await expect(countdown).toHaveText(/^\d\d:\d\d:\d\d$/);
   const first = await countdown.textContent();
   await expect(countdown).not.toHaveText(first ?? "");
   await screen(page, "daily-rewards.png");
@@ -75,7 +77,7 @@ test("the day's banners show in order, hold the keys and close with Escape; then
   const badge = page.locator("#hud-quick .hud-daily-rewards");
   await expect(badge).toBeVisible();
   await expect(badge).toHaveClass(/is-current/);
-  await expect(badge).toHaveAttribute("title", "Recompensas Diárias · Dia 3 de 45");
+  await expect(badge).toHaveAttribute("title", "Recompensas Diárias · Dia 1 de 45");
   await badge.click();
   await expect(daily(page)).toBeVisible();
   await page.keyboard.press("Escape");
@@ -100,9 +102,24 @@ test("in English the reward window follows its own table; a session banner shows
   await expect(daily(page)).toBeVisible();
   await expect(page.locator(".daily-title")).toHaveText(TEXT.en.title);
   await expect(page.locator(".daily-kicker")).toHaveText(TEXT.en.program);
-  await expect(page.locator(".daily-progress-day")).toHaveText("Day 3 of 45");
+  await expect(page.locator(".daily-progress-day")).toHaveText("Day 1 of 45");
   await expect(page.locator(".daily-next-label")).toHaveText(TEXT.en.next);
   await expect(page.locator(".daily-continue")).toHaveText(TEXT.en.continue);
+  // A new account has claimed today's day only; an account further on reads its earlier days as received.
+  game.push(conn, {
+    t: "dailyRewards",
+    op: "state",
+    enabled: 1,
+    day: 3,
+    total: 3,
+    completed: false,
+    resetDays: 7,
+    resetIn: 7 * 86_400_000,
+    claimedToday: true,
+    nextAt: Date.now() + 3_600_000,
+    rewards: calendar(),
+  });
+  await expect(page.locator(".daily-progress-day")).toHaveText("Day 3 of 45");
   await expect(page.locator(".daily-day.claimed .daily-day-status").first()).toHaveText(TEXT.en.claimed);
   await expect(page.locator(".daily-day.locked .daily-day-status").first()).toHaveText(TEXT.en.future);
   await screen(page, "daily-rewards-en.png");

@@ -42,16 +42,10 @@ test("sheet: values refresh in place, the portrait turns, a title is featured, S
   await page.locator(`${body} .ch-turn`).last().click();
   await expect.poll(() => portraitPixels(page)).not.toBe(south);
 
-  // Titles: the staff title first; a card features its title and the next sheet shows it.
+  // Titles: a player's account holds no staff title; a card features its title and the next sheet shows it.
   await page.locator('#hud-win .wtabs [data-tab="titles"]').click();
   const cards = page.locator(`${body} .ch-tcard`);
-  await expect(cards.locator("b")).toHaveText([
-    "Game Master",
-    "Rank 1",
-    "First Blood",
-    "Wolf Bane",
-    "Explorer",
-  ]);
+  await expect(cards.locator("b")).toHaveText(["Rank 1", "First Blood", "Wolf Bane", "Explorer"]);
   const picked = game.waitFor((m) => m.t === "sheet" && m.op === "title");
   await cards.filter({ hasText: "Wolf Bane" }).click();
   expect((await picked).msg).toMatchObject({ id: "wolf_bane" });

@@ -1,8 +1,17 @@
 // The tournament window (Mirevast Quendar) as a player drives it: opened from the More drawer, joining and
 // leaving the queue, the podium's dolls moving, and the closing message when it closes.
 import type { Page } from "@playwright/test";
+import { nextMonthAt } from "../devserver/state.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectWindowClosed, heardCount, playIn, screen, text, windowFrame } from "./helpers.ts";
+
+/** The time a countdown such as "12d 4h 30m", "5h 2m 9s" or "0m 41s" reads, in milliseconds. */
+function countdownMs(text: string): number {
+  const unit: Record<string, number> = { d: 86_400_000, h: 3_600_000, m: 60_000, s: 1000 };
+  let ms = 0;
+  for (const [, n, u] of text.matchAll(/(\d+)([dhms])/g)) ms += Number(n) * unit[u!]!;
+  return /^(\d+[dhms] ?)+$/.test(text) ? ms : Number.NaN;
+}
 
 async function openTournament(page: Page): Promise<void> {
   await page.click("#hud-menu [data-more]");
@@ -38,8 +47,15 @@ test("the tournament window joins and leaves the queue, animates its podium and 
   await expect(body.locator(".kq-caption")).toHaveText("MIREVAST QUENDAR");
   await expect(body.locator(".kq-podium-card")).toHaveCount(3);
   await expect(body.locator(".kq-ranking tbody tr")).toHaveCount(5);
-  // The sample season ends 12 days, 4 hours and 30 minutes after each answer.
-  await expect(body.locator(".kq-time")).toHaveText(/^12d 4h (29|30)m$/);
+  // The season resets at midnight on the 1st of the next month, in the game's time zone.
+  await expect
+    .poll(async () =>
+      Math.abs(
+        countdownMs((await body.locator(".kq-time").textContent()) ?? "") -
+          (nextMonthAt(Date.now()) - Date.now()),
+      ),
+    )
+    .toBeLessThan(120_000);
   await expect(body.locator(".kq-podium-card").first()).toHaveClass(/pf-royal_gold/);
 
   const main = body.locator(".kq-main");

@@ -31,6 +31,7 @@ const VERBS: Record<string, [string, string, string]> = {
   "Ebrun Warriors": ["Ebrun Warriors", "Guerreiros Ebrun", "Guerreros Ebrun"],
   Talk: ["Talk", "Conversar", "Hablar"],
   Grab: ["Grab", "Pegar", "Agarrar"],
+  Shop: ["Shop", "Loja", "Tienda"],
 };
 
 // Verb category as sent in a verb's `cat` → [en, pt, es].

@@ -5,27 +5,11 @@ import type { WorldPlayer } from "../sim.ts";
 import { roleOf } from "../staff-roles.ts";
 import type { Account, SlotRecord, State } from "../state.ts";
 import { EDITABLE, RANK_IDS } from "./admin-data.ts";
+import { bagFor } from "./bag.ts";
+import { type CharRecord, charKey, charRecord } from "./char-record.ts";
 
-export interface CharExtras {
-  karma: number;
-  wanted: number;
-  fields: Record<string, number | string>;
-  skills: string[];
-  ranks: string[];
-  /** Items created for the character by staff, in order. */
-  granted: { id: string; n: number; where: string }[];
-  ko: boolean;
-  mutedUntil: number;
-  stealth: boolean;
-  observing: string;
-}
-
-declare module "../state.ts" {
-  interface State {
-    /** Staff-only extras by "account key#slot". */
-    charExtras?: Map<string, CharExtras>;
-  }
-}
+/** The staff panel's view of a character is its one record. */
+export type CharExtras = CharRecord;
 
 export interface CharRef {
   account: Account;
@@ -35,30 +19,8 @@ export interface CharRef {
   player: WorldPlayer | undefined;
 }
 
-function keyOf(account: Account, slot: number): string {
-  return `${account.name.toLowerCase()}#${slot}`;
-}
-
 export function extrasOf(state: State, account: Account, slot: number): CharExtras {
-  state.charExtras ??= new Map();
-  const key = keyOf(account, slot);
-  let extras = state.charExtras.get(key);
-  if (!extras) {
-    extras = {
-      karma: 30,
-      wanted: 0,
-      fields: { level: 1, gelvo: 12_000, energy: 100, gravity: 1 },
-      skills: ["/obj/Skills/Fly"],
-      ranks: [],
-      granted: [],
-      ko: false,
-      mutedUntil: 0,
-      stealth: false,
-      observing: "",
-    };
-    state.charExtras.set(key, extras);
-  }
-  return extras;
+  return charRecord(state, account.name, slot);
 }
 
 /** The world player of an account's character in that slot, when it is in the world now. */
@@ -150,7 +112,9 @@ export function detailOf(state: State, ref: CharRef, now: number): Record<string
   const x = extrasOf(state, ref.account, ref.slot);
   const a = ref.player?.atom;
   const fields: Record<string, unknown> = {};
-  for (const key of EDITABLE) fields[key] = key === "bp" ? ref.record.bp : x.fields[key];
+  const money = bagFor(state, x).gelvo;
+  for (const key of EDITABLE)
+    fields[key] = key === "bp" ? ref.record.bp : key === "gelvo" ? money : x.fields[key];
   return {
     ...rowOf(state, ref, now),
     x: a?.x,
@@ -171,7 +135,8 @@ export function rankRows(state: State): Record<string, unknown>[] {
     let holder: string | undefined;
     for (const account of state.accounts.values()) {
       account.slots.forEach((record, slot) => {
-        if (record && state.charExtras?.get(keyOf(account, slot))?.ranks.includes(id)) holder = record.name;
+        if (record && state.charExtras?.get(charKey(account.name, slot))?.ranks.includes(id))
+          holder = record.name;
       });
     }
     return { id, holder };

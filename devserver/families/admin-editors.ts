@@ -5,7 +5,7 @@ import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { Account, State } from "../state.ts";
 import { bannerItems } from "./banners.ts";
-import { calendar } from "./daily-rewards.ts";
+import { calendar, type DailyCalendar, dailyProgressOf, peekDaily } from "./daily-rewards.ts";
 
 export const DAILY_MATERIALS = [
   "iron_ore",
@@ -28,22 +28,8 @@ interface Reward {
   n: number;
   mat?: string;
 }
-interface DayEntry {
-  day: number;
-  milestone: number;
-  rewards: Reward[];
-}
-interface DailyConfig {
-  enabled: number;
-  resetDays: number;
-  rewards: DayEntry[];
-}
-interface Progress {
-  day: number;
-  completed: boolean;
-  lastAt: number | null;
-  resets: number;
-}
+type DailyConfig = DailyCalendar;
+type DayEntry = DailyConfig["rewards"][number];
 export interface StaffBanner {
   id: string;
   enabled: number;
@@ -58,8 +44,6 @@ export interface StaffBanner {
 
 declare module "../state.ts" {
   interface State {
-    dailyConfig?: DailyConfig;
-    dailyProgress?: Map<string, Progress>;
     staffBanners?: StaffBanner[];
     bannerSerial?: number;
   }
@@ -82,11 +66,6 @@ function configOf(state: State): DailyConfig {
   return state.dailyConfig;
 }
 
-function progressOf(state: State): Map<string, Progress> {
-  state.dailyProgress ??= new Map();
-  return state.dailyProgress;
-}
-
 /** An account by its name, else by the exact name of one of its characters. */
 function findAccount(state: State, q: string): Account | undefined {
   const direct = state.accountOf(q);
@@ -98,12 +77,7 @@ function findAccount(state: State, q: string): Account | undefined {
 function accountBlock(state: State, q: string): Record<string, unknown> {
   const a = findAccount(state, q);
   if (!a) return { found: false };
-  const p = progressOf(state).get(a.name.toLowerCase()) ?? {
-    day: 0,
-    completed: false,
-    lastAt: null,
-    resets: 0,
-  };
+  const p = peekDaily(state, a.name);
   return {
     found: true,
     account: a.name,
@@ -118,7 +92,7 @@ function accountBlock(state: State, q: string): Record<string, unknown> {
 }
 
 export function dailyBlock(state: State, q: string): Record<string, unknown> {
-  const progress = [...progressOf(state).values()];
+  const progress = [...(state.dailyProgress?.values() ?? [])];
   let withChar = 0;
   for (const a of state.accounts.values()) if (a.slots.some((s) => s !== null)) withChar += 1;
   return {
@@ -196,16 +170,12 @@ export function dailyOp(state: State, op: string, msg: Message): Message | null 
     case "dailyRewardsSet": {
       const a = q ? findAccount(state, q) : undefined;
       if (!a) return { t: "admin", error: "adm.err.noaccount" };
-      const key = a.name.toLowerCase();
-      const old = progressOf(state).get(key) ?? { day: 0, completed: false, lastAt: null, resets: 0 };
-      if (op === "dailyRewardsReset")
-        progressOf(state).set(key, { ...old, day: 0, completed: false, resets: old.resets + 1 });
-      else {
-        const done = msg.completed === 1;
-        if (done ? msg.day !== DAYS : !whole(msg.day, 0, DAYS - 1))
-          return { t: "admin", error: "adm.err.field" };
-        progressOf(state).set(key, { ...old, day: msg.day as number, completed: done });
-      }
+      const done = msg.completed === 1;
+      if (op === "dailyRewardsSet" && (done ? msg.day !== DAYS : !whole(msg.day, 0, DAYS - 1)))
+        return { t: "admin", error: "adm.err.field" };
+      const p = dailyProgressOf(state, a.name);
+      if (op === "dailyRewardsReset") Object.assign(p, { day: 0, completed: false, resets: p.resets + 1 });
+      else Object.assign(p, { day: msg.day as number, completed: done });
       return answer("adm.ok.done", a.name);
     }
     default:

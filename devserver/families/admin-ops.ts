@@ -16,6 +16,8 @@ import {
   rankRows,
 } from "./admin-chars.ts";
 import { EDITABLE, ITEM_CATALOGUE, RACES, RANK_IDS, SKILL_LIST } from "./admin-data.ts";
+import { bagFor } from "./bag.ts";
+import { forgetRecord } from "./char-record.ts";
 
 export const KARMA_LIMIT = 100;
 export const MUTE_MAX_MINUTES = 7 * 24 * 60;
@@ -170,6 +172,7 @@ function edit(c: OpContext, ref: CharRef): void {
       return;
     }
     if (key === "bp") ref.record.bp = n;
+    else if (key === "gelvo") bagFor(c.state, x).gelvo = Math.floor(n);
     else x.fields[key] = n;
   } else x.fields[key] = v;
   c.changed(ref, { ok: "adm.ok.set", p: { k: key } });
@@ -267,7 +270,7 @@ export function characterOp(c: OpContext, op: string): boolean {
         return;
       }
       ref.account.slots[ref.slot] = null;
-      c.state.charExtras?.delete(`${ref.account.name.toLowerCase()}#${ref.slot}`);
+      forgetRecord(c.state, ref.account.name, ref.slot);
       c.reply({ ...changedReply(c.state, c.now, null), detail: null, ok: "adm.ok.done" });
     },
   };

@@ -33,6 +33,7 @@ export function wipeGame(state: State): number {
     }
   }
   state.charExtras?.clear();
+  state.content?.clear();
   state.mailboxes?.clear();
   return gone;
 }

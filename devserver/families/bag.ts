@@ -3,6 +3,7 @@
 // balance, which the `hud`, the merchant and the sheet all show.
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
+import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { sampleDeviceItem } from "./device-items.ts";
 import { SAMPLE_GELVO } from "./in-world.ts";
 import { sampleGunItem } from "./science-gun.ts";
@@ -18,7 +19,8 @@ export interface Bag {
 
 declare module "../state.ts" {
   interface State {
-    bags?: WeakMap<WorldPlayer, Bag>;
+    /** Each character's bag, hung on its record so that it outlasts the session. */
+    bags?: WeakMap<CharRecord, Bag>;
   }
 }
 
@@ -91,14 +93,19 @@ export function startingMats(): Record<string, number> {
   return { iron_ore: 7, fish_gold: 1, hide: 3, circuit: 2, foo: 9 };
 }
 
-export function bagOf(state: State, p: WorldPlayer): Bag {
+/** The bag of the character a record keeps, made with the starting contents on first use. */
+export function bagFor(state: State, rec: CharRecord): Bag {
   state.bags ??= new WeakMap();
-  let bag = state.bags.get(p);
+  let bag = state.bags.get(rec);
   if (!bag) {
     bag = { items: startingItems(), mats: startingMats(), gelvo: SAMPLE_GELVO, serial: 0 };
-    state.bags.set(p, bag);
+    state.bags.set(rec, bag);
   }
   return bag;
+}
+
+export function bagOf(state: State, p: WorldPlayer): Bag {
+  return bagFor(state, recordOfPlayer(state, p));
 }
 
 /** The item whose uid reads the same as `uid` (12 and "12" are one item). */

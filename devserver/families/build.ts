@@ -5,7 +5,8 @@ import "../../client/strings/strings.ts";
 import { t } from "../../client/core/i18n.ts";
 import type { Conn } from "../conn.ts";
 import type { WorldPlayer, WorldSim } from "../sim.ts";
-import { playerOf, SAMPLE_GELVO } from "./in-world.ts";
+import { bagOf } from "./bag.ts";
+import { playerOf } from "./in-world.ts";
 import type { Family, FamilyContext } from "./types.ts";
 
 /** Gelvo per tile built. */
@@ -65,13 +66,13 @@ function layStep(sim: WorldSim, p: WorldPlayer): void {
   sim.layEdit({ x, y, z, turf: b.sel });
 }
 
-function list(conn: Conn): void {
+function list(conn: Conn, gelvo: number): void {
   conn.send({
     t: "buildlist",
     list: BUILD_PIECES,
     admin: false,
     cost: BUILD_COST,
-    res: SAMPLE_GELVO,
+    res: gelvo,
     mapBuilder: false,
   });
 }
@@ -85,7 +86,7 @@ function handle(ctx: FamilyContext, conn: Conn, msg: Record<string, unknown>): v
     sim.onPlayerStep.push((walker) => layStep(sim, walker));
   }
   const b = builderOf(p);
-  if (msg.op === "list") list(conn);
+  if (msg.op === "list") list(conn, bagOf(ctx.state, p).gelvo);
   else if (msg.op === "select") {
     b.sel = typeof msg.type === "string" && TYPES.has(msg.type) ? msg.type : null;
     conn.send({ t: "buildsel", type: b.sel });

@@ -31,6 +31,7 @@ import type { IconMeta, RGB } from "../../client/world/icon-types.ts";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { Account, LookLayer, SlotRecord, State } from "../state.ts";
+import { forgetRecord } from "./char-record.ts";
 import { buildCreationInfo, sampleCatalogue } from "./character-options.ts";
 import type { Family } from "./types.ts";
 
@@ -346,6 +347,7 @@ export const characters: Family = {
     ctx.state.characterSheets ??= new WeakMap();
     ctx.state.characterSheets.set(record, result);
     account.slots[msg.slot as number] = record;
+    forgetRecord(ctx.state, account.name, msg.slot as number);
     sendSlots(conn, account);
   },
 
@@ -355,6 +357,7 @@ export const characters: Family = {
     if (!account || typeof slot !== "number" || !Number.isInteger(slot)) return;
     if (slot < 0 || slot >= account.slots.length || !account.slots[slot]) return;
     account.slots[slot] = null;
+    forgetRecord(ctx.state, account.name, slot);
     sendSlots(conn, account);
   },
 };

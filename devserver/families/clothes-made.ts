@@ -2,6 +2,7 @@
 // tinted with the chosen colour (or in the sprite's own colours for none), up to the bag's size.
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
+import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { CLOTHES_MADE } from "./wardrobe-catalogue.ts";
 
 const HEX = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
@@ -10,13 +11,13 @@ const MAX_MADE = 10;
 
 declare module "../state.ts" {
   interface State {
-    madeClothes?: WeakMap<WorldPlayer, Record<string, unknown>[]>;
+    madeClothes?: WeakMap<CharRecord, Record<string, unknown>[]>;
     madeSerial?: number;
   }
 }
 
 export function madeClothesOf(state: State, p: WorldPlayer): readonly Record<string, unknown>[] {
-  return state.madeClothes?.get(p) ?? [];
+  return state.madeClothes?.get(recordOfPlayer(state, p)) ?? [];
 }
 
 /** Makes one piece; false when the type is not on offer or the colour is neither "#rrggbb" nor null. */
@@ -25,7 +26,7 @@ export function makeClothes(state: State, p: WorldPlayer, msg: Record<string, un
   const m = typeof msg.color === "string" ? HEX.exec(msg.color) : null;
   if (!offer || (msg.color !== null && !m)) return false;
   state.madeClothes ??= new WeakMap();
-  const bag = state.madeClothes.get(p) ?? [];
+  const bag = state.madeClothes.get(recordOfPlayer(state, p)) ?? [];
   state.madeSerial = (state.madeSerial ?? 0) + 1;
   const piece: Record<string, unknown> = {
     uid: `clothes-${state.madeSerial}`,
@@ -36,6 +37,6 @@ export function makeClothes(state: State, p: WorldPlayer, msg: Record<string, un
   if (m) piece.c = [parseInt(m[1]!, 16), parseInt(m[2]!, 16), parseInt(m[3]!, 16)];
   bag.push(piece);
   if (bag.length > MAX_MADE) bag.shift();
-  state.madeClothes.set(p, bag);
+  state.madeClothes.set(recordOfPlayer(state, p), bag);
   return true;
 }

@@ -97,11 +97,33 @@ export const TACTIC_RANGES: Record<string, readonly [number, number]> = {
 };
 
 /** A fresh character's progression. */
-export function newContent(bp: number): ContentRecord {
+/**
+ * Lays the character's power over its progression: the battle power in use, the base it comes from, and the
+ * first chapter's goal of growing past its base, so that the panel and the display read the same figures.
+ */
+export function showPower(rec: ContentRecord, base: number, powerPct: number): void {
+  rec.progress.baseBp = base;
+  rec.progress.bp = Math.round((base * powerPct) / 100);
+  const goal = rec.chapters.find((c) => c.id === "c1" && !c.claimed)?.goals[0];
+  if (goal) {
+    goal.have = rec.progress.bp;
+    goal.need = Math.round(base * 1.1);
+    goal.done = goal.have >= goal.need;
+  }
+}
+
+/** The progression of a character whose base power is `base`, at its full power. */
+export function newContent(base: number): ContentRecord {
+  const rec = newRecord(base);
+  showPower(rec, base, 100);
+  return rec;
+}
+
+function newRecord(bp: number): ContentRecord {
   return {
     progress: {
       bp,
-      baseBp: 1000,
+      baseBp: bp,
       journeyScore: 240,
       totalKills: 1532,
       activeKills: 1210,
@@ -131,7 +153,7 @@ export function newContent(bp: number): ContentRecord {
         title: "First steps",
         desc: "Grow beyond your base power.",
         goals: [
-          { label: "Reach 110% of base BP", have: 1100, need: 1100, done: true },
+          { label: "Reach 110% of base BP", have: bp, need: Math.round(bp * 1.1), done: false },
           { label: "Defeat 50 enemies", have: 12, need: 50, done: false },
         ],
         reward: { resources: 4000, bpPct: 0.03 },

@@ -2,6 +2,7 @@
 // of goals and missions, and the idle expedition, which fights one encounter every few seconds until the
 // player stops it or leaves the world.
 import type { Conn } from "../conn.ts";
+import { hudStatusOf } from "../hud-status.ts";
 import type { Message } from "../protocol.ts";
 import {
   COMPANIONS,
@@ -11,6 +12,7 @@ import {
   nextFight,
   ROLES,
   SECTORS,
+  showPower,
   TACTIC_CHOICES,
   TACTIC_RANGES,
 } from "./content-data.ts";
@@ -43,7 +45,19 @@ function recordFor(ctx: FamilyContext, conn: Conn): ContentRecord | null {
     rec = newContent(p.bp);
     ctx.state.content.set(key, rec);
   }
+  showPower(rec, p.bp, hudStatusOf(ctx.state, p).power);
   return rec;
+}
+
+/** A claim's reward of power raises the character's base, which every window reads. */
+function grower(ctx: FamilyContext, conn: Conn, rec: ContentRecord): (pct: number) => void {
+  return (pct) => {
+    const p = playerOf(ctx, conn);
+    const slot = p ? recordOf(ctx, conn, p) : undefined;
+    if (!p || !slot) return;
+    slot.bp += Math.round(slot.bp * pct);
+    showPower(rec, p.bp, hudStatusOf(ctx.state, p).power);
+  };
 }
 
 /** The whole `state` message; with `open`, the panel opens on that tab. */
@@ -68,7 +82,12 @@ function refuse(conn: Conn, error: string): void {
   conn.send({ t: "content", op: "error", error });
 }
 
-function claimGoal(conn: Conn, rec: ContentRecord, goal: Goal | undefined): boolean {
+function claimGoal(
+  conn: Conn,
+  rec: ContentRecord,
+  goal: Goal | undefined,
+  grow: (pct: number) => void,
+): boolean {
   if (!goal) {
     refuse(conn, "");
     return false;
@@ -78,13 +97,13 @@ function claimGoal(conn: Conn, rec: ContentRecord, goal: Goal | undefined): bool
   else {
     goal.claimed = true;
     rec.progress.journeyScore += 10;
-    rec.progress.bp += Math.round(rec.progress.baseBp * goal.reward.bpPct);
+    grow(goal.reward.bpPct);
     return true;
   }
   return false;
 }
 
-function journeyClaim(conn: Conn, rec: ContentRecord, msg: Message): void {
+function journeyClaim(conn: Conn, rec: ContentRecord, msg: Message, grow: (pct: number) => void): void {
   if (msg.kind === "daily" || msg.kind === "weekly") {
     const list = msg.kind === "daily" ? rec.daily : rec.weekly;
     if (
@@ -92,6 +111,7 @@ function journeyClaim(conn: Conn, rec: ContentRecord, msg: Message): void {
         conn,
         rec,
         list.find((g) => g.id === msg.id),
+        grow,
       )
     )
       conn.send(contentState(rec));
@@ -267,14 +287,14 @@ export const content: Family = {
         return;
       case "claim": {
         const mission = rec.missions.find((m) => m.id === msg.id);
-        if (claimGoal(conn, rec, mission)) {
+        if (claimGoal(conn, rec, mission, grower(ctx, conn, rec))) {
           rec.progress.missionsDone = Number(rec.progress.missionsDone) + 1;
           conn.send({ t: "content", op: "missions", missions: rec.missions });
         }
         return;
       }
       case "journeyClaim":
-        journeyClaim(conn, rec, msg);
+        journeyClaim(conn, rec, msg, grower(ctx, conn, rec));
         return;
       case "idleStart":
         startExpedition(ctx, conn, rec, msg);

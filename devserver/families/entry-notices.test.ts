@@ -50,7 +50,7 @@ describe("entering the world", () => {
     ]);
     expect(items.filter((i) => typeof i.link === "string")).toHaveLength(1);
     const grant = got[at + 1]!;
-    expect(grant).toMatchObject({ op: "state", justClaimed: true, day: 3 });
+    expect(grant).toMatchObject({ op: "state", justClaimed: true, day: 1 });
     expect((grant.rewards as unknown[]).length).toBe(45);
   });
 });

@@ -53,7 +53,7 @@ function act(state: State, p: WorldPlayer, conn: Conn, m: Record<string, unknown
     return;
   }
   if (m.act === "gun_custom" && item.uid === SAMPLE_GUN_UID) {
-    sendTo(conn, gunState(p));
+    sendTo(conn, gunState(state, p));
     return;
   }
   conn.send(invMessage(state, p, useItem(bag, item, m.act)));
@@ -68,10 +68,10 @@ export const items: Family = {
     else if (m.op === "use" || m.op === "drop") act(ctx.state, p, conn, m);
     else if (m.op === "grab") conn.send(invMessage(ctx.state, p, { error: "iv.err.nothing" }));
     else if (m.op === "clothes") makeClothes(ctx.state, p, m);
-    else if (m.op === "sci") sendTo(conn, scienceState(p));
-    else if (m.op === "make") sendTo(conn, makeScience(p, m.type, Date.now()));
+    else if (m.op === "sci") sendTo(conn, scienceState(ctx.state, p));
+    else if (m.op === "make") sendTo(conn, makeScience(ctx.state, p, m.type, Date.now()));
     else if (m.op === "gunstats" || m.op === "gunicon" || m.op === "bulleticon")
-      sendTo(conn, customiseGun(p, m));
+      sendTo(conn, customiseGun(ctx.state, p, m));
   },
 
   // The stat panel's item rows: a click uses the item, a right click drops it.

@@ -4,6 +4,7 @@
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
+import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { playerOf } from "./in-world.ts";
 import type { Family } from "./types.ts";
 
@@ -45,13 +46,13 @@ export interface Look {
 
 declare module "../state.ts" {
   interface State {
-    looks?: WeakMap<WorldPlayer, Look>;
+    looks?: WeakMap<CharRecord, Look>;
   }
 }
 
 export function lookOf(state: State, p: WorldPlayer): Look {
   state.looks ??= new WeakMap();
-  let look = state.looks.get(p);
+  let look = state.looks.get(recordOfPlayer(state, p));
   if (!look) {
     look = {
       current: { aura: "Classic", charge: "Classic", text: "#ffd24a" },
@@ -60,7 +61,7 @@ export function lookOf(state: State, p: WorldPlayer): Look {
         { name: "Blast", kind: "blast", def: "Blast.dmi" },
       ],
     };
-    state.looks.set(p, look);
+    state.looks.set(recordOfPlayer(state, p), look);
   }
   return look;
 }

@@ -3,6 +3,7 @@
 // and leaving the queue answer with a fresh state; the stand-in never pairs anyone.
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
+import { nextMonthAt } from "../state.ts";
 import { starterSlot } from "./characters.ts";
 import { playerOf } from "./in-world.ts";
 import type { Family, FamilyContext } from "./types.ts";
@@ -19,8 +20,6 @@ declare module "../state.ts" {
 export const MIREVAST_VERB = "Mirevast Quendar";
 /** Arenas of the stand-in tournament. */
 export const ARENAS = 4;
-/** The sample season ends 12 days, 4 hours and 30 minutes after each answer. */
-const SEASON_LEFT_MS = ((12 * 24 + 4) * 60 + 30) * 60_000;
 /** The Pearls of the first three places. */
 const REWARDS = [1500, 900, 600];
 
@@ -66,7 +65,8 @@ export function tournamentState(now: number, queue: readonly Conn[] = [], conn?:
       points: row.wins,
       losses: row.losses,
     })),
-    season: { endsAt: now + SEASON_LEFT_MS, rewards: REWARDS.map((pearls) => ({ pearls })) },
+    // The ranking resets at midnight on the 1st of every month.
+    season: { endsAt: nextMonthAt(now), rewards: REWARDS.map((pearls) => ({ pearls })) },
     inMatch: false,
     searching: pos > 0,
     queue: queue.length,
@@ -93,7 +93,7 @@ export const mirevast: Family = {
     } else {
       return;
     }
-    conn.send(tournamentState(Date.now(), queue, conn));
+    conn.send(tournamentState(ctx.state.now(), queue, conn));
   },
   verb(ctx, conn, msg) {
     if (msg.name === MIREVAST_VERB && msg.arg === undefined && playerOf(ctx, conn)) {

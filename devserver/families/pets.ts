@@ -1,11 +1,13 @@
 // The pets family: the server verb "Pets". Run from the menu (no `arg`) it opens the pets window; the
 // window's own requests get the changed fields only, never `open`, so the window never reopens itself.
-// Pets, the active pet, nicknames and eggs live in memory per connection; pearls are the account's.
+// Pets, the active pet, nicknames and eggs hang on the character's record; pearls are the account's.
 import { costOf, nickname } from "../../client/economy/hud-pets.ts";
 import { PET } from "../../client/economy/pets-data.ts";
-import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
+import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
+import { bagOf } from "./bag.ts";
+import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { argOf, playerOf, SAMPLE_GELVO } from "./in-world.ts";
 import { pearlsOf, recordPearls } from "./pearl-ledger.ts";
 import type { Family } from "./types.ts";
@@ -13,7 +15,8 @@ import type { Family } from "./types.ts";
 export const PETS_VERB = "Pets";
 
 interface PetsRecord {
-  gelvo: number;
+  /** The character's bag: Gelvo prices come out of the one balance every window shows. */
+  readonly purse: { gelvo: number };
   owned: string[];
   active: string | null;
   names: Record<string, string>;
@@ -23,20 +26,21 @@ interface PetsRecord {
 
 declare module "../state.ts" {
   interface State {
-    pets?: Map<Conn, PetsRecord>;
+    pets?: WeakMap<CharRecord, PetsRecord>;
   }
 }
 
-function fresh(): PetsRecord {
-  return { gelvo: SAMPLE_GELVO, owned: [], active: null, names: {}, eggs: [] };
+function fresh(purse: { gelvo: number } = { gelvo: SAMPLE_GELVO }): PetsRecord {
+  return { purse, owned: [], active: null, names: {}, eggs: [] };
 }
 
-function recordOf(state: State, conn: Conn): PetsRecord {
-  state.pets ??= new Map();
-  let r = state.pets.get(conn);
+function recordOf(state: State, p: WorldPlayer): PetsRecord {
+  state.pets ??= new WeakMap();
+  const rec = recordOfPlayer(state, p);
+  let r = state.pets.get(rec);
   if (!r) {
-    r = fresh();
-    state.pets.set(conn, r);
+    r = fresh(bagOf(state, p));
+    state.pets.set(rec, r);
   }
   return r;
 }
@@ -49,7 +53,7 @@ function eggsOf(r: PetsRecord, now: number): { rar: string; left: number }[] {
 export function petsState(r: PetsRecord = fresh(), pearls = 0, now = Date.now()): Message {
   return {
     t: "pets",
-    gelvo: r.gelvo,
+    gelvo: r.purse.gelvo,
     pearls,
     owned: [...r.owned],
     active: r.active,
@@ -58,8 +62,8 @@ export function petsState(r: PetsRecord = fresh(), pearls = 0, now = Date.now())
   };
 }
 
-function answer(state: State, conn: Conn, account: string, arg: Record<string, unknown>): Message | null {
-  const r = recordOf(state, conn);
+function answer(state: State, p: WorldPlayer, account: string, arg: Record<string, unknown>): Message | null {
+  const r = recordOf(state, p);
   const op = arg.op;
   if (op === "state") return petsState(r, pearlsOf(state, account));
   if (op === "equip") {
@@ -82,10 +86,10 @@ function answer(state: State, conn: Conn, account: string, arg: Record<string, u
       r.owned.push(pet.id);
       return { t: "pets", owned: [...r.owned], pearls: paid.bal };
     }
-    if (r.gelvo < cost.n) return null;
-    r.gelvo -= cost.n;
+    if (r.purse.gelvo < cost.n) return null;
+    r.purse.gelvo -= cost.n;
     r.owned.push(pet.id);
-    return { t: "pets", owned: [...r.owned], gelvo: r.gelvo };
+    return { t: "pets", owned: [...r.owned], gelvo: r.purse.gelvo };
   }
   if (op === "rename") {
     const name = typeof arg.name === "string" ? nickname(arg.name) : null;
@@ -105,16 +109,17 @@ function answer(state: State, conn: Conn, account: string, arg: Record<string, u
 
 export const pets: Family = {
   verb(ctx, conn, msg) {
-    if (msg.name !== PETS_VERB || !playerOf(ctx, conn)) return;
+    const p = playerOf(ctx, conn);
+    if (msg.name !== PETS_VERB || !p) return;
     if (msg.arg === undefined) {
       conn.send({
-        ...petsState(recordOf(ctx.state, conn), conn.account ? pearlsOf(ctx.state, conn.account) : 0),
+        ...petsState(recordOf(ctx.state, p), conn.account ? pearlsOf(ctx.state, conn.account) : 0),
         open: true,
       });
       return;
     }
     if (!conn.account) return;
-    const out = answer(ctx.state, conn, conn.account, argOf(msg.arg));
+    const out = answer(ctx.state, p, conn.account, argOf(msg.arg));
     if (out) conn.send(out);
   },
 };

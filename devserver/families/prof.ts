@@ -8,6 +8,7 @@ import type { Message } from "../protocol.ts";
 import type { SimAtom, WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
 import { type Bag, bagOf } from "./bag.ts";
+import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { playerOf } from "./in-world.ts";
 import { bagFull } from "./items.ts";
 import type { Family, FamilyContext } from "./types.ts";
@@ -28,16 +29,16 @@ export interface Professions {
 
 declare module "../state.ts" {
   interface State {
-    profs?: WeakMap<WorldPlayer, Professions>;
+    profs?: WeakMap<CharRecord, Professions>;
   }
 }
 
 export function profsOf(state: State, p: WorldPlayer): Professions {
   state.profs ??= new WeakMap();
-  let rec = state.profs.get(p);
+  let rec = state.profs.get(recordOfPlayer(state, p));
   if (!rec) {
     rec = { gather: null, craft: null, xp: {}, firstFree: { gather: true, craft: true } };
-    state.profs.set(p, rec);
+    state.profs.set(recordOfPlayer(state, p), rec);
   }
   return rec;
 }

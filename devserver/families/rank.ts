@@ -1,6 +1,7 @@
 // The rankings family: the "Rankings" verb opens the window on the power board; each request answers one
 // board, the sample characters ranked with every player in the world.
 import { CRAFT, GATHER, levelOf } from "../../client/economy/professions.ts";
+import { battlePower } from "../hud-status.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
@@ -46,14 +47,14 @@ function sampleEntry(cat: string, s: (typeof SAMPLES)[number]): Entry {
 }
 
 function playerEntry(state: State, cat: string, p: WorldPlayer): Entry | undefined {
-  const base = { name: p.atom.n, race: "Human" };
+  const base = { name: p.atom.n, race: p.race };
   if (cat.startsWith("prof_")) {
     const xp = profsOf(state, p).xp[cat.slice(5)] ?? 0;
     // Only characters who practised a profession are on its board.
     return xp > 0 ? { ...base, value: xp, extra: { level: levelOf(xp).level } } : undefined;
   }
   if (cat === "gelvo") return { ...base, value: bagOf(state, p).gelvo, extra: {} };
-  if (cat === "power") return { ...base, value: 1200, extra: {} };
+  if (cat === "power") return { ...base, value: battlePower(state, p), extra: {} };
   return undefined;
 }
 

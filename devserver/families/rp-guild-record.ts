@@ -3,6 +3,7 @@
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
 import { bagOf } from "./bag.ts";
+import { recordOfPlayer, START_KARMA } from "./char-record.ts";
 import type { Guild } from "./rp-guild-state.ts";
 import {
   bookOf,
@@ -89,7 +90,7 @@ export function guildRecord(state: State, account: string, p: WorldPlayer | unde
   });
   const record: Rec = {
     alignment: slot?.alignment === "Evil" ? "Evil" : "Good",
-    karma: 120,
+    karma: p ? recordOfPlayer(state, p).karma : START_KARMA,
     cost: FOUND_COST,
     gelvo: p ? bagOf(state, p).gelvo : 0,
     wait,

@@ -3,6 +3,7 @@
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
+import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { playerOf, recordOf } from "./in-world.ts";
 import type { FamilyContext } from "./types.ts";
 
@@ -62,6 +63,9 @@ export interface Target {
 export interface RpContext {
   me: RpCharacter;
   name: string;
+  /** The character's one record, whose karma and wanted count every tab shows. */
+  record: CharRecord;
+  alignment: "Good" | "Evil";
   nearby(): Target[];
   /** Ids handed out for bounties, unique while the server lives. */
   nextId(): number;
@@ -104,7 +108,8 @@ export function rpContext(ctx: FamilyContext, conn: Conn): RpContext | null {
   const p = playerOf(ctx, conn);
   const account = conn.account;
   if (!p || !account) return null;
-  const name = recordOf(ctx, conn, p)?.name ?? p.atom.n;
+  const slot = recordOf(ctx, conn, p);
+  const name = slot?.name ?? p.atom.n;
   ctx.state.roleplay ??= new Map();
   const key = `${account.toLowerCase()}:${p.slot}`;
   let me = ctx.state.roleplay.get(key);
@@ -113,7 +118,14 @@ export function rpContext(ctx: FamilyContext, conn: Conn): RpContext | null {
     ctx.state.roleplay.set(key, me);
   }
   const character = me;
-  return { me, name, nearby: () => nearbyOf(ctx, p, character), nextId: () => ctx.state.atomId() };
+  return {
+    me,
+    name,
+    record: recordOfPlayer(ctx.state, p),
+    alignment: slot?.alignment === "Evil" ? "Evil" : "Good",
+    nearby: () => nearbyOf(ctx, p, character),
+    nextId: () => ctx.state.atomId(),
+  };
 }
 
 /** A whole, positive number field, else null. */

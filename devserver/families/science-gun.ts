@@ -3,6 +3,9 @@
 // in every bag, whose customisation checks points and maxima as the server would.
 import type { Conn } from "../conn.ts";
 import type { WorldPlayer } from "../sim.ts";
+import type { State } from "../state.ts";
+import { type Bag, bagOf } from "./bag.ts";
+import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { SAMPLE_GELVO } from "./in-world.ts";
 
 /** A research of the stand-in lasts this long, whatever the hours the entry states. */
@@ -65,7 +68,8 @@ const GUN_STATS: Readonly<Record<string, { max?: number }>> = {
 };
 
 interface Lab {
-  gelvo: number;
+  /** The character's own bag: research and the gun are paid from the one balance every window shows. */
+  readonly purse: Bag;
   /** Research by entry type: when it is ready (wall clock ms). */
   readonly research: Map<string, number>;
   alloc: Record<string, number>;
@@ -74,11 +78,11 @@ interface Lab {
   bulletIcon: string;
 }
 
-const labs = new WeakMap<WorldPlayer, Lab>();
+const labs = new WeakMap<CharRecord, Lab>();
 
-function freshLab(): Lab {
+function freshLab(purse: Bag): Lab {
   return {
-    gelvo: SAMPLE_GELVO,
+    purse,
     research: new Map(),
     alloc: { Damage: 2 },
     bullet: 1,
@@ -87,11 +91,12 @@ function freshLab(): Lab {
   };
 }
 
-function labOf(p: WorldPlayer): Lab {
-  const known = labs.get(p);
+function labOf(state: State, p: WorldPlayer): Lab {
+  const rec = recordOfPlayer(state, p);
+  const known = labs.get(rec);
   if (known) return known;
-  const lab = freshLab();
-  labs.set(p, lab);
+  const lab = freshLab(bagOf(state, p));
+  labs.set(rec, lab);
   return lab;
 }
 
@@ -102,16 +107,21 @@ function scienceList(lab: Lab): Record<string, unknown>[] {
   });
 }
 
-export function scienceState(p: WorldPlayer): Record<string, unknown> {
-  const lab = labOf(p);
-  return { t: "sci", list: scienceList(lab), res: lab.gelvo };
+export function scienceState(state: State, p: WorldPlayer): Record<string, unknown> {
+  const lab = labOf(state, p);
+  return { t: "sci", list: scienceList(lab), res: lab.purse.gelvo };
 }
 
 /** "make": collects a finished research, refuses an unfinished one, starts a research, or pays and makes. */
-export function makeScience(p: WorldPlayer, type: unknown, now: number): Record<string, unknown> {
-  const lab = labOf(p);
+export function makeScience(
+  state: State,
+  p: WorldPlayer,
+  type: unknown,
+  now: number,
+): Record<string, unknown> {
+  const lab = labOf(state, p);
   const entry = SCIENCE_LIST.find((e) => e.type === type);
-  const reply = (extra: Record<string, unknown>) => ({ ...scienceState(p), ...extra });
+  const reply = (extra: Record<string, unknown>) => ({ ...scienceState(state, p), ...extra });
   if (!entry) return reply({ error: "it.sci.unknown" });
   const name = entry.name;
   const readyAt = lab.research.get(entry.type as string);
@@ -121,9 +131,9 @@ export function makeScience(p: WorldPlayer, type: unknown, now: number): Record<
     return reply({ ok: "it.sci.made", p: { item: name } });
   }
   const cost = entry.cost as number;
-  if (cost > lab.gelvo) return reply({ error: "it.sci.poor", p: { n: cost } });
+  if (cost > lab.purse.gelvo) return reply({ error: "it.sci.poor", p: { n: cost } });
   if ((entry.mats as unknown[]).length > 0) return reply({ error: "it.sci.mats", p: { item: name } });
-  lab.gelvo -= cost;
+  lab.purse.gelvo -= cost;
   if (typeof entry.hours === "number") {
     lab.research.set(entry.type as string, now + RESEARCH_MS);
     return reply({ ok: "it.sci.started", p: { item: name } });
@@ -136,13 +146,13 @@ function gunDesc(lab: Lab): string {
   return [`Pistol · ${lab.bullet ? "ballistic" : "energy"}`, ...lines].join("\n");
 }
 
-export function gunState(p: WorldPlayer): Record<string, unknown> {
-  return gunMessage(labOf(p));
+export function gunState(state: State, p: WorldPlayer): Record<string, unknown> {
+  return gunMessage(labOf(state, p));
 }
 
 /** The gun as a character that never customised it sees it (the server opening the window by itself). */
 export function sampleGun(): Record<string, unknown> {
-  return gunMessage(freshLab());
+  return gunMessage(freshLab({ items: [], mats: {}, gelvo: SAMPLE_GELVO, serial: 0 }));
 }
 
 function gunMessage(lab: Lab): Record<string, unknown> {
@@ -163,9 +173,13 @@ function gunMessage(lab: Lab): Record<string, unknown> {
 }
 
 /** One of the gun's three requests; the answer is a `gunres`, or nothing for another item. */
-export function customiseGun(p: WorldPlayer, msg: Record<string, unknown>): Record<string, unknown> | null {
+export function customiseGun(
+  state: State,
+  p: WorldPlayer,
+  msg: Record<string, unknown>,
+): Record<string, unknown> | null {
   if (msg.uid !== SAMPLE_GUN_UID) return null;
-  const lab = labOf(p);
+  const lab = labOf(state, p);
   const answer = (extra: Record<string, unknown>) => ({
     t: "gunres",
     uid: SAMPLE_GUN_UID,
@@ -190,8 +204,8 @@ export function customiseGun(p: WorldPlayer, msg: Record<string, unknown>): Reco
     used += v;
   }
   if (used > GUN_POINTS) return answer({ error: "wp.err.points", p: { n: GUN_POINTS } });
-  if (lab.gelvo < GUN_COST) return answer({ error: "it.sci.poor", p: { n: GUN_COST } });
-  lab.gelvo -= GUN_COST;
+  if (lab.purse.gelvo < GUN_COST) return answer({ error: "it.sci.poor", p: { n: GUN_COST } });
+  lab.purse.gelvo -= GUN_COST;
   lab.alloc = next;
   lab.bullet = msg.bullet === 0 ? 0 : 1;
   return answer({ ok: "wp.ok.custom", p: { n: GUN_COST.toLocaleString("en-US") } });

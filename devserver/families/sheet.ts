@@ -1,16 +1,19 @@
 // The character sheet family: `sheet` "get" answers with the whole sheet of the character in the world, its
 // vitals moving from one poll to the next; "title" features one of its earned titles (or none again).
+import { battlePower, hudStatusOf } from "../hud-status.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
+import { roleOf } from "../staff-roles.ts";
 import type { SlotRecord, State } from "../state.ts";
 import { bagOf } from "./bag.ts";
+import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { playerOf, recordOf } from "./in-world.ts";
 import type { Family } from "./types.ts";
 
 declare module "../state.ts" {
   interface State {
     /** The title each player features; absent: the sample's default. */
-    featuredTitle?: WeakMap<WorldPlayer, string | null>;
+    featuredTitle?: WeakMap<CharRecord, string | null>;
   }
 }
 
@@ -23,8 +26,13 @@ export const SAMPLE_TITLES: readonly Record<string, string>[] = [
   { id: "explorer", kind: "ach", label: "Explorer", desc: "Visited every planet." },
 ];
 
+/** The titles a character has earned; a staff title only on a staff account. */
+export function titlesOf(state: State, p: WorldPlayer): readonly Record<string, string>[] {
+  return roleOf(state, p.conn.account) ? SAMPLE_TITLES : SAMPLE_TITLES.filter((t) => t.kind !== "admin");
+}
+
 function featuredOf(state: State, p: WorldPlayer): string | null {
-  const known = state.featuredTitle?.get(p);
+  const known = state.featuredTitle?.get(recordOfPlayer(state, p));
   return known === undefined ? "rank_1" : known;
 }
 
@@ -41,24 +49,25 @@ export function sheetRecord(
   record?: SlotRecord,
   now = Date.now(),
 ): Record<string, unknown> {
+  const rec = recordOfPlayer(state, p);
   return {
     name: p.atom.n,
     race: p.race,
     cls: record?.cls ?? "",
     alignment: record?.alignment ?? "",
     gender: record?.gender ?? "",
-    karma: 12,
-    wanted: 2,
+    karma: rec.karma,
+    wanted: rec.wanted,
     nameColor: "gold",
     nameEffect: "violet_orbit",
     premiumTitle: "living_legend",
     profileFrame: "celestial",
-    titles: SAMPLE_TITLES,
+    titles: titlesOf(state, p),
     featured: featuredOf(state, p),
     medals: [3, 12],
-    bp: p.bp,
+    bp: battlePower(state, p),
     base: p.bp,
-    power: 100,
+    power: hudStatusOf(state, p).power,
     hp: swing(now, 60, 100, 7),
     ki: Math.round(swing(now, 600, 1200, 11)),
     kiMax: 1200,
@@ -108,9 +117,9 @@ export const sheet: Family = {
     if (msg.op === "title") {
       // Only a title the character earned can be featured.
       const id = typeof msg.id === "string" ? msg.id : null;
-      if (!SAMPLE_TITLES.some((t) => t.id === id)) return;
+      if (!titlesOf(ctx.state, p).some((t) => t.id === id)) return;
       ctx.state.featuredTitle ??= new WeakMap();
-      ctx.state.featuredTitle.set(p, id);
+      ctx.state.featuredTitle.set(recordOfPlayer(ctx.state, p), id);
     } else if (msg.op !== "get") return;
     const reply: Message = { t: "sheet", sheet: sheetRecord(ctx.state, p, recordOf(ctx, conn, p)) };
     conn.send(reply);

@@ -7,6 +7,8 @@ import "../../client/strings/strings.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
+import { bagOf } from "./bag.ts";
+import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { argOf, playerOf, SAMPLE_GELVO } from "./in-world.ts";
 import type { Family } from "./types.ts";
 import { BODIES, CLOTHES_MADE, GOLD_STYLES, HAIRS, WARDROBE_PIECES } from "./wardrobe-catalogue.ts";
@@ -21,7 +23,8 @@ const HEX = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 export interface Wardrobe {
   unlocked: Set<string>;
   equipped: Record<string, string>;
-  res: number;
+  /** The character's bag: pieces are paid from the one balance every window shows. */
+  readonly purse: { gelvo: number };
   hair: string;
   hairColor: [number, number, number];
   body: string;
@@ -30,15 +33,15 @@ export interface Wardrobe {
 
 declare module "../state.ts" {
   interface State {
-    wardrobes?: WeakMap<WorldPlayer, Wardrobe>;
+    wardrobes?: WeakMap<CharRecord, Wardrobe>;
   }
 }
 
-function fresh(): Wardrobe {
+function fresh(purse: { gelvo: number } = { gelvo: SAMPLE_GELVO }): Wardrobe {
   return {
     unlocked: new Set(["gi"]),
     equipped: { outfit: "gi" },
-    res: SAMPLE_GELVO,
+    purse,
     hair: "spiky",
     hairColor: [89, 63, 43],
     body: "Tan",
@@ -48,10 +51,10 @@ function fresh(): Wardrobe {
 
 export function wardrobeOf(state: State, p: WorldPlayer): Wardrobe {
   state.wardrobes ??= new WeakMap();
-  let w = state.wardrobes.get(p);
+  let w = state.wardrobes.get(recordOfPlayer(state, p));
   if (!w) {
-    w = fresh();
-    state.wardrobes.set(p, w);
+    w = fresh(bagOf(state, p));
+    state.wardrobes.set(recordOfPlayer(state, p), w);
   }
   return w;
 }
@@ -63,7 +66,7 @@ export function wardrobeRecord(w: Wardrobe = fresh()): Message {
     list: WARDROBE_PIECES,
     unlocked: [...w.unlocked],
     equipped: { ...w.equipped },
-    res: w.res,
+    res: w.purse.gelvo,
     notice: "",
     canHair: true,
     hairs: HAIRS,
@@ -94,13 +97,13 @@ function answer(w: Wardrobe, arg: Record<string, unknown>, lang: string): Messag
       const name = piece.name;
       if (w.unlocked.has(piece.id)) return { t: "wardrobe", notice: t(lang, "wr.n.owned", { name }) };
       if (!piece.compatible) return { t: "wardrobe", notice: t(lang, "wr.n.fit", { name }) };
-      if (w.res < piece.cost) return { t: "wardrobe", notice: t(lang, "wr.n.poor", { name }) };
-      w.res -= piece.cost;
+      if (w.purse.gelvo < piece.cost) return { t: "wardrobe", notice: t(lang, "wr.n.poor", { name }) };
+      w.purse.gelvo -= piece.cost;
       w.unlocked.add(piece.id);
       return {
         t: "wardrobe",
         unlocked: [...w.unlocked],
-        res: w.res,
+        res: w.purse.gelvo,
         notice: t(lang, "wr.n.bought", { name }),
       };
     }

@@ -1,6 +1,7 @@
 // The world family: entering a slot puts the character into the stand-in world (devserver/sim.ts), held
 // directions move it, and `panels` switches the `stat` stream. Refusals stay the session family's.
 import { worldSimOf } from "../sim.ts";
+import { bagOf } from "./bag.ts";
 import { sendEntryNotices } from "./entry-notices.ts";
 import { session } from "./session.ts";
 import type { Family } from "./types.ts";
@@ -15,8 +16,8 @@ export const world: Family = {
         : undefined;
     // Not logged in, no such slot, an empty slot: the session family answers as it does.
     if (!record || typeof slot !== "number") return session.load?.(ctx, conn, msg);
-    worldSimOf(ctx.state).join(conn, slot, record);
-    sendEntryNotices(ctx.state, conn);
+    const p = worldSimOf(ctx.state).join(conn, slot, record);
+    sendEntryNotices(ctx.state, conn, bagOf(ctx.state, p));
   },
 
   dir(ctx, conn, msg) {

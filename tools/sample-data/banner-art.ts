@@ -40,7 +40,6 @@ function banner(p: Palette, seed: number): Raster {
   r.rect(0, H - 8, W, 8, rgb(232, 184, 92));
   r.rect(0, 0, 8, H, rgb(232, 184, 92));
   r.rect(W - 8, 0, 8, H, rgb(232, 184, 92));
-  r.rect(W / 2 - 180, 440, 360, 56, rgb(8, 7, 12, 180));
   return r;
 }
 
