@@ -2,6 +2,7 @@
 // 1366×768 laptop. The phone's controls may not cover each other and each one a finger presses is at least
 // 44×44 CSS px; the creator keeps its name field and create button in sight; texts stay inside their boxes.
 import type { Page } from "@playwright/test";
+import { dailyState } from "../devserver/families/daily-rewards.ts";
 import { expect, test } from "./fixtures.ts";
 import {
   enterWorld,
@@ -130,6 +131,15 @@ async function overflowingTexts(page: Page, root: string): Promise<string[]> {
         if (text.right > r.right + 1 || text.left < r.left - 1) out.push(`${label} spills out of its box`);
         if (holder && el !== top && (r.right > holder.right + 1 || r.left < holder.left - 1))
           out.push(`${label} out of its cell`);
+        // Below its card: measured against the nearest box that does not scroll.
+        let card = el.parentElement;
+        while (card && card !== top && /auto|scroll/.test(getComputedStyle(card).overflowY) === false) {
+          if (r.bottom > card.getBoundingClientRect().bottom + 1) {
+            out.push(`${label} below its box`);
+            break;
+          }
+          card = card.parentElement;
+        }
       }
     }
     return out;
@@ -268,6 +278,16 @@ for (const phone of PHONES) {
 
 test.describe("laptop 1366×768", () => {
   test.use({ viewport: { width: 1366, height: 768 } });
+
+  test("the daily-reward cards hold their texts", async ({ page, game }) => {
+    const { conn } = await playIn(page, game, "en");
+    // The day's grant, as the server sends it at entry, without the banners in front of it.
+    game.push(conn, dailyState(Date.now(), true));
+    await expect(page.locator("#daily-rewards-overlay")).toHaveClass(/show/);
+    await expect(page.locator(".daily-panel .daily-day")).not.toHaveCount(0);
+    await page.screenshot({ path: "test-results/screens/layout-daily.png" });
+    expect(await overflowingTexts(page, ".daily-panel")).toEqual([]);
+  });
 
   test("windows are opaque behind their text, and see-through only at rest", async ({ page, game }) => {
     await playIn(page, game, "en");
