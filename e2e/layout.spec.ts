@@ -289,6 +289,34 @@ test.describe("laptop 1366×768", () => {
     expect(await overflowingTexts(page, ".daily-panel")).toEqual([]);
   });
 
+  test("the wardrobe's tile captions and the window titles are whole", async ({ page, game }) => {
+    await playIn(page, game, "en");
+    await openWindow(page, "wardrobe");
+    await expect(page.locator("#hud-win .wr-grid .bitem")).not.toHaveCount(0);
+    await page.screenshot({ path: "test-results/screens/layout-wardrobe.png" });
+    expect(await overflowingTexts(page, "#hud-win .wr-grid")).toEqual([]);
+    for (const name of ["opts", "char", "inv", "skills", "map", "guide"]) {
+      await openWindow(page, name);
+      expect(await overflowingTexts(page, "#hud-win .whead"), name).toEqual([]);
+    }
+  });
+
+  test("the options window keeps its place and height on every tab", async ({ page, game }) => {
+    await playIn(page, game, "en");
+    await openWindow(page, "opts", "key");
+    const tabs = page.locator("#hud-win.win-opts .wtabs button");
+    const count = await tabs.count();
+    expect(count).toBeGreaterThan(2);
+    const places = new Set<string>();
+    for (let i = 0; i < count; i++) {
+      await tabs.nth(i).click();
+      await expect(tabs.nth(i)).toHaveClass(/\bon\b/);
+      const box = await page.locator("#hud-win").boundingBox();
+      places.add(`${Math.round(box?.y ?? -1)} ${Math.round(box?.height ?? -1)}`);
+    }
+    expect([...places]).toHaveLength(1);
+  });
+
   test("windows are opaque behind their text, and see-through only at rest", async ({ page, game }) => {
     await playIn(page, game, "en");
     for (const name of ["inv", "skills", "guide", "wardrobe", "map", "char", "opts"]) {
