@@ -9,8 +9,11 @@ import {
   expectWindowClosed,
   openCreator,
   openGame,
+  openRoleplay,
+  openStaffPanel,
   openWindow,
   playIn,
+  playNewAccount,
   signUp,
 } from "./helpers.ts";
 
@@ -315,6 +318,29 @@ test.describe("laptop 1366×768", () => {
       places.add(`${Math.round(box?.y ?? -1)} ${Math.round(box?.height ?? -1)}`);
     }
     expect([...places]).toHaveLength(1);
+  });
+
+  test("the role-play window's tabs share one row and the staff unlock button is gold", async ({
+    page,
+    game,
+  }) => {
+    const name = await playNewAccount(page);
+    game.setStaffRole(name, "admin");
+    await openRoleplay(page);
+    const rows = await page
+      .locator("#rp .rp-tab")
+      .evaluateAll((tabs) => [...new Set(tabs.map((tab) => Math.round(tab.getBoundingClientRect().top)))]);
+    expect(rows).toHaveLength(1);
+    await page.screenshot({ path: "test-results/screens/layout-roleplay.png" });
+    await page.keyboard.press("Escape");
+    await openStaffPanel(page);
+    const unlock = page.locator("#admin .adm-auth-unlock");
+    await expect(unlock).toBeVisible();
+    // Gold: red and green well above blue, as the theme's main buttons.
+    const [r, g, b] = await unlock.evaluate((el) =>
+      (getComputedStyle(el).backgroundImage.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+    );
+    expect(r > b + 60 && g > b + 30).toBe(true);
   });
 
   test("windows are opaque behind their text, and see-through only at rest", async ({ page, game }) => {
