@@ -238,6 +238,14 @@ for (const phone of PHONES) {
       }
       expect(overlapping(boxes)).toEqual([]);
       expect(await smallOrOffScreen(page)).toEqual([]);
+      // The day and the weather under the minimap read as two words.
+      const apart = await page.evaluate(() => {
+        const [day, weather] = ["mobile-env-day", "mobile-env-weather"].map((id) =>
+          document.getElementById(id)?.getBoundingClientRect(),
+        );
+        return day && weather && day.width > 0 && weather.width > 0 ? weather.left - day.right : null;
+      });
+      if (apart !== null) expect(apart).toBeGreaterThanOrEqual(3);
     });
 
     test(`the helper chip keeps off the ${phone.window} window's title and first tab (${phone.name})`, async ({
@@ -263,6 +271,8 @@ for (const phone of PHONES) {
       expect(await overflowingTexts(page, "#hud-win .whead")).toEqual([]);
       expect(await widerThan(page, "#hud-win .wbody")).toEqual([]);
       expect(await windowOpacity(page)).toBe(1);
+      // A finger has no right button.
+      await expect(page.locator("#hud-win")).not.toContainText(/clique direito|right-click/i);
       expect(await seeThroughTexts(page)).toEqual([]);
       await page.screenshot({ path: `test-results/screens/layout-window-${phone.name}.png` });
     });
@@ -348,6 +358,7 @@ test.describe("laptop 1366×768", () => {
     for (const name of ["inv", "skills", "guide", "wardrobe", "map", "char", "opts"]) {
       await openWindow(page, name);
       expect(await seeThroughTexts(page), name).toEqual([]);
+      if (name === "map") await page.screenshot({ path: "test-results/screens/layout-map.png" });
       // At rest: the pointer away and the focus on the game.
       await page.mouse.move(700, 5);
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur?.());
