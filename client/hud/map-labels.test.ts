@@ -41,11 +41,11 @@ function draw(places: Place[]) {
 describe("place labels", () => {
   it("moves a label off one already drawn, a line down then up, and leaves out a fourth on the same spot", () => {
     const at = (n: string, x = 100, y = 100) => ({ n, k: "sign", x, y, z: 1 });
-    // Line height: the font's 10 px and a 2 px gap.
+    // Line height: the font's 10 px, the 3 px outline and a 2 px gap.
     expect(draw([at("Spawn"), at("Shop"), at("Bank"), at("Gate"), at("Far", 200, 200)])).toEqual([
       ["Spawn", 100, 100],
-      ["Shop", 100, 112],
-      ["Bank", 100, 88],
+      ["Shop", 100, 115],
+      ["Bank", 100, 85],
       ["Far", 200, 200],
     ]);
   });

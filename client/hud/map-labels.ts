@@ -74,6 +74,22 @@ function taken(left: number, top: number, right: number, bottom: number): boolea
 }
 
 /**
+ * The height at which a label centred on (x, y), `half` wide each way, is drawn clear of the labels drawn
+ * since the last `drawPlaceLabels` began: y, a line below or a line above; NaN when all three are taken.
+ * The place is then taken.
+ */
+export function claimLabel(x: number, y: number, half: number, lineH: number): number {
+  for (const nudge of NUDGES) {
+    const cy = y + nudge * lineH;
+    if (!taken(x - half - LABEL_GAP, cy - lineH / 2, x + half + LABEL_GAP, cy + lineH / 2)) {
+      drawn.push(x - half - LABEL_GAP, cy - lineH / 2, x + half + LABEL_GAP, cy + lineH / 2);
+      return cy;
+    }
+  }
+  return Number.NaN;
+}
+
+/**
  * Draws the labels of the places of level z (of `only` when given). Labels do not pile up: one whose place
  * is taken by an earlier label moves a line down or up, and is left out when both are taken too.
  */
@@ -90,7 +106,8 @@ export function drawPlaceLabels(
   ctx.lineJoin = "round";
   ctx.lineWidth = OUTLINE_PX;
   ctx.strokeStyle = OUTLINE;
-  const lineH = fontHeight(job.font) + LABEL_GAP;
+  // A line: the text, its outline and a gap.
+  const lineH = fontHeight(job.font) + OUTLINE_PX + LABEL_GAP;
   drawn.length = 0;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
@@ -101,16 +118,8 @@ export function drawPlaceLabels(
     if (!text) continue;
     const half = ctx.measureText(text).width / 2;
     const lx = Math.min(Math.max(x, half), size.width - half);
-    let ly = Number.NaN;
-    for (const nudge of NUDGES) {
-      const cy = y + nudge * lineH;
-      if (!taken(lx - half - LABEL_GAP, cy - lineH / 2, lx + half + LABEL_GAP, cy + lineH / 2)) {
-        ly = cy;
-        break;
-      }
-    }
+    const ly = claimLabel(lx, y, half, lineH);
     if (Number.isNaN(ly)) continue;
-    drawn.push(lx - half - LABEL_GAP, ly - lineH / 2, lx + half + LABEL_GAP, ly + lineH / 2);
     ctx.strokeText(text, lx, ly);
     ctx.fillStyle = typeof p.k === "string" && Object.hasOwn(FILL, p.k) ? FILL[p.k] : FILL_OTHER;
     ctx.fillText(text, lx, ly);
