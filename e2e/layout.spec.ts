@@ -14,6 +14,7 @@ import {
   openWindow,
   playIn,
   playNewAccount,
+  runDrawerVerb,
   signUp,
 } from "./helpers.ts";
 
@@ -312,6 +313,21 @@ test.describe("laptop 1366×768", () => {
       await openWindow(page, name);
       expect(await overflowingTexts(page, "#hud-win .whead"), name).toEqual([]);
     }
+  });
+
+  test("the helper chip steps aside for the progression panel and comes back after it", async ({
+    page,
+    game,
+  }) => {
+    await playIn(page, game, "en");
+    const chip = page.locator("#onboarding-guide.minimized #ob-mini");
+    await expect(chip).toBeVisible();
+    await runDrawerVerb(page, "Progressão");
+    await expect(page.locator("#content-panel")).toBeVisible();
+    await expect(chip).toBeHidden();
+    await page.keyboard.press("Escape");
+    await expect(page.locator("#content-panel")).toBeHidden();
+    await expect(chip).toBeVisible();
   });
 
   test("the options window keeps its place and height on every tab", async ({ page, game }) => {
