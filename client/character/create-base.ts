@@ -56,13 +56,15 @@ export interface CreationOptions {
 }
 
 export const HAIR_PAGE = 36;
-/** Option pictures are painted again this long after building, so sheets still loading appear. */
-export const REPAINT_MS = [400, 1500];
+/** A picture whose sheets are still loading is painted again this often, at most this many times in all. */
+export const REPAINT_EVERY_MS = 250;
+export const REPAINT_TRIES = 42;
 
 export interface OptionButton {
   w: number;
   h: number;
-  paint(canvas: HTMLCanvasElement): void;
+  /** False while a sheet it needs is still loading: it is called again later. */
+  paint(canvas: HTMLCanvasElement): boolean;
   label?: string;
   title?: string;
   on: boolean;
@@ -172,13 +174,35 @@ export abstract class CreationBase {
     return { info: this.info, cs: this.cs, meta: this.icons.meta, pose: this.pvPose, now };
   }
 
-  paintLayers(canvas: HTMLCanvasElement, list: (PreviewLayer | null)[], scale: number, t = 0): void {
-    drawLayers(this.icons, canvas, list, 2, scale, t);
+  paintLayers(canvas: HTMLCanvasElement, list: (PreviewLayer | null)[], scale: number, t = 0): boolean {
+    return drawLayers(this.icons, canvas, list, 2, scale, t);
+  }
+
+  /**
+   * Paints a picture now and, while its painter answers false (a sheet still loading), again every
+   * 250 ms until it is ready, its canvas has left the page, or the tries run out.
+   */
+  paintUntilReady(canvas: HTMLCanvasElement, paint: () => boolean): void {
+    let tries = 0;
+    const attempt = (): void => {
+      tries += 1;
+      let ready = true;
+      try {
+        ready = paint();
+      } catch (err) {
+        console.warn("[creation preview]", err);
+      }
+      if (ready || tries >= REPAINT_TRIES) return;
+      this.platform.setTimeout(() => {
+        if (canvas.isConnected) attempt();
+      }, REPAINT_EVERY_MS);
+    };
+    attempt();
   }
 
   // --- building blocks ---
 
-  /** An option button with a picture painted at once and again later, so sheets still loading appear. */
+  /** An option button with a picture painted at once and again while its sheets are still loading. */
   canvasBtn(want: OptionButton): HTMLButtonElement {
     const { doc } = this.platform;
     const button = doc.createElement("button");
@@ -194,19 +218,7 @@ export abstract class CreationBase {
       text.textContent = want.label;
       button.append(text);
     }
-    const paint = (): void => {
-      try {
-        want.paint(canvas);
-      } catch (err) {
-        console.warn("[creation preview]", err);
-      }
-    };
-    paint();
-    for (const ms of REPAINT_MS) {
-      this.platform.setTimeout(() => {
-        if (canvas.isConnected) paint();
-      }, ms);
-    }
+    this.paintUntilReady(canvas, () => want.paint(canvas));
     button.addEventListener("click", () => {
       want.onClick();
       this.choiceFx();

@@ -2,7 +2,7 @@
 // rows and perks come from their own module. Every text from the server goes into the page as text.
 import { hairFitsProfile } from "./body-fit.ts";
 import type { Chip } from "./create-base.ts";
-import { CreationBase, HAIR_PAGE, REPAINT_MS } from "./create-base.ts";
+import { CreationBase, HAIR_PAGE } from "./create-base.ts";
 import { bodyLayer, clothingLayer, hairOf, layers, tailLayer } from "./create-preview.ts";
 import type { BodyRecord, Gender } from "./create-rules.ts";
 import { BALD, chooseFormBody, FORM_COUNT, on, RIMVALD, raceInfoOf, toggleClothing } from "./create-rules.ts";
@@ -36,16 +36,15 @@ export abstract class CreationLists extends CreationBase {
         canvas.width = 48;
         canvas.height = 48;
         const first = race.bodies?.male?.[0];
-        const paint = (): void => {
-          if (first?.icon)
-            this.paintLayers(
-              canvas,
-              [first.c ? { icon: first.icon, c: first.c } : { icon: first.icon }],
-              1.4,
-            );
-        };
-        paint();
-        for (const ms of REPAINT_MS) this.platform.setTimeout(paint, ms);
+        this.paintUntilReady(canvas, () =>
+          first?.icon
+            ? this.paintLayers(
+                canvas,
+                [first.c ? { icon: first.icon, c: first.c } : { icon: first.icon }],
+                1.4,
+              )
+            : true,
+        );
         const name = doc.createElement("span");
         name.textContent = this.label(`race.${race.name}`, race.name);
         button.append(canvas, name);
@@ -192,7 +191,7 @@ export abstract class CreationLists extends CreationBase {
           on: body.id === marked,
           paint: (canvas) => {
             const ctx = this.previewContext();
-            if (ctx) this.paintLayers(canvas, [bodyLayer(ctx, body)], 1.5);
+            return !!ctx && this.paintLayers(canvas, [bodyLayer(ctx, body)], 1.5);
           },
           onClick: () => this.chooseBody(body),
         });
@@ -249,7 +248,7 @@ export abstract class CreationLists extends CreationBase {
         on: cs.hair === entry.id,
         paint: (canvas) => {
           const ctx = this.previewContext();
-          if (ctx) this.paintLayers(canvas, layers(ctx, { hair: entry.id, form: "base" }), 1.5);
+          return !!ctx && this.paintLayers(canvas, layers(ctx, { hair: entry.id, form: "base" }), 1.5);
         },
         onClick: () => {
           cs.hair = entry.id;
@@ -294,10 +293,10 @@ export abstract class CreationLists extends CreationBase {
           on: cs.clothes[piece.slot] === piece.id,
           paint: (canvas) => {
             const ctx = this.previewContext();
-            if (!ctx) return;
+            if (!ctx) return false;
             const body = this.body();
             const hair = hairOf(ctx, cs.hair, "base");
-            this.paintLayers(
+            return this.paintLayers(
               canvas,
               [tailLayer(ctx), bodyLayer(ctx, body), clothingLayer(ctx, body, piece), hair],
               1.35,

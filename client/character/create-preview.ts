@@ -63,7 +63,7 @@ function isSize(v: unknown): v is readonly [number, number] {
   return Array.isArray(v) && typeof v[0] === "number" && typeof v[1] === "number";
 }
 
-/** Paints a layer list centred on the surface, each layer standing on the base line. */
+/** Paints a layer list centred on the surface, each layer standing on the base line; false while a sheet is loading. */
 export function drawLayers(
   icons: FrameSource,
   surface: PaintSurface,
@@ -71,16 +71,20 @@ export function drawLayers(
   dir = 2,
   scale = 2,
   t = performance.now() / 100,
-): void {
+): boolean {
   const g = surface.getContext("2d");
-  if (!g) return;
+  if (!g) return false;
   g.imageSmoothingEnabled = false;
   g.clearRect(0, 0, surface.width, surface.height);
   const base = surface.height - 6 * scale;
+  let ready = true;
   for (const layer of layers) {
     if (!layer?.icon) continue;
     const fr = icons.frame(layer.icon, layer.state ?? "", dir, t, !!layer.moving, tintOf(layer));
-    if (!fr) continue;
+    if (!fr) {
+      ready = false;
+      continue;
+    }
     const size = isSize(layer.scale) ? layer.scale : isSize(layer.sz) ? layer.sz : null;
     const dw = (size ? size[0] : fr.w) * scale;
     const dh = (size ? size[1] : fr.h) * scale;
@@ -88,6 +92,7 @@ export function drawLayers(
     const y = Math.round(base - dh - (layer.py ?? 0) * scale);
     g.drawImage(fr.img, fr.sx, fr.sy, fr.w, fr.h, x, y, dw, dh);
   }
+  return ready;
 }
 
 /** What the layer building reads: the options, the choices, the sheet catalogue, the test pose and time. */

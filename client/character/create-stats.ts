@@ -28,9 +28,9 @@ export function renderAuras(view: CreationBase): void {
         on: cs.aura === aura.id,
         paint: (canvas) => {
           const ctx = view.previewContext();
-          if (!ctx) return;
+          if (!ctx) return false;
           const list = [bodyLayer(ctx, view.body()), hairOf(ctx, cs.hair, "base"), auraLayer(ctx, aura.id)];
-          view.paintLayers(canvas, list, 1, ctx.now / 100);
+          return view.paintLayers(canvas, list, 1, ctx.now / 100);
         },
         onClick: () => {
           cs.aura = aura.id;
@@ -56,7 +56,7 @@ export function renderCharges(view: CreationBase): void {
         paint: (canvas) => {
           const layer: PreviewLayer = { icon: charge.icon, state: charge.state ?? "" };
           if (cs.chargeColor) layer.c = cs.chargeColor;
-          view.paintLayers(canvas, [layer], 1.3, view.platform.now() / 100);
+          return view.paintLayers(canvas, [layer], 1.3, view.platform.now() / 100);
         },
         onClick: () => {
           cs.charge = charge.id;

@@ -100,7 +100,9 @@ interface Rig {
   clock: { now: number };
 }
 
-function rig(): Rig {
+type FrameSource = ConstructorParameters<typeof Creation>[0]["icons"]["frame"];
+
+function rig(frame: FrameSource = () => null, setTimeout: CreationPlatform["setTimeout"] = () => 0): Rig {
   document.body.innerHTML = SECTION;
   document.documentElement.lang = "en";
   const sent: ClientMessage[] = [];
@@ -111,14 +113,14 @@ function rig(): Rig {
     doc: document,
     now: () => clock.now,
     requestFrame: (cb) => frames.push(cb),
-    setTimeout: () => 0,
+    setTimeout,
     clearTimeout: () => {},
     reducedMotion: () => true,
     random: () => 0.5,
   };
   const creation = new Creation({
     $: (s) => document.querySelector(s),
-    icons: { meta: {}, frame: () => null, ensureVqMetadata: () => {}, importedVqMetaPromise: null },
+    icons: { meta: {}, frame, ensureVqMetadata: () => {}, importedVqMetaPromise: null },
     send: (m) => sent.push(m),
     show: (id) => {
       shown.push(id);
@@ -376,6 +378,58 @@ describe("creation screen", () => {
     expect(r.frames).toHaveLength(1);
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls[0][0]).toBe("[creation preview]");
+  });
+});
+
+describe("option pictures of sheets still loading", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("paints again every 250 ms until the sheet is there, and gives up after 42 tries", () => {
+    vi.useFakeTimers();
+    // Each canvas records its clears (one per painting) and drawn pictures.
+    const painted = new Map<HTMLCanvasElement, { clears: number; draws: number }>();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      const rec = painted.get(this) ?? { clears: 0, draws: 0 };
+      painted.set(this, rec);
+      return {
+        imageSmoothingEnabled: true,
+        clearRect: () => rec.clears++,
+        drawImage: () => rec.draws++,
+      } as unknown as CanvasRenderingContext2D;
+    } as never);
+    const loading = new Set(["Bio Android.dmi", "Onyx.dmi"]);
+    const img = document.createElement("canvas");
+    const r = rig(
+      (icon) => (loading.has(icon) ? null : { img, sx: 0, sy: 0, w: 32, h: 32 }),
+      (fn, ms) => setTimeout(fn, ms) as unknown as number,
+    );
+    r.creation.open(options(), 1);
+    const canvasOf = (el: Element | null | undefined) => el?.querySelector("canvas") as HTMLCanvasElement;
+    const bio = () =>
+      painted.get(
+        canvasOf(
+          Array.from($("bodies").querySelectorAll(".opt")).find((b) => /Bio/.test(b.textContent ?? "")),
+        ),
+      );
+    const android = () => painted.get(canvasOf($("race-list").querySelector('[data-race="Android"]')));
+    const ready = () => painted.get(canvasOf($("race-list").querySelector('[data-race="Human"]')));
+    expect([bio()?.clears, android()?.clears, ready()?.clears]).toEqual([1, 1, 1]);
+
+    vi.advanceTimersByTime(250 * 4);
+    expect(bio()).toEqual({ clears: 5, draws: 0 });
+    loading.delete("Bio Android.dmi");
+    vi.advanceTimersByTime(250);
+    expect(bio()).toEqual({ clears: 6, draws: 1 });
+
+    vi.advanceTimersByTime(60_000);
+    expect(bio()).toEqual({ clears: 6, draws: 1 });
+    expect(android()).toEqual({ clears: 42, draws: 0 });
+    expect(ready()).toEqual({ clears: 1, draws: 1 });
   });
 });
 

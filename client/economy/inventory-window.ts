@@ -1,6 +1,7 @@
 // The inventory window: the doll between its two columns of equipment slots, the bag with its filters and
 // tool buttons, and the materials view. Drawn whole from the display's state at every redraw; every outcome
 // (wearing, using, dropping, grabbing) is the server's, which answers with a fresh inventory.
+import { isCoarseDevice } from "../core/boot.ts";
 import type { Verb } from "../core/receivers.ts";
 import type { InvState, Rec } from "../hud/hud-record.ts";
 import {
@@ -225,7 +226,9 @@ function bag(d: Drawing, items: readonly Item[], notice: InvState["msg"]): HTMLE
   const grid = el(doc, "div", "iv-grid");
   const cells = cellCount(shown.length, max, filter);
   for (let k = 0; k < cells; k++) grid.append(bagCell(d, shown[k]));
-  section.append(grid, el(doc, "div", "hint", h.t("iv.hint")));
+  // A finger has no right button: a touch device reads the tap and hold wording.
+  const touch = doc.defaultView ? isCoarseDevice(doc.defaultView) : false;
+  section.append(grid, el(doc, "div", "hint", h.t(touch ? "iv.hint.touch" : "iv.hint")));
   return section;
 }
 

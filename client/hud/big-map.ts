@@ -2,7 +2,18 @@
 // hint line with the area, the coordinates and the level. Ground still loading is drawn again 400 ms later
 // while the window stays open.
 import { isRecord } from "../core/fields.ts";
-import { coord, drawPlaceLabels, isPlace, type LabelJob, type LabelText } from "./map-labels.ts";
+import {
+  claimLabel,
+  coord,
+  drawPlaceLabels,
+  fontHeight,
+  isPlace,
+  type LabelJob,
+  type LabelText,
+} from "./map-labels.ts";
+
+const OBJECTIVE_FONT = "bold 13px sans-serif";
+
 import { type GroundHost, paintTiles } from "./minimap-ground.ts";
 import { styleOf } from "./minimap-objectives.ts";
 
@@ -121,14 +132,19 @@ export class BigMap {
       ctx.stroke();
       ctx.setLineDash(SOLID);
       if (typeof o.label === "string" && o.label) {
-        ctx.font = "bold 13px sans-serif";
+        ctx.font = OBJECTIVE_FONT;
         ctx.textAlign = "center";
         ctx.textBaseline = "bottom";
+        // Kept off the place labels and the other objectives' like them; left out when no room is near.
+        const lineH = fontHeight(OBJECTIVE_FONT) + 5;
+        const mid = claimLabel(ox, oy - r - 6 - lineH / 2, ctx.measureText(o.label).width / 2, lineH);
+        if (Number.isNaN(mid)) continue;
+        const base = mid + lineH / 2;
         ctx.lineWidth = 3;
         ctx.strokeStyle = "#000";
-        ctx.strokeText(o.label, ox, oy - r - 6);
+        ctx.strokeText(o.label, ox, base);
         styleOf(ctx, o, false);
-        ctx.fillText(o.label, ox, oy - r - 6);
+        ctx.fillText(o.label, ox, base);
       }
     }
     const px = Math.round(typeof me.x === "number" ? me.x : 0);

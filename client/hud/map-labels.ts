@@ -53,7 +53,46 @@ export interface LabelJob {
 
 const at: [number, number] = [0, 0];
 
-/** Draws the labels of the places of level z (of `only` when given). */
+/** Boxes of the labels drawn so far in one call, four numbers each; kept between calls. */
+const drawn: number[] = [];
+/** Room left between two labels, px. */
+const LABEL_GAP = 2;
+/** Where a label may go when its own place is taken: on it, a line below, a line above. */
+const NUDGES = [0, 1, -1] as const;
+
+/** The text height of a canvas font: its pixel size, 12 when it names none. */
+export function fontHeight(font: string): number {
+  const m = /(\d+(?:\.\d+)?)px/.exec(font);
+  return m ? Number(m[1]) : 12;
+}
+
+function taken(left: number, top: number, right: number, bottom: number): boolean {
+  for (let i = 0; i < drawn.length; i += 4) {
+    if (left < drawn[i + 2] && drawn[i] < right && top < drawn[i + 3] && drawn[i + 1] < bottom) return true;
+  }
+  return false;
+}
+
+/**
+ * The height at which a label centred on (x, y), `half` wide each way, is drawn clear of the labels drawn
+ * since the last `drawPlaceLabels` began: y, a line below or a line above; NaN when all three are taken.
+ * The place is then taken.
+ */
+export function claimLabel(x: number, y: number, half: number, lineH: number): number {
+  for (const nudge of NUDGES) {
+    const cy = y + nudge * lineH;
+    if (!taken(x - half - LABEL_GAP, cy - lineH / 2, x + half + LABEL_GAP, cy + lineH / 2)) {
+      drawn.push(x - half - LABEL_GAP, cy - lineH / 2, x + half + LABEL_GAP, cy + lineH / 2);
+      return cy;
+    }
+  }
+  return Number.NaN;
+}
+
+/**
+ * Draws the labels of the places of level z (of `only` when given). Labels do not pile up: one whose place
+ * is taken by an earlier label moves a line down or up, and is left out when both are taken too.
+ */
 export function drawPlaceLabels(
   ctx: CanvasRenderingContext2D,
   size: { width: number; height: number },
@@ -67,6 +106,9 @@ export function drawPlaceLabels(
   ctx.lineJoin = "round";
   ctx.lineWidth = OUTLINE_PX;
   ctx.strokeStyle = OUTLINE;
+  // A line: the text, its outline and a gap.
+  const lineH = fontHeight(job.font) + OUTLINE_PX + LABEL_GAP;
+  drawn.length = 0;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
     if (!isPlace(p) || coord(p.z) !== job.z || !job.toXY(p, at)) continue;
@@ -76,8 +118,10 @@ export function drawPlaceLabels(
     if (!text) continue;
     const half = ctx.measureText(text).width / 2;
     const lx = Math.min(Math.max(x, half), size.width - half);
-    ctx.strokeText(text, lx, y);
+    const ly = claimLabel(lx, y, half, lineH);
+    if (Number.isNaN(ly)) continue;
+    ctx.strokeText(text, lx, ly);
     ctx.fillStyle = typeof p.k === "string" && Object.hasOwn(FILL, p.k) ? FILL[p.k] : FILL_OTHER;
-    ctx.fillText(text, lx, y);
+    ctx.fillText(text, lx, ly);
   }
 }

@@ -21,6 +21,9 @@ export function verbLabel(verb: Verb, fallback: string): string {
 }
 
 export class MoreDrawer {
+  /** Takes away the listeners of the open drawer. */
+  private disarm: (() => void) | null = null;
+
   constructor(private readonly host: MoreHost) {}
 
   private drawer(): HTMLElement | null {
@@ -28,6 +31,8 @@ export class MoreDrawer {
   }
 
   private close(button: HTMLElement | null): void {
+    this.disarm?.();
+    this.disarm = null;
     this.drawer()?.remove();
     button?.classList.remove("on");
   }
@@ -81,16 +86,28 @@ export class MoreDrawer {
     this.closeOnOutsidePress(drawer, button, view);
   }
 
-  // Armed after the opening click has finished, so that click itself never closes the drawer.
+  // The outside press is armed after the opening click has finished, so that click itself never closes the
+  // drawer; Escape closes it at once.
   private closeOnOutsidePress(drawer: HTMLElement, button: HTMLElement | null, view: Window | null): void {
     const doc = this.host.doc;
     const onPress = (ev: Event): void => {
       const target = ev.target as Node | null;
       if (drawer.isConnected && target && (drawer.contains(target) || button?.contains(target))) return;
-      doc.removeEventListener("pointerdown", onPress, true);
       if (drawer.isConnected) this.close(button);
     };
+    const onKey = (ev: KeyboardEvent): void => {
+      if (ev.key === "Escape" && drawer.isConnected) this.close(button);
+    };
+    let armed = true;
     const later = view?.setTimeout.bind(view) ?? setTimeout;
-    later(() => doc.addEventListener("pointerdown", onPress, true), 0);
+    later(() => {
+      if (armed) doc.addEventListener("pointerdown", onPress, true);
+    }, 0);
+    doc.addEventListener("keydown", onKey, true);
+    this.disarm = () => {
+      armed = false;
+      doc.removeEventListener("pointerdown", onPress, true);
+      doc.removeEventListener("keydown", onKey, true);
+    };
   }
 }

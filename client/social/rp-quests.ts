@@ -239,11 +239,24 @@ export function renderQuests(view: RpView, body: HTMLElement): void {
   } else {
     list.append(h("p", { class: "rp-hint" }, t(cur ? "qs.giver.far" : "qs.none")));
   }
-  list.append(h("p", { class: "rp-stats" }, t("qs.stats", { m: grouped(q.missions), k: grouped(q.kills) })));
+  list.append(
+    h(
+      "p",
+      { class: "rp-stats" },
+      t(statsKey(q.missions, q.kills), { m: grouped(q.missions), k: grouped(q.kills) }),
+    ),
+  );
   const details = h("div", { class: "rp-col rp-qdetails" });
   const step = typeof sel === "number" ? steps.find((s) => num(s.i) === sel) : undefined;
   if (sel === "cur" && cur) details.append(...curDetails(view, q, cur));
   else if (step) details.append(...stepDetails(view, q, step));
   else details.append(h("p", { class: "rp-hint" }, t("qs.none")));
   body.replaceChildren(h("div", { class: "rp-cols" }, list, details));
+}
+
+/** The statistics line's key: a count of exactly one reads in the singular. */
+export function statsKey(missions: unknown, kills: unknown): string {
+  const one = (n: unknown) => Number(n) === 1;
+  if (one(missions)) return one(kills) ? "qs.stats.m1k1" : "qs.stats.m1";
+  return one(kills) ? "qs.stats.k1" : "qs.stats";
 }

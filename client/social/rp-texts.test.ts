@@ -2,10 +2,11 @@ import { readdirSync, readFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { hasString } from "../core/i18n.ts";
+import { hasString, t } from "../core/i18n.ts";
 import "../strings/strings.ts";
 import { TABS } from "./rp.ts";
 import { PATROL_RANKS } from "./rp-patrol.ts";
+import { statsKey } from "./rp-quests.ts";
 import { PLANET_ORDER } from "./rp-ranks.ts";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -41,5 +42,18 @@ describe("role-play texts", () => {
 
   it.each(["en", "pt", "es"])("every key the window names has a %s text", (lang) => {
     expect(keys.filter((key) => !hasString(lang, key))).toEqual([]);
+  });
+});
+
+describe("the quest journal's statistics line", () => {
+  it("reads a count of one in the singular, in every language", () => {
+    const cases: [number, number, string, string][] = [
+      [1, 0, "pt", "1 missão feita · 0 abates"],
+      [2, 1, "pt", "2 missões feitas · 1 abate"],
+      [1, 1, "en", "1 quest done · 1 kill"],
+      [0, 5, "en", "0 quests done · 5 kills"],
+      [1, 2, "es", "1 misión hecha · 2 bajas"],
+    ];
+    for (const [m, k, lang, want] of cases) expect(t(lang, statsKey(m, k), { m, k })).toBe(want);
   });
 });

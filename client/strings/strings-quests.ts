@@ -28,6 +28,21 @@ const ROWS: Readonly<Record<string, Row>> = {
     "{m} missões feitas · {k} abates",
     "{m} misiones hechas · {k} bajas",
   ],
+  "qs.stats.m1": [
+    "{m} quest done · {k} kills",
+    "{m} missão feita · {k} abates",
+    "{m} misión hecha · {k} bajas",
+  ],
+  "qs.stats.k1": [
+    "{m} quests done · {k} kill",
+    "{m} missões feitas · {k} abate",
+    "{m} misiones hechas · {k} baja",
+  ],
+  "qs.stats.m1k1": [
+    "{m} quest done · {k} kill",
+    "{m} missão feita · {k} abate",
+    "{m} misión hecha · {k} baja",
+  ],
   "qs.badge.new": ["New", "Nova", "Nueva"],
   "qs.badge.replay": ["Again", "De novo", "Otra vez"],
   "qs.badge.cur": ["Active", "Ativa", "Activa"],

@@ -40,6 +40,11 @@ const INVENTORY_TEXTS: Record<string, [string, string, string]> = {
     "Clique duas vezes para usar ou vestir · arraste para um espaço para vestir · clique direito para mais",
     "Doble clic para usar o vestir · arrastra a una ranura para vestir · clic derecho para más",
   ],
+  "iv.hint.touch": [
+    "Double-tap to use or wear · press and hold for more",
+    "Toque duas vezes para usar ou vestir · toque e segure para mais",
+    "Toca dos veces para usar o vestir · mantén pulsado para más",
+  ],
   "iv.mats.empty": ["You have no materials.", "Você não tem materiais.", "No tienes materiales."],
   "iv.mats.hint": [
     "Mine, fish, hunt and gather to get materials; merchants buy them.",
