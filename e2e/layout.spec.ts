@@ -3,6 +3,7 @@
 // 44×44 CSS px; the creator keeps its name field and create button in sight; texts stay inside their boxes.
 import type { Page } from "@playwright/test";
 import { dailyState } from "../devserver/families/daily-rewards.ts";
+import { State } from "../devserver/state.ts";
 import { expect, test } from "./fixtures.ts";
 import {
   enterWorld,
@@ -48,8 +49,39 @@ const PHONE_CONTROLS = [
 const TAPPABLE =
   "#scr-game button, #scr-game a[href], #scr-game input, #onboarding-guide button, [data-role]";
 
+/**
+ * Waits until the opening animations and transitions of the page have run out (endless ones aside), so that
+ * boxes are measured where they come to rest, not in the middle of a slide on a busy machine.
+ */
+async function atRest(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Boxes of the visible elements that match, with the label of their group and their place in it. */
 async function boxesOf(page: Page, groups: readonly (readonly [string, string])[]): Promise<Box[]> {
+  // The display lays itself out again as the entry's messages arrive (verbs, buffs, the quest row): measure
+  // until two frames in a row give the same boxes.
+  let last = "";
+  for (;;) {
+    await atRest(page);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const boxes = await measureBoxes(page, groups);
+    const seen = JSON.stringify(boxes);
+    if (seen === last) return boxes;
+    last = seen;
+  }
+}
+
+async function measureBoxes(page: Page, groups: readonly (readonly [string, string])[]): Promise<Box[]> {
   return page.evaluate(
     (list) => {
       const shown = (el: Element) => {
@@ -92,6 +124,7 @@ function overlapping(boxes: Box[]): string[] {
 
 /** Tappable controls on screen smaller than 44×44, or reaching past the screen's edge. */
 async function smallOrOffScreen(page: Page): Promise<string[]> {
+  await atRest(page);
   return page.evaluate((selector) => {
     const out: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
@@ -116,6 +149,7 @@ async function smallOrOffScreen(page: Page): Promise<string[]> {
  * whose box reaches out of the box that holds it.
  */
 async function overflowingTexts(page: Page, root: string): Promise<string[]> {
+  await atRest(page);
   return page.evaluate((rootSel) => {
     const out: string[] = [];
     for (const top of document.querySelectorAll(rootSel)) {
@@ -152,6 +186,7 @@ async function overflowingTexts(page: Page, root: string): Promise<string[]> {
 
 /** Elements under `root` that reach past its left or right edge (the window's body scrolls only down). */
 async function widerThan(page: Page, root: string): Promise<string[]> {
+  await atRest(page);
   return page.locator(root).evaluate((box) => {
     const edge = box.getBoundingClientRect();
     const out: string[] = [];
@@ -170,6 +205,7 @@ async function widerThan(page: Page, root: string): Promise<string[]> {
  * window frame, laid over each other (a gradient counts by its most see-through stop).
  */
 async function seeThroughTexts(page: Page): Promise<string[]> {
+  await atRest(page);
   return page.evaluate(() => {
     const frame = document.getElementById("hud-win");
     if (!frame) return ["no window"];
@@ -203,6 +239,7 @@ async function seeThroughTexts(page: Page): Promise<string[]> {
 
 /** The window frame's own opacity as drawn. */
 async function windowOpacity(page: Page): Promise<number> {
+  await atRest(page);
   return page.locator("#hud-win").evaluate((el) => Number(getComputedStyle(el).opacity));
 }
 
@@ -296,7 +333,8 @@ test.describe("laptop 1366×768", () => {
   test("the daily-reward cards hold their texts", async ({ page, game }) => {
     const { conn } = await playIn(page, game, "en");
     // The day's grant, as the server sends it at entry, without the banners in front of it.
-    game.push(conn, dailyState(Date.now(), true));
+    const day = dailyState(new State(), "layout", Date.now(), [{ kind: "gelvo", n: 500 }]);
+    game.push(conn, day);
     await expect(page.locator("#daily-rewards-overlay")).toHaveClass(/show/);
     await expect(page.locator(".daily-panel .daily-day")).not.toHaveCount(0);
     await page.screenshot({ path: "test-results/screens/layout-daily.png" });
