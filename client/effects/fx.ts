@@ -6,6 +6,7 @@ import type { FxMessage, FxSink } from "../core/local-fx.ts";
 import { loadSheetImage } from "../world/icon-platform.ts";
 import type { FrameResult, ImageLoader, SheetImage } from "../world/icon-types.ts";
 import type { Ctx2D, FxHook, ToScreen } from "../world/render-types.ts";
+import { ellipses } from "./draw-kit.ts";
 import { endMessage, generate } from "./fx-generate.ts";
 import { hitReaction } from "./fx-hit.ts";
 import { toRecord } from "./fx-message.ts";
@@ -207,6 +208,7 @@ export class Fx implements FxSink, FxHook, FxHost {
     const list = this.list;
     // One saved state per pass, put back after a drawer that threw half-way through its own changes.
     ctx.save();
+    ellipses.begin(ctx);
     for (let i = 0; i < list.length; i++) {
       const rec = list[i];
       if (rec.z !== z || rec.under !== under) continue;
@@ -223,6 +225,7 @@ export class Fx implements FxSink, FxHook, FxHost {
         this.failed(rec.k, err);
       }
     }
+    ellipses.end();
     ctx.restore();
   }
 
