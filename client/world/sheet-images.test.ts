@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeBank, settle } from "./icon-fixture.ts";
 import type { IconMeta } from "./icon-types.ts";
-import { asBitmap, safeSheetPath } from "./sheet-images.ts";
+import { safeSheetPath } from "./sheet-images.ts";
 
 const META: IconMeta = {
   "Tree.dmi": { w: 32, h: 32, cols: 1, src: "icons/5.png", states: { "": { i: 0, d: 1, f: 1 } } },
@@ -120,35 +120,5 @@ describe("sheet images", () => {
     ["", false],
   ])("path %j is usable: %s", (src, ok) => {
     expect(safeSheetPath(src)).toBe(ok);
-  });
-});
-
-describe("sheets as bitmaps", () => {
-  class FakeImage {
-    width = 32;
-    height = 32;
-  }
-
-  it.each([
-    ["an image element becomes its bitmap", true, "bitmap"],
-    ["a refused conversion keeps the image", false, "image"],
-  ])("%s", async (_name, converts, want) => {
-    vi.stubGlobal("HTMLImageElement", FakeImage);
-    const bitmap = { width: 32, height: 32 };
-    vi.stubGlobal(
-      "createImageBitmap",
-      vi.fn(() => (converts ? Promise.resolve(bitmap) : Promise.reject(new Error("refused")))),
-    );
-    try {
-      const img = new FakeImage() as unknown as HTMLImageElement;
-      expect(await asBitmap(img)).toBe(want === "bitmap" ? bitmap : img);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it("leaves a canvas, or any image where the page cannot convert, as it is", async () => {
-    const canvas = { width: 8, height: 8 } as unknown as OffscreenCanvas;
-    expect(await asBitmap(canvas)).toBe(canvas);
   });
 });

@@ -26,23 +26,6 @@ export function safeSheetPath(src: unknown): src is string {
   return !/[\u0000-\u001f\u007f]/.test(src);
 }
 
-/**
- * A decoded image element as a bitmap, which the browser copies from at about two thirds of the cost (a frame
- * copies a thousand sprites); the same pixels. Anything else, or a refused conversion, as it is.
- */
-export function asBitmap(img: SheetImage): Promise<SheetImage> {
-  if (
-    typeof createImageBitmap !== "function" ||
-    typeof HTMLImageElement !== "function" ||
-    !(img instanceof HTMLImageElement)
-  )
-    return Promise.resolve(img);
-  return createImageBitmap(img).then(
-    (bitmap) => bitmap,
-    () => img,
-  );
-}
-
 export class SheetImages {
   readonly slots = new Map<string, SheetSlot>();
   private readonly loader: ImageLoader;
@@ -88,7 +71,7 @@ export class SheetImages {
     } catch (err) {
       pending = Promise.reject(err);
     }
-    slot.ready = pending.then(asBitmap).then(
+    slot.ready = pending.then(
       (img) => {
         slot.loading = false;
         if (!(img && img.width > 0)) return this.failed(name, slot, new Error("empty image"));
