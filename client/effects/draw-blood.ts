@@ -1,7 +1,17 @@
 // The blood spray (six layers, drawn in screen pixels around the hit) and the stain it leaves on the floor.
 // Every random part was drawn when the record was made; here only the record's clock moves them.
 import type { Ctx2D, ToScreen } from "../world/render-types.ts";
-import { blurScale, dirOf, fillCircle, fillEllipse, line, num, strokeCircle, TAU } from "./draw-kit.ts";
+import {
+  blurScale,
+  dirOf,
+  ellipses,
+  fillCircle,
+  fillEllipse,
+  line,
+  num,
+  strokeCircle,
+  TAU,
+} from "./draw-kit.ts";
 import { bloodPalette, clamp, TILE } from "./fx-tables.ts";
 import type { BloodRecord, BloodstainRecord, DrawerSet } from "./fx-types.ts";
 
@@ -42,6 +52,8 @@ export function draw_blood(
   const stroke0 = ctx.strokeStyle;
   const width0 = ctx.lineWidth;
   ctx.lineCap = "round";
+  // The drops are most of the spray's shapes: filled by the pass's ellipse brush when it is on.
+  const brush = ellipses.on(ctx);
 
   if (p < 0.52) {
     const q = p / 0.52;
@@ -49,7 +61,12 @@ export function draw_blood(
     ctx.globalAlpha = (heavy ? 0.52 : 0.38) * (1 - q);
     ctx.fillStyle = pal.mist;
     const angle = Math.atan2(vy, vx);
-    fillEllipse(ctx, sx + vx * q * 9 * zoom, sy + 1 + vy * q * 5 * zoom, 1.35 * g, 0.82 * g, angle);
+    const x = sx + vx * q * 9 * zoom;
+    const y = sy + 1 + vy * q * 5 * zoom;
+    if (brush) {
+      ellipses.fill(ctx, x, y, 1.35 * g, 0.82 * g, angle);
+      ellipses.settle(ctx);
+    } else fillEllipse(ctx, x, y, 1.35 * g, 0.82 * g, angle);
   }
 
   const streaks = rec.streaks;
@@ -137,8 +154,10 @@ export function draw_blood(
       const y = sy + d.vy * tau * zoom + 0.5 * d.g * tau * tau * zoom;
       const rho = Math.max(1, d.r * (1 - 0.18 * local) * zoom);
       const turn = d.rot + Math.atan2(d.vy + d.g * tau, d.vx);
-      fillEllipse(ctx, x, y, rho * d.stretch, rho, turn);
+      if (brush) ellipses.fill(ctx, x, y, rho * d.stretch, rho, turn);
+      else fillEllipse(ctx, x, y, rho * d.stretch, rho, turn);
     }
+    if (brush) ellipses.settle(ctx);
     if (glowing) {
       ctx.shadowBlur = blur0;
       ctx.shadowColor = shadow0;
@@ -186,6 +205,7 @@ export function draw_bloodstain(
   const zoom = zoomAt(toScreen, cx, cy, sx);
   const pal = bloodPalette(rec.blood);
   const born = Math.min(1, p / 0.028);
+  const brush = ellipses.on(ctx);
   const a0 = ctx.globalAlpha;
   const op = ctx.globalCompositeOperation;
   if (op !== "source-over") ctx.globalCompositeOperation = "source-over";
@@ -196,11 +216,14 @@ export function draw_bloodstain(
     const ry = pool.ry * born * zoom;
     ctx.globalAlpha = pool.a * fade;
     ctx.fillStyle = pal.dark;
-    fillEllipse(ctx, sx, sy + 7 * zoom, Math.max(1.5, rx), Math.max(0.9, ry), pool.rot);
+    if (brush) ellipses.fill(ctx, sx, sy + 7 * zoom, Math.max(1.5, rx), Math.max(0.9, ry), pool.rot);
+    else fillEllipse(ctx, sx, sy + 7 * zoom, Math.max(1.5, rx), Math.max(0.9, ry), pool.rot);
     ctx.globalAlpha = pool.a * 0.72 * fade;
     ctx.fillStyle = pal.core;
     const x = sx - pool.rx * 0.12 * zoom;
-    fillEllipse(ctx, x, sy + 6.5 * zoom, Math.max(1.1, rx * 0.72), Math.max(0.7, ry * 0.64), pool.rot);
+    const y = sy + 6.5 * zoom;
+    if (brush) ellipses.fill(ctx, x, y, Math.max(1.1, rx * 0.72), Math.max(0.7, ry * 0.64), pool.rot);
+    else fillEllipse(ctx, x, y, Math.max(1.1, rx * 0.72), Math.max(0.7, ry * 0.64), pool.rot);
   }
 
   const spots = rec.spots;
@@ -217,9 +240,11 @@ export function draw_bloodstain(
       }
       const rx = Math.max(0.8, s.rx * grow * zoom);
       const ry = Math.max(0.5, s.ry * grow * zoom);
-      fillEllipse(ctx, sx + s.dx * zoom, sy + s.dy * zoom, rx, ry, s.rot);
+      if (brush) ellipses.fill(ctx, sx + s.dx * zoom, sy + s.dy * zoom, rx, ry, s.rot);
+      else fillEllipse(ctx, sx + s.dx * zoom, sy + s.dy * zoom, rx, ry, s.rot);
     }
   }
+  if (brush) ellipses.settle(ctx);
 
   const specks = rec.specks;
   if (Array.isArray(specks)) {

@@ -69,3 +69,94 @@ export function line(ctx: Ctx2D, x0: number, y0: number, x1: number, y1: number)
   ctx.lineTo(x1, y1);
   ctx.stroke();
 }
+
+/** What the brush fills: a path object the context's `fill` takes (`Path2D` in the page). */
+export type UnitPath = { arc(x: number, y: number, r: number, a0: number, a1: number): void };
+
+function pagePath(): UnitPath | null {
+  return typeof Path2D === "function" ? new Path2D() : null;
+}
+
+/**
+ * Fills ellipses as one unit circle under a transform, which costs the browser about half of what `ellipse`
+ * does (the same conic, so the same pixels). A pass `begin`s it on its surface once (one transform read per
+ * pass); a drawer asks `on(ctx)`, fills, and calls `settle(ctx)` before anything else draws, which puts the
+ * pass's transform back. Off (and `on` false) without a path maker or a readable transform.
+ */
+export class EllipseBrush {
+  private unit: UnitPath | null | undefined;
+  private surface: Ctx2D | null = null;
+  private moved = false;
+  private a = 1;
+  private b = 0;
+  private c = 0;
+  private d = 1;
+  private e = 0;
+  private f = 0;
+
+  constructor(private readonly makePath: () => UnitPath | null = pagePath) {}
+
+  /** Reads the surface's transform; the brush answers for this surface until `end`. */
+  begin(ctx: Ctx2D): void {
+    this.surface = null;
+    if (this.unit === undefined) {
+      const unit = this.makePath();
+      unit?.arc(0, 0, 1, 0, TAU);
+      this.unit = unit;
+    }
+    if (this.unit === null || typeof ctx.getTransform !== "function") return;
+    const m = ctx.getTransform();
+    if (!Number.isFinite(m.a + m.b + m.c + m.d + m.e + m.f)) return;
+    this.a = m.a;
+    this.b = m.b;
+    this.c = m.c;
+    this.d = m.d;
+    this.e = m.e;
+    this.f = m.f;
+    this.moved = false;
+    this.surface = ctx;
+  }
+
+  end(): void {
+    this.surface = null;
+  }
+
+  /** True when the brush may fill on this surface now. */
+  on(ctx: Ctx2D): boolean {
+    return this.surface === ctx;
+  }
+
+  /** As `fillEllipse`, with the brush on. */
+  fill(ctx: Ctx2D, x: number, y: number, rx: number, ry: number, rot: number): void {
+    const cos = Math.cos(rot);
+    const sin = Math.sin(rot);
+    const sx = Math.max(0, rx);
+    const sy = Math.max(0, ry);
+    // Pass transform × translate(x, y) × rotate(rot) × scale(rx, ry).
+    const la = cos * sx;
+    const lb = sin * sx;
+    const lc = -sin * sy;
+    const ld = cos * sy;
+    const { a, b, c, d } = this;
+    ctx.setTransform(
+      a * la + c * lb,
+      b * la + d * lb,
+      a * lc + c * ld,
+      b * lc + d * ld,
+      a * x + c * y + this.e,
+      b * x + d * y + this.f,
+    );
+    ctx.fill(this.unit as Path2D);
+    this.moved = true;
+  }
+
+  /** Puts back the pass's transform after fills. */
+  settle(ctx: Ctx2D): void {
+    if (!this.moved) return;
+    ctx.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
+    this.moved = false;
+  }
+}
+
+/** The brush every effect pass begins on its surface. */
+export const ellipses = new EllipseBrush();

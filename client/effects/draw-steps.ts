@@ -1,7 +1,7 @@
 // Effects at the feet and behind engines: the landing shock, the dust of walking steps and of a run's
 // start, and the ship's engine flame with its cooling plasma.
 import type { Ctx2D, ToScreen } from "../world/render-types.ts";
-import { fillCircle, fillEllipse, line, num, numOr, strokeEllipse, TAU } from "./draw-kit.ts";
+import { ellipses, fillCircle, fillEllipse, line, num, numOr, strokeEllipse, TAU } from "./draw-kit.ts";
 import type { DrawerSet, FootdustRecord, FxRecord, ShiptrailRecord } from "./fx-types.ts";
 
 /** Scratch for the screen conversion; each result is read out at once. */
@@ -105,6 +105,7 @@ export function draw_footdust(
   if (!Array.isArray(parts)) return;
   const [sx, sy] = toScreen(cx, cy, PT);
   const a0 = ctx.globalAlpha;
+  const brush = ellipses.on(ctx);
   ctx.fillStyle = dustColour(rec.col);
   for (let i = 0; i < parts.length; i++) {
     const d = parts[i];
@@ -113,8 +114,12 @@ export function draw_footdust(
     const e = 1 - (1 - tau) * (1 - tau);
     const r = d.r0 + (d.r1 - d.r0) * e;
     ctx.globalAlpha = d.a * (1 - tau) ** 1.5;
-    fillEllipse(ctx, sx + d.ox + d.vx * e, sy + 11 + d.oy + d.vy * e - d.rise * e, r, 0.72 * r, 0);
+    const x = sx + d.ox + d.vx * e;
+    const y = sy + 11 + d.oy + d.vy * e - d.rise * e;
+    if (brush) ellipses.fill(ctx, x, y, r, 0.72 * r, 0);
+    else fillEllipse(ctx, x, y, r, 0.72 * r, 0);
   }
+  if (brush) ellipses.settle(ctx);
   ctx.globalAlpha = a0;
 }
 

@@ -6,6 +6,7 @@ import type { FxMessage, FxSink } from "../core/local-fx.ts";
 import { loadSheetImage } from "../world/icon-platform.ts";
 import type { FrameResult, ImageLoader, SheetImage } from "../world/icon-types.ts";
 import type { Ctx2D, FxHook, ToScreen } from "../world/render-types.ts";
+import { ellipses } from "./draw-kit.ts";
 import { endMessage, generate } from "./fx-generate.ts";
 import { hitReaction } from "./fx-hit.ts";
 import { toRecord } from "./fx-message.ts";
@@ -210,23 +211,29 @@ export class Fx implements FxSink, FxHook, FxHost {
     const list = this.list;
     // One saved state per pass, put back after a drawer that threw half-way through its own changes.
     ctx.save();
-    for (let i = 0; i < list.length; i++) {
-      const rec = list[i];
-      if (rec.z !== z || rec.under !== under) continue;
-      const fn = this.drawers.get(rec.k);
-      if (!fn) continue;
-      const p = Math.min(1, (now - rec.t0) / rec.dur);
-      const cx = (rec.x - 0.5) * TILE;
-      const cy = (rec.y - 0.5) * TILE;
-      try {
-        fn.call(this, ctx, toScreen, rec, Math.max(p, 0), cx, cy, t, now);
-      } catch (err) {
-        ctx.restore();
-        ctx.save();
-        this.failed(rec.k, err);
+    ellipses.begin(ctx);
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const rec = list[i];
+        if (rec.z !== z || rec.under !== under) continue;
+        const fn = this.drawers.get(rec.k);
+        if (!fn) continue;
+        const p = Math.min(1, (now - rec.t0) / rec.dur);
+        const cx = (rec.x - 0.5) * TILE;
+        const cy = (rec.y - 0.5) * TILE;
+        try {
+          fn.call(this, ctx, toScreen, rec, Math.max(p, 0), cx, cy, t, now);
+        } catch (err) {
+          ctx.restore();
+          ctx.save();
+          this.failed(rec.k, err);
+        }
       }
+    } finally {
+      // The brush answers for this surface only inside the pass.
+      ellipses.end();
+      ctx.restore();
     }
-    ctx.restore();
   }
 
   /** Draws a frame centred on the world-pixel point (cx, cy), culled when wholly off the canvas. */

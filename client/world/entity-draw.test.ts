@@ -93,6 +93,40 @@ describe("parts of one entity, in order", () => {
   });
 });
 
+describe("the rim light", () => {
+  // The glow is the body's: the flag and the pillar beside it are drawn sharp, the layers on it keep the glow.
+  it.each([
+    ["a flying own character", { fl: true, self: true, s: "Flight" }, 3.2],
+    ["a flying creature", { fl: true, mob: true, s: "Flight" }, 2],
+    ["the own character", { self: true }, 1.8],
+  ])("on %s stays off its flag and pillar", async (_name, fields, blur) => {
+    const s = makeScene(flatMap(5, 5));
+    const atom = atomAt(1, 3, 3, { ...fields, flg: "none", plr: "none", o: [{ icon: "hair.dmi" }] });
+    await ready(s, [atom]);
+    const ctx = s.renderer.ctx as CanvasRenderingContext2D;
+    const seen: [string, number][] = [];
+    // The context keeps the blur as a 32-bit float.
+    const blurNow = (c: { shadowBlur: number }) => Math.round(c.shadowBlur * 100) / 100;
+    const frame = s.kit.bank.frame.bind(s.kit.bank);
+    vi.spyOn(s.kit.bank, "frame").mockImplementation((...args) => {
+      if (args[0] !== "ground.dmi") seen.push([args[0], blurNow(ctx)]);
+      return frame(...args);
+    });
+    s.renderer.premium = {
+      flag: (c) => seen.push(["flag", blurNow(c)]),
+      pillar: (c) => seen.push(["pillar", blurNow(c)]),
+    };
+    s.renderer.draw(CAM, 1, [atom], 0, 1);
+    expect(seen).toEqual([
+      ["mob.dmi", blur],
+      ["flag", 0],
+      ["pillar", 0],
+      ["hair.dmi", blur],
+    ]);
+    expect(ctx.shadowBlur).toBe(0);
+  });
+});
+
 describe("shared animation of the body and its layers", () => {
   it("shows a flyer whose inheriting hair has no flight state standing idle, body and hair alike", async () => {
     const s = makeScene(flatMap(5, 5));

@@ -198,14 +198,27 @@ export class EntityPainter {
     const pod = !!a.ps && !v.lowPower && !!premium?.podFx;
     if (pod) premium?.podFx?.(v.ctx, v.toScreen, item, a, v.now, false);
     this.drawBody(item, a, shared, pose, baseline, px, py);
-    if (a.flg) premium?.flag?.(v.ctx, px, py, a, v.now, v.lowPower);
-    if (a.plr) premium?.pillar?.(v.ctx, px, py, a, v.now, v.lowPower);
+    if ((a.flg || a.plr) && premium !== null) this.drawMarks(premium, a, pose, px, py);
     this.placeLayers(a, a.o, shared, item.px, baseline, own, true, false);
     if (pod) premium?.podFx?.(v.ctx, v.toScreen, item, a, v.now, true);
     if (held && !held.back) this.placeTool(a, held, item.px, baseline);
     if (held && held.state === "rod")
       hooks.held?.line?.(v.ctx, v.toScreen, item.px, baseline, held, 32, v.now);
     this.placeLayers(a, a.u, shared, item.px, baseline, own, false, true);
+  }
+
+  /** The flag and the pillar stand beside the body: the rim light is the body's, so they are drawn without it. */
+  private drawMarks(premium: PremiumHooks, a: RenderAtom, pose: EntityPose, px: number, py: number): void {
+    const v = this.view;
+    const ctx = v.ctx;
+    const rim = pose.rim;
+    if (rim !== null) ctx.shadowBlur = 0;
+    try {
+      if (a.flg) premium.flag?.(ctx, px, py, a, v.now, v.lowPower);
+      if (a.plr) premium.pillar?.(ctx, px, py, a, v.now, v.lowPower);
+    } finally {
+      if (rim !== null) ctx.shadowBlur = rim.blur * v.scale;
+    }
   }
 
   private drawBody(

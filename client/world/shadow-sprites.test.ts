@@ -1,5 +1,5 @@
 import { createCanvas } from "@napi-rs/canvas";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DrawItem } from "./draw-order.ts";
 import type { IconMeta } from "./icon-types.ts";
 import type { Ctx2D, RenderAtom, ShadowProfile, ToScreen } from "./render-types.ts";
@@ -155,6 +155,34 @@ describe("pre-drawn ground shadows", () => {
     const painter = new ShadowPainter(META, napiCanvas);
     const { off } = compare(paint(huge, new ShadowPainter(META)), paint(huge, painter), 3);
     expect(off).toBeLessThan(0.01);
+  });
+
+  it("copies nothing for casters wholly off the surface, and the picture stays the same", () => {
+    // Casters a few tiles past every edge, as the frame's list holds them; one straddles the left edge.
+    const beyond = [
+      actor({}, -120, 60),
+      actor({}, W + 40, 60),
+      actor({}, 100, -60),
+      actor({}, 100, H + 80),
+      scenery("/obj/Trees/Oak", "Tree.dmi", -700, 40),
+      actor({ i: "Bear.dmi" }, -50, 80),
+    ];
+    const run = (items: DrawItem[]) => {
+      const canvas = createCanvas(W, H);
+      const ctx = canvas.getContext("2d") as unknown as Ctx2D;
+      ground(ctx);
+      const copies = vi.spyOn(ctx, "drawImage");
+      const painter = new ShadowPainter(META, napiCanvas);
+      painter.draw(ctx, (wx, wy) => [wx, H - wy], items, null);
+      return { copies: copies.mock.calls.length, pixels: ctx.getImageData(0, 0, W, H).data, painter };
+    };
+    const inside = run(ITEMS);
+    const all = run([...ITEMS, ...beyond]);
+    expect(all.painter.collected).toBe(ITEMS.length + beyond.length);
+    // The bear at the left edge is partly on the surface: its copy is the only one added.
+    expect(all.copies).toBe(inside.copies + 1);
+    const edge = run([...ITEMS, beyond[5]]);
+    expect(compare(edge.pixels, all.pixels, 0)).toEqual({ off: 0, max: 0 });
   });
 
   it("holds at most its bound of sprites when every shadow differs", () => {

@@ -103,7 +103,8 @@ export const PHASES = 8;
 const SPRITE_LIMIT = 256;
 /** New sprites per frame; past it shadows are filled directly, so a new scene never stalls one frame. */
 const BUILD_BUDGET = 64;
-const MAX_SIDE = 512;
+/** The largest side of a sprite in device pixels; larger shadows are filled directly. */
+export const MAX_SPRITE_SIDE = 512;
 /** Device pixels all sprites may hold together (four bytes each). */
 const PIXEL_LIMIT = 2_000_000;
 
@@ -215,7 +216,7 @@ export class ShadowSprites {
     const oy = Math.ceil(-y0 * s) + 2;
     const cw = ox + Math.ceil(x1 * s) + 3;
     const ch = oy + Math.ceil(y1 * s) + 3;
-    if (!Number.isFinite(cw + ch) || cw > MAX_SIDE || ch > MAX_SIDE) return null;
+    if (!Number.isFinite(cw + ch) || cw > MAX_SPRITE_SIDE || ch > MAX_SPRITE_SIDE) return null;
     const canvas = this.create(cw, ch);
     const ctx = canvas?.getContext("2d") ?? null;
     if (canvas === null || ctx === null) return null;

@@ -12,6 +12,7 @@ import {
   FLAG_CORE,
   FLAG_FLY,
   lookOf,
+  MAX_SPRITE_SIDE,
   newEllipse,
   PHASES,
   type ShadowEllipse,
@@ -151,18 +152,33 @@ export class ShadowPainter {
     if (m.b !== 0 || m.c !== 0 || m.d !== s || !(s > 0) || !Number.isFinite(s + m.e + m.f)) return false;
     sprites.begin(look, alphaBefore, s);
     const e = this.e;
+    // The list holds casters a few tiles past the view's edges; a copy wholly off the surface is skipped.
+    const surface = ctx.canvas as { width?: number; height?: number } | undefined;
+    const cw = surface?.width ?? Number.POSITIVE_INFINITY;
+    const ch = surface?.height ?? Number.POSITIVE_INFINITY;
     ctx.globalAlpha = 1;
     for (let n = 0; n < this.count; n++) {
       const qx = Math.round((this.sx[n] * s + m.e) * PHASES);
       const qy = Math.round((this.sy[n] * s + m.f) * PHASES);
       const bx = Math.floor(qx / PHASES);
       const by = Math.floor(qy / PHASES);
+      // No sprite is larger than this: a foot point this far off needs no sprite looked up or built.
+      if (
+        bx < -MAX_SPRITE_SIDE ||
+        by < -MAX_SPRITE_SIDE ||
+        bx > cw + MAX_SPRITE_SIDE ||
+        by > ch + MAX_SPRITE_SIDE
+      )
+        continue;
       const sprite = sprites.get(this.w[n], this.h[n], this.flags[n], qx - bx * PHASES, qy - by * PHASES);
       if (sprite === null) {
         for (let i = 0; i < ELLIPSES; i++) this.fillOne(ctx, look, alphaBefore, n, i, e);
         ctx.globalAlpha = 1;
         continue;
       }
+      const left = bx - sprite.ox;
+      const top = by - sprite.oy;
+      if (left >= cw || top >= ch || left + sprite.w <= 0 || top + sprite.h <= 0) continue;
       ctx.drawImage(
         sprite.canvas,
         (bx - sprite.ox - m.e) / s,
