@@ -223,12 +223,45 @@ test("the capture pillar glows in its holder's colour inside the capture ring", 
   }
 });
 
-/** Guild members of the showcase with the colours their emblems are painted in. */
+/** Guild members of the showcase with the background colour of their emblems. */
 const MEMBERS = [
-  { n: "Aurelia", colours: ["#1f4fbf", "#ffffff"] },
-  { n: "Brannoc", colours: ["#c62828"] },
-  { n: "Doran", colours: ["#1f4fbf", "#f28c28"] },
+  { n: "Aurelia", background: "#1f4fbf" },
+  { n: "Brannoc", background: "#c62828" },
+  { n: "Doran", background: "#1f4fbf" },
 ] as const;
+
+/**
+ * The emblem picture the page itself makes for a guild code, 13 by 13 RGBA. Its symbol may be a glyph, which
+ * each machine draws with the fonts it has, so the picture is asked of the page rather than assumed.
+ */
+async function pageEmblem(page: Page, code: string): Promise<number[]> {
+  return page.evaluate((code) => {
+    type Premium = { emblem: (code: string, side: number) => CanvasImageSource | null };
+    const tzk = (window as unknown as { tzk: { renderer: { premium: Premium } } }).tzk;
+    const pic = tzk.renderer.premium.emblem(code, 13);
+    const c = document.createElement("canvas");
+    c.width = 13;
+    c.height = 13;
+    const g = c.getContext("2d")!;
+    if (pic) g.drawImage(pic, 0, 0, 13, 13);
+    return [...g.getImageData(0, 0, 13, 13).data];
+  }, code);
+}
+
+/** Share of the picture's opaque pixels that the screen shows, within `tol`, with its corner at (x, y). */
+function matchShare(shot: WorldShot, pic: readonly number[], x: number, y: number, tol = 40): number {
+  let opaque = 0;
+  let same = 0;
+  for (let py = 0; py < 13; py++)
+    for (let px = 0; px < 13; px++) {
+      const k = (py * 13 + px) * 4;
+      if (pic[k + 3] < 255) continue;
+      opaque++;
+      const want: RGB = [pic[k], pic[k + 1], pic[k + 2]];
+      if (colourDistance(pixelAt(shot, x + px, y + py), want) <= tol) same++;
+    }
+  return opaque === 0 ? 0 : same / opaque;
+}
 
 test("guild members carry their emblem right of the name", async ({ page, game }) => {
   const conn = await playWithoutFog(page, game);
@@ -244,22 +277,31 @@ test("guild members carry their emblem right of the name", async ({ page, game }
     },
     MEMBERS.map((m) => m.n),
   );
-  const shot = await frameWhen(page, at);
+  const placeOf = (shot: WorldShot, k: number): [number, number] => {
+    const a = shot.atoms.find((b) => b.n === MEMBERS[k].n)!;
+    const [sx, sy] = footOf(cameraOf(shot), a);
+    return [Math.round(sx + widths[k] / 2 + 3), Math.round(sy + 0.5)];
+  };
+  const first = await frameWhen(page, at);
+  const pictures = await Promise.all(
+    MEMBERS.map((m) => pageEmblem(page, String(first.atoms.find((a) => a.n === m.n)?.marks.gd ?? ""))),
+  );
+  // Every emblem whole on the same frame: nothing of the name, its effect or its title lies over it.
+  const shot = await frameWhen(page, at, (s) =>
+    MEMBERS.every((_, k) => matchShare(s, pictures[k], ...placeOf(s, k)) >= 0.95),
+  );
   saveScreen(shot, "finish-emblem.png");
-  const cam = cameraOf(shot);
   MEMBERS.forEach((member, k) => {
-    const a = shot.atoms.find((b) => b.n === member.n)!;
-    const [sx, sy] = footOf(cam, a);
-    const ex = Math.round(sx + widths[k] / 2 + 3);
-    const ey = Math.round(sy + 0.5);
-    for (const colour of member.colours) {
-      expect(
-        countNear(shot, [ex, ey, ex + 12, ey + 12], hexColour(colour)),
-        `${member.n} ${colour}`,
-      ).toBeGreaterThan(12);
-      // Right where the name says, not a little further along.
-      expect(countNear(shot, [ex + 16, ey, ex + 28, ey + 12], hexColour(colour))).toBe(0);
-    }
+    const [ex, ey] = placeOf(shot, k);
+    expect(matchShare(shot, pictures[k], ex, ey), member.n).toBeGreaterThanOrEqual(0.95);
+    // The guild's own emblem: its background shows around the symbol, whatever glyph the fonts give it.
+    expect(
+      countNear(shot, [ex, ey, ex + 12, ey + 12], hexColour(member.background)),
+      member.n,
+    ).toBeGreaterThan(4);
+    // Right where the name says, not a little further along.
+    expect(matchShare(shot, pictures[k], ex + 3, ey), `${member.n} shifted`).toBeLessThan(0.6);
+    expect(countNear(shot, [ex + 16, ey, ex + 28, ey + 12], hexColour(member.background))).toBe(0);
   });
 });
 
