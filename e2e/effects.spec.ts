@@ -33,21 +33,33 @@ async function play(page: Page, game: TestHandle): Promise<Conn> {
   return conn!;
 }
 
-/** Moves the player to a quiet tile and waits until the picture has settled there. */
+/** Two more frames drawn by the page. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Moves the player to a quiet tile, takes every other character and critter out of this client's view (a
+ * passer-by in an orange suit reads as fire), and waits until the picture has settled there.
+ */
 async function standAt(page: Page, game: TestHandle, conn: Conn, x: number, y: number): Promise<WorldShot> {
   expect(game.warp(conn, 1, x, y)).toBe(true);
+  const here = (s: WorldShot) => s.atoms.some((a) => a.self && a.rx === x && a.ry === y && !a.moving);
+  await expect.poll(async () => here(await grabWorld(page)), { intervals: [100] }).toBe(true);
+  const ids = (await grabWorld(page)).atoms.filter((a) => !a.self).map((a) => a.id);
+  game.push(conn, { t: "s", add: [], upd: [], mv: [], del: ids });
   let shot: WorldShot | null = null;
   await expect
     .poll(
       async () => {
         shot = await grabWorld(page);
-        return shot.atoms.some((a) => a.self && a.rx === x && a.ry === y && !a.moving);
+        return here(shot) && !shot.atoms.some((a) => ids.includes(a.id));
       },
       { intervals: [100] },
     )
     .toBe(true);
   // One more frame after the camera has come to rest.
-  await page.waitForTimeout(300);
+  await nextFrames(page);
   return grabWorld(page);
 }
 
@@ -85,24 +97,30 @@ async function floatShot(
   bitten: boolean,
   tile?: readonly [number, number],
 ): Promise<{ shot: WorldShot; at: [number, number] }> {
-  let found: { shot: WorldShot; at: [number, number] } | null = null;
-  await expect
-    .poll(
-      async () => {
-        const { list } = await liveEffects(page);
-        const float = list.find((e) => e.k === "bobber" && (!tile || (e.x === tile[0] && e.y === tile[1])));
-        if (!float || float.bite === null) return false;
-        const isBitten = float.age >= float.bite + 150;
-        const resting = float.age >= 300 && float.age < float.bite - 300;
-        if (bitten ? !isBitten : !resting) return false;
-        const shot = await grabWorld(page);
-        found = { shot, at: centreOf(cameraOf(shot), float.x, float.y) };
-        return true;
-      },
-      { timeout: 15_000, intervals: [80] },
-    )
-    .toBe(true);
-  return found!;
+  // The page looks on every frame: a round trip between the float's age and the picture would, on a busy
+  // machine, picture a float already past the moment it was chosen for.
+  const where = async () => {
+    const { list } = await liveEffects(page);
+    return list.find(
+      (e) => e.k === "bobber" && e.bite !== null && (!tile || (e.x === tile[0] && e.y === tile[1])),
+    );
+  };
+  await expect.poll(async () => (await where()) !== undefined, { timeout: 15_000 }).toBe(true);
+  const float = (await where())!;
+  // Each cast is a record of its own: the moment is judged against the bite of whichever float is live.
+  const moment = bitten
+    ? { ageMs: [150, 1500] as const, sinceBite: true }
+    : { ageMs: [300, 60_000] as const, beforeBiteMs: 300 };
+  const shot = await grabWorld(page, {
+    kind: "bobber",
+    from: 0,
+    to: 1,
+    tile: [float.x, float.y],
+    timeoutMs: 15_000,
+    ...moment,
+  });
+  expect(shot.seen, `the float ${bitten ? "bitten" : "at rest"}`).toBe(true);
+  return { shot, at: centreOf(cameraOf(shot), float.x, float.y) };
 }
 
 test("the stand-in plays an explosion sequence: flash, rocks and crater", async ({ page, game }) => {
@@ -142,13 +160,18 @@ test("the stand-in plays an explosion sequence: flash, rocks and crater", async 
   saveScreen(blast, "effects-explosion.png");
   expect(kinds).toEqual(expect.arrayContaining(["explo", "bigcrater"]));
   await played;
-  await page.waitForTimeout(900);
-  const after = await grabWorld(page);
+  // The flash is over; the big crater stays on the floor while the rocks hover: a frame of that moment.
+  let after = blast;
+  await expect
+    .poll(
+      async () => {
+        after = await grabWorld(page);
+        return !after.fx.includes("explo") && after.fx.includes("bigcrater") && after.fx.includes("rocks");
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
   saveScreen(after, "effects-explosion-after.png");
-  const later = (await liveEffects(page)).list.map((e) => e.k);
-  // The flash is over; the big crater stays on the floor while the rocks hover.
-  expect(later).toEqual(expect.arrayContaining(["bigcrater", "rocks"]));
-  expect(later).not.toContain("explo");
   expect(countWhere(after, centre, 60, fiery)).toBeLessThan(countWhere(blast, centre, 70, fiery) / 4);
 });
 
@@ -173,12 +196,16 @@ test("a blood spray flies from the hit and leaves a stain on the floor", async (
       (await liveEffects(page)).list.filter((e) => e.k === "blood" || e.k === "bloodstain").map((e) => e.k),
     )
     .toEqual(["bloodstain"]);
-  await page.waitForTimeout(800);
-  const stain = await grabWorld(page);
-  saveScreen(stain, "effects-blood-stain.png");
-  // The pooled stain in the dark and core colours, just below the stain's tile centre.
+  // The pooled stain in the dark and core colours, just below the stain's tile centre, once it has spread.
   const pooled = (c: RGB) => near([0x43, 0x06, 0x0d], 45)(c) || near([0x9e, 0x10, 0x24], 45)(c);
-  expect(countWhere(stain, [stainAt[0], stainAt[1] + 6], 16, pooled)).toBeGreaterThan(40);
+  let stain = spray;
+  await expect
+    .poll(async () => {
+      stain = await grabWorld(page);
+      return countWhere(stain, [stainAt[0], stainAt[1] + 6], 16, pooled);
+    })
+    .toBeGreaterThan(40);
+  saveScreen(stain, "effects-blood-stain.png");
 });
 
 test("the orb summoning darkens the floor under a golden glow, and the sky clears after its end", async ({
@@ -298,8 +325,8 @@ test("a shake moves the whole picture between two frames", async ({ page, game }
   await expect.poll(async () => (await liveEffects(page)).shaking).toBe(true);
   const shifts: { dx: number; dy: number; d: number }[] = [];
   let moved: WorldShot | null = null;
-  for (let k = 0; k < 8 && !moved; k++) {
-    await page.waitForTimeout(90);
+  // Frames for as long as the shake lasts, however few a busy machine draws.
+  for (let k = 0; k < 60 && !moved && (k < 3 || (await liveEffects(page)).shaking); k++) {
     const shot = await grabWorld(page);
     const s = bestShift(still, shot);
     shifts.push(s);

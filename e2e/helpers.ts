@@ -240,14 +240,25 @@ export interface WorldShot {
   readonly fx: readonly string[];
   /** Their tiles, in the same order (NaN where a record has none). */
   readonly fxAt: readonly (readonly [number, number])[];
+  /** Whether the moment asked for was seen before its timeout (true when none was asked). */
+  readonly seen: boolean;
 }
 
 /** An effect to wait for before a grab: a live record of `kind` whose progress lies in [`from`, `to`]. */
+/**
+ * A moment of a live effect for `grabWorld` to wait for in the page: a share of its life from `from` to `to`,
+ * and, when given, on one tile, within an age in milliseconds (counted from its bite when `sinceBite`) and
+ * still `beforeBiteMs` or more before its bite.
+ */
 export interface EffectMoment {
   kind: string;
   from: number;
   to: number;
   timeoutMs: number;
+  tile?: readonly [number, number];
+  ageMs?: readonly [number, number];
+  sinceBite?: boolean;
+  beforeBiteMs?: number;
 }
 
 export type RGB = readonly [number, number, number];
@@ -256,22 +267,33 @@ export type RGB = readonly [number, number, number];
 export async function grabWorld(page: Page, moment: EffectMoment | null = null): Promise<WorldShot> {
   const raw = await page.evaluate(async (moment) => {
     type Raw = Record<string, unknown>;
-    type Live = { k: unknown; t0: number; dur: number; x?: unknown; y?: unknown };
+    type Live = { k: unknown; t0: number; dur: number; x?: unknown; y?: unknown; bite?: unknown };
     const tzk = (
       window as unknown as { tzk: { renderer: Raw; atoms: Map<number, Raw>; fx?: { list: Live[] } } }
     ).tzk;
+    let seen = true;
     if (moment) {
       // Checked on every drawn frame in the page itself: a round trip per look would miss short effects
       // on a busy machine.
       const start = performance.now();
-      await new Promise<void>((done) => {
+      const at = (r: Live): boolean => {
+        if (r.k !== moment.kind) return false;
+        if (moment.tile && (r.x !== moment.tile[0] || r.y !== moment.tile[1])) return false;
+        const now = performance.now();
+        const p = (now - r.t0) / r.dur;
+        if (p < moment.from || p > moment.to) return false;
+        const bitten = moment.sinceBite || moment.beforeBiteMs !== undefined;
+        if (bitten && typeof r.bite !== "number") return false;
+        const bite = r.bite as number;
+        if (moment.beforeBiteMs !== undefined && now - r.t0 > bite - moment.beforeBiteMs) return false;
+        if (!moment.ageMs) return true;
+        const age = now - r.t0 - (moment.sinceBite ? bite : 0);
+        return age >= moment.ageMs[0] && age <= moment.ageMs[1];
+      };
+      seen = await new Promise<boolean>((done) => {
         const look = (): void => {
-          const now = performance.now();
-          const seen = tzk.fx?.list.some((r) => {
-            const p = (now - r.t0) / r.dur;
-            return r.k === moment.kind && p >= moment.from && p <= moment.to;
-          });
-          if (seen || now - start > moment.timeoutMs) done();
+          if (tzk.fx?.list.some(at)) done(true);
+          else if (performance.now() - start > moment.timeoutMs) done(false);
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
@@ -306,6 +328,7 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
       url: canvas.toDataURL("image/png"),
       fx: (tzk.fx?.list ?? []).map((r) => String(r.k)),
       fxAt: (tzk.fx?.list ?? []).map((r) => [num(r.x, Number.NaN), num(r.y, Number.NaN)] as [number, number]),
+      seen,
     };
   }, moment);
   const png = Buffer.from(raw.url.slice(raw.url.indexOf(",") + 1), "base64");
@@ -325,6 +348,7 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
     bw: img.width,
     fx: raw.fx,
     fxAt: raw.fxAt,
+    seen: raw.seen,
   };
 }
 
