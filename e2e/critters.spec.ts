@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
+import { KINDS } from "../client/environment/critter-kinds.ts";
 import type { Conn } from "../devserver/conn.ts";
 import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
@@ -21,6 +22,8 @@ interface SeenCritter {
   alt: number;
   /** Age in seconds. */
   t: number;
+  /** Seconds left to live: the last half second fades it out. */
+  life: number;
 }
 
 interface CritterShot {
@@ -67,6 +70,7 @@ async function grabCritters(page: Page): Promise<CritterShot> {
         y: Number(c.y),
         alt: Number(c.alt),
         t: Number(c.t),
+        life: Number(c.life),
       })),
       url: canvas.toDataURL("image/png"),
     };
@@ -125,6 +129,26 @@ async function showsCritters(
 ): Promise<void> {
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
   await frameWhen(page, at);
+  // A sheet loads on its first need, and a critter whose sheet is not in yet is not drawn: wait for them.
+  const sheets = KINDS.filter((k) => kinds.includes(k.key)).flatMap((k) => [k.sprite, k.fly]);
+  const looks = sheets.filter((l) => l !== null).map(([sheet, state]) => [sheet, state] as const);
+  await expect
+    .poll(
+      () =>
+        page.evaluate((looks) => {
+          type Icons = { frame(s: string, st: string, d: number, t: number, m: boolean): unknown };
+          const icons = (window as unknown as { tzk: { ambient: { critters: { icons: Icons } } } }).tzk
+            .ambient.critters.icons;
+          // Asking is what starts the load.
+          return looks.filter(
+            ([sheet, state]) =>
+              icons.frame(sheet, state, 2, 0, false) === null &&
+              icons.frame(sheet, state, 2, 0, true) === null,
+          );
+        }, looks),
+      { timeout: 15_000 },
+    )
+    .toEqual([]);
   // Births come every 400 ms, one per kind, and fade in over a third of a second: wait until the wanted kinds
   // live in view, fully drawn.
   let shot: CritterShot | null = null;
@@ -147,7 +171,13 @@ async function showsCritters(
   const inView = withThem.critters.filter((c) => {
     const [sx, sy] = screenOf(withThem, c.x, c.y);
     return (
-      kinds.includes(c.kind) && c.t > 0.5 && sx > 16 && sy > 30 && sx < withThem.w - 16 && sy < withThem.h - 8
+      kinds.includes(c.kind) &&
+      c.t > 0.5 &&
+      c.life > 0.6 &&
+      sx > 16 &&
+      sy > 30 &&
+      sx < withThem.w - 16 &&
+      sy < withThem.h - 8
     );
   });
   expect(inView.length).toBeGreaterThan(0);
