@@ -263,7 +263,7 @@ export interface EffectMoment {
 
 export type RGB = readonly [number, number, number];
 
-/** The world canvas's pixels and the atoms read in the same task, so both belong to the last frame drawn. */
+/** The world canvas's pixels and the atoms of one drawn frame (optionally the first at an effect's moment). */
 export async function grabWorld(page: Page, moment: EffectMoment | null = null): Promise<WorldShot> {
   const raw = await page.evaluate(async (moment) => {
     type Raw = Record<string, unknown>;
@@ -271,11 +271,38 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
     const tzk = (
       window as unknown as { tzk: { renderer: Raw; atoms: Map<number, Raw>; fx?: { list: Live[] } } }
     ).tzk;
+    // A message handled between two frames changes the atoms at once (a snapshot's additions, a teleport),
+    // while the canvas still holds the frame before. Read both in an animation frame callback that runs
+    // right after the game drew, with no task in between: then the atoms are the ones that frame drew.
+    const painter = tzk.renderer as Raw & { draw: (...args: unknown[]) => unknown; grabDrawn?: boolean };
+    if (!Object.hasOwn(painter, "grabDrawn")) {
+      const draw = painter.draw;
+      painter.draw = function (this: unknown, ...args: unknown[]) {
+        const out = draw.apply(this, args);
+        painter.grabDrawn = true;
+        return out;
+      };
+    }
+    painter.grabDrawn = false;
+    // True on the first freshly drawn frame where `ok` holds; false when none did within `timeoutMs` (the
+    // picture is then read as it stands).
+    const drawnFrame = (ok: () => boolean, timeoutMs: number) => {
+      const start = performance.now();
+      return new Promise<boolean>((done) => {
+        const look = (): void => {
+          const fresh = painter.grabDrawn === true;
+          painter.grabDrawn = false;
+          if (fresh && ok()) done(true);
+          else if (performance.now() - start > timeoutMs) done(false);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    };
     let seen = true;
     if (moment) {
       // Checked on every drawn frame in the page itself: a round trip per look would miss short effects
       // on a busy machine.
-      const start = performance.now();
       const at = (r: Live): boolean => {
         if (r.k !== moment.kind) return false;
         if (moment.tile && (r.x !== moment.tile[0] || r.y !== moment.tile[1])) return false;
@@ -290,15 +317,8 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
         const age = now - r.t0 - (moment.sinceBite ? bite : 0);
         return age >= moment.ageMs[0] && age <= moment.ageMs[1];
       };
-      seen = await new Promise<boolean>((done) => {
-        const look = (): void => {
-          if (tzk.fx?.list.some(at)) done(true);
-          else if (performance.now() - start > moment.timeoutMs) done(false);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
-    }
+      seen = await drawnFrame(() => !!tzk.fx?.list.some(at), moment.timeoutMs);
+    } else await drawnFrame(() => true, 5000);
     const canvas = document.getElementById("game") as HTMLCanvasElement;
     const num = (v: unknown, d: number) => (typeof v === "number" && Number.isFinite(v) ? v : d);
     const atoms = [...tzk.atoms.values()].map((a) => ({
