@@ -149,38 +149,41 @@ async function showsCritters(
       { timeout: 15_000 },
     )
     .toEqual([]);
-  // Births come every 400 ms, one per kind, and fade in over a third of a second: wait until the wanted kinds
-  // live in view, fully drawn.
+  // The critters judged: of the wanted kinds, on screen clear of its edges, faded in (over a third of a
+  // second) and not fading out (over their last half second).
+  const judged = (s: CritterShot) =>
+    s.critters.filter((c) => {
+      const [sx, sy] = screenOf(s, c.x, c.y);
+      return (
+        kinds.includes(c.kind) &&
+        c.t > 0.5 &&
+        c.life > 0.6 &&
+        sx > 16 &&
+        sy > 30 &&
+        sx < s.w - 16 &&
+        sy < s.h - 8
+      );
+    });
+  // Births come every 400 ms, one per kind, and one may be born beyond the screen's edge: wait until every
+  // wanted kind lives and some are judged on screen.
   let shot: CritterShot | null = null;
   await expect
     .poll(
       async () => {
         shot = await grabCritters(page);
         const seen = new Set(shot.critters.filter((c) => c.t > 0.5).map((c) => c.kind));
-        return kinds.filter((k) => seen.has(k));
+        return [kinds.filter((k) => seen.has(k)), judged(shot).length > 0];
       },
       { timeout: 15_000, intervals: [250] },
     )
-    .toEqual(kinds);
+    .toEqual([kinds, true]);
   const withThem = shot as unknown as CritterShot;
   mkdirSync(SCREENS, { recursive: true });
   writeFileSync(resolve(SCREENS, name), withThem.png);
   await drawCritters(page, false);
   const without = await grabCritters(page);
   await drawCritters(page, true);
-  const inView = withThem.critters.filter((c) => {
-    const [sx, sy] = screenOf(withThem, c.x, c.y);
-    return (
-      kinds.includes(c.kind) &&
-      c.t > 0.5 &&
-      c.life > 0.6 &&
-      sx > 16 &&
-      sy > 30 &&
-      sx < withThem.w - 16 &&
-      sy < withThem.h - 8
-    );
-  });
-  expect(inView.length).toBeGreaterThan(0);
+  const inView = judged(withThem);
   const drawn = inView.filter((c) => changedAround(withThem, without, c) >= 12);
   // Palms and passers-by may stand over one of them; most show.
   expect(drawn.length).toBeGreaterThanOrEqual(Math.ceil(inView.length / 2));
