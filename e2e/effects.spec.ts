@@ -39,10 +39,14 @@ async function nextFrames(page: Page): Promise<void> {
 }
 
 /**
- * Moves the player to a quiet tile, takes every other character and critter out of this client's view (a
- * passer-by in an orange suit reads as fire), and waits until the picture has settled there.
+ * Moves the player to a quiet tile, takes every other character out of this client's view (a passer-by in an
+ * orange suit reads as fire) and the ambient life out of the picture (a red bird reads as blood), and waits
+ * until the picture has settled there.
  */
 async function standAt(page: Page, game: TestHandle, conn: Conn, x: number, y: number): Promise<WorldShot> {
+  await page.evaluate(() => {
+    (window as unknown as { tzk: { renderer: { ambient: unknown } } }).tzk.renderer.ambient = null;
+  });
   expect(game.warp(conn, 1, x, y)).toBe(true);
   const here = (s: WorldShot) => s.atoms.some((a) => a.self && a.rx === x && a.ry === y && !a.moving);
   await expect.poll(async () => here(await grabWorld(page)), { intervals: [100] }).toBe(true);
@@ -145,9 +149,10 @@ test("the stand-in plays an explosion sequence: flash, rocks and crater", async 
   // The warming blast must be over, or the watch below would take it for the one played here.
   await expect.poll(async () => (await liveEffects(page)).list.some((e) => e.k === "explo")).toBe(false);
   // The flash lives 450 ms: the page itself grabs the frame once it is under way.
-  // Three looks along its life, the fieriest kept.
+  // Three looks along its life, the fieriest kept. A look a busy machine's frames step over gives up soon,
+  // well inside the rocks' 4.2 s, which the picture after the flash still needs.
   const grabs = [0.1, 0.3, 0.5].map((from) =>
-    grabWorld(page, { kind: "explo", from, to: from + 0.25, timeoutMs: 5000 }),
+    grabWorld(page, { kind: "explo", from, to: from + 0.25, timeoutMs: 1500 }),
   );
   // Evaluations run in order: once this one is back, the watchers above are looking.
   await page.evaluate(() => 0);
@@ -168,7 +173,7 @@ test("the stand-in plays an explosion sequence: flash, rocks and crater", async 
         after = await grabWorld(page);
         return !after.fx.includes("explo") && after.fx.includes("bigcrater") && after.fx.includes("rocks");
       },
-      { intervals: [50] },
+      { intervals: [50], message: "a frame after the flash with the crater and the rocks" },
     )
     .toBe(true);
   saveScreen(after, "effects-explosion-after.png");
@@ -223,27 +228,14 @@ test("the orb summoning darkens the floor under a golden glow, and the sky clear
     [60, before.h - 60],
   ];
   await game.playFx(conn, "orb", { x: orb[0], y: orb[1] });
-  // Full darkness after 1.5 s; the sky's first flash comes at 2.5 s, so the picture is taken before it.
-  const skyAge = async () => (await liveEffects(page)).list.find((e) => e.k === "qvsky")?.age ?? 0;
-  let dark = before;
-  let ages: number[] = [];
-  await expect
-    .poll(
-      async () => {
-        const first = await skyAge();
-        if (first < 1600) return false;
-        dark = await grabWorld(page);
-        ages = [first, await skyAge()];
-        return ages[1] < 2450;
-      },
-      { intervals: [50] },
-    )
-    .toBe(true);
+  // Full darkness after 1.5 s; the sky's first flash comes at 2.5 s: the page grabs a frame drawn between.
+  const dark = await grabWorld(page, { kind: "qvsky", from: 0, to: 1, ageMs: [1600, 2400], timeoutMs: 8000 });
+  expect(dark.seen, "a frame of the full dark before the first flash").toBe(true);
   saveScreen(dark, "effects-orb-sky.png");
   for (const [x, y] of probes) {
     const b = pixelAt(before, x, y);
     const expected = [0, 1, 2].map((i) => b[i] * 0.38 + [8, 12, 34][i] * 0.62) as unknown as RGB;
-    expect(colourDistance(pixelAt(dark, x, y), expected), `${x},${y} at ${ages}`).toBeLessThanOrEqual(14);
+    expect(colourDistance(pixelAt(dark, x, y), expected), `${x},${y}`).toBeLessThanOrEqual(14);
   }
   // The glow around the orbs is golden over the dark.
   const glow = pixelAt(dark, ...centreOf(cam, orb[0] - 1, orb[1] - 1));

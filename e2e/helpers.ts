@@ -274,24 +274,28 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
     // A message handled between two frames changes the atoms at once (a snapshot's additions, a teleport),
     // while the canvas still holds the frame before. Read both in an animation frame callback that runs
     // right after the game drew, with no task in between: then the atoms are the ones that frame drew.
-    const painter = tzk.renderer as Raw & { draw: (...args: unknown[]) => unknown; grabDrawn?: boolean };
-    if (!Object.hasOwn(painter, "grabDrawn")) {
+    // A count of drawn frames, not a flag: grabs may wait side by side.
+    const painter = tzk.renderer as Raw & { draw: (...args: unknown[]) => unknown; grabFrames?: number };
+    if (!Object.hasOwn(painter, "grabFrames")) {
+      painter.grabFrames = 0;
       const draw = painter.draw;
       painter.draw = function (this: unknown, ...args: unknown[]) {
         const out = draw.apply(this, args);
-        painter.grabDrawn = true;
+        painter.grabFrames = (painter.grabFrames ?? 0) + 1;
         return out;
       };
     }
-    painter.grabDrawn = false;
     // True on the first freshly drawn frame where `ok` holds; false when none did within `timeoutMs` (the
     // picture is then read as it stands).
     const drawnFrame = (ok: () => boolean, timeoutMs: number) => {
       const start = performance.now();
+      let counted = painter.grabFrames;
       return new Promise<boolean>((done) => {
+        // Runs once per animation frame, after the game's own callback: a count changed since the last look
+        // means the game drew this very frame.
         const look = (): void => {
-          const fresh = painter.grabDrawn === true;
-          painter.grabDrawn = false;
+          const fresh = painter.grabFrames !== counted;
+          counted = painter.grabFrames;
           if (fresh && ok()) done(true);
           else if (performance.now() - start > timeoutMs) done(false);
           else requestAnimationFrame(look);
