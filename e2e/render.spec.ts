@@ -181,7 +181,15 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
       const aura = a.i === "Spacepod.dmi" && dx < 2.5 && Math.abs(dy) < 2.5;
       return !aura && !(dx < 1.5 && Math.abs(dy) < 1) && !(dx < 3.5 && dy > 0 && dy < 2);
     });
-  const usable = (x: number, y: number) => ground.has(`${x},${y}`);
+  // Tiles that, with nobody near, are not drawn as their plain sheet picture (a building's shadow, a blended
+  // edge) never read as empty ground, whoever stands on them: they are left out.
+  const odd = new Set(
+    [...ground.keys()].filter((key) => {
+      const [x, y] = key.split(",").map(Number) as [number, number];
+      return alone(base, -1, x, y) && pixelsUnlike(base, cam, [x, y], ground.get(key)!, FEET) > STRAY_PIXELS;
+    }),
+  );
+  const usable = (x: number, y: number) => ground.has(`${x},${y}`) && !odd.has(`${x},${y}`);
 
   // Remember each wanderer at rest; wait until one stands still on another tile, both places clear.
   const seen = new Map<number, { shot: WorldShot; x: number; y: number }>();
