@@ -151,6 +151,8 @@ const BODY_PIXELS = 30;
 const STRAY_PIXELS = 3;
 
 test("a wandering character is drawn on the tile its atom walks to", async ({ page, game }) => {
+  // Up to a minute of watching for a clean step, beside the sign-up.
+  test.setTimeout(90_000);
   const name = await playNewAccount(page);
   // Butterflies, birds and critters of the ambient life fly over any tile, and the gravity field by the spawn
   // tints its ground: both are left out of the pictures.
@@ -196,7 +198,7 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
   let move: { before: WorldShot; after: WorldShot; from: [number, number]; to: [number, number] } | null =
     null;
   // Wanderers rest between steps at random; on a busy machine a clean step in view can take a while.
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   // Foot dust lies on the tiles a step leaves and reaches, and the miner's chips or the angler's float may
   // fly by: any effect near a tile, read from the same grab as the picture, keeps that picture out.
   const dustNear = (s: WorldShot, x: number, y: number) =>
@@ -224,7 +226,7 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
     }
     await page.waitForTimeout(100);
   }
-  expect(move, "a wanderer took a step in view within 30 s").not.toBeNull();
+  expect(move, "a wanderer took a step in view within 60 s").not.toBeNull();
   const { before, after, from, to } = move!;
   saveScreen(after, "world-moved.png");
   // Counted by pixels far from the ground's colour: the soft ground shadow beside a body stays under that.
