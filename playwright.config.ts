@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 
 function chromiumPath(): string {
@@ -7,13 +8,25 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+/**
+ * Each worker drives a Chromium and a stand-in server of its own, about two busy cores at the peak of a
+ * picture test: half the machine's cores, at least one and at most six under CI (four elsewhere), so an
+ * 8-core runner gets 4 and is not oversubscribed. PLAYWRIGHT_WORKERS overrides it.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.PLAYWRIGHT_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const cores = availableParallelism();
+  return Math.max(1, Math.min(process.env.CI ? 6 : 4, Math.floor(cores / 2)));
+}
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
   outputDir: "test-results",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  workers: process.env.CI ? 6 : 4,
+  workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

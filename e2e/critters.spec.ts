@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
+import { KINDS } from "../client/environment/critter-kinds.ts";
 import type { Conn } from "../devserver/conn.ts";
 import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
@@ -21,6 +22,8 @@ interface SeenCritter {
   alt: number;
   /** Age in seconds. */
   t: number;
+  /** Seconds left to live: the last half second fades it out. */
+  life: number;
 }
 
 interface CritterShot {
@@ -67,6 +70,7 @@ async function grabCritters(page: Page): Promise<CritterShot> {
         y: Number(c.y),
         alt: Number(c.alt),
         t: Number(c.t),
+        life: Number(c.life),
       })),
       url: canvas.toDataURL("image/png"),
     };
@@ -125,32 +129,61 @@ async function showsCritters(
 ): Promise<void> {
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
   await frameWhen(page, at);
-  // Births come every 400 ms, one per kind, and fade in over a third of a second: wait until the wanted kinds
-  // live in view, fully drawn.
+  // A sheet loads on its first need, and a critter whose sheet is not in yet is not drawn: wait for them.
+  const sheets = KINDS.filter((k) => kinds.includes(k.key)).flatMap((k) => [k.sprite, k.fly]);
+  const looks = sheets.filter((l) => l !== null).map(([sheet, state]) => [sheet, state] as const);
+  await expect
+    .poll(
+      () =>
+        page.evaluate((looks) => {
+          type Icons = { frame(s: string, st: string, d: number, t: number, m: boolean): unknown };
+          const icons = (window as unknown as { tzk: { ambient: { critters: { icons: Icons } } } }).tzk
+            .ambient.critters.icons;
+          // Asking is what starts the load.
+          return looks.filter(
+            ([sheet, state]) =>
+              icons.frame(sheet, state, 2, 0, false) === null &&
+              icons.frame(sheet, state, 2, 0, true) === null,
+          );
+        }, looks),
+      { timeout: 15_000 },
+    )
+    .toEqual([]);
+  // The critters judged: of the wanted kinds, on screen clear of its edges, faded in (over a third of a
+  // second) and not fading out (over their last half second).
+  const judged = (s: CritterShot) =>
+    s.critters.filter((c) => {
+      const [sx, sy] = screenOf(s, c.x, c.y);
+      return (
+        kinds.includes(c.kind) &&
+        c.t > 0.5 &&
+        c.life > 0.6 &&
+        sx > 16 &&
+        sy > 30 &&
+        sx < s.w - 16 &&
+        sy < s.h - 8
+      );
+    });
+  // Births come every 400 ms, one per kind, and one may be born beyond the screen's edge: wait until every
+  // wanted kind lives and some are judged on screen.
   let shot: CritterShot | null = null;
   await expect
     .poll(
       async () => {
         shot = await grabCritters(page);
         const seen = new Set(shot.critters.filter((c) => c.t > 0.5).map((c) => c.kind));
-        return kinds.filter((k) => seen.has(k));
+        return [kinds.filter((k) => seen.has(k)), judged(shot).length > 0];
       },
       { timeout: 15_000, intervals: [250] },
     )
-    .toEqual(kinds);
+    .toEqual([kinds, true]);
   const withThem = shot as unknown as CritterShot;
   mkdirSync(SCREENS, { recursive: true });
   writeFileSync(resolve(SCREENS, name), withThem.png);
   await drawCritters(page, false);
   const without = await grabCritters(page);
   await drawCritters(page, true);
-  const inView = withThem.critters.filter((c) => {
-    const [sx, sy] = screenOf(withThem, c.x, c.y);
-    return (
-      kinds.includes(c.kind) && c.t > 0.5 && sx > 16 && sy > 30 && sx < withThem.w - 16 && sy < withThem.h - 8
-    );
-  });
-  expect(inView.length).toBeGreaterThan(0);
+  const inView = judged(withThem);
   const drawn = inView.filter((c) => changedAround(withThem, without, c) >= 12);
   // Palms and passers-by may stand over one of them; most show.
   expect(drawn.length).toBeGreaterThanOrEqual(Math.ceil(inView.length / 2));

@@ -33,21 +33,37 @@ async function play(page: Page, game: TestHandle): Promise<Conn> {
   return conn!;
 }
 
-/** Moves the player to a quiet tile and waits until the picture has settled there. */
+/** Two more frames drawn by the page. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Moves the player to a quiet tile, takes every other character out of this client's view (a passer-by in an
+ * orange suit reads as fire) and the ambient life out of the picture (a red bird reads as blood), and waits
+ * until the picture has settled there.
+ */
 async function standAt(page: Page, game: TestHandle, conn: Conn, x: number, y: number): Promise<WorldShot> {
+  await page.evaluate(() => {
+    (window as unknown as { tzk: { renderer: { ambient: unknown } } }).tzk.renderer.ambient = null;
+  });
   expect(game.warp(conn, 1, x, y)).toBe(true);
+  const here = (s: WorldShot) => s.atoms.some((a) => a.self && a.rx === x && a.ry === y && !a.moving);
+  await expect.poll(async () => here(await grabWorld(page)), { intervals: [100] }).toBe(true);
+  const ids = (await grabWorld(page)).atoms.filter((a) => !a.self).map((a) => a.id);
+  game.push(conn, { t: "s", add: [], upd: [], mv: [], del: ids });
   let shot: WorldShot | null = null;
   await expect
     .poll(
       async () => {
         shot = await grabWorld(page);
-        return shot.atoms.some((a) => a.self && a.rx === x && a.ry === y && !a.moving);
+        return here(shot) && !shot.atoms.some((a) => ids.includes(a.id));
       },
       { intervals: [100] },
     )
     .toBe(true);
   // One more frame after the camera has come to rest.
-  await page.waitForTimeout(300);
+  await nextFrames(page);
   return grabWorld(page);
 }
 
@@ -85,24 +101,30 @@ async function floatShot(
   bitten: boolean,
   tile?: readonly [number, number],
 ): Promise<{ shot: WorldShot; at: [number, number] }> {
-  let found: { shot: WorldShot; at: [number, number] } | null = null;
-  await expect
-    .poll(
-      async () => {
-        const { list } = await liveEffects(page);
-        const float = list.find((e) => e.k === "bobber" && (!tile || (e.x === tile[0] && e.y === tile[1])));
-        if (!float || float.bite === null) return false;
-        const isBitten = float.age >= float.bite + 150;
-        const resting = float.age >= 300 && float.age < float.bite - 300;
-        if (bitten ? !isBitten : !resting) return false;
-        const shot = await grabWorld(page);
-        found = { shot, at: centreOf(cameraOf(shot), float.x, float.y) };
-        return true;
-      },
-      { timeout: 15_000, intervals: [80] },
-    )
-    .toBe(true);
-  return found!;
+  // The page looks on every frame: a round trip between the float's age and the picture would, on a busy
+  // machine, picture a float already past the moment it was chosen for.
+  const where = async () => {
+    const { list } = await liveEffects(page);
+    return list.find(
+      (e) => e.k === "bobber" && e.bite !== null && (!tile || (e.x === tile[0] && e.y === tile[1])),
+    );
+  };
+  await expect.poll(async () => (await where()) !== undefined, { timeout: 15_000 }).toBe(true);
+  const float = (await where())!;
+  // Each cast is a record of its own: the moment is judged against the bite of whichever float is live.
+  const moment = bitten
+    ? { ageMs: [150, 1500] as const, sinceBite: true }
+    : { ageMs: [300, 60_000] as const, beforeBiteMs: 300 };
+  const shot = await grabWorld(page, {
+    kind: "bobber",
+    from: 0,
+    to: 1,
+    tile: [float.x, float.y],
+    timeoutMs: 15_000,
+    ...moment,
+  });
+  expect(shot.seen, `the float ${bitten ? "bitten" : "at rest"}`).toBe(true);
+  return { shot, at: centreOf(cameraOf(shot), float.x, float.y) };
 }
 
 test("the stand-in plays an explosion sequence: flash, rocks and crater", async ({ page, game }) => {
@@ -127,9 +149,10 @@ test("the stand-in plays an explosion sequence: flash, rocks and crater", async 
   // The warming blast must be over, or the watch below would take it for the one played here.
   await expect.poll(async () => (await liveEffects(page)).list.some((e) => e.k === "explo")).toBe(false);
   // The flash lives 450 ms: the page itself grabs the frame once it is under way.
-  // Three looks along its life, the fieriest kept.
+  // Three looks along its life, the fieriest kept. A look a busy machine's frames step over gives up soon,
+  // well inside the rocks' 4.2 s, which the picture after the flash still needs.
   const grabs = [0.1, 0.3, 0.5].map((from) =>
-    grabWorld(page, { kind: "explo", from, to: from + 0.25, timeoutMs: 5000 }),
+    grabWorld(page, { kind: "explo", from, to: from + 0.25, timeoutMs: 1500 }),
   );
   // Evaluations run in order: once this one is back, the watchers above are looking.
   await page.evaluate(() => 0);
@@ -142,13 +165,18 @@ test("the stand-in plays an explosion sequence: flash, rocks and crater", async 
   saveScreen(blast, "effects-explosion.png");
   expect(kinds).toEqual(expect.arrayContaining(["explo", "bigcrater"]));
   await played;
-  await page.waitForTimeout(900);
-  const after = await grabWorld(page);
+  // The flash is over; the big crater stays on the floor while the rocks hover: a frame of that moment.
+  let after = blast;
+  await expect
+    .poll(
+      async () => {
+        after = await grabWorld(page);
+        return !after.fx.includes("explo") && after.fx.includes("bigcrater") && after.fx.includes("rocks");
+      },
+      { intervals: [50], message: "a frame after the flash with the crater and the rocks" },
+    )
+    .toBe(true);
   saveScreen(after, "effects-explosion-after.png");
-  const later = (await liveEffects(page)).list.map((e) => e.k);
-  // The flash is over; the big crater stays on the floor while the rocks hover.
-  expect(later).toEqual(expect.arrayContaining(["bigcrater", "rocks"]));
-  expect(later).not.toContain("explo");
   expect(countWhere(after, centre, 60, fiery)).toBeLessThan(countWhere(blast, centre, 70, fiery) / 4);
 });
 
@@ -173,12 +201,16 @@ test("a blood spray flies from the hit and leaves a stain on the floor", async (
       (await liveEffects(page)).list.filter((e) => e.k === "blood" || e.k === "bloodstain").map((e) => e.k),
     )
     .toEqual(["bloodstain"]);
-  await page.waitForTimeout(800);
-  const stain = await grabWorld(page);
-  saveScreen(stain, "effects-blood-stain.png");
-  // The pooled stain in the dark and core colours, just below the stain's tile centre.
+  // The pooled stain in the dark and core colours, just below the stain's tile centre, once it has spread.
   const pooled = (c: RGB) => near([0x43, 0x06, 0x0d], 45)(c) || near([0x9e, 0x10, 0x24], 45)(c);
-  expect(countWhere(stain, [stainAt[0], stainAt[1] + 6], 16, pooled)).toBeGreaterThan(40);
+  let stain = spray;
+  await expect
+    .poll(async () => {
+      stain = await grabWorld(page);
+      return countWhere(stain, [stainAt[0], stainAt[1] + 6], 16, pooled);
+    })
+    .toBeGreaterThan(40);
+  saveScreen(stain, "effects-blood-stain.png");
 });
 
 test("the orb summoning darkens the floor under a golden glow, and the sky clears after its end", async ({
@@ -196,27 +228,14 @@ test("the orb summoning darkens the floor under a golden glow, and the sky clear
     [60, before.h - 60],
   ];
   await game.playFx(conn, "orb", { x: orb[0], y: orb[1] });
-  // Full darkness after 1.5 s; the sky's first flash comes at 2.5 s, so the picture is taken before it.
-  const skyAge = async () => (await liveEffects(page)).list.find((e) => e.k === "qvsky")?.age ?? 0;
-  let dark = before;
-  let ages: number[] = [];
-  await expect
-    .poll(
-      async () => {
-        const first = await skyAge();
-        if (first < 1600) return false;
-        dark = await grabWorld(page);
-        ages = [first, await skyAge()];
-        return ages[1] < 2450;
-      },
-      { intervals: [50] },
-    )
-    .toBe(true);
+  // Full darkness after 1.5 s; the sky's first flash comes at 2.5 s: the page grabs a frame drawn between.
+  const dark = await grabWorld(page, { kind: "qvsky", from: 0, to: 1, ageMs: [1600, 2400], timeoutMs: 8000 });
+  expect(dark.seen, "a frame of the full dark before the first flash").toBe(true);
   saveScreen(dark, "effects-orb-sky.png");
   for (const [x, y] of probes) {
     const b = pixelAt(before, x, y);
     const expected = [0, 1, 2].map((i) => b[i] * 0.38 + [8, 12, 34][i] * 0.62) as unknown as RGB;
-    expect(colourDistance(pixelAt(dark, x, y), expected), `${x},${y} at ${ages}`).toBeLessThanOrEqual(14);
+    expect(colourDistance(pixelAt(dark, x, y), expected), `${x},${y}`).toBeLessThanOrEqual(14);
   }
   // The glow around the orbs is golden over the dark.
   const glow = pixelAt(dark, ...centreOf(cam, orb[0] - 1, orb[1] - 1));
@@ -298,8 +317,8 @@ test("a shake moves the whole picture between two frames", async ({ page, game }
   await expect.poll(async () => (await liveEffects(page)).shaking).toBe(true);
   const shifts: { dx: number; dy: number; d: number }[] = [];
   let moved: WorldShot | null = null;
-  for (let k = 0; k < 8 && !moved; k++) {
-    await page.waitForTimeout(90);
+  // Frames for as long as the shake lasts, however few a busy machine draws.
+  for (let k = 0; k < 60 && !moved && (k < 3 || (await liveEffects(page)).shaking); k++) {
     const shot = await grabWorld(page);
     const s = bestShift(still, shot);
     shifts.push(s);

@@ -47,15 +47,27 @@ const isMark = (a: SeenAtom) => a.marks.flg !== undefined || a.marks.plr !== und
 
 /**
  * Takes atoms out of this client's view with a snapshot that deletes them: the stand-in server's later moves
- * of those ids are dropped by the client, so wanderers stay out of a picture for the rest of the page.
+ * of those ids are dropped by the client, so wanderers stay out of a picture for the rest of the page. A
+ * wanderer coming into view later arrives anew: the answer tells whether a shot is clear of such, and takes
+ * any it finds out too, for `frameWhen` to look again.
  */
-async function hideAtoms(page: Page, game: TestHandle, conn: Conn, unwanted: (a: SeenAtom) => boolean) {
+async function hideAtoms(
+  page: Page,
+  game: TestHandle,
+  conn: Conn,
+  unwanted: (a: SeenAtom) => boolean,
+): Promise<(s: WorldShot) => boolean> {
   await expect.poll(async () => (await grabWorld(page)).atoms.some(isPod)).toBe(true);
   const ids = (await grabWorld(page)).atoms.filter((a) => !a.self && unwanted(a)).map((a) => a.id);
   game.push(conn, { t: "s", add: [], upd: [], mv: [], del: ids });
   await expect
     .poll(async () => (await grabWorld(page)).atoms.filter((a) => ids.includes(a.id)).length)
     .toBe(0);
+  return (s) => {
+    const late = s.atoms.filter((a) => !a.self && unwanted(a)).map((a) => a.id);
+    if (late.length > 0) game.push(conn, { t: "s", add: [], upd: [], mv: [], del: late });
+    return late.length === 0;
+  };
 }
 
 /** Pixels of a screen box within `tol` of a colour. */
@@ -136,8 +148,8 @@ test("territory flags fly their guild's cloth and emblem on a pole", async ({ pa
   const conn = await playWithoutFog(page, game);
   const at = [249, 248] as const;
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
-  await hideAtoms(page, game, conn, (a) => !isMark(a));
-  const shot = await frameWhen(page, at);
+  const clear = await hideAtoms(page, game, conn, (a) => !isMark(a));
+  const shot = await frameWhen(page, at, clear);
   saveScreen(shot, "finish-flag.png");
   const cam = cameraOf(shot);
   for (const flag of FLAGS) {
@@ -174,10 +186,10 @@ test("the capture pillar glows in its holder's colour inside the capture ring", 
   const conn = await playWithoutFog(page, game);
   const at = [249, 248] as const;
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
-  await hideAtoms(page, game, conn, (a) => !isMark(a));
+  const clear = await hideAtoms(page, game, conn, (a) => !isMark(a));
   // A capture by the red side under way: the ring shows from 4 % on.
   const progress = (s: WorldShot) => Number(s.atoms.find((a) => a.marks.plr !== undefined)?.marks.plp ?? 0);
-  const shot = await frameWhen(page, at, (s) => progress(s) >= 8);
+  const shot = await frameWhen(page, at, (s) => clear(s) && progress(s) >= 8);
   saveScreen(shot, "finish-pillar.png");
   const cam = cameraOf(shot);
   const pillar = shot.atoms.find((a) => a.marks.plr !== undefined)!;
@@ -223,19 +235,57 @@ test("the capture pillar glows in its holder's colour inside the capture ring", 
   }
 });
 
-/** Guild members of the showcase with the colours their emblems are painted in. */
+/** Guild members of the showcase with the background colour of their emblems. */
 const MEMBERS = [
-  { n: "Aurelia", colours: ["#1f4fbf", "#ffffff"] },
-  { n: "Brannoc", colours: ["#c62828"] },
-  { n: "Doran", colours: ["#1f4fbf", "#f28c28"] },
+  { n: "Aurelia", background: "#1f4fbf" },
+  { n: "Brannoc", background: "#c62828" },
+  { n: "Doran", background: "#1f4fbf" },
 ] as const;
+
+/**
+ * The emblem picture the page itself makes for a guild code, 13 by 13 RGBA. Its symbol may be a glyph, which
+ * each machine draws with the fonts it has, so the picture is asked of the page rather than assumed.
+ */
+async function pageEmblem(page: Page, code: string): Promise<number[]> {
+  return page.evaluate((code) => {
+    type Premium = { emblem: (code: string, side: number) => CanvasImageSource | null };
+    const tzk = (window as unknown as { tzk: { renderer: { premium: Premium } } }).tzk;
+    const pic = tzk.renderer.premium.emblem(code, 13);
+    const c = document.createElement("canvas");
+    c.width = 13;
+    c.height = 13;
+    const g = c.getContext("2d")!;
+    if (pic) g.drawImage(pic, 0, 0, 13, 13);
+    return [...g.getImageData(0, 0, 13, 13).data];
+  }, code);
+}
+
+/** Share of the picture's opaque pixels that the screen shows, within `tol`, with its corner at (x, y). */
+function matchShare(shot: WorldShot, pic: readonly number[], x: number, y: number, tol = 40): number {
+  let opaque = 0;
+  let same = 0;
+  for (let py = 0; py < 13; py++)
+    for (let px = 0; px < 13; px++) {
+      const k = (py * 13 + px) * 4;
+      if (pic[k + 3] < 255) continue;
+      opaque++;
+      const want: RGB = [pic[k], pic[k + 1], pic[k + 2]];
+      if (colourDistance(pixelAt(shot, x + px, y + py), want) <= tol) same++;
+    }
+  return opaque === 0 ? 0 : same / opaque;
+}
 
 test("guild members carry their emblem right of the name", async ({ page, game }) => {
   const conn = await playWithoutFog(page, game);
   const at = [248, 252] as const;
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
   // Only the five characters in a row stay: no wanderer walks through their names.
-  await hideAtoms(page, game, conn, (a) => !/^(Aurelia|Brannoc|Cyrene|Doran|Elowen)$/.test(a.n));
+  const clear = await hideAtoms(
+    page,
+    game,
+    conn,
+    (a) => !/^(Aurelia|Brannoc|Cyrene|Doran|Elowen)$/.test(a.n),
+  );
   const widths = await page.evaluate(
     (labels) => {
       const ctx = document.createElement("canvas").getContext("2d")!;
@@ -244,29 +294,40 @@ test("guild members carry their emblem right of the name", async ({ page, game }
     },
     MEMBERS.map((m) => m.n),
   );
-  const shot = await frameWhen(page, at);
+  const placeOf = (shot: WorldShot, k: number): [number, number] => {
+    const a = shot.atoms.find((b) => b.n === MEMBERS[k].n)!;
+    const [sx, sy] = footOf(cameraOf(shot), a);
+    return [Math.round(sx + widths[k] / 2 + 3), Math.round(sy + 0.5)];
+  };
+  const first = await frameWhen(page, at);
+  const pictures = await Promise.all(
+    MEMBERS.map((m) => pageEmblem(page, String(first.atoms.find((a) => a.n === m.n)?.marks.gd ?? ""))),
+  );
+  // Every emblem whole on the same frame: nothing of the name, its effect or its title lies over it.
+  const shot = await frameWhen(
+    page,
+    at,
+    (s) => clear(s) && MEMBERS.every((_, k) => matchShare(s, pictures[k], ...placeOf(s, k)) >= 0.95),
+  );
   saveScreen(shot, "finish-emblem.png");
-  const cam = cameraOf(shot);
   MEMBERS.forEach((member, k) => {
-    const a = shot.atoms.find((b) => b.n === member.n)!;
-    const [sx, sy] = footOf(cam, a);
-    const ex = Math.round(sx + widths[k] / 2 + 3);
-    const ey = Math.round(sy + 0.5);
-    for (const colour of member.colours) {
-      expect(
-        countNear(shot, [ex, ey, ex + 12, ey + 12], hexColour(colour)),
-        `${member.n} ${colour}`,
-      ).toBeGreaterThan(12);
-      // Right where the name says, not a little further along.
-      expect(countNear(shot, [ex + 16, ey, ex + 28, ey + 12], hexColour(colour))).toBe(0);
-    }
+    const [ex, ey] = placeOf(shot, k);
+    expect(matchShare(shot, pictures[k], ex, ey), member.n).toBeGreaterThanOrEqual(0.95);
+    // The guild's own emblem: its background shows around the symbol, whatever glyph the fonts give it.
+    expect(
+      countNear(shot, [ex, ey, ex + 12, ey + 12], hexColour(member.background)),
+      member.n,
+    ).toBeGreaterThan(4);
+    // Right where the name says, not a little further along.
+    expect(matchShare(shot, pictures[k], ex + 3, ey), `${member.n} shifted`).toBeLessThan(0.6);
+    expect(countNear(shot, [ex + 16, ey, ex + 28, ey + 12], hexColour(member.background))).toBe(0);
   });
 });
 
 test("a pod with a skin sits inside its aura's turning rings", async ({ page, game }) => {
   const conn = await playWithoutFog(page, game);
   // Only the pod stays in view with the own character.
-  await hideAtoms(page, game, conn, (a) => !isPod(a));
+  const clear = await hideAtoms(page, game, conn, (a) => !isPod(a));
   // The pod rests at its home, south-west of the own character, while it is pictured.
   expect(game.holdNpc("Vessa", { x: 248, y: 246 })).toBe(true);
   const at = [250, 250] as const;
@@ -278,7 +339,8 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
     (s) => {
       const pod = s.atoms.find(isPod);
       const me = s.atoms.find((a) => a.self)!;
-      return !!pod && !pod.moving && pod.rx === pod.x && pod.ry === pod.y && pod.y >= 245 && clearOf(pod, me);
+      const still = !!pod && !pod.moving && pod.rx === pod.x && pod.ry === pod.y && pod.y >= 245;
+      return clear(s) && still && clearOf(pod!, me);
     },
     40_000,
   );

@@ -240,43 +240,89 @@ export interface WorldShot {
   readonly fx: readonly string[];
   /** Their tiles, in the same order (NaN where a record has none). */
   readonly fxAt: readonly (readonly [number, number])[];
+  /** Whether the moment asked for was seen before its timeout (true when none was asked). */
+  readonly seen: boolean;
 }
 
 /** An effect to wait for before a grab: a live record of `kind` whose progress lies in [`from`, `to`]. */
+/**
+ * A moment of a live effect for `grabWorld` to wait for in the page: a share of its life from `from` to `to`,
+ * and, when given, on one tile, within an age in milliseconds (counted from its bite when `sinceBite`) and
+ * still `beforeBiteMs` or more before its bite.
+ */
 export interface EffectMoment {
   kind: string;
   from: number;
   to: number;
   timeoutMs: number;
+  tile?: readonly [number, number];
+  ageMs?: readonly [number, number];
+  sinceBite?: boolean;
+  beforeBiteMs?: number;
 }
 
 export type RGB = readonly [number, number, number];
 
-/** The world canvas's pixels and the atoms read in the same task, so both belong to the last frame drawn. */
+/** The world canvas's pixels and the atoms of one drawn frame (optionally the first at an effect's moment). */
 export async function grabWorld(page: Page, moment: EffectMoment | null = null): Promise<WorldShot> {
   const raw = await page.evaluate(async (moment) => {
     type Raw = Record<string, unknown>;
-    type Live = { k: unknown; t0: number; dur: number; x?: unknown; y?: unknown };
+    type Live = { k: unknown; t0: number; dur: number; x?: unknown; y?: unknown; bite?: unknown };
     const tzk = (
       window as unknown as { tzk: { renderer: Raw; atoms: Map<number, Raw>; fx?: { list: Live[] } } }
     ).tzk;
-    if (moment) {
-      // Checked on every drawn frame in the page itself: a round trip per look would miss short effects
-      // on a busy machine.
+    // A message handled between two frames changes the atoms at once (a snapshot's additions, a teleport),
+    // while the canvas still holds the frame before. Read both in an animation frame callback that runs
+    // right after the game drew, with no task in between: then the atoms are the ones that frame drew.
+    // A count of drawn frames, not a flag: grabs may wait side by side.
+    const painter = tzk.renderer as Raw & { draw: (...args: unknown[]) => unknown; grabFrames?: number };
+    if (!Object.hasOwn(painter, "grabFrames")) {
+      painter.grabFrames = 0;
+      const draw = painter.draw;
+      painter.draw = function (this: unknown, ...args: unknown[]) {
+        const out = draw.apply(this, args);
+        painter.grabFrames = (painter.grabFrames ?? 0) + 1;
+        return out;
+      };
+    }
+    // True on the first freshly drawn frame where `ok` holds; false when none did within `timeoutMs` (the
+    // picture is then read as it stands).
+    const drawnFrame = (ok: () => boolean, timeoutMs: number) => {
       const start = performance.now();
-      await new Promise<void>((done) => {
+      let counted = painter.grabFrames;
+      return new Promise<boolean>((done) => {
+        // Runs once per animation frame, after the game's own callback: a count changed since the last look
+        // means the game drew this very frame.
         const look = (): void => {
-          const now = performance.now();
-          const seen = tzk.fx?.list.some((r) => {
-            const p = (now - r.t0) / r.dur;
-            return r.k === moment.kind && p >= moment.from && p <= moment.to;
-          });
-          if (seen || now - start > moment.timeoutMs) done();
+          const fresh = painter.grabFrames !== counted;
+          counted = painter.grabFrames;
+          if (fresh && ok()) done(true);
+          else if (performance.now() - start > timeoutMs) done(false);
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       });
-    }
+    };
+    let seen = true;
+    if (moment) {
+      // Checked on every drawn frame in the page itself: a round trip per look would miss short effects
+      // on a busy machine.
+      const at = (r: Live): boolean => {
+        if (r.k !== moment.kind) return false;
+        if (moment.tile && (r.x !== moment.tile[0] || r.y !== moment.tile[1])) return false;
+        const now = performance.now();
+        const p = (now - r.t0) / r.dur;
+        if (p < moment.from || p > moment.to) return false;
+        const bitten = moment.sinceBite || moment.beforeBiteMs !== undefined;
+        if (bitten && typeof r.bite !== "number") return false;
+        const bite = r.bite as number;
+        if (moment.beforeBiteMs !== undefined && now - r.t0 > bite - moment.beforeBiteMs) return false;
+        if (!moment.ageMs) return true;
+        const age = now - r.t0 - (moment.sinceBite ? bite : 0);
+        return age >= moment.ageMs[0] && age <= moment.ageMs[1];
+      };
+      seen = await drawnFrame(() => !!tzk.fx?.list.some(at), moment.timeoutMs);
+    } else await drawnFrame(() => true, 5000);
     const canvas = document.getElementById("game") as HTMLCanvasElement;
     const num = (v: unknown, d: number) => (typeof v === "number" && Number.isFinite(v) ? v : d);
     const atoms = [...tzk.atoms.values()].map((a) => ({
@@ -306,6 +352,7 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
       url: canvas.toDataURL("image/png"),
       fx: (tzk.fx?.list ?? []).map((r) => String(r.k)),
       fxAt: (tzk.fx?.list ?? []).map((r) => [num(r.x, Number.NaN), num(r.y, Number.NaN)] as [number, number]),
+      seen,
     };
   }, moment);
   const png = Buffer.from(raw.url.slice(raw.url.indexOf(",") + 1), "base64");
@@ -325,6 +372,7 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
     bw: img.width,
     fx: raw.fx,
     fxAt: raw.fxAt,
+    seen: raw.seen,
   };
 }
 

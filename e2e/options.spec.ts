@@ -200,6 +200,25 @@ async function expectDark50(page: Page): Promise<void> {
   expect(now.background).toContain("rgba(0, 0, 0, 0.17)");
 }
 
+/**
+ * The decoded pixels of an element once two shots in a row agree on its own opaque paint (the pointer moved
+ * off it first, so no hover look is taken for the resting one).
+ */
+async function settled(target: ReturnType<Page["locator"]>): Promise<Uint8ClampedArray> {
+  await target.page().mouse.move(640, 560);
+  let last = await pixels(await target.screenshot({ animations: "disabled" }));
+  let now = last;
+  await expect
+    .poll(async () => {
+      last = now;
+      now = await pixels(await target.screenshot({ animations: "disabled" }));
+      const change = opaqueChange(last, now);
+      return change.seen > 100 && change.most <= 2;
+    })
+    .toBe(true);
+  return now;
+}
+
 /** The decoded pixels of a screenshot. */
 async function pixels(png: Buffer): Promise<Uint8ClampedArray> {
   const { createCanvas, loadImage } = await import("@napi-rs/canvas");
@@ -239,8 +258,7 @@ test("dark at 50 tints the world, not the display, and holds after a reload and 
   const menu = page.locator("#hud-menu");
   const world = { x: 40, y: 300, width: 200, height: 120 };
   // The menu buttons settle after their first layout; a still frame is the reference.
-  await page.waitForTimeout(500);
-  const menuBefore = await pixels(await menu.screenshot({ animations: "disabled" }));
+  const menuBefore = await settled(menu);
   const worldBefore = await pixels(await page.screenshot({ clip: world, animations: "disabled" }));
 
   await openTab(page, "graphics");
@@ -253,9 +271,9 @@ test("dark at 50 tints the world, not the display, and holds after a reload and 
   await expectDark50(page);
   await screen(page, "options-filter-dark.png");
   await closeWindow(page);
-  // Past the canvas's 180 ms easing.
-  await page.waitForTimeout(400);
-  const menuAfter = await pixels(await menu.screenshot({ animations: "disabled" }));
+  // The filter is the canvas's own: once the window's fade has left the menu, its paint is as before.
+  await expectDark50(page);
+  const menuAfter = await settled(menu);
   const worldAfter = await pixels(await page.screenshot({ clip: world, animations: "disabled" }));
   const menuChange = opaqueChange(menuBefore, menuAfter);
   expect(menuChange.seen).toBeGreaterThan(100);

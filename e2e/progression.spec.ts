@@ -202,7 +202,13 @@ test("an expedition with three companions streams its fights onto one canvas; Es
   );
   await screen(page, "progression-idle-stage.png");
 
-  // Escape hides the panel without stopping; the next fight brings it back on the idle tab.
+  // Escape hides the panel without stopping; the next fight brings it back on the idle tab. A fight during
+  // the closing animation is that next fight, so Escape is pressed just after one, with the next 2.5 s off.
+  const wins = page.locator('.ct-counters [data-field="wins"] b');
+  const before = Number(await wins.textContent());
+  await expect
+    .poll(async () => Number(await wins.textContent()), { timeout: 10_000 })
+    .toBeGreaterThan(before);
   await pressOnPage(page, "Escape");
   // The next fight (every 2.5 s) brings the panel back, so the display's return is caught frame by frame.
   await page.waitForFunction(

@@ -151,6 +151,8 @@ const BODY_PIXELS = 30;
 const STRAY_PIXELS = 3;
 
 test("a wandering character is drawn on the tile its atom walks to", async ({ page, game }) => {
+  // Up to a minute of watching for a clean step, beside the sign-up.
+  test.setTimeout(90_000);
   const name = await playNewAccount(page);
   // Butterflies, birds and critters of the ambient life fly over any tile, and the gravity field by the spawn
   // tints its ground: both are left out of the pictures.
@@ -181,14 +183,22 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
       const aura = a.i === "Spacepod.dmi" && dx < 2.5 && Math.abs(dy) < 2.5;
       return !aura && !(dx < 1.5 && Math.abs(dy) < 1) && !(dx < 3.5 && dy > 0 && dy < 2);
     });
-  const usable = (x: number, y: number) => ground.has(`${x},${y}`);
+  // Tiles that, with nobody near, are not drawn as their plain sheet picture (a building's shadow, a blended
+  // edge) never read as empty ground, whoever stands on them: they are left out.
+  const odd = new Set(
+    [...ground.keys()].filter((key) => {
+      const [x, y] = key.split(",").map(Number) as [number, number];
+      return alone(base, -1, x, y) && pixelsUnlike(base, cam, [x, y], ground.get(key)!, FEET) > STRAY_PIXELS;
+    }),
+  );
+  const usable = (x: number, y: number) => ground.has(`${x},${y}`) && !odd.has(`${x},${y}`);
 
   // Remember each wanderer at rest; wait until one stands still on another tile, both places clear.
   const seen = new Map<number, { shot: WorldShot; x: number; y: number }>();
   let move: { before: WorldShot; after: WorldShot; from: [number, number]; to: [number, number] } | null =
     null;
   // Wanderers rest between steps at random; on a busy machine a clean step in view can take a while.
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   // Foot dust lies on the tiles a step leaves and reaches, and the miner's chips or the angler's float may
   // fly by: any effect near a tile, read from the same grab as the picture, keeps that picture out.
   const dustNear = (s: WorldShot, x: number, y: number) =>
@@ -216,7 +226,7 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
     }
     await page.waitForTimeout(100);
   }
-  expect(move, "a wanderer took a step in view within 30 s").not.toBeNull();
+  expect(move, "a wanderer took a step in view within 60 s").not.toBeNull();
   const { before, after, from, to } = move!;
   saveScreen(after, "world-moved.png");
   // Counted by pixels far from the ground's colour: the soft ground shadow beside a body stays under that.

@@ -49,6 +49,26 @@ describe("opening and closing", () => {
     expect(panel.isOpen).toBe(true);
   });
 
+  it("a fight during the closing animation brings the panel back; one after it is hidden too", () => {
+    vi.useFakeTimers();
+    // Animations run: the page does not ask for reduced motion.
+    vi.spyOn(window, "matchMedia").mockReturnValue({ matches: false } as MediaQueryList);
+    const { panel } = panelRig();
+    const focus = () => document.body.classList.contains("idle-focus");
+    panel.handle(stateMsg({ open: "idle", idle: { active: true } }));
+    panel.handle(battleMsg(1));
+    vi.advanceTimersByTime(1000);
+    for (const after of [100, 1000]) {
+      panel.close();
+      expect([panel.root.classList.contains("ui-closing"), focus()]).toEqual([true, false]);
+      vi.advanceTimersByTime(after);
+      panel.handle(battleMsg(2));
+      vi.advanceTimersByTime(1000);
+      // Shown with the display hidden, never hidden over a hidden display.
+      expect([panel.root.hidden, focus(), panel.tab]).toEqual([false, true, "idle"]);
+    }
+  });
+
   it("closes on the end of the expedition whichever tab shows, with the summary", () => {
     const { panel, $ } = panelRig();
     panel.handle(stateMsg({ open: "progress", idle: { active: true } }));

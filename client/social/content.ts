@@ -176,7 +176,9 @@ export class ContentPanel implements IdleHost {
       this.state = patch;
     }
     this.pushLog(m);
-    if (!this.isOpen) this.open("idle");
+    // A fight during the closing animation is the next fight after Escape: it shows the panel again (and
+    // cancels the closing), rather than leaving the closing to finish over the display it hid.
+    if (!this.isOpen || this.root.classList.contains("ui-closing")) this.open("idle");
     else this.updateIdle();
   }
 

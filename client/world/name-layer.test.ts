@@ -112,6 +112,34 @@ describe("names on the world surface", () => {
     expect(drawTitle.mock.calls.map((c) => c[6])).toEqual([scale, scale, scale]);
   });
 
+  it("lays the guild emblem over the title's glow and sparkles, right of the name", async () => {
+    const order: string[] = [];
+    const pic = { width: 13, height: 13 } as unknown as CanvasImageSource;
+    const a = atomAt(1, 3, 3, { n: "Ana", nfx: "gold_pulse", tt: "founder", gd: "1.4.10.19.3.22.5.2.1." });
+    const s = makeScene(flatMap(5, 5));
+    s.renderer.titleOf = (id) => id;
+    s.renderer.premium = {
+      drawName: () => order.push("name"),
+      drawTitle: () => order.push("title"),
+      emblem: () => pic,
+    };
+    await s.drawReady(CAM, []);
+    const ctx = s.renderer.ctx as CanvasRenderingContext2D;
+    const copy = ctx.drawImage.bind(ctx) as (...args: unknown[]) => void;
+    const at: number[][] = [];
+    vi.spyOn(ctx, "drawImage").mockImplementation((...args: unknown[]) => {
+      if (args[0] === pic) {
+        order.push("emblem");
+        at.push(args.slice(1) as number[]);
+      } else copy(...args);
+    });
+    ctx.font = "10px Verdana, sans-serif";
+    const w = ctx.measureText("Ana").width;
+    s.renderer.draw(CAM, 1, [a], 0, 1);
+    expect(order).toEqual(["name", "title", "emblem"]);
+    expect(at).toEqual([[Math.round(80 + w / 2 + 3), Math.round(96 + 0.5), 13, 13]]);
+  });
+
   it("puts the knock-out mark above the head and the wanted stars below the title", async () => {
     const a = atomAt(1, 3, 3, { n: "Rex", h: "KO", wd: 2, tt: "founder" });
     const { out } = await named([a], (s) => {

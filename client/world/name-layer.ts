@@ -216,10 +216,6 @@ export class NameLayer {
       }
     }
     const w = a.gd || a.vip ? this.width(ctx, label) : 0;
-    if (typeof a.gd === "string" && a.gd !== "") {
-      const pic = premium?.emblem ? premium.emblem(a.gd, 13) : emblemImage(a.gd, 13);
-      if (pic) ctx.drawImage(pic, Math.round(sx + w / 2 + 3), Math.round(sy + 0.5), 13, 13);
-    }
     if (a.vip) {
       const x = sx - w / 2 - 7;
       ctx.fillStyle = "#000";
@@ -231,6 +227,11 @@ export class NameLayer {
       ctx.shadowBlur = 0;
     }
     const titled = this.drawTitle(ctx, a, sx, sy, colourRow, premium);
+    // After the title: its glow and sparkles reach up beside the name and would paint over the emblem.
+    if (typeof a.gd === "string" && a.gd !== "") {
+      const pic = premium?.emblem ? premium.emblem(a.gd, 13) : emblemImage(a.gd, 13);
+      if (pic) ctx.drawImage(pic, Math.round(sx + w / 2 + 3), Math.round(sy + 0.5), 13, 13);
+    }
     if (a.h === "KO") {
       ctx.fillStyle = "#ff5555";
       ctx.fillText("KO", sx, sy - 34);

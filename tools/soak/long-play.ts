@@ -31,6 +31,31 @@ export interface PlayFigures {
   listenersGrowth: number;
   /** With snapshots asked for: what grew most from minute 1 to the end. */
   heapDiff?: string[];
+  /** With snapshots asked for: the page's elements that grew most, by nearest ancestor with an id and tag. */
+  domDiff?: string[];
+}
+
+/** The page's elements counted by their nearest ancestor with an id and their own tag. */
+async function domCensus(p: SoakPlayer): Promise<Map<string, number>> {
+  const counts = await p.page.evaluate(() => {
+    const out: Record<string, number> = {};
+    for (const el of Array.from(document.querySelectorAll("*"))) {
+      let home: Element | null = el.parentElement;
+      while (home && !home.id) home = home.parentElement;
+      const key = `${home ? `#${home.id}` : "(top)"} ${el.tagName.toLowerCase()}${el.className && typeof el.className === "string" ? `.${el.className.split(" ")[0]}` : ""}`;
+      out[key] = (out[key] ?? 0) + 1;
+    }
+    return out;
+  });
+  return new Map(Object.entries(counts));
+}
+
+function censusGrowth(before: Map<string, number>, after: Map<string, number>, top = 15): string[] {
+  const rows = [...new Set([...before.keys(), ...after.keys()])].map(
+    (key) => [key, (after.get(key) ?? 0) - (before.get(key) ?? 0)] as const,
+  );
+  rows.sort((a, b) => b[1] - a[1]);
+  return rows.slice(0, top).map(([key, n]) => `${String(n).padStart(7)}  ${key.slice(0, 100)}`);
 }
 
 /** Levels the player is moved to and back, each with a tile on open ground near its middle. */
@@ -154,6 +179,7 @@ export async function runLongPlay(
   await attempt("fight", () => fight(actor));
   const started = Date.now();
   let firstSummary: HeapSummary | null = null;
+  let firstCensus: Map<string, number> | null = null;
   figures.samples.push(await sample(cdp, 0));
   for (let minute = 1; minute <= minutes; minute++) {
     const end = started + minute * 60_000;
@@ -167,8 +193,14 @@ export async function runLongPlay(
     figures.samples.push(s);
     if (snapshots && (minute === 1 || minute === minutes)) {
       const summary = await heapSummary(cdp);
-      if (minute === 1) firstSummary = summary;
-      else if (firstSummary) figures.heapDiff = growth(firstSummary, summary);
+      const census = await domCensus(p);
+      if (minute === 1) {
+        firstSummary = summary;
+        firstCensus = census;
+      } else {
+        if (firstSummary) figures.heapDiff = growth(firstSummary, summary);
+        if (firstCensus) figures.domDiff = censusGrowth(firstCensus, census);
+      }
     }
     log(
       `minute ${minute}/${minutes}: heap ${s.heapMB.toFixed(2)} MB, ${s.nodes} nodes, ${s.listeners} listeners, ${errors.length} page errors`,

@@ -149,6 +149,7 @@ async function playRun(minutes: number, seed: number): Promise<PlayFigures> {
       process.env.SOAK_SNAPSHOTS === "1",
     );
     for (const line of figures.heapDiff ?? []) log(`[heap] ${line}`);
+    for (const line of figures.domDiff ?? []) log(`[dom] ${line}`);
     return figures;
   } finally {
     await endRun(run);
@@ -204,7 +205,7 @@ async function main(): Promise<void> {
     rows.push({ bench: "cycles", figures: { ...flattenFigures(rest), failures: failures.length } });
   }
   if (playFigures) {
-    const { samples, windows, failures, pageErrorTexts, heapDiff, ...rest } = playFigures;
+    const { samples, windows, failures, pageErrorTexts, heapDiff, domDiff, ...rest } = playFigures;
     rows.push({ bench: "play", figures: { ...flattenFigures(rest), windows: windows.length } });
     rows.push({
       bench: "minutes",
