@@ -2,7 +2,7 @@
 // page, and the two previews draw the player's own figure with the aura or the battle electricity over it.
 import { warnOnce } from "../core/fields.ts";
 import { drawDoll, type Look } from "../economy/hud-menus.ts";
-import type { FrameResult, RGB, Tint } from "../world/icon-types.ts";
+import type { FrameResult, FrameSource, RGB, Tint } from "../world/icon-types.ts";
 
 export const SOUTH = 2;
 export const EAST = 4;
@@ -14,16 +14,7 @@ const BATTLE_ZOOM = 6;
 const HEX = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 
 /** The sprite bank, as far as the pictures use it. */
-export interface FrameBank {
-  frame(
-    sheet: string,
-    state: string | null | undefined,
-    facing: number | null | undefined,
-    t: number,
-    moving: boolean,
-    tint?: Tint,
-  ): FrameResult | null;
-}
+export type FrameBank = FrameSource;
 
 export function bankOf(icons: unknown): FrameBank | null {
   return icons && typeof (icons as FrameBank).frame === "function" ? (icons as FrameBank) : null;

@@ -1,6 +1,6 @@
 // Painters of characters and item icons outside the world view. They never wait: while a sheet is still
 // loading they draw what they can and answer false, and the caller draws again later.
-import type { FrameResult, RGB, Tint } from "../world/icon-types.ts";
+import type { FrameSource, RGB } from "../world/icon-types.ts";
 import { tintOf } from "../world/tint.ts";
 
 /** One layer of an appearance, drawn under or over the body. */
@@ -74,16 +74,7 @@ export interface PaintSurface {
 }
 
 /** The sprite bank, as far as the painters use it. */
-export interface FrameSource {
-  frame(
-    sheet: string,
-    state: string | null | undefined,
-    facing: number | null | undefined,
-    t: number,
-    moving: boolean,
-    tint?: Tint,
-  ): FrameResult | null;
-}
+export type { FrameSource };
 
 const OWN_LAYER = 4;
 

@@ -1,5 +1,6 @@
 // The display's shared record: the members of its options record, taken over as its own, and the state that
 // its features and the window bodies of other parts keep on it, with the values a new display starts from.
+import type { LookControls } from "../character/hud-look-types.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import type { SettingsStore } from "../core/store.ts";
@@ -61,6 +62,10 @@ export interface PowerTipState {
 /** The first power tip comes this long after the display is built. */
 const FIRST_TIP_MS = 3 * 60 * 1000;
 
+// The look tabs' remembered controls are named by the look tabs; the display keeps them while the page lives.
+export interface HudRecord extends LookControls {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the merged members are all optional and start absent
 export class HudRecord {
   // The options record's members (filled by the constructor's copy).
   declare icons: HudOptions["icons"];
@@ -212,18 +217,6 @@ export class HudRecord {
   passAsk: { op: string; price: number } | null = null;
   petsTab = "owned";
   lookState: Rec | undefined;
-  // The look tabs' remembered controls, hover and open chooser: absent at first, kept while the page lives.
-  lookAuraColor?: string;
-  lookBattleColor?: string;
-  lookChargeColor?: string;
-  lookTextColor?: string;
-  lookAuraOriginal?: boolean;
-  lookBattleOriginal?: boolean;
-  lookChargeOriginal?: boolean;
-  lookAuraFilter?: string;
-  lookHoverAura?: string;
-  lookHoverBattle?: string;
-  lookAttackOpen?: string;
   trade: Rec | undefined;
   gunState: Rec | undefined;
   objSrc!: Map<string, readonly unknown[]>;
