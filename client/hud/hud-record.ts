@@ -235,22 +235,13 @@ export class HudRecord {
     // Every member of the options record becomes a field of the display (renderers reach them as such).
     if (options && typeof options === "object") Object.assign(this, options);
     const prefs = readHudPrefs(env.store);
-    this.stats = undefined;
-    this.buildState = {};
-    this.accountState = undefined;
-    this.accountNotice = undefined;
-    this.accountRequested = false;
-    this.invState = { max: 20 };
-    this.sciState = { res: 0 };
-    this.wardrobeState = undefined;
+    // What the server sends for the account's windows starts where `resetServerState` puts it, below.
     this.wardrobeTab = "clothes";
     this.wardrobeSlot = "all";
     this.wardrobeFilter = "";
     this.wardrobePage = 36;
     this.wardrobeHairColor = "#593f2b";
-    this.clothesList = undefined;
     this.clothesColor = prefs.clothesColor;
-    this.panels = {};
     this.verbs = [];
     this.ctx = [];
     this.hotkeys = prefs.hotkeys;
@@ -266,14 +257,10 @@ export class HudRecord {
     this.charTab = undefined;
     this.invFilter = undefined;
     this.portraitDir = 0;
-    this.jvView = undefined;
-    this.jvConfirm = undefined;
-    this.jvGiftFor = undefined;
     this.jvDir = 0;
     this.jvStyleTab = "clothes";
     this.jvSlot = "all";
     this.jvQ = "";
-    this.jvHairColor = undefined;
     this.hudAlpha = prefs.hudAlpha;
     this.hudHidden = prefs.hudHidden;
     this.panelSizes = prefs.panelSizes;
