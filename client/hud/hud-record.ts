@@ -4,6 +4,7 @@ import type { LookControls } from "../character/hud-look-types.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import type { SettingsStore } from "../core/store.ts";
+import type { SquadViewFields } from "../social/squad-view-fields.ts";
 import type { CombatSlots, PanelSize } from "./hud-prefs.ts";
 import { readHudPrefs } from "./hud-prefs.ts";
 
@@ -62,10 +63,11 @@ export interface PowerTipState {
 /** The first power tip comes this long after the display is built. */
 const FIRST_TIP_MS = 3 * 60 * 1000;
 
-// The look tabs' remembered controls are named by the look tabs; the display keeps them while the page lives.
-export interface HudRecord extends LookControls {}
+// The look tabs' remembered controls and the companions window's own fields are named by those windows; the
+// display keeps them (the companions' fields are set by the constructor and the reset).
+export interface HudRecord extends LookControls, SquadViewFields {}
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the merged members are all optional and start absent
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: each merged member is optional or unknown, so one not yet set still has its type
 export class HudRecord {
   // The options record's members (filled by the constructor's copy).
   declare icons: HudOptions["icons"];
@@ -177,15 +179,6 @@ export class HudRecord {
   charTab: unknown;
   invFilter: unknown;
   portraitDir: unknown;
-  jvView: unknown;
-  // The companions window's own fields (pending question, open gift list, doll facing, style filters).
-  jvConfirm: unknown;
-  jvGiftFor: unknown;
-  jvDir: unknown;
-  jvStyleTab: unknown;
-  jvSlot: unknown;
-  jvQ: unknown;
-  jvHairColor: unknown;
 
   // What the server setters keep for windows that are drawn later.
   panelName!: string;
