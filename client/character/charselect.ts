@@ -5,6 +5,7 @@ import type { ClientMessage } from "../core/net.ts";
 import type { FrameSource, Look, LookLayer } from "../economy/hud-menus.ts";
 import { drawDoll } from "../economy/hud-menus.ts";
 import type { RGB } from "../world/icon-types.ts";
+import { browserScreenPlatform, mediaMatches, type ScreenPlatform } from "./screen-platform.ts";
 
 /** One filled slot of the `slots` message. */
 export interface SlotRecord {
@@ -24,11 +25,7 @@ export interface SlotRecord {
 export type Tr = (key: string, params?: Record<string, unknown>) => string;
 
 /** Browser services behind one record, so tests can step time and frames. */
-export interface CharSelectPlatform {
-  doc: Document;
-  now(): number;
-  requestFrame(cb: () => void): void;
-  setTimeout(fn: () => void, ms: number): number;
+export interface CharSelectPlatform extends ScreenPlatform {
   confirm(text: string): boolean;
   /** A coarse pointer, or a viewport at most 900 pixels wide. */
   touchLayout(): boolean;
@@ -52,22 +49,9 @@ const NO_CLASS = "Nimmeth";
 
 function defaultPlatform(): CharSelectPlatform {
   return {
-    doc: document,
-    now: () => performance.now(),
-    requestFrame: (cb) => {
-      requestAnimationFrame(() => cb());
-    },
-    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    ...browserScreenPlatform(),
     confirm: (text) => window.confirm(text),
-    touchLayout: () => {
-      let coarse = false;
-      try {
-        coarse = window.matchMedia?.("(pointer: coarse)").matches ?? false;
-      } catch {
-        coarse = false;
-      }
-      return coarse || window.innerWidth <= 900;
-    },
+    touchLayout: () => mediaMatches("(pointer: coarse)") || window.innerWidth <= 900,
     landscape: () => window.innerWidth > window.innerHeight,
   };
 }

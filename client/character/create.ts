@@ -21,6 +21,7 @@ import {
   themeOf,
 } from "./create-rules.ts";
 import { CreationStage, PREVIEW_TAG } from "./create-stage.ts";
+import { browserScreenPlatform, mediaMatches } from "./screen-platform.ts";
 
 export type { CreationOptions, CreationPlatform } from "./create-base.ts";
 
@@ -41,20 +42,9 @@ const VQ_PROBE = "VQ::Icons/Mobs/BaseHumanPaleFem.dmi";
 
 function defaultPlatform(): CreationPlatform {
   return {
-    doc: document,
-    now: () => performance.now(),
-    requestFrame: (cb) => {
-      requestAnimationFrame(() => cb());
-    },
-    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    ...browserScreenPlatform(),
     clearTimeout: (id) => window.clearTimeout(id),
-    reducedMotion: () => {
-      try {
-        return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-      } catch {
-        return false;
-      }
-    },
+    reducedMotion: () => mediaMatches("(prefers-reduced-motion: reduce)"),
     random: () => Math.random(),
   };
 }

@@ -2,7 +2,7 @@
 // page, and the two previews draw the player's own figure with the aura or the battle electricity over it.
 import { warnOnce } from "../core/fields.ts";
 import { drawDoll, type Look } from "../economy/hud-menus.ts";
-import type { FrameResult, RGB, Tint } from "../world/icon-types.ts";
+import type { FrameResult, FrameSource, RGB, Tint } from "../world/icon-types.ts";
 
 export const SOUTH = 2;
 export const EAST = 4;
@@ -14,16 +14,7 @@ const BATTLE_ZOOM = 6;
 const HEX = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
 
 /** The sprite bank, as far as the pictures use it. */
-export interface FrameBank {
-  frame(
-    sheet: string,
-    state: string | null | undefined,
-    facing: number | null | undefined,
-    t: number,
-    moving: boolean,
-    tint?: Tint,
-  ): FrameResult | null;
-}
+export type FrameBank = FrameSource;
 
 export function bankOf(icons: unknown): FrameBank | null {
   return icons && typeof (icons as FrameBank).frame === "function" ? (icons as FrameBank) : null;
@@ -111,19 +102,22 @@ export function startPicture(canvas: HTMLCanvasElement, bank: FrameBank | null, 
     const k = Math.min(canvas.width / fr.w, canvas.height / fr.h);
     const w = fr.w * k;
     const h = fr.h * k;
-    g.imageSmoothingEnabled = false;
-    g.drawImage(
-      fr.img as CanvasImageSource,
-      fr.sx,
-      fr.sy,
-      fr.w,
-      fr.h,
-      (canvas.width - w) / 2,
-      (canvas.height - h) / 2,
-      w,
-      h,
-    );
+    drawCell(g, fr.img as CanvasImageSource, fr, (canvas.width - w) / 2, (canvas.height - h) / 2, w, h);
   });
+}
+
+/** Copies a frame's cell into the rectangle (x, y, w, h), unsmoothed. */
+function drawCell(
+  g: CanvasRenderingContext2D,
+  img: CanvasImageSource,
+  cell: { readonly sx: number; readonly sy: number; readonly w: number; readonly h: number },
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  g.imageSmoothingEnabled = false;
+  g.drawImage(img, cell.sx, cell.sy, cell.w, cell.h, x, y, w, h);
 }
 
 /** One copy of a frame record, which the bank reuses on its next call (the figure's own layers). */
@@ -189,18 +183,7 @@ export function startAuraPreview(
     if (!has || !held.img) return;
     const dw = w * zoom;
     const dh = h * zoom;
-    g.imageSmoothingEnabled = false;
-    g.drawImage(
-      held.img,
-      held.sx,
-      held.sy,
-      held.w,
-      held.h,
-      (PREVIEW_W - dw) / 2,
-      BASE_LINE - py * zoom - dh,
-      dw,
-      dh,
-    );
+    drawCell(g, held.img, held, (PREVIEW_W - dw) / 2, BASE_LINE - py * zoom - dh, dw, dh);
   });
 }
 
@@ -234,17 +217,6 @@ export function startBattlePreview(
     if (!fr) return;
     const dw = fr.w * BATTLE_ZOOM;
     const dh = fr.h * BATTLE_ZOOM;
-    g.imageSmoothingEnabled = false;
-    g.drawImage(
-      fr.img as CanvasImageSource,
-      fr.sx,
-      fr.sy,
-      fr.w,
-      fr.h,
-      (PREVIEW_W - dw) / 2,
-      BASE_LINE - dh,
-      dw,
-      dh,
-    );
+    drawCell(g, fr.img as CanvasImageSource, fr, (PREVIEW_W - dw) / 2, BASE_LINE - dh, dw, dh);
   });
 }

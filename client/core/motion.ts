@@ -3,6 +3,7 @@
  * character, inertia for other characters, plain interpolation for everything unnamed. Nothing here decides
  * an outcome; it only chooses where to show an entity this frame.
  */
+import { STEP } from "../world/directions.ts";
 
 /** The motion fields of an entity record; every clock value is ms, every velocity tiles per ms. */
 export interface MotionAtom {
@@ -55,16 +56,7 @@ export interface PingStats {
 }
 
 /** Facing bitmask to a world step, y growing north. */
-export const DIR_VIS: Readonly<Record<number, readonly [number, number]>> = Object.freeze({
-  1: Object.freeze([0, 1] as const),
-  2: Object.freeze([0, -1] as const),
-  4: Object.freeze([1, 0] as const),
-  8: Object.freeze([-1, 0] as const),
-  5: Object.freeze([1, 1] as const),
-  9: Object.freeze([-1, 1] as const),
-  6: Object.freeze([1, -1] as const),
-  10: Object.freeze([-1, -1] as const),
-});
+export const DIR_VIS: Readonly<Record<number, readonly [number, number]>> = STEP;
 
 function clamp(v: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, v));

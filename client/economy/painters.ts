@@ -1,6 +1,6 @@
 // Painters of characters and item icons outside the world view. They never wait: while a sheet is still
 // loading they draw what they can and answer false, and the caller draws again later.
-import type { FrameResult, RGB, Tint } from "../world/icon-types.ts";
+import type { FrameSource, RGB } from "../world/icon-types.ts";
 import { tintOf } from "../world/tint.ts";
 
 /** One layer of an appearance, drawn under or over the body. */
@@ -74,16 +74,7 @@ export interface PaintSurface {
 }
 
 /** The sprite bank, as far as the painters use it. */
-export interface FrameSource {
-  frame(
-    sheet: string,
-    state: string | null | undefined,
-    facing: number | null | undefined,
-    t: number,
-    moving: boolean,
-    tint?: Tint,
-  ): FrameResult | null;
-}
+export type { FrameSource };
 
 const OWN_LAYER = 4;
 
@@ -130,35 +121,25 @@ function drawEntry(p: DollPass, layer: LookLayer | Look, sheet: string, state: s
   const faded = typeof alpha === "number" && alpha < 1;
   if (faded) g.globalAlpha = Math.max(0, alpha);
   const sz = own ? null : (layer as LookLayer).sz;
+  // A layer with its own size stands centred on the base line; any other sits at the look's anchor.
+  let dx: number;
+  let dy: number;
+  let dw: number;
+  let dh: number;
   if (isSize(sz)) {
-    const dw = sz[0] * scale;
-    const dh = sz[1] * scale;
-    g.drawImage(
-      fr.img,
-      fr.sx,
-      fr.sy,
-      fr.w,
-      fr.h,
-      Math.round(p.width / 2 - dw / 2),
-      Math.round(p.bottom - dh),
-      dw,
-      dh,
-    );
+    dw = sz[0] * scale;
+    dh = sz[1] * scale;
+    dx = Math.round(p.width / 2 - dw / 2);
+    dy = Math.round(p.bottom - dh);
   } else {
     const ox = own ? p.ax : p.ax + num((layer as LookLayer).px);
     const oy = own ? p.ay : p.ay + num((layer as LookLayer).py);
-    g.drawImage(
-      fr.img,
-      fr.sx,
-      fr.sy,
-      fr.w,
-      fr.h,
-      p.left + Math.round(ox * scale),
-      Math.round(p.bottom - (oy + fr.h) * scale),
-      fr.w * scale,
-      fr.h * scale,
-    );
+    dx = p.left + Math.round(ox * scale);
+    dy = Math.round(p.bottom - (oy + fr.h) * scale);
+    dw = fr.w * scale;
+    dh = fr.h * scale;
   }
+  g.drawImage(fr.img, fr.sx, fr.sy, fr.w, fr.h, dx, dy, dw, dh);
   if (faded) g.globalAlpha = 1;
 }
 

@@ -1,5 +1,5 @@
 // The effect record, the fields each kind's generation adds to it, and the drawer contract.
-import type { FrameResult, SheetImage, Tint } from "../world/icon-types.ts";
+import type { FrameResult, FrameSource, SheetImage } from "../world/icon-types.ts";
 import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import type { WorldKind } from "./fx-tables.ts";
 
@@ -253,17 +253,7 @@ export interface FxHost {
 }
 
 /** The part of the sprite bank the engine uses. */
-export interface FxIcons {
-  frame(
-    sheet: string,
-    state: string | null | undefined,
-    facing: number | null | undefined,
-    t: number,
-    moving: boolean,
-    tint?: Tint,
-    once?: boolean,
-  ): FrameResult | null;
-}
+export type FxIcons = FrameSource;
 
 /**
  * A drawer: draws one record at progress p (0 to 1); (cx, cy) is the world-pixel centre of its tile, t the

@@ -32,94 +32,101 @@ export interface WeatherKind {
   readonly haze?: boolean;
 }
 
-const f = <T>(v: T): T => Object.freeze(v);
+/** Freezes a table and every record and list in it. */
+function frozen<T>(value: T): T {
+  if (typeof value === "object" && value !== null) {
+    for (const inner of Object.values(value)) frozen(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
 
-export const KINDS: { readonly [name: string]: WeatherKind } = f({
-  Rain: f({
+export const KINDS: { readonly [name: string]: WeatherKind } = frozen({
+  Rain: {
     type: "rain",
     n: 110,
-    col: f([200, 215, 235] as const),
-    len: f([11, 18] as const),
-    speed: f([520, 640] as const),
+    col: [200, 215, 235],
+    len: [11, 18],
+    speed: [520, 640],
     slant: 0.18,
-    tint: f([25, 40, 70, 0.2] as const),
+    tint: [25, 40, 70, 0.2],
     splash: true,
-  }),
-  "Ithren Rain": f({
+  },
+  "Ithren Rain": {
     type: "rain",
     n: 100,
-    col: f([185, 235, 200] as const),
-    len: f([11, 16] as const),
-    speed: f([480, 600] as const),
+    col: [185, 235, 200],
+    len: [11, 16],
+    speed: [480, 600],
     slant: 0.12,
-    tint: f([25, 65, 45, 0.16] as const),
+    tint: [25, 65, 45, 0.16],
     splash: true,
-  }),
-  "Blood Rain": f({
+  },
+  "Blood Rain": {
     type: "rain",
     n: 100,
-    col: f([200, 40, 40] as const),
-    len: f([11, 16] as const),
-    speed: f([480, 600] as const),
+    col: [200, 40, 40],
+    len: [11, 16],
+    speed: [480, 600],
     slant: 0.12,
-    tint: f([70, 0, 0, 0.14] as const),
+    tint: [70, 0, 0, 0.14],
     splash: true,
-  }),
-  Storm: f({
+  },
+  Storm: {
     type: "rain",
     n: 170,
-    col: f([185, 200, 225] as const),
-    len: f([12, 20] as const),
-    speed: f([700, 860] as const),
+    col: [185, 200, 225],
+    len: [12, 20],
+    speed: [700, 860],
     slant: 0.32,
-    tint: f([15, 20, 40, 0.28] as const),
+    tint: [15, 20, 40, 0.28],
     splash: true,
     lightning: true,
-  }),
-  Snow: f({
+  },
+  Snow: {
     type: "snow",
     n: 120,
-    col: f([255, 255, 255] as const),
-    size: f([1.5, 3.6] as const),
-    speed: f([22, 45] as const),
+    col: [255, 255, 255],
+    size: [1.5, 3.6],
+    speed: [22, 45],
     sway: 14,
-    tint: f([205, 220, 245, 0.12] as const),
-  }),
-  "Night Snow": f({
+    tint: [205, 220, 245, 0.12],
+  },
+  "Night Snow": {
     type: "snow",
     n: 110,
-    col: f([225, 235, 255] as const),
-    size: f([1.2, 3] as const),
-    speed: f([20, 40] as const),
+    col: [225, 235, 255],
+    size: [1.2, 3],
+    speed: [20, 40],
     sway: 14,
-    tint: f([20, 30, 70, 0.18] as const),
-  }),
-  Blizzard: f({
+    tint: [20, 30, 70, 0.18],
+  },
+  Blizzard: {
     type: "snow",
     n: 230,
-    col: f([250, 252, 255] as const),
-    size: f([1, 2.8] as const),
-    speed: f([90, 150] as const),
+    col: [250, 252, 255],
+    size: [1, 2.8],
+    speed: [90, 150],
     sway: 30,
     wind: 220,
-    tint: f([220, 230, 245, 0.2] as const),
+    tint: [220, 230, 245, 0.2],
     haze: true,
-  }),
-  Fog: f({
+  },
+  Fog: {
     type: "fog",
     n: 8,
-    col: f([225, 230, 235] as const),
+    col: [225, 230, 235],
     alpha: 0.3,
-    tint: f([210, 215, 225, 0.12] as const),
-  }),
-  Smog: f({
+    tint: [210, 215, 225, 0.12],
+  },
+  Smog: {
     type: "fog",
     n: 7,
-    col: f([120, 130, 70] as const),
+    col: [120, 130, 70],
     alpha: 0.2,
-    tint: f([80, 90, 40, 0.14] as const),
-  }),
-  Dark: f({ type: "none", n: 0, col: f([0, 0, 0] as const), tint: f([0, 0, 20, 0.32] as const) }),
+    tint: [80, 90, 40, 0.14],
+  },
+  Dark: { type: "none", n: 0, col: [0, 0, 0], tint: [0, 0, 20, 0.32] },
 } satisfies { [name: string]: WeatherKind });
 
 /** The weathers drawn with particles; any other name is drawn by the sky as a tile icon. */

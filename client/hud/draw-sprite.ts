@@ -1,21 +1,13 @@
 // The display's small sprite painter for canvases (portrait, item buttons, consumables, build palette). Sheets
 // may still be loading: a layer without its frame is left out and the drawing is tried again a little later,
 // a bounded number of times per canvas, fewer while the canvas is not in the page yet.
-import type { FrameResult, IconMeta, RGB, Tint } from "../world/icon-types.ts";
+import type { FrameSource, IconMeta, RGB } from "../world/icon-types.ts";
 import { sheetOf } from "../world/pose-sync.ts";
 import { tintOf } from "../world/tint.ts";
 
 /** What the painter needs of the sprite bank. */
-export interface SpriteBank {
+export interface SpriteBank extends FrameSource {
   readonly meta: IconMeta;
-  frame(
-    sheet: string,
-    state: string | null | undefined,
-    facing: number | null | undefined,
-    t: number,
-    moving: boolean,
-    tint?: Tint,
-  ): FrameResult | null;
 }
 
 export interface SpriteLayer {

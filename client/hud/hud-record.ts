@@ -1,8 +1,10 @@
 // The display's shared record: the members of its options record, taken over as its own, and the state that
 // its features and the window bodies of other parts keep on it, with the values a new display starts from.
+import type { LookControls } from "../character/hud-look-types.ts";
 import type { HudOptions } from "../core/hud-options.ts";
 import type { Verb } from "../core/receivers.ts";
 import type { SettingsStore } from "../core/store.ts";
+import type { SquadViewFields } from "../social/squad-view-fields.ts";
 import type { CombatSlots, PanelSize } from "./hud-prefs.ts";
 import { readHudPrefs } from "./hud-prefs.ts";
 
@@ -61,6 +63,11 @@ export interface PowerTipState {
 /** The first power tip comes this long after the display is built. */
 const FIRST_TIP_MS = 3 * 60 * 1000;
 
+// The look tabs' remembered controls and the companions window's own fields are named by those windows; the
+// display keeps them (the companions' fields are set by the constructor and the reset).
+export interface HudRecord extends LookControls, SquadViewFields {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: each merged member is optional or unknown, so one not yet set still has its type
 export class HudRecord {
   // The options record's members (filled by the constructor's copy).
   declare icons: HudOptions["icons"];
@@ -172,15 +179,6 @@ export class HudRecord {
   charTab: unknown;
   invFilter: unknown;
   portraitDir: unknown;
-  jvView: unknown;
-  // The companions window's own fields (pending question, open gift list, doll facing, style filters).
-  jvConfirm: unknown;
-  jvGiftFor: unknown;
-  jvDir: unknown;
-  jvStyleTab: unknown;
-  jvSlot: unknown;
-  jvQ: unknown;
-  jvHairColor: unknown;
 
   // What the server setters keep for windows that are drawn later.
   panelName!: string;
@@ -212,18 +210,6 @@ export class HudRecord {
   passAsk: { op: string; price: number } | null = null;
   petsTab = "owned";
   lookState: Rec | undefined;
-  // The look tabs' remembered controls, hover and open chooser: absent at first, kept while the page lives.
-  lookAuraColor?: string;
-  lookBattleColor?: string;
-  lookChargeColor?: string;
-  lookTextColor?: string;
-  lookAuraOriginal?: boolean;
-  lookBattleOriginal?: boolean;
-  lookChargeOriginal?: boolean;
-  lookAuraFilter?: string;
-  lookHoverAura?: string;
-  lookHoverBattle?: string;
-  lookAttackOpen?: string;
   trade: Rec | undefined;
   gunState: Rec | undefined;
   objSrc!: Map<string, readonly unknown[]>;
@@ -242,22 +228,13 @@ export class HudRecord {
     // Every member of the options record becomes a field of the display (renderers reach them as such).
     if (options && typeof options === "object") Object.assign(this, options);
     const prefs = readHudPrefs(env.store);
-    this.stats = undefined;
-    this.buildState = {};
-    this.accountState = undefined;
-    this.accountNotice = undefined;
-    this.accountRequested = false;
-    this.invState = { max: 20 };
-    this.sciState = { res: 0 };
-    this.wardrobeState = undefined;
+    // What the server sends for the account's windows starts where `resetServerState` puts it, below.
     this.wardrobeTab = "clothes";
     this.wardrobeSlot = "all";
     this.wardrobeFilter = "";
     this.wardrobePage = 36;
     this.wardrobeHairColor = "#593f2b";
-    this.clothesList = undefined;
     this.clothesColor = prefs.clothesColor;
-    this.panels = {};
     this.verbs = [];
     this.ctx = [];
     this.hotkeys = prefs.hotkeys;
@@ -273,14 +250,10 @@ export class HudRecord {
     this.charTab = undefined;
     this.invFilter = undefined;
     this.portraitDir = 0;
-    this.jvView = undefined;
-    this.jvConfirm = undefined;
-    this.jvGiftFor = undefined;
     this.jvDir = 0;
     this.jvStyleTab = "clothes";
     this.jvSlot = "all";
     this.jvQ = "";
-    this.jvHairColor = undefined;
     this.hudAlpha = prefs.hudAlpha;
     this.hudHidden = prefs.hudHidden;
     this.panelSizes = prefs.panelSizes;

@@ -5,23 +5,16 @@ import { canvasOf, drawWhenReady, fmt, onCanvas, pageLang } from "../economy/men
 import { drawDoll, drawItemIcon, type FrameSource, type IconItem, type Look } from "../economy/painters.ts";
 import type { Tint } from "../world/icon-types.ts";
 import { rankColor, str } from "./squad-format.ts";
+import type { SquadViewFields } from "./squad-view-fields.ts";
 
 type Params = Readonly<Record<string, unknown>>;
 export type Rec = Readonly<Record<string, unknown>>;
 
 /** The display's fields and operations the companions window uses. */
-export interface SquadHost {
+export interface SquadHost extends SquadViewFields {
   jvState: Record<string, unknown> | undefined;
   jvStyle: Record<string, unknown> | undefined;
   jvTab: unknown;
-  jvView: unknown;
-  jvConfirm: unknown;
-  jvGiftFor: unknown;
-  jvDir: unknown;
-  jvStyleTab: unknown;
-  jvSlot: unknown;
-  jvQ: unknown;
-  jvHairColor: unknown;
   readonly icons: unknown;
   sendJv?: ((m: Readonly<Record<string, unknown>>) => void) | undefined;
   t(key: unknown, params?: Params): string;

@@ -1,7 +1,7 @@
 // Server scenery edits: each entry states the whole change of one tile from its base list.
 import { cellInfoOf } from "./cell-info.ts";
 import { makeInstance } from "./instances.ts";
-import type { CellInfo, EditRecord, MapInstance, TypeTable } from "./map-format.ts";
+import type { CellInfo, EditEntry, EditRecord, MapInstance, TypeTable } from "./map-format.ts";
 import { isRecord, truthy } from "./map-format.ts";
 
 /** An entry with its defaults filled in; null when its tile cannot be named. */
@@ -59,4 +59,43 @@ export function buildEdit(base: readonly MapInstance[], edit: NormalEdit, types:
     cell,
     info,
   };
+}
+
+/** A world's edited tiles by tile index, in the order they were first edited. */
+export class TileEdits {
+  readonly byTile = new Map<number, EditRecord>();
+
+  /** Lays `edit` over the tile's base (null: a level not loaded, which keeps no edit); true when it changed. */
+  apply(t: number, edit: NormalEdit, base: readonly MapInstance[] | null, types: TypeTable): boolean {
+    if (base === null || isRevert(edit)) return this.byTile.delete(t);
+    this.byTile.set(t, buildEdit(base, edit, types));
+    return true;
+  }
+
+  /** Drops level z's edits, handing each to `dropped`; true when any went. */
+  clear(z: number, dropped: (edit: EditRecord) => void): boolean {
+    let removed = false;
+    for (const [t, e] of this.byTile) {
+      if (e.z !== z) continue;
+      this.byTile.delete(t);
+      dropped(e);
+      removed = true;
+    }
+    return removed;
+  }
+
+  /** Level z's edits as entries. */
+  entriesOn(z: number): EditEntry[] {
+    const out: EditEntry[] = [];
+    for (const e of this.byTile.values()) {
+      if (e.z === z) out.push({ x: e.x, y: e.y, z: e.z, rm: e.rm.slice(), turf: e.turf, nofly: e.nofly });
+    }
+    return out;
+  }
+
+  hasAnyOn(z: number): boolean {
+    if (this.byTile.size === 0) return false;
+    for (const e of this.byTile.values()) if (e.z === z) return true;
+    return false;
+  }
 }

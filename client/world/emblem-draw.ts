@@ -11,6 +11,7 @@ import {
 } from "./emblem.ts";
 import type { EmblemContext } from "./emblem-symbols.ts";
 import { drawSymbol } from "./emblem-symbols.ts";
+import { pageCanvas } from "./page-canvas.ts";
 
 export type { EmblemContext };
 
@@ -38,17 +39,6 @@ const SHADOW_MIN_SIDE = 24;
 const SIZE_RATIO = [0.42, 0.56, 0.7] as const;
 const BORDER_RATIO = [0, 0.045, 0.09, 0.05] as const;
 const RAISED_SYMBOL_SHAPES = new Set(["shield", "crest", "banner", "tri"]);
-
-function pageCanvas(width: number, height: number): EmblemCanvas | null {
-  const doc = (globalThis as { document?: Document }).document;
-  if (doc) {
-    const canvas = doc.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  return typeof OffscreenCanvas === "function" ? new OffscreenCanvas(width, height) : null;
-}
 
 function displayRatio(): number {
   return (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 1;

@@ -50,6 +50,22 @@ export interface FrameResult {
   h: number;
 }
 
+/**
+ * The sprite bank as its painters see it: the frame of a sheet's state for a facing and a time (`once`: an
+ * animation that plays through once), or null while it is not ready.
+ */
+export interface FrameSource {
+  frame(
+    sheet: string,
+    state: string | null | undefined,
+    facing: number | null | undefined,
+    t: number,
+    moving: boolean,
+    tint?: Tint,
+    once?: boolean,
+  ): FrameResult | null;
+}
+
 /** A layer of an appearance or an atom, as far as its tint goes. */
 export interface TintSource {
   col?: RGB | null;

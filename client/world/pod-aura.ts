@@ -2,6 +2,7 @@
 // and five star flashes, split into a back half (behind the body) and a front half (over it), plus a short
 // tail of sparks while it moves. The heavy glow work is painted once per palette into 12 looping frames.
 import type { DrawItem } from "./draw-order.ts";
+import { type PaintCanvas, pageCanvas } from "./page-canvas.ts";
 import type { Ctx2D, RenderAtom, ToScreen } from "./render-types.ts";
 
 /** Scratch for the screen conversion; each result is read out at once. */
@@ -58,11 +59,7 @@ export function podFxPalette(skin: string | null | undefined): Palette {
   return k < PALETTES.length ? PALETTES[k][1] : OTHER;
 }
 
-export type AuraCanvas = CanvasImageSource & {
-  width: number;
-  height: number;
-  getContext(kind: "2d"): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-};
+export type AuraCanvas = PaintCanvas;
 
 type G = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -73,17 +70,6 @@ export interface AuraFrame {
 
 export interface PodAuraOptions {
   createCanvas?: (width: number, height: number) => AuraCanvas | null;
-}
-
-function pageCanvas(width: number, height: number): AuraCanvas | null {
-  const doc = (globalThis as { document?: Document }).document;
-  if (doc) {
-    const canvas = doc.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  return typeof OffscreenCanvas === "function" ? new OffscreenCanvas(width, height) : null;
 }
 
 function glow(g: G, colour: string, blur: number, alpha: number): void {

@@ -1,19 +1,7 @@
 // Placing one sprite of the world: the frame for its time, its alpha, and where it stands on its tile.
 import type { FrameView } from "./frame-view.ts";
-import type { FrameResult, Tint } from "./icon-types.ts";
+import type { FrameResult, FrameSource, Tint } from "./icon-types.ts";
 import type { OneShot } from "./render-types.ts";
-
-type FrameSource = {
-  frame(
-    sheet: string,
-    state: string | null | undefined,
-    facing: number | null | undefined,
-    t: number,
-    moving: boolean,
-    tint?: Tint,
-    once?: boolean,
-  ): FrameResult | null;
-};
 
 /** One sprite to place; a scratch record filled by the caller, so placing allocates nothing. */
 export interface SpriteJob {

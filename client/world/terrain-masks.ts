@@ -1,5 +1,6 @@
 // The 36 alpha masks of the terrain layer: wavy side masks, curved corners and foam bands, 32 by 32 each.
 // The formulas are fixed so that every player sees the same borders.
+import type { PaintCanvas } from "./page-canvas.ts";
 import { hash, VARIANTS } from "./terrain-rules.ts";
 
 export const MASK = 32;
@@ -79,11 +80,7 @@ export function foamAlpha(side: Side, v: number): Uint8ClampedArray {
 }
 
 /** An off-screen surface the terrain paints masks and masked textures on. */
-export type TerrainCanvas = CanvasImageSource & {
-  width: number;
-  height: number;
-  getContext(kind: "2d"): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-};
+export type TerrainCanvas = PaintCanvas;
 
 export type TerrainCanvasFactory = (width: number, height: number) => TerrainCanvas | null;
 

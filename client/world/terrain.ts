@@ -4,6 +4,7 @@
 import type { DrawItem } from "./draw-order.ts";
 import type { FrameResult, IconMeta } from "./icon-types.ts";
 import { type CellInfo, type MapInstance, numberOf, type PilotOverlay, truthy } from "./map-format.ts";
+import { pageCanvas } from "./page-canvas.ts";
 import type { Bounds, Ctx2D, ShadowProfile, TerrainHook, ToScreen } from "./render-types.ts";
 import {
   buildMasks,
@@ -64,17 +65,6 @@ function stillCanvas(width: number, height: number): TerrainCanvas | null {
   return typeof OffscreenCanvas === "function"
     ? new OffscreenCanvas(width, height)
     : pageCanvas(width, height);
-}
-
-function pageCanvas(width: number, height: number): TerrainCanvas | null {
-  const doc = (globalThis as { document?: Document }).document;
-  if (doc) {
-    const canvas = doc.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  return typeof OffscreenCanvas === "function" ? new OffscreenCanvas(width, height) : null;
 }
 
 // Neighbour steps of the sides (north, south, east, west) and corners (NE, NW, SE, SW), with the side bits a

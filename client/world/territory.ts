@@ -1,6 +1,7 @@
 // The guild-war markers the server puts on atoms: the territory flag, a pole with a waving cloth that bears
 // the owner's emblem, and the capture pillar, an energy crystal coloured by its holder with a progress ring.
 import { emblemImage } from "./emblem-draw.ts";
+import { type PaintCanvas, pageCanvas } from "./page-canvas.ts";
 import type { Ctx2D, RenderAtom } from "./render-types.ts";
 import { stillPicture } from "./still-picture.ts";
 
@@ -36,11 +37,7 @@ export function sideOf(v: unknown): number {
   return v === 1 || v === 2 ? v : 0;
 }
 
-export type ClothCanvas = CanvasImageSource & {
-  width: number;
-  height: number;
-  getContext(kind: "2d"): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-};
+export type ClothCanvas = PaintCanvas;
 
 export interface FlagCloth {
   readonly canvas: ClothCanvas;
@@ -57,17 +54,6 @@ export type EmblemSource = (code: string, side: number) => CanvasImageSource | n
 export interface TerritoryOptions {
   createCanvas?: (width: number, height: number) => ClothCanvas | null;
   emblem?: EmblemSource;
-}
-
-function pageCanvas(width: number, height: number): ClothCanvas | null {
-  const doc = (globalThis as { document?: Document }).document;
-  if (doc) {
-    const canvas = doc.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    return canvas;
-  }
-  return typeof OffscreenCanvas === "function" ? new OffscreenCanvas(width, height) : null;
 }
 
 function clothOffset(now: number, i: number): number {

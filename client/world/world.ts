@@ -1,30 +1,33 @@
 // The static world: compiled key table, per-level 16-bit grids, and the overlays laid over them in a fixed
 // precedence (edits, generated regions, arena copies, base). Shared with the game server, so every rule here
-// is deterministic and free of page dependencies.
+// is deterministic and free of page dependencies. Its parts: the key table (key-table.ts), the edits
+// (edits.ts), the overlays (level-overlays.ts) and how regions are laid on them (level-regions.ts), and the
+// level seen before its staged install ends (fresh-level.ts).
 
 import {
   ArenaCopier,
   type ArenaCopy,
   type ArenaHost,
   arenaCopiesAt,
-  classifyArenaKeys,
   findArenaOrigins,
   searchArenaOrigins,
   surveyArena,
   surveyArenaSteps,
 } from "./arena.ts";
-import { cellInfoOf } from "./cell-info.ts";
 import {
   buildEarthPilotOverlay,
   type EarthPilotHost,
   earthPilotOverlayAt,
   searchEarthPilotOrigin,
 } from "./earth-pilot.ts";
-import { buildEdit, isRevert, normalizeEdit } from "./edits.ts";
+import { normalizeEdit, TileEdits } from "./edits.ts";
+import { FreshLevel } from "./fresh-level.ts";
 import { LEVELS } from "./gameconfig.ts";
-import { compileList, type InstanceVisitor, makeInstance, rawTypesOf, visitInstances } from "./instances.ts";
+import { type InstanceVisitor, visitInstances } from "./instances.ts";
+import { KeyTable } from "./key-table.ts";
 import { LevelOverlays } from "./level-overlays.ts";
 import type { ArenaPlan, LevelPlan } from "./level-plan.ts";
+import { layRegion, layRegionSteps, type RegionSlot, runBuilder } from "./level-regions.ts";
 import { lineOfSight, type SightGrid } from "./line-of-sight.ts";
 import type {
   CellInfo,
@@ -37,8 +40,8 @@ import type {
   TypeTable,
   VarRecord,
 } from "./map-format.ts";
-import { decodeGrid, EMPTY_TILE, isRecord, readMapFile, readTypeTable } from "./map-format.ts";
-import { BIN_SHIFT, type OverlayBins } from "./overlay.ts";
+import { decodeGrid, EMPTY_TILE, readMapFile, readTypeTable } from "./map-format.ts";
+import { BIN_SHIFT, type OverlayBins, type OverlaySource } from "./overlay.ts";
 import {
   buildSpecialPilotOverlay,
   type SpecialPilotHost,
@@ -59,7 +62,6 @@ export type * from "./map-format.ts";
 export const SPECIAL_PILOT_LEVELS: readonly number[] = Object.freeze([LEVELS.CHECKPOINT, LEVELS.HELL]);
 
 const CHUNK = 16;
-const LOG_TAG = "[level load]";
 
 /**
  * Builders of the generated regions, plugged in by the module that lays them out. Each is called while its
@@ -106,10 +108,10 @@ export class World implements SightGrid, ArenaHost {
   private depthNow: number;
   private readonly files: string[];
   private readonly grids: (Uint16Array | null)[];
-  private readonly raw: unknown[];
-  private readonly compiled: (readonly MapInstance[] | null)[] = [];
-  private readonly infos: (CellInfo | null)[] = [];
-  private readonly editMap = new Map<number, EditRecord>();
+  private readonly keys: KeyTable;
+  private readonly tileEdits = new TileEdits();
+  /** The edits by tile (the same map, read directly on the hot path). */
+  private readonly editMap = this.tileEdits.byTile;
   private visionRev = 0;
   private readonly chunkRevs = new Map<string, number>();
   private readonly levelRevs: number[];
@@ -117,7 +119,6 @@ export class World implements SightGrid, ArenaHost {
   /** The overlays' per-level bins (the same array, read directly on the hot path). */
   private readonly layers: readonly (OverlayBins | undefined)[];
   private readonly binsX: number;
-  private arenaFlags: Uint8Array | null = null;
   private readonly regions: RegionBuilders;
 
   /** Takes the parsed key table and type table; malformed parts read as absent, never as a throw. */
@@ -128,8 +129,7 @@ export class World implements SightGrid, ArenaHost {
     this.depthNow = shape.depth;
     this.files = shape.levelFiles.slice();
     this.types = readTypeTable(types);
-    this.raw = shape.keys.slice();
-    for (const entry of this.raw) this.compileAppend(entry);
+    this.keys = new KeyTable(shape.keys, this.types);
     this.grids = new Array<Uint16Array | null>(this.depthNow).fill(null);
     this.levelRevs = new Array<number>(this.depthNow + 1).fill(0);
     this.regions = options.regions ?? PILOT_REGIONS;
@@ -148,13 +148,13 @@ export class World implements SightGrid, ArenaHost {
     return this.grids;
   }
   get rawCells(): readonly unknown[] {
-    return this.raw;
+    return this.keys.raw;
   }
   get cells(): readonly (readonly MapInstance[] | null)[] {
-    return this.compiled;
+    return this.keys.compiled;
   }
   get cellInfo(): readonly (CellInfo | null)[] {
-    return this.infos;
+    return this.keys.infos;
   }
   get edits(): ReadonlyMap<number, EditRecord> {
     return this.editMap;
@@ -227,36 +227,27 @@ export class World implements SightGrid, ArenaHost {
   }
 
   info(x: number, y: number, z: number): CellInfo | null {
-    if (!this.isTile(x, y, z)) return null;
-    const t = ((z - 1) * this.height + (y - 1)) * this.width + (x - 1);
-    if (this.editMap.size !== 0) {
-      const e = this.editMap.get(t);
-      if (e !== undefined) return e.info;
-    }
-    const bins = this.layers[z];
-    const layers =
-      bins === undefined ? undefined : bins[((y - 1) >> BIN_SHIFT) * this.binsX + ((x - 1) >> BIN_SHIFT)];
-    if (layers !== undefined) {
-      for (let i = 0; i < layers.length; i++) {
-        const o = layers[i];
-        if (x < o.x0 || x > o.x1 || y < o.y0 || y > o.y1) continue;
-        const hit = o.infoAt(t, x, y);
-        if (hit !== undefined) return hit;
-      }
-    }
-    const grid = this.grids[z - 1];
-    if (!grid) return null;
-    const k = grid[(this.height - y) * this.width + (x - 1)];
-    if (k === undefined || k === EMPTY_TILE) return null;
-    return this.infos[k] ?? null;
+    return this.lookup(x, y, z, editInfo, overlayInfo, this.keys.infos);
   }
 
   private listAt(x: number, y: number, z: number, withEdits: boolean): readonly MapInstance[] | null {
+    return this.lookup(x, y, z, withEdits ? editList : null, overlayList, this.keys.compiled);
+  }
+
+  /** The tile's edit, then its overlays in their order, then the base grid: the first that answers wins. */
+  private lookup<T>(
+    x: number,
+    y: number,
+    z: number,
+    fromEdit: ((e: EditRecord) => T) | null,
+    fromOverlay: (o: OverlaySource, t: number, x: number, y: number) => T | undefined,
+    base: readonly (T | null)[],
+  ): T | null {
     if (!this.isTile(x, y, z)) return null;
     const t = ((z - 1) * this.height + (y - 1)) * this.width + (x - 1);
-    if (withEdits && this.editMap.size !== 0) {
+    if (fromEdit !== null && this.editMap.size !== 0) {
       const e = this.editMap.get(t);
-      if (e !== undefined) return e.cell;
+      if (e !== undefined) return fromEdit(e);
     }
     const bins = this.layers[z];
     const layers =
@@ -265,7 +256,7 @@ export class World implements SightGrid, ArenaHost {
       for (let i = 0; i < layers.length; i++) {
         const o = layers[i];
         if (x < o.x0 || x > o.x1 || y < o.y0 || y > o.y1) continue;
-        const hit = o.listAt(t, x, y);
+        const hit = fromOverlay(o, t, x, y);
         if (hit !== undefined) return hit;
       }
     }
@@ -273,7 +264,7 @@ export class World implements SightGrid, ArenaHost {
     if (!grid) return null;
     const k = grid[(this.height - y) * this.width + (x - 1)];
     if (k === undefined || k === EMPTY_TILE) return null;
-    return this.compiled[k] ?? null;
+    return base[k] ?? null;
   }
 
   area(x: number, y: number, z: number): MapInstance | null {
@@ -333,39 +324,13 @@ export class World implements SightGrid, ArenaHost {
     if (grid === null) return null;
     yield;
     this.grids[z - 1] = grid;
-    const r = this.regions;
-    let earth: TilePos | null = null;
-    if (z === LEVELS.EARTH) {
-      this.overlays.setEarth(null);
-      let overlay: PilotOverlay | null;
-      if (r.earthSearch !== undefined && r.earthAt !== undefined) {
-        const origin = yield* this.searchSteps(r.earthSearch(this));
-        const at = r.earthAt;
-        overlay = origin === null ? null : this.runBuilder(() => at(this, origin));
-      } else {
-        overlay = this.runBuilder(() => r.earth?.(this) ?? null);
-      }
-      if (overlay !== null) this.overlays.setEarth(overlay);
-      earth = overlay === null ? null : cornerOf(overlay);
-      yield;
-    }
-    let special: TilePos | null = null;
-    if (SPECIAL_PILOT_LEVELS.includes(z)) {
-      this.overlays.setSpecial(z, null);
-      let overlay: PilotOverlay | null;
-      if (r.specialSearch !== undefined && r.specialAt !== undefined) {
-        const origin = yield* this.searchSteps(r.specialSearch(this, z));
-        const at = r.specialAt;
-        overlay = origin === null ? null : this.runBuilder(() => at(this, z, origin));
-      } else {
-        overlay = this.runBuilder(() => r.special?.(this, z) ?? null);
-      }
-      if (overlay !== null) this.overlays.setSpecial(z, overlay);
-      special = overlay === null ? null : cornerOf(overlay);
+    const found: Record<RegionSlot["field"], TilePos | null> = { earth: null, special: null };
+    for (const slot of this.regionSlots(z)) {
+      found[slot.field] = yield* layRegionSteps(slot, this);
       yield;
     }
     let arena: ArenaPlan | null = null;
-    const flags = this.arenaKeyFlags();
+    const flags = this.keys.arenaKeyFlags();
     const survey = yield* surveyArenaSteps(this, z, flags);
     if (survey !== null) {
       this.overlays.setArenas(z, []);
@@ -380,17 +345,7 @@ export class World implements SightGrid, ArenaHost {
     }
     this.levelRevs[z]++;
     this.visionRev++;
-    return { z, grid, keys: this.raw.length, earth, special, arena };
-  }
-
-  /** A region search's steps; one that throws leaves the level without the region, as `runBuilder` does. */
-  private *searchSteps(search: Steps<TilePos | null>): Steps<TilePos | null> {
-    try {
-      return yield* search;
-    } catch (err) {
-      console.error(LOG_TAG, err);
-      return null;
-    }
+    return { z, grid, keys: this.keys.size, earth: found.earth, special: found.special, arena };
   }
 
   /**
@@ -413,9 +368,7 @@ export class World implements SightGrid, ArenaHost {
   stagePlan(plan: LevelPlan): LevelStage | null {
     const z = plan.z;
     if (!this.isLevelNumber(z) || this.grids[z - 1] || !this.plannedFits(plan)) return null;
-    const r = this.regions;
-    if (r.earthAt === undefined && r.earth !== undefined && z === LEVELS.EARTH) return null;
-    if (r.specialAt === undefined && r.special !== undefined && SPECIAL_PILOT_LEVELS.includes(z)) return null;
+    if (this.regionSlots(z).some((slot) => slot.at === undefined && slot.build !== undefined)) return null;
     const steps = this.stageSteps(plan, new FreshLevel(this, z, plan.grid));
     let done = false;
     return {
@@ -427,23 +380,22 @@ export class World implements SightGrid, ArenaHost {
   }
 
   private plannedFits(plan: LevelPlan): boolean {
-    return plan.keys === this.raw.length && !this.hasEditsOn(plan.z);
+    return plan.keys === this.keys.size && !this.tileEdits.hasAnyOn(plan.z);
   }
 
   /** The pieces of a staged install, each ended by a yield; the last lays them all as `install` would. */
   private *stageSteps(plan: LevelPlan, host: FreshLevel): Generator<void, void, void> {
     const z = plan.z;
-    const { earthAt, specialAt } = this.regions;
-    let earth: PilotOverlay | null = null;
-    if (z === LEVELS.EARTH && plan.earth !== null && earthAt !== undefined) {
-      const origin = plan.earth;
-      earth = this.runBuilder(() => earthAt(host, origin));
-      yield;
-    }
-    let special: PilotOverlay | null = null;
-    if (SPECIAL_PILOT_LEVELS.includes(z) && plan.special !== null && specialAt !== undefined) {
-      const origin = plan.special;
-      special = this.runBuilder(() => specialAt(host, z, origin));
+    const slots = this.regionSlots(z);
+    const overlays: (PilotOverlay | null)[] = [];
+    for (const slot of slots) {
+      const origin = plan[slot.field];
+      const at = slot.at;
+      if (origin === null || at === undefined) {
+        overlays.push(null);
+        continue;
+      }
+      overlays.push(runBuilder(() => at(host, origin)));
       yield;
     }
     const copies: ArenaCopy[] = [];
@@ -461,8 +413,9 @@ export class World implements SightGrid, ArenaHost {
       return;
     }
     this.grids[z - 1] = plan.grid;
-    if (z === LEVELS.EARTH) this.overlays.setEarth(earth);
-    if (SPECIAL_PILOT_LEVELS.includes(z)) this.overlays.setSpecial(z, special);
+    slots.forEach((slot, i) => {
+      slot.set(overlays[i]);
+    });
     if (plan.arena !== null) this.overlays.setArenas(z, copies);
     this.levelRevs[z]++;
     this.visionRev++;
@@ -472,29 +425,23 @@ export class World implements SightGrid, ArenaHost {
     return Number.isInteger(z) && z >= 1 && z <= this.depthNow;
   }
 
-  private hasEditsOn(z: number): boolean {
-    if (this.editMap.size === 0) return false;
-    for (const e of this.editMap.values()) if (e.z === z) return true;
-    return false;
-  }
-
   /** Grid, then the overlays in their order (each search reads `info`, which must see those before it). */
   private install(z: number, grid: Uint16Array, plan: LevelPlan | null): LevelPlan {
     this.grids[z - 1] = grid;
-    const earth = z === LEVELS.EARTH ? this.layEarth(plan) : null;
-    const special = SPECIAL_PILOT_LEVELS.includes(z) ? this.laySpecial(z, plan) : null;
+    const found: Record<RegionSlot["field"], TilePos | null> = { earth: null, special: null };
+    for (const slot of this.regionSlots(z)) found[slot.field] = layRegion(slot, this, plan);
     const arena = this.layArenas(z, plan);
     this.levelRevs[z]++;
     this.visionRev++;
-    return { z, grid, keys: this.raw.length, earth, special, arena };
+    return { z, grid, keys: this.keys.size, earth: found.earth, special: found.special, arena };
   }
 
   installEarthPilot(): boolean {
-    return this.layEarth(null) !== null;
+    return layRegion(this.earthSlot(), this, null) !== null;
   }
 
   installSpecialPilot(z: number): boolean {
-    return this.laySpecial(z, null) !== null;
+    return layRegion(this.specialSlot(z), this, null) !== null;
   }
 
   installMirevastArenas(z: number): boolean {
@@ -503,28 +450,34 @@ export class World implements SightGrid, ArenaHost {
     return arena !== null && arena.origins.length > 0;
   }
 
-  /** Lays the level-1 region (at the plan's corner when there is one) and answers its corner. */
-  private layEarth(plan: LevelPlan | null): TilePos | null {
-    // Cleared first so that the search never sees an earlier region.
-    this.overlays.setEarth(null);
-    const at = this.regions.earthAt;
-    const overlay = this.runBuilder(() => {
-      if (plan !== null && at !== undefined) return plan.earth === null ? null : at(this, plan.earth);
-      return this.regions.earth?.(this) ?? null;
-    });
-    if (overlay !== null) this.overlays.setEarth(overlay);
-    return overlay === null ? null : cornerOf(overlay);
+  /** The generated regions level z carries, in the order they are laid. */
+  private regionSlots(z: number): RegionSlot[] {
+    const slots: RegionSlot[] = [];
+    if (z === LEVELS.EARTH) slots.push(this.earthSlot());
+    if (SPECIAL_PILOT_LEVELS.includes(z)) slots.push(this.specialSlot(z));
+    return slots;
   }
 
-  private laySpecial(z: number, plan: LevelPlan | null): TilePos | null {
-    this.overlays.setSpecial(z, null);
-    const at = this.regions.specialAt;
-    const overlay = this.runBuilder(() => {
-      if (plan !== null && at !== undefined) return plan.special === null ? null : at(this, z, plan.special);
-      return this.regions.special?.(this, z) ?? null;
-    });
-    if (overlay !== null) this.overlays.setSpecial(z, overlay);
-    return overlay === null ? null : cornerOf(overlay);
+  private earthSlot(): RegionSlot {
+    const { earth, earthAt, earthSearch } = this.regions;
+    return {
+      field: "earth",
+      set: (overlay) => this.overlays.setEarth(overlay),
+      build: earth === undefined ? undefined : () => earth(this),
+      at: earthAt,
+      search: earthSearch,
+    };
+  }
+
+  private specialSlot(z: number): RegionSlot {
+    const { special, specialAt, specialSearch } = this.regions;
+    return {
+      field: "special",
+      set: (overlay) => this.overlays.setSpecial(z, overlay),
+      build: special === undefined ? undefined : () => special(this, z),
+      at: specialAt === undefined ? undefined : (host, origin) => specialAt(host, z, origin),
+      search: specialSearch === undefined ? undefined : (host) => specialSearch(host, z),
+    };
   }
 
   /** Lays level z's arena copies; null when the level holds no arena, which keeps the copies it had. */
@@ -534,7 +487,7 @@ export class World implements SightGrid, ArenaHost {
       arena = plan.arena;
       if (arena === null) return null;
     } else {
-      const flags = this.arenaKeyFlags();
+      const flags = this.keys.arenaKeyFlags();
       const survey = surveyArena(this, z, flags);
       // Fewer than two fighter spots: whatever copies the level had stay.
       if (survey === null) return null;
@@ -547,22 +500,6 @@ export class World implements SightGrid, ArenaHost {
     return arena;
   }
 
-  private runBuilder(build: () => PilotOverlay | null): PilotOverlay | null {
-    try {
-      const overlay = build();
-      return isRecord(overlay) && isRecord(overlay.origin) ? overlay : null;
-    } catch (err) {
-      // A failed placement leaves the level without that region, as a region with no place would.
-      console.error(LOG_TAG, err);
-      return null;
-    }
-  }
-
-  private arenaKeyFlags(): Uint8Array {
-    this.arenaFlags ??= classifyArenaKeys(this.raw);
-    return this.arenaFlags;
-  }
-
   // --- edits ---
 
   /**
@@ -573,38 +510,18 @@ export class World implements SightGrid, ArenaHost {
     const edit = normalizeEdit(entry);
     if (edit === null || !this.isTile(edit.x, edit.y, edit.z)) return;
     const { x, y, z } = edit;
-    const t = this.editIndex(x, y, z);
-    const base = this.baseContents(x, y, z);
-    if (base === null || isRevert(edit)) {
-      if (this.editMap.delete(t)) {
-        this.visionRev++;
-        this.touchRenderChunk(x, y, z);
-      }
-      return;
-    }
-    this.editMap.set(t, buildEdit(base, edit, this.types));
+    if (!this.tileEdits.apply(this.editIndex(x, y, z), edit, this.baseContents(x, y, z), this.types)) return;
     this.visionRev++;
     this.touchRenderChunk(x, y, z);
   }
 
   clearEdits(z: number): void {
-    let removed = false;
-    for (const [t, e] of this.editMap) {
-      if (e.z !== z) continue;
-      this.editMap.delete(t);
-      this.touchRenderChunk(e.x, e.y, e.z);
-      removed = true;
-    }
-    if (removed) this.visionRev++;
+    if (this.tileEdits.clear(z, (e) => this.touchRenderChunk(e.x, e.y, e.z))) this.visionRev++;
   }
 
   /** The edits of level z as entries, in the order their tiles were first edited. */
   editsOn(z: number): EditEntry[] {
-    const out: EditEntry[] = [];
-    for (const e of this.editMap.values()) {
-      if (e.z === z) out.push({ x: e.x, y: e.y, z: e.z, rm: e.rm.slice(), turf: e.turf, nofly: e.nofly });
-    }
-    return out;
+    return this.tileEdits.entriesOn(z);
   }
 
   // --- render chunk revisions ---
@@ -626,19 +543,18 @@ export class World implements SightGrid, ArenaHost {
 
   /** Compiles a raw list as a map key is compiled (live types left out), with its info. */
   compileKey(raw: unknown): { readonly list: readonly MapInstance[]; readonly info: CellInfo } | null {
-    const list = compileList(raw, this.types);
-    return list === null ? null : { list, info: cellInfoOf(list) };
+    return this.keys.compile(raw);
   }
 
   /** A new instance of `type` with the type table's defaults and then `overrides`. */
   makeInstance(type: string, overrides?: VarRecord | null): MapInstance {
-    return makeInstance(type, this.types, overrides);
+    return this.keys.makeInstance(type, overrides);
   }
 
   /** Visits the raw instances the filter accepts on every loaded level (live ones too; no overlays). */
   forEachInstance(filter: (type: string) => boolean, visit: InstanceVisitor): void {
     visitInstances({
-      raw: this.raw,
+      raw: this.keys.raw,
       grids: this.grids,
       width: this.width,
       height: this.height,
@@ -649,11 +565,7 @@ export class World implements SightGrid, ArenaHost {
 
   /** Appends and compiles one key; −1 when the table is full (0xFFFF marks an empty tile). */
   addKey(raw: unknown): number {
-    if (this.raw.length >= EMPTY_TILE) return -1;
-    this.raw.push(raw);
-    this.compileAppend(raw);
-    this.arenaFlags = null;
-    return this.raw.length - 1;
+    return this.keys.add(raw);
   }
 
   /** Adds an empty level (no grid, revision 0); answers the new depth. */
@@ -667,80 +579,11 @@ export class World implements SightGrid, ArenaHost {
 
   /** The raw type paths of a key, live ones included; empty for a key the table does not hold. */
   rawTypes(key: number): string[] {
-    return rawTypesOf(this.raw[key]);
-  }
-
-  private compileAppend(raw: unknown): void {
-    const list = compileList(raw, this.types);
-    this.compiled.push(list);
-    this.infos.push(list === null ? null : cellInfoOf(list));
+    return this.keys.rawTypes(key);
   }
 }
 
-/**
- * A level not yet installed, seen as the region and arena builders see a freshly installed one: its own grid
- * under the world's key table, no edits and no overlays (a level without a grid has none).
- */
-class FreshLevel implements ArenaHost, EarthPilotHost, SpecialPilotHost {
-  readonly width: number;
-  readonly height: number;
-  readonly levels: readonly (Uint16Array | null)[];
-
-  constructor(
-    private readonly world: World,
-    private readonly z: number,
-    private readonly grid: Uint16Array,
-  ) {
-    this.width = world.width;
-    this.height = world.height;
-    const levels = new Array<Uint16Array | null>(world.depth).fill(null);
-    levels[z - 1] = grid;
-    this.levels = levels;
-  }
-
-  get cells(): readonly (readonly MapInstance[] | null)[] {
-    return this.world.cells;
-  }
-
-  hasLevel(z: number): boolean {
-    return z === this.z;
-  }
-
-  key(x: number, y: number, z: number): number {
-    if (z !== this.z || (x | 0) !== x || (y | 0) !== y || !this.world.inBounds(x, y, z)) return -1;
-    const k = this.grid[(this.height - y) * this.width + (x - 1)];
-    return k === undefined || k === EMPTY_TILE ? -1 : k;
-  }
-
-  info(x: number, y: number, z: number): CellInfo | null {
-    const k = this.key(x, y, z);
-    return k < 0 ? null : (this.world.cellInfo[k] ?? null);
-  }
-
-  contents(x: number, y: number, z: number): readonly MapInstance[] | null {
-    const k = this.key(x, y, z);
-    return k < 0 ? null : (this.world.cells[k] ?? null);
-  }
-
-  rawTypes(key: number): string[] {
-    return this.world.rawTypes(key);
-  }
-
-  compileKey(raw: unknown): { readonly list: readonly MapInstance[]; readonly info: CellInfo } | null {
-    return this.world.compileKey(raw);
-  }
-
-  makeInstance(type: string, overrides?: VarRecord | null): MapInstance {
-    return this.world.makeInstance(type, overrides);
-  }
-
-  editIndex(x: number, y: number, z: number): number {
-    return this.world.editIndex(x, y, z);
-  }
-}
-
-/** A region's corner as a plain record, whatever its builder made of it. */
-function cornerOf(overlay: PilotOverlay): TilePos {
-  const o = overlay.origin;
-  return { x: o.x, y: o.y, z: o.z };
-}
+const editInfo = (e: EditRecord): CellInfo => e.info;
+const editList = (e: EditRecord): readonly MapInstance[] => e.cell;
+const overlayInfo = (o: OverlaySource, t: number, x: number, y: number) => o.infoAt(t, x, y);
+const overlayList = (o: OverlaySource, t: number, x: number, y: number) => o.listAt(t, x, y);
