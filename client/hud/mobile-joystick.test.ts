@@ -88,12 +88,18 @@ describe("joystick", () => {
       for (let i = 0; i < n; i++) sum += j.move(i % 100, (i * 7) % 100);
       return sum;
     };
-    run(200_000);
-    const profiler = new GCProfiler();
-    profiler.start();
-    run(2_000_000);
-    const report = profiler.stop();
-    // Even 16 bytes a move would fill the young generation many times over.
-    expect(report?.statistics ?? []).toHaveLength(0);
+    // On a loaded machine the optimised code may arrive late, and until then the interpreter boxes numbers;
+    // so the steady state is what counts: a round of moves without a collection. A real allocation per move
+    // (even 16 bytes would fill the young generation many times over) collects in every round.
+    const collections: number[] = [];
+    for (let round = 0; round < 6; round++) {
+      run(200_000);
+      const profiler = new GCProfiler();
+      profiler.start();
+      run(2_000_000);
+      collections.push(profiler.stop()?.statistics.length ?? 0);
+      if (collections[round] === 0) break;
+    }
+    expect(collections.at(-1), `collections per round: ${collections.join(", ")}`).toBe(0);
   });
 });
