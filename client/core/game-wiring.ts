@@ -260,7 +260,17 @@ export function startGame(login: LoginWiring): GameWiring {
     if (conn.isOpen) send({ t: "ping", at: clock() });
   }, 1000);
 
-  // 12. The heads-up display, with its options record.
+  // 12. The heads-up display, with its options record. The options reach the display and the chat log
+  // through closures that may run while the display is being built, before either exists.
+  type GameHud = HudReceiver &
+    InputHud & {
+      win: string | null;
+      closeWindow(): void;
+      openWindow?(name: string): void;
+      tick?(me: unknown, atoms: unknown, z: number, now: number): void;
+    };
+  let hud: GameHud | undefined;
+  let output: Output | undefined;
   const hudOptions = buildHudOptions({
     icons,
     world,
@@ -284,14 +294,6 @@ export function startGame(login: LoginWiring): GameWiring {
     chat: () => output,
     hud: () => hud,
   });
-  type GameHud = HudReceiver &
-    InputHud & {
-      win: string | null;
-      closeWindow(): void;
-      openWindow?(name: string): void;
-      tick?(me: unknown, atoms: unknown, z: number, now: number): void;
-    };
-  let hud: GameHud;
   try {
     const built = new Hud(hudOptions);
     installWindowSync(built, { send, state });
@@ -351,7 +353,7 @@ export function startGame(login: LoginWiring): GameWiring {
   Object.assign((window as unknown as { tzk: object }).tzk, { fightUi, comics });
 
   // 13. The remaining objects: chat log, panels, overlays, mentor timer.
-  const output = new Output(doc.getElementById("output") ?? doc.body, { requestFrame });
+  output = new Output(doc.getElementById("output") ?? doc.body, { requestFrame });
   receivers.chat = output;
   function buildRadar(): NonNullable<Receivers["radar"]> {
     try {

@@ -93,27 +93,31 @@ Object.assign(window, {
 });
 
 // 8–9. The game's part of the client, fetched now that the card answers (retried after a failure), and the
-// data files; then the world, the display, the screens, input and the frame loop.
-const gamePart = loadChunk(() => import("./game-wiring.ts"), {
-  onFail: (err, failures, waitMs) =>
-    console.warn(`[bootstrap] game part failed (${failures}), again in ${waitMs} ms`, err),
-});
-let data: Awaited<typeof dataFiles>;
-try {
-  data = await dataFiles;
-} catch (err) {
-  console.error("[bootstrap] Falha ao carregar dados do jogo", err);
-  loginError(`Falha ao carregar os dados do jogo: ${err instanceof Error ? err.message : String(err)}`);
-  throw err;
+// data files; then the world, the display, the screens, input and the frame loop. Nothing awaits this at the
+// top level, so the page's load event does not wait for the game's part either.
+async function startGame(): Promise<void> {
+  const gamePart = loadChunk(() => import("./game-wiring.ts"), {
+    onFail: (err, failures, waitMs) =>
+      console.warn(`[bootstrap] game part failed (${failures}), again in ${waitMs} ms`, err),
+  });
+  let data: Awaited<typeof dataFiles>;
+  try {
+    data = await dataFiles;
+  } catch (err) {
+    console.error("[bootstrap] Falha ao carregar dados do jogo", err);
+    loginError(`Falha ao carregar os dados do jogo: ${err instanceof Error ? err.message : String(err)}`);
+    throw err;
+  }
+  game = (await gamePart).startGame({ doc, state, tr, loginError, conn, session, data });
+  dispatcher = game.dispatcher;
+  for (const msg of early.splice(0)) dispatcher.handle(msg);
+
+  // 16. Ready.
+  state.clientReady = true;
+  const line = doc.getElementById("login-err");
+  if (line && line.textContent === tr("net.loading")) line.textContent = "";
+
+  // 17. A remembered login is resumed; the connection opens only here or at the player's first request.
+  session.tryResumeSession();
 }
-game = (await gamePart).startGame({ doc, state, tr, loginError, conn, session, data });
-dispatcher = game.dispatcher;
-for (const msg of early.splice(0)) dispatcher.handle(msg);
-
-// 16. Ready.
-state.clientReady = true;
-const line = doc.getElementById("login-err");
-if (line && line.textContent === tr("net.loading")) line.textContent = "";
-
-// 17. A remembered login is resumed; the connection opens only here or at the player's first request.
-session.tryResumeSession();
+void startGame();
