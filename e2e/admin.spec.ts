@@ -119,9 +119,22 @@ test("staff requests sent by hand without a role are refused", async ({ page, ga
   // P does nothing without the staff verb.
   await page.keyboard.press("KeyP");
   await expect(page.locator("#admin")).toBeHidden();
+  // The panel's code loads when first needed; a request made by hand loads it first, as the console would.
+  await page.evaluate(() =>
+    (window as unknown as { tzk: { admin: { preload?(): Promise<unknown> } } }).tzk.admin.preload?.(),
+  );
   const before = game.received(conn).length;
   await seen();
-  await expect.poll(() => game.received(conn).length - before).toBe(3);
+  // The page's once-a-second ping may fall in between; only the staff requests count.
+  await expect
+    .poll(
+      () =>
+        game
+          .received(conn)
+          .slice(before)
+          .filter((m) => m.t === "admin").length,
+    )
+    .toBe(3);
   await page.waitForTimeout(300);
   // Nothing changed: the panel never got a role or a block, and a later administrator sees the defaults.
   game.setStaffRole(name, "admin");

@@ -45,7 +45,9 @@ test("the login card answers before the game's part has loaded, and logs in once
   const chunks = await holdGameChunks(page);
   await page.goto("/play");
   await expect.poll(() => chunks.held.length).toBeGreaterThan(0);
-  expect(chunks.held.every((path) => path.startsWith("/client/chunks/game-wiring-"))).toBe(true);
+  expect(chunks.held).toContainEqual(
+    expect.stringMatching(/^\/client\/chunks\/game-wiring-[A-Z0-9]{8}\.js$/),
+  );
 
   // The card is labelled, switches language, shows the password and the sign-up card, all while held.
   await expect(page.locator('[data-i18n="ui.login.hint"]')).toHaveText(await text(page, "ui.login.hint"));

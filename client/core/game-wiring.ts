@@ -5,7 +5,6 @@
  */
 // The catalogue registers every table while this chunk loads, before any window can be drawn.
 import "../strings/strings.ts";
-import { AdminPanel } from "../admin/admin-panel.ts";
 import { Atoms } from "./atoms.ts";
 import { applyVisualSettings, backButton, type GameData, isCoarseDevice, show } from "./boot.ts";
 import { Camera } from "./camera.ts";
@@ -18,6 +17,7 @@ import type { Tr } from "./hud-options.ts";
 import { buildHudOptions, installHudHooks, installWindowSync } from "./hud-options.ts";
 import { hasString, LANGS } from "./i18n.ts";
 import { HELP, Input } from "./input.ts";
+import { LazyPanel } from "./lazy-panel.ts";
 import { LevelLoader } from "./level-loader.ts";
 import { LocalFx } from "./local-fx.ts";
 import { MentorQueue, tutorialRunning } from "./mentor.ts";
@@ -46,7 +46,6 @@ import { Onboarding } from "../hud/onboarding.ts";
 import { VessarinRadar } from "../hud/vessarin-radar.ts";
 import { applyVisualFilter, applyVisualFilterEvent, loadVisualFilterSettings } from "../hud/visual-filter.ts";
 import { GameBanners } from "../social/banners.ts";
-import { ContentPanel } from "../social/content.ts";
 import { DailyRewards } from "../social/daily-rewards.ts";
 import { renderMirevast } from "../social/hud-mirevast.ts";
 import { renderSquad } from "../social/hud-squad.ts";
@@ -364,11 +363,25 @@ export function startGame(login: LoginWiring): GameWiring {
       return radarSubstitute();
     }
   }
-  const admin = new AdminPanel({ send, tr, icons });
-  Object.assign((window as unknown as { tzk: object }).tzk, { admin });
+  // The staff panel and the progression panel load with their first message or when the player opens them.
+  const inspect = (built: object): void => {
+    Object.assign((window as unknown as { tzk: object }).tzk, built);
+  };
+  const chunkFailed = (name: string) => (err: unknown, failures: number, waitMs: number) =>
+    console.warn(`[bootstrap] ${name} failed (${failures}), again in ${waitMs} ms`, err);
+  const admin = new LazyPanel(
+    () => import("../admin/admin-panel.ts").then(({ AdminPanel }) => new AdminPanel({ send, tr, icons })),
+    (built) => inspect({ admin: built }),
+    { onFail: chunkFailed("staff panel") },
+  );
   const rp = new RpPanel({ send, tr });
-  const content = new ContentPanel({ icons, send, tr });
-  Object.assign((window as unknown as { tzk: object }).tzk, { content });
+  const content = new LazyPanel(
+    () => import("../social/content.ts").then(({ ContentPanel }) => new ContentPanel({ icons, send, tr })),
+    (built) => inspect({ content: built }),
+    { onFail: chunkFailed("progression panel") },
+  );
+  // Until they are built, the console reaches the stand-ins (and may load them with `preload`).
+  inspect({ admin, content });
   // Both overlays stop the character's controls as they show; the input is built at step 18, before any
   // message can reach them.
   const banners = new GameBanners({ onOpen: () => input.stopControlsForBanner(), tab: store.tabStore });
