@@ -34,7 +34,8 @@ describe("the split client", () => {
     const preloaded = [...page.matchAll(/<link rel="modulepreload" href="\/client\/(chunks\/[^"]+)">/g)].map(
       (m) => m[1],
     );
-    const staticImports = [...entry.matchAll(/from"\.\/(chunks\/[^"]+)"/g)].map((m) => m[1]);
+    // `import"…"` and `…from"…"`, but not `import("…")`.
+    const staticImports = [...entry.matchAll(/(?:from|import)"\.\/(chunks\/[^"]+)"/g)].map((m) => m[1]);
     expect(preloaded.length).toBeGreaterThan(0);
     expect(preloaded.sort()).toEqual([...new Set(staticImports)].sort());
     expect(preloaded.some((p) => p?.includes("game-wiring"))).toBe(false);
