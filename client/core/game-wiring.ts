@@ -382,6 +382,15 @@ export function startGame(login: LoginWiring): GameWiring {
   );
   // Until they are built, the console reaches the stand-ins (and may load them with `preload`).
   inspect({ admin, content });
+  // Both are fetched once the page is idle after start-up, so a first opening never waits for the network.
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  const preloadPanels = (): void => {
+    void admin.preload();
+    void content.preload();
+  };
+  if (idle) idle(preloadPanels, { timeout: 5000 });
+  else window.setTimeout(preloadPanels, 2000);
   // Both overlays stop the character's controls as they show; the input is built at step 18, before any
   // message can reach them.
   const banners = new GameBanners({ onOpen: () => input.stopControlsForBanner(), tab: store.tabStore });
