@@ -39,11 +39,14 @@ const ROUTES: Record<string, string> = {
   "/sw.js": "site/sw.js",
   "/pwa-icon-192.png": "assets/pwa/icon-192.png",
   "/pwa-icon-512.png": "assets/pwa/icon-512.png",
+  // Browsers ask for it on every page; the web-app icon answers.
+  "/favicon.ico": "assets/pwa/icon-192.png",
 };
 
 /** Routed files served with a type of their own. */
 const ROUTE_TYPES: Record<string, Record<string, string>> = {
   "/manifest.json": { "content-type": "application/manifest+json" },
+  "/favicon.ico": { "content-type": "image/png" },
 };
 
 /**

@@ -119,8 +119,12 @@ test("staff requests sent by hand without a role are refused", async ({ page, ga
   // P does nothing without the staff verb.
   await page.keyboard.press("KeyP");
   await expect(page.locator("#admin")).toBeHidden();
+  // The panel's code loads when first needed; a request made by hand loads it first, as the console would.
+  await page.evaluate(() =>
+    (window as unknown as { tzk: { admin: { preload?(): Promise<unknown> } } }).tzk.admin.preload?.(),
+  );
   // Only the staff requests are counted: the page's own pings and moves go on meanwhile. The stand-in
-  // handles a request as it records it, so once all three are heard they have been refused.
+  // refuses a request as it records it, so once all three are heard they have been refused.
   const before = heardCount(game, conn, { t: "admin" });
   await seen();
   await expect.poll(() => heardCount(game, conn, { t: "admin" }) - before).toBe(3);

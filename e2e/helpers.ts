@@ -25,7 +25,7 @@ export function uniqueName(prefix = "u"): string {
   return `${prefix}${stamp}${rand}${serial}`.slice(0, 20);
 }
 
-/** Opens the game page and waits until start-up is done (the language select is filled after the data). */
+/** Opens the game page and waits until start-up is done (the game's part of the client built and wired). */
 export async function openGame(page: Page): Promise<void> {
   await page.goto("/play");
   await waitReady(page);
@@ -33,6 +33,8 @@ export async function openGame(page: Page): Promise<void> {
 
 export async function waitReady(page: Page): Promise<void> {
   await expect(page.locator("#lang option")).toHaveCount(3);
+  // The inspection record appears as the game's part is wired, in the same task that marks the client ready.
+  await page.waitForFunction(() => "tzk" in window);
 }
 
 export interface Credentials {

@@ -7,6 +7,8 @@ import { existsSync } from "node:fs";
 import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import { build } from "esbuild";
 import { expandSiteFrame } from "./site-frame.ts";
 
@@ -69,6 +71,53 @@ async function writeManifest(out: string): Promise<void> {
   await writeFile(join(out, "game-manifest.json"), `${JSON.stringify({ build, files }, null, 1)}\n`);
 }
 
+/** Files sent as text, which the build also writes compressed beside themselves. */
+const TEXT_FILE = /\.(?:html|js|mjs|css|json|map|svg|txt|webmanifest)$/i;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes `name.br` and `name.gz` beside every text file of `out`, each only where it is smaller than the
+ * file itself, so that the server sends the form the browser accepts without compressing on each request.
+ */
+export async function writeCompressed(out: string): Promise<void> {
+  const files = (await listFiles(out)).filter((file) => TEXT_FILE.test(file));
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = await readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(bytes, {
+          params: {
+            // The best ratio costs seconds on the biggest files (source maps), which few ever fetch.
+            [constants.BROTLI_PARAM_QUALITY]: bytes.length > 1 << 20 ? 9 : 11,
+            [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+        gzipped(bytes, { level: 9 }),
+      ]);
+      if (br.length < bytes.length) await writeFile(`${file}.br`, br);
+      if (gz.length < bytes.length) await writeFile(`${file}.gz`, gz);
+    }),
+  );
+}
+
+/** Preload hints for the chunks the entry module imports at once, so they download beside it, not after it. */
+function preloadLinks(
+  outputs: Record<string, { imports: { path: string; kind: string }[] }>,
+  out: string,
+): string {
+  const entry = Object.entries(outputs).find(([path]) => path.endsWith("client/main.js"));
+  if (!entry) return "";
+  return entry[1].imports
+    .filter((imp) => imp.kind === "import-statement")
+    .map((imp) => {
+      const rel = relative(out, resolve(imp.path)).split("\\").join("/");
+      return `<link rel="modulepreload" href="/${rel}">`;
+    })
+    .join("\n");
+}
+
 export async function buildAll(options: BuildOptions = {}): Promise<void> {
   const root = options.root ?? ROOT;
   const out = options.out ?? join(root, "dist");
@@ -89,15 +138,20 @@ export async function buildAll(options: BuildOptions = {}): Promise<void> {
   if (worker.errors.length) throw new Error("level worker bundle failed");
   const workerTag = hashOf(await readFile(join(out, "client/level-worker.js")), 10);
 
+  // The entry module holds the login card; what it imports with `import()` goes into chunks whose names carry
+  // a tag of their content, so they may be cached for good.
   const client = await build({
     entryPoints: [join(root, "client/core/main.ts")],
     bundle: true,
+    splitting: true,
     format: "esm",
     minify: !options.debug,
     sourcemap: true,
-    // Top-level await: start-up has exactly one wait, the data files.
+    // Top-level await: start-up waits for the data files and the game's chunk.
     target: "es2022",
-    outfile: join(out, "client/main.js"),
+    outdir: join(out, "client"),
+    entryNames: "[name]",
+    chunkNames: "chunks/[name]-[hash]",
     define: {
       __DEBUG__: options.debug ? "true" : "false",
       __LEVEL_WORKER__: JSON.stringify(`/client/level-worker.js?v=${workerTag}`),
@@ -123,10 +177,13 @@ export async function buildAll(options: BuildOptions = {}): Promise<void> {
     page = page.replace(`<!--inline:${name}-->`, `<script>${code}</script>`);
   }
   page = tagAddresses(page, tags);
+  const preload = preloadLinks(client.metafile?.outputs ?? {}, out);
+  page = page.replace("<!--preload:client-->", preload);
   await mkdir(join(out, "pages"), { recursive: true });
   await writeFile(join(out, "pages/play.html"), page);
 
   await writeManifest(out);
+  await writeCompressed(out);
 }
 
 /** The public website: its pages with their shared header and footer, its scripts bundled. */
@@ -160,5 +217,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const started = Date.now();
   await buildAll({ debug: process.argv.includes("--debug") });
   const size = (await stat(join(ROOT, "dist/client/main.js"))).size;
-  console.log(`built dist/ in ${Date.now() - started} ms (client ${(size / 1024).toFixed(1)} KiB)`);
+  console.log(`built dist/ in ${Date.now() - started} ms (entry module ${(size / 1024).toFixed(1)} KiB)`);
 }

@@ -79,8 +79,10 @@ describe("the summon screen", () => {
   it("shows the dragon's name as text, renames on a second summoning and goes with the end", () => {
     const { r } = radar();
     expect(r.dragon.hidden).toBe(true);
-    expect(r.dragon.querySelector("img")?.getAttribute("src")).toBe("assets/ulvathra.bmp");
+    // The picture is fetched only when the screen first shows.
+    expect(r.dragon.querySelector("img")?.hasAttribute("src")).toBe(false);
     r.showDragon("<i>Ulvathra</i>");
+    expect(r.dragon.querySelector("img")?.getAttribute("src")).toBe("assets/ulvathra.bmp");
     expect(r.dragon.hidden).toBe(false);
     expect(document.body.classList.contains("dragon-on")).toBe(true);
     const cap = r.dragon.querySelector("b");

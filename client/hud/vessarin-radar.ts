@@ -37,6 +37,7 @@ export class VessarinRadar {
   private readonly canvas: HTMLCanvasElement;
   private readonly caption: HTMLElement;
   private readonly dragonCaption: HTMLElement;
+  private readonly dragonArt: HTMLImageElement;
   private readonly doc: Document;
   private readonly bank: SpriteBank | null;
 
@@ -60,11 +61,11 @@ export class VessarinRadar {
     this.dragon = doc.createElement("div");
     this.dragon.id = "qv-dragon";
     this.dragon.hidden = true;
-    const img = doc.createElement("img");
-    img.src = DRAGON_ART;
-    img.alt = "";
+    // The picture is fetched when the screen first shows, not with the page.
+    this.dragonArt = doc.createElement("img");
+    this.dragonArt.alt = "";
     this.dragonCaption = doc.createElement("b");
-    this.dragon.append(img, this.dragonCaption);
+    this.dragon.append(this.dragonArt, this.dragonCaption);
     body.append(this.radar, this.dragon);
   }
 
@@ -106,6 +107,7 @@ export class VessarinRadar {
   /** The `dragon` message: the summon screen with the dragon's name; a second one only renames it. */
   showDragon(name: unknown): void {
     this.dragonCaption.textContent = `You Have Summoned ${typeof name === "string" ? name : ""}!`;
+    if (!this.dragonArt.hasAttribute("src")) this.dragonArt.src = DRAGON_ART;
     this.dragon.hidden = false;
     this.doc.body?.classList.add("dragon-on");
   }
