@@ -2,8 +2,8 @@
 // server comes near them, and what passes them cannot hold the page for long (every receiver is linear in
 // what it keeps). A frame over FRAME_LIMIT is refused before it is parsed.
 
-/** Characters of one socket frame the page parses at all: 2 MiB. */
-export const FRAME_LIMIT = 2 * 1024 * 1024;
+/** Characters of one socket frame the page parses at all: 1 MiB, as the stand-in takes from the page. */
+export const FRAME_LIMIT = 1024 * 1024;
 
 export interface Bound {
   /** Values in the whole message: list items, record fields and the message's own fields. */
@@ -20,8 +20,8 @@ export const DEFAULT_BOUND: Bound = { nodes: 20_000, list: 4_000, text: 65_536, 
 
 /** Families whose real messages are larger: a crowded screen, a level's edits, the staff lists, the chat. */
 const FAMILY_BOUNDS: Readonly<Record<string, Partial<Bound>>> = {
-  s: { nodes: 200_000, list: 20_000 },
-  edits: { nodes: 600_000, list: 200_000 },
+  s: { nodes: 100_000, list: 10_000 },
+  edits: { nodes: 120_000, list: 20_000 },
   admin: { nodes: 200_000, list: 20_000 },
   mkt: { nodes: 100_000, list: 10_000 },
   // Chat lines keep their own limit of what they lay out; a long line is cut there, not refused.
