@@ -15,15 +15,15 @@ import { wireText } from "../../e2e/fuzz-wire.ts";
 import { WINDOWS } from "../hud/window-table.ts";
 import { DISPATCH_TYPES } from "./dispatch.ts";
 import { mulberry32, mutateMessage, type Rand, randomMessage } from "./fuzz-messages.ts";
-import { FUZZ_SEEDS, type FuzzSeed } from "./fuzz-seeds.ts";
+import { FUZZ_SEEDS } from "./fuzz-seeds.ts";
 import { type PageRig, pageRig } from "./page-fixture.ts";
 
-/** The seeds this run plays: the one asked for, else the committed list. */
-function runSeeds(): readonly FuzzSeed[] {
+/** What share `share` (0 to SHARES - 1) plays: the seed asked for, else the committed list's runs. */
+function runSeeds(share: number): readonly { seed: number; count: number }[] {
   const asked = process.env.FUZZ_SEED;
   const total = Number(process.env.FUZZ_MESSAGES ?? 100_000);
-  if (asked !== undefined) return [{ seed: Number(asked) >>> 0, messages: total }];
-  return FUZZ_SEEDS;
+  if (asked !== undefined) return [{ seed: Number(asked) >>> 0, count: Math.ceil(total / SHARES) }];
+  return FUZZ_SEEDS.filter((r) => r.share === share + 1).map((r) => ({ seed: r.seed, count: r.messages }));
 }
 /** Shares of the run, each on a fresh page with its own seed drawn from the run's seed. */
 export const SHARES = 4;
@@ -434,8 +434,7 @@ export function fuzzShare(share: number): void {
       );
   });
 
-  for (const { seed, messages } of runSeeds()) {
-    const count = Math.ceil(messages / SHARES);
+  for (const { seed, count } of runSeeds(share)) {
     it(`survives ${count} random and mutated messages, share ${share + 1} of ${SHARES} (seed ${seed})`, async () => {
       vi.spyOn(console, "warn").mockImplementation(() => {});
       const { failures, trace } = await storm({ seed, share, count });
