@@ -44,7 +44,7 @@ function runShare({ seed, share }) {
         failed.push({ seed, share });
         const lines = out
           .split("\n")
-          .filter((l) => /receiver failed|threw|changed state|seed \d+ share/.test(l));
+          .filter((l) => /receiver failed|threw|changed state|seed \d+ share|timed out|Error:/.test(l));
         console.log(`seed ${seed} share ${share}: FAILED after ${seconds} s`);
         for (const l of lines.slice(0, 4)) console.log(`  ${l.trim().slice(0, 600)}`);
         console.log(`  replay: FUZZ_SEED=${seed} npx vitest run client/core/page-fuzz-${share}.test.ts`);

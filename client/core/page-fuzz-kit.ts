@@ -435,13 +435,18 @@ export function fuzzShare(share: number): void {
   });
 
   for (const { seed, count } of runSeeds(share)) {
-    it(`survives ${count} random and mutated messages, share ${share + 1} of ${SHARES} (seed ${seed})`, async () => {
-      vi.spyOn(console, "warn").mockImplementation(() => {});
-      const { failures, trace } = await storm({ seed, share, count });
-      vi.restoreAllMocks();
-      if (process.env.FUZZ_DEBUG) console.log(`seed ${seed} share ${share + 1}: trace ${trace}`);
-      expect(rejections, `seed ${seed}: unhandled rejections`).toEqual([]);
-      expect(failures, `seed ${seed} share ${share + 1}`).toEqual([]);
-    }, 600_000);
+    it(
+      `survives ${count} random and mutated messages, share ${share + 1} of ${SHARES} (seed ${seed})`,
+      async () => {
+        vi.spyOn(console, "warn").mockImplementation(() => {});
+        const { failures, trace } = await storm({ seed, share, count });
+        vi.restoreAllMocks();
+        if (process.env.FUZZ_DEBUG) console.log(`seed ${seed} share ${share + 1}: trace ${trace}`);
+        expect(rejections, `seed ${seed}: unhandled rejections`).toEqual([]);
+        expect(failures, `seed ${seed} share ${share + 1}`).toEqual([]);
+        // A hang guard, not a bench: long fresh-seed runs on a busy machine take minutes per share.
+      },
+      Math.max(600_000, count * 40),
+    );
   }
 }

@@ -107,7 +107,7 @@ function cases(ownId: number): [string, () => Message][] {
     ["gravzBound", () => ({ t: "gravz", list: many(boundOf("gravz").list, field) })],
     ["welcome", () => ({ t: "welcome", id: ownId, slot: 1, z: 1, see: 1 })],
   ];
-  return all.filter(([k]) => k !== process.env.BENCH_SKIP);
+  return all;
 }
 
 export async function runMessageBench(): Promise<Record<string, number>> {
