@@ -1,8 +1,9 @@
 // Tens of thousands of random and malformed server messages, fed to the real page while it is in the world,
 // some as broken frames (cut short, not JSON, binary):
 // no receiver may fail, the next valid snapshot draws the whole frame and a chat line still goes round.
-// The seed is random per run and printed with every failure; FUZZ_SEED=<n> replays its random messages (the
-// mutated ones start from the messages of that run's session, so they differ a little from run to run).
+// The seed is random per run and printed with every failure; FUZZ_SEED=<n> replays its random messages and the
+// page's own `Math.random` (the mutated ones start from the messages of that run's session, and the stand-in
+// and the page keep real time, so a replay here is close but not exact: the unit page fuzz replays exactly).
 import type { Page } from "@playwright/test";
 import { DISPATCH_TYPES } from "../client/core/dispatch.ts";
 import { mulberry32, mutateMessage, randomMessage } from "../client/core/fuzz-messages.ts";
@@ -81,6 +82,17 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   test.info().annotations.push({ type: "seed", description: String(seed) });
   const begun = Date.now();
   const watch = await wireWatch(page);
+  // The page's randomness from the seed as well, before its scripts run.
+  await page.addInitScript((s: number) => {
+    let a = s >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed ^ 0x2545f491);
   const name = await playNewAccount(page);
   const conn = game.connectionOf(name);
   expect(conn).toBeDefined();

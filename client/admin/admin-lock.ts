@@ -1,4 +1,5 @@
 // The re-authentication card drawn in place of the whole panel while the server asks for the password again.
+import { asNumber } from "../core/fields.ts";
 import { button, h } from "./admin-dom.ts";
 
 export interface LockHost {
@@ -15,7 +16,7 @@ export const PASSWORD_MAX = 128;
 /** The lock card's box; `typed` carries what was in the field over a redraw (the countdown's, say). */
 export function lockCard(host: LockHost, typed: string): { box: HTMLElement; field: HTMLInputElement } {
   const { doc } = host;
-  const wait = Math.max(0, Number(host.reauthWait) || 0);
+  const wait = Math.max(0, asNumber(host.reauthWait) || 0);
   const field = h(doc, "input", { cls: "adm-auth-pass", attrs: { autocomplete: "current-password" } });
   field.type = "password";
   field.maxLength = PASSWORD_MAX;

@@ -1,5 +1,6 @@
 // The login-reward tab: the 45-day programme's switch, restart limit and calendar, and one account's
 // progress. Edits live in the drawn cards until "Salvar tudo" gathers them.
+import { asNumber } from "../core/fields.ts";
 import { button, fmt, h, isRecord, records, select, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 
@@ -68,7 +69,7 @@ function rewardRow(doc: Document, r: Record<string, unknown>, materials: string[
 
 function dayCard(host: PanelHost, entry: Record<string, unknown>, materials: string[]): HTMLElement {
   const { doc } = host;
-  const day = typeof entry.day === "number" ? entry.day : Number(entry.day);
+  const day = asNumber(entry.day);
   const final = day === 45;
   const rows = h(doc, "div", { cls: "adm-rws" });
   for (const r of records(entry.rewards)) rows.append(rewardRow(doc, r, materials));
@@ -128,7 +129,7 @@ function accountCard(host: PanelHost, a: Record<string, unknown>): HTMLElement {
     h(doc, "div", { cls: "adm-figure" }, [h(doc, "small", { text: label }), h(doc, "b", { text: value })]);
   const lastAt =
     typeof a.lastAt === "number" && Number.isFinite(a.lastAt) ? WHEN.format(new Date(a.lastAt)) : "—";
-  const dayNum = Number(a.day);
+  const dayNum = asNumber(a.day);
   const field = numberField(
     doc,
     "adm-daily-day",
@@ -211,7 +212,7 @@ export function drawDailyTab(host: PanelHost, body: HTMLElement): void {
   const config = block.config;
   const sm = isRecord(block.summary) ? block.summary : {};
   const shownDays = (() => {
-    const n = Number(config.resetDays);
+    const n = asNumber(config.resetDays);
     return Number.isFinite(n) && n !== 0 ? Math.max(1, n) : 7;
   })();
   const materials = Array.isArray(block.materials)
@@ -280,7 +281,7 @@ export function drawDailyTab(host: PanelHost, body: HTMLElement): void {
       figure("Já iniciaram", sm.started),
       figure("Em andamento", sm.active),
       figure("Concluíram 45 dias", sm.completed, " good"),
-      figure("Reset ao retornar", sm.resetPending, Number(sm.resetPending ?? 0) !== 0 ? " warn" : ""),
+      figure("Reset ao retornar", sm.resetPending, asNumber(sm.resetPending ?? 0) !== 0 ? " warn" : ""),
       figure("Resets realizados", sm.resets),
     ]),
     h(doc, "div", { cls: "adm-form" }, [

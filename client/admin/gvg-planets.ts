@@ -1,4 +1,5 @@
 // The guild-war tab's planet cards: owner, challengers with their wins, and the registration line.
+import { asText } from "../core/fields.ts";
 import { button, h, isRecord, records, select, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 import { guildLabel, warDate, winsOf } from "./gvg-format.ts";
@@ -15,7 +16,7 @@ function guildChoice(
 ): HTMLSelectElement {
   const options: [string, string][] = [
     ["", first],
-    ...guilds.map((g): [string, string] => [String(g.id), guildLabel(guilds, g.id)]),
+    ...guilds.map((g): [string, string] => [asText(g.id), guildLabel(guilds, g.id)]),
   ];
   return select(host.doc, options, chosen, { cls });
 }
@@ -23,7 +24,7 @@ function guildChoice(
 /** The guild id behind a choice's value, as the server's record carries it; null for the empty entry. */
 function chosenId(guilds: Rec[], value: string): unknown {
   if (value === "") return null;
-  return guilds.find((g) => String(g.id) === value)?.id ?? null;
+  return guilds.find((g) => asText(g.id) === value)?.id ?? null;
 }
 
 function winsField(host: PanelHost, planet: string, gid: unknown, wins: Rec): HTMLInputElement {

@@ -1,6 +1,7 @@
 // The guild-war tab: the war's status and live scores with the battle actions, the weekly schedule and its
 // draft, the planets with owners, challengers and wins, and the guilds. It holds no rules: every change is
 // one request, and the server's fresh block redraws the tab.
+import { asText } from "../core/fields.ts";
 import { button, fmt, h, isRecord, records, select } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 import { clockText, guildLabel, nextBattle, parseClock, warInstant } from "./gvg-format.ts";
@@ -56,7 +57,7 @@ function statusSection(host: PanelHost, g: Rec): HTMLElement {
         .sort((a, b) => b.pts - a.pts || a.i - b.i);
       const text = sorted
         .map((s) => {
-          const known = guilds.find((x) => String(x.id) === s.id);
+          const known = guilds.find((x) => asText(x.id) === s.id);
           return `${guildLabel(guilds, known?.id ?? s.id)}: ${fmt(s.pts)}`;
         })
         .join(" · ");
@@ -146,7 +147,7 @@ function scheduleSection(host: PanelHost, g: Rec, draft: Rec): HTMLElement {
   enabled.addEventListener("change", () => {
     draft.enabled = enabled.checked ? 1 : 0;
   });
-  const startDow = select(doc, weekdays(host), String(draft.start_dow ?? 0), { cls: "adm-gvg-startdow" });
+  const startDow = select(doc, weekdays(host), asText(draft.start_dow ?? 0), { cls: "adm-gvg-startdow" });
   startDow.addEventListener("change", () => {
     draft.start_dow = Number(startDow.value);
   });
@@ -170,7 +171,7 @@ function scheduleSection(host: PanelHost, g: Rec, draft: Rec): HTMLElement {
   const slots = draftSlots(draft);
   const rows = h(doc, "div", { cls: "adm-gvg-battles" });
   slots.forEach((s, i) => {
-    const dow = select(doc, weekdays(host), String(s.dow ?? 0), { cls: "adm-gvg-dow" });
+    const dow = select(doc, weekdays(host), asText(s.dow ?? 0), { cls: "adm-gvg-dow" });
     dow.addEventListener("change", () => {
       s.dow = Number(dow.value);
     });

@@ -1,5 +1,6 @@
 // The logs tab: the server's health figures, the counts of the last day, the most flagged players and a
 // filterable table of the latest events. Its filters live on the panel; changing one redraws the table only.
+import { asText } from "../core/fields.ts";
 import { button, h, isRecord, records, select } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 
@@ -85,14 +86,14 @@ const WHEN = new Intl.DateTimeFormat("pt-BR", { dateStyle: "short", timeStyle: "
 /** Who did it: the name, "@account" and "BOT", then the position when `z` is known. */
 export function whoText(ev: Record<string, unknown>): string {
   const parts: string[] = [];
-  if (ev.name !== undefined && ev.name !== null && ev.name !== "") parts.push(String(ev.name));
+  if (ev.name !== undefined && ev.name !== null && ev.name !== "") parts.push(asText(ev.name));
   if (ev.account !== undefined && ev.account !== null && ev.account !== "")
-    parts.push(`@${String(ev.account)}`);
+    parts.push(`@${asText(ev.account)}`);
   if (ev.bot) parts.push("BOT");
   const who = parts.length ? parts.join(" ") : "—";
   return ev.z === undefined || ev.z === null
     ? who
-    : `${who} · ${String(ev.x)},${String(ev.y)},Z${String(ev.z)}`;
+    : `${who} · ${asText(ev.x)},${asText(ev.y)},Z${asText(ev.z)}`;
 }
 
 function eventRow(doc: Document, ev: Record<string, unknown>): HTMLElement {
@@ -100,7 +101,7 @@ function eventRow(doc: Document, ev: Record<string, unknown>): HTMLElement {
   const level = typeof ev.level === "string" ? ev.level : "";
   const levelCls = (LEVELS as readonly string[]).includes(level) ? ` lv-${level}` : "";
   const what = h(doc, "td", {}, [h(doc, "b", { text: shown(ev.event) })]);
-  if (ev.msg !== undefined && ev.msg !== null) what.append(h(doc, "small", { text: String(ev.msg) }));
+  if (ev.msg !== undefined && ev.msg !== null) what.append(h(doc, "small", { text: asText(ev.msg) }));
   const noDetail =
     (ev.data === undefined || ev.data === null) && (ev.target === undefined || ev.target === null);
   const detail = noDetail

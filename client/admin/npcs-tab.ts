@@ -1,5 +1,6 @@
 // The NPC tab: the spawner of citizens, enemies and creatures, the list of the world's NPCs by kind with a
 // search that rebuilds only the rows, and the chosen NPC's full record in tiles by kind.
+import { asNumber } from "../core/fields.ts";
 import { button, fmt, h, isRecord, records, select, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 
@@ -304,7 +305,7 @@ export function drawNpcsTab(host: PanelHost, body: HTMLElement): void {
   const kinds = h(doc, "div", { cls: "adm-groups" });
   for (const k of KINDS) {
     const [label, count] = KIND_LABEL[k];
-    const n = k === "all" ? records(host.data.npcs).length : Number(counts[count] ?? 0) || 0;
+    const n = k === "all" ? records(host.data.npcs).length : asNumber(counts[count] ?? 0) || 0;
     kinds.append(
       button(
         doc,

@@ -1,6 +1,7 @@
 // The season-pass tab: the running season and its players, the pass's multiplier and prices, a new season
 // behind a confirmation, and pass progress credited to an account. Prices are whole pearl amounts: a field
 // holding a fraction sends nothing.
+import { asText } from "../core/fields.ts";
 import { button, fmt, h, isRecord, select, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 import { wholeOrZero } from "./pearls-tab.ts";
@@ -129,7 +130,7 @@ export function drawPassTab(host: PanelHost, body: HTMLElement): void {
       h(doc, "div", { cls: "adm-figures" }, [
         figure(doc, host.t("adm.ps.players"), fmt(stats.total ?? 0)),
         figure(doc, host.t("adm.ps.premiumN"), fmt(stats.premium ?? 0)),
-        figure(doc, host.t("adm.ps.avg"), String(stats.avgLv ?? 0)),
+        figure(doc, host.t("adm.ps.avg"), asText(stats.avgLv ?? 0)),
         figure(doc, host.t("adm.ps.dist"), dist),
       ]),
     ]),

@@ -1,5 +1,6 @@
 // The chosen character's detail: header, actions, teleport, karma, race and the Morrath class, then the
 // lists (fields, skills, items, ranks) and the account. Destructive actions ask first.
+import { asNumber } from "../core/fields.ts";
 import { button, h, isRecord, select, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 import { contextOf, type DetailContext } from "./player-context.ts";
@@ -121,7 +122,7 @@ function karmaSection(c: DetailContext): HTMLElement {
   field.max = String(KARMA_MAX);
   field.step = "1";
   field.value = String(Math.round(typeof d.karma === "number" ? d.karma : KARMA_MISSING));
-  const wanted = Math.max(0, Math.min(WANTED_MAX, Math.floor(Number(d.wanted) || 0)));
+  const wanted = Math.max(0, Math.min(WANTED_MAX, Math.floor(asNumber(d.wanted) || 0)));
   return h(doc, "section", { cls: "adm-section" }, [
     h(doc, "h4", { text: "⚖ Karma e Procurado" }),
     h(doc, "label", { text: "Karma (-100 a 100)" }, [field]),

@@ -1,5 +1,6 @@
 // The server tab: the game server's settings by group, switches and numbers shown in display units and sent
 // in stored units, and one reset of everything to the defaults. The panel sets no bounds; the server does.
+import { asText } from "../core/fields.ts";
 import { button, fmt, h, onCommit, records } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 
@@ -34,7 +35,7 @@ export function changed(setting: Record<string, unknown>): boolean {
 
 function settingRow(host: PanelHost, s: Record<string, unknown>): HTMLElement {
   const { doc } = host;
-  const k = String(s.k);
+  const k = asText(s.k);
   const isBool = s.t === "bool";
   const sc = scaleOf(s.sc);
   const set = (v: number): void => host.cmd("set", { k, v });

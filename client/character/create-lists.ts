@@ -1,5 +1,6 @@
 // The creator's option lists: races, race info, chips, bodies, hairs and clothes; the auras, charges, stat
 // rows and perks come from their own module. Every text from the server goes into the page as text.
+import { asText } from "../core/fields.ts";
 import { hairFitsProfile } from "./body-fit.ts";
 import type { Chip } from "./create-base.ts";
 import { CreationBase, HAIR_PAGE } from "./create-base.ts";
@@ -75,7 +76,7 @@ export abstract class CreationLists extends CreationBase {
     if (info) {
       rows.push(
         ["cc.i.bp", times(info.bpMod)],
-        ["cc.i.decline", String(info.decline ?? "")],
+        ["cc.i.decline", asText(info.decline ?? "")],
         ["cc.i.int", times(info.int)],
         ["cc.i.med", times(info.med)],
         ["cc.i.revumar", times(info.revumar)],

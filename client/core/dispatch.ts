@@ -13,6 +13,7 @@ import type { DispatchClientState, DispatchContext, Handler } from "./dispatch-s
 import { isRecord, warnOnce } from "./fields.ts";
 import type { LevelLoader } from "./level-loader.ts";
 import type { MentorQueue } from "./mentor.ts";
+import { boundOf, withinBound } from "./message-bounds.ts";
 import type { NetStats } from "./ping-stats.ts";
 import type { Receivers } from "./receivers.ts";
 
@@ -82,6 +83,10 @@ export class Dispatcher implements DispatchContext {
     if (!isRecord(m) || typeof m.t !== "string") return;
     const handler = TABLE.get(m.t);
     if (handler === undefined) return;
+    if (!withinBound(m, boundOf(m.t))) {
+      warnOnce(TAG, `oversized ${m.t} message refused`);
+      return;
+    }
     try {
       handler(this, m);
     } catch (err) {

@@ -42,6 +42,42 @@ export function textOf(v: unknown): string | null {
   return null;
 }
 
+/**
+ * A wire value as a number, for wherever a bare `Number()` would go: a number, a text, a flag, null or
+ * undefined reads as `Number()` reads it; a list, a record or a hostile object (no prototype, a throwing or
+ * self-returning `valueOf`) is NaN, the absent number, and nothing of it is called.
+ */
+export function asNumber(v: unknown): number {
+  switch (typeof v) {
+    case "number":
+      return v;
+    case "string":
+    case "boolean":
+    case "undefined":
+      return Number(v);
+    default:
+      return v === null ? 0 : Number.NaN;
+  }
+}
+
+/**
+ * A wire value as a text, for wherever a bare `String()`, a template string or a `join` would go: a text as
+ * it is, a number, a flag, null or undefined as `String()` writes it; a list, a record or a hostile object is
+ * the empty text, and nothing of it is called.
+ */
+export function asText(v: unknown): string {
+  switch (typeof v) {
+    case "string":
+      return v;
+    case "number":
+    case "boolean":
+    case "undefined":
+      return String(v);
+    default:
+      return v === null ? "null" : "";
+  }
+}
+
 /** A server flag: true/false or 1/0. */
 export function isFlagValue(v: unknown): boolean {
   return typeof v === "boolean" || isNum(v);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { FRAME_LIMIT } from "./message-bounds.ts";
 import type { ConnectionHandlers } from "./net.ts";
 import { Connection, gameSocketUrl } from "./net.ts";
 
@@ -111,6 +112,22 @@ describe("Connection", () => {
     sockets[0]!.receive(new ArrayBuffer(10));
     expect(conn.perfNet.rx).toBe(19 + 10);
     expect(messages).toEqual([{ t: "pong", at: 5 }]);
+  });
+
+  it("refuses a frame over the limit before parsing it, and takes the next", () => {
+    const { conn, sockets, messages } = setUp();
+    conn.connect();
+    const parse = vi.spyOn(JSON, "parse");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const big = `{"t":"out","text":"${"x".repeat(FRAME_LIMIT)}"}`;
+    sockets[0]!.receive(big);
+    sockets[0]!.receive(big);
+    expect(parse).not.toHaveBeenCalled();
+    sockets[0]!.receive('{"t":"ok"}');
+    expect(messages).toEqual([{ t: "ok" }]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(conn.perfNet.rx).toBe(2 * big.length + 10);
+    vi.restoreAllMocks();
   });
 
   it("a bad frame or a failing handler does not stop later messages", () => {

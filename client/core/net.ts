@@ -1,5 +1,8 @@
 /** The one WebSocket to the game server: opening, sending, pre-login sends and the byte counters. */
 
+import { warnOnce } from "./fields.ts";
+import { FRAME_LIMIT } from "./message-bounds.ts";
+
 export interface PerfNet {
   /** Characters sent. */
   tx: number;
@@ -83,6 +86,10 @@ export class Connection {
       const data = event.data;
       if (typeof data === "string") {
         this.perfNet.rx += data.length;
+        if (data.length > FRAME_LIMIT) {
+          warnOnce("[net]", `frame over ${FRAME_LIMIT} characters refused`);
+          return;
+        }
         let msg: unknown;
         try {
           msg = JSON.parse(data);

@@ -3,27 +3,93 @@
 // markup, with windows and panels open. Nothing may throw out of `handle`, no receiver may fail inside it,
 // no promise may be left rejected; a message the dispatcher refuses leaves the records, window state and
 // panel blocks exactly as they were, an accepted one leaves them well-formed; after the storm a plain
-// welcome and snapshot give the world back. The seed is random per run and printed with each failure;
-// FUZZ_SEED=<n> replays a run, FUZZ_MESSAGES=<n> changes its length (all four shares together).
+// welcome and snapshot give the world back.
+// A run is a pure function of its seed and share: the messages, the page's own `Math.random`, its clocks
+// (`Date`, `performance.now`) and its timers all come from the seed and a fake clock, and the recorded
+// samples are recorded under a fixed seed and clock too. `npm test` runs the seeds of fuzz-seeds.ts;
+// FUZZ_SEED=<n> runs (and replays) one seed, FUZZ_MESSAGES=<n> sets its length (all four shares together);
+// `npm run fuzz` runs fresh seeds.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { recordSamples } from "../../devserver/sample-session.ts";
 import { wireText } from "../../e2e/fuzz-wire.ts";
 import { WINDOWS } from "../hud/window-table.ts";
 import { DISPATCH_TYPES } from "./dispatch.ts";
 import { mulberry32, mutateMessage, type Rand, randomMessage } from "./fuzz-messages.ts";
+import { FUZZ_SEEDS } from "./fuzz-seeds.ts";
 import { type PageRig, pageRig } from "./page-fixture.ts";
 
-const SEED = Number(process.env.FUZZ_SEED ?? Math.floor(Math.random() * 2 ** 31));
-const TOTAL = Number(process.env.FUZZ_MESSAGES ?? 100_000);
+/** What share `share` (0 to SHARES - 1) plays: the seed asked for, else the committed list's runs. */
+function runSeeds(share: number): readonly { seed: number; count: number }[] {
+  const asked = process.env.FUZZ_SEED;
+  const total = Number(process.env.FUZZ_MESSAGES ?? 100_000);
+  if (asked !== undefined) return [{ seed: Number(asked) >>> 0, count: Math.ceil(total / SHARES) }];
+  return FUZZ_SEEDS.filter((r) => r.share === share + 1).map((r) => ({ seed: r.seed, count: r.messages }));
+}
 /** Shares of the run, each on a fresh page with its own seed drawn from the run's seed. */
 export const SHARES = 4;
+/** The share's own seed, from the run's seed. */
+export const shareSeed = (seed: number, share: number): number => (seed + share * 7919) >>> 0;
+
+// Taken before any fake clock is installed: the costs table measures real time, and the storm yields to
+// the event loop through the real `setImmediate`, which the fake clock leaves alone.
+const realNow = performance.now.bind(performance);
+const realImmediate = setImmediate;
+const yieldLoop = (): Promise<void> => new Promise((done) => realImmediate(done));
+const FAKED = [
+  "setTimeout",
+  "clearTimeout",
+  "setInterval",
+  "clearInterval",
+  "Date",
+  "performance",
+  "requestAnimationFrame",
+  "cancelAnimationFrame",
+] as const;
+/** The fake wall clock's start: any fixed day. */
+const EPOCH = Date.UTC(2030, 0, 7, 12, 0, 0);
+
+/** Installs the fake clock and a seeded `Math.random`; the returned function takes them away again. */
+function fakeWorld(seed: number): () => void {
+  vi.useFakeTimers({ toFake: [...FAKED], now: EPOCH });
+  const random = vi.spyOn(Math, "random").mockImplementation(mulberry32(seed ^ 0x2545f491));
+  return () => {
+    random.mockRestore();
+    vi.useRealTimers();
+  };
+}
+
+/** The stand-in's recorded session, under a fixed seed and a fake clock, so every run mutates the same. */
+async function recordFixed(): Promise<Sample[]> {
+  const restore = fakeWorld(1);
+  try {
+    let out: Sample[] | null = null;
+    let failed: unknown = null;
+    recordSamples().then(
+      (v) => {
+        out = v as Sample[];
+      },
+      (err: unknown) => {
+        failed = err ?? "recording failed";
+      },
+    );
+    // The session's requests settle within one turn of the loop; then the stand-in's ticks run on the
+    // fake clock, ten milliseconds a step.
+    while (out === null && failed === null) {
+      await yieldLoop();
+      vi.advanceTimersByTime(10);
+    }
+    if (failed !== null) throw failed;
+    return out ?? [];
+  } finally {
+    restore();
+  }
+}
 const WINDOW_NAMES = Object.keys(WINDOWS);
 const RP_TABS = ["quests", "guild", "gvg", "patrol", "teach", "mentors"];
 const OWN_ID = 7;
 
 type Sample = Record<string, unknown>;
 let samples: Sample[] = [];
-const failures: string[] = [];
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
 
@@ -114,7 +180,7 @@ function wellFormed(rig: PageRig): string[] {
 }
 
 /** Opens a window, a staff tab or a panel, as a player would between messages. */
-function openSomething(rig: PageRig, rand: Rand): void {
+function openSomething(rig: PageRig, rand: Rand, failures: string[]): void {
   const r = rand();
   try {
     if (r < 0.6) rig.hud.openWindow(WINDOW_NAMES[Math.floor(rand() * WINDOW_NAMES.length)]);
@@ -136,123 +202,181 @@ function enter(rig: PageRig): void {
     if (m.t === "s" || m.t === "verbs" || m.t === "hud") rig.handle(structuredClone(m));
 }
 
-async function storm(run: number, count: number): Promise<void> {
-  const seed = (SEED + run * 7919) >>> 0;
+export interface StormOptions {
+  /** The run's seed and share (0 to SHARES - 1). */
+  seed: number;
+  share: number;
+  count: number;
+  /** Changes the page before the storm (a test of the fuzz plants a faulty receiver with it). */
+  plant?: (rig: PageRig) => void;
+}
+
+export interface StormResult {
+  failures: string[];
+  /** A digest of the page's state over the run: two runs of one seed and share give the same. */
+  trace: number;
+}
+
+/** How a failure is replayed, printed with it. */
+export function replayLine(seed: number, share: number): string {
+  return `FUZZ_SEED=${seed} npx vitest run client/core/page-fuzz-${share + 1}.test.ts`;
+}
+
+/** One share of a run: `count` messages on a fresh page, under the fake clock and the seeded randomness. */
+export async function storm(options: StormOptions): Promise<StormResult> {
+  const { seed: runSeed, share, count } = options;
+  const seed = shareSeed(runSeed, share);
+  const where = `seed ${runSeed} share ${share + 1} (share seed ${seed}; replay: ${replayLine(runSeed, share)})`;
+  const failures: string[] = [];
   const rand = mulberry32(seed);
-  const rig = pageRig(rand() < 0.5 ? "pt" : "en");
-  let current: unknown = null;
-  const errors = vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
-    const text = args.map((a) =>
-      a instanceof Error ? (a.stack ?? String(a)).split("\n").slice(0, 6).join(" < ") : String(a),
-    );
-    failures.push(
-      `seed ${seed}: receiver failed: ${text.join(" ").slice(0, 900)}\n  message: ${show(current)}`,
-    );
-  });
-  let refused = false;
-  const malformed = rig.dispatcher.malformed.bind(rig.dispatcher);
-  rig.dispatcher.malformed = (t: string) => {
-    refused = true;
-    malformed(t);
+  const restore = fakeWorld(seed);
+  let fakeAt = 0;
+  let trace = 0;
+  const note = (text: string): void => {
+    for (let k = 0; k < text.length; k++) trace = (Math.imul(trace, 31) + text.charCodeAt(k)) >>> 0;
   };
-  enter(rig);
-  const options = { hostile: true, families: true, hugeString: 100_000, hugeArray: 3_000 };
-  const groups = new Map<string, Sample[]>();
-  for (const m of samples) {
-    // The messages that leave the world come from the random share, rarely: each empties the page.
-    if (ENDING.has(String(m.t))) continue;
-    const t = String(m.t);
-    if (!groups.has(t)) groups.set(t, []);
-    groups.get(t)?.push(m);
-  }
-  const sampleGroups = [...groups.values()];
-  for (let k = 0; k < count; k++) {
-    // Timers the page set (sprite retries, toasts, animations) fire as they would in a browser; a storm
-    // that never yields would keep every one and what it holds, whole old window bodies among them.
-    if (k % 250 === 0) await new Promise((done) => setTimeout(done, 0));
-    if (k % 400 === 0) {
-      const o0 = performance.now();
-      openSomething(rig, rand);
-      costs.set("(open)", (costs.get("(open)") ?? 0) + performance.now() - o0);
-    }
-    const g0 = performance.now();
-    const r = rand();
-    const group = sampleGroups[Math.floor(rand() * sampleGroups.length)];
-    const sample = group[Math.floor(rand() * group.length)];
-    const made =
-      r < 0.002
-        ? { t: pick(rand, [...ENDING]) }
-        : r < 0.45
-          ? randomMessage(rand, TYPES, options)
-          : mutateMessage(rand, sample, TYPES, options);
-    // As the socket gives it: what JSON cannot carry is gone, own "__proto__" keys stay own keys.
-    const g1 = performance.now();
-    const m = throughWire(made);
-    costs.set("(make)", (costs.get("(make)") ?? 0) + g1 - g0);
-    costs.set("(wire)", (costs.get("(wire)") ?? 0) + performance.now() - g1);
-    if (m === undefined) continue;
-    // The comparison of every third message: a full digest of a page is costly.
-    const compare = k % 3 === 0;
-    const c0 = performance.now();
-    const before = compare ? pageState(rig) : "";
-    costs.set("(compare)", (costs.get("(compare)") ?? 0) + performance.now() - c0);
-    refused = false;
-    current = m;
-    const t0 = performance.now();
-    try {
-      rig.handle(m);
-      const t = (m as { t?: unknown } | null)?.t;
-      const key = typeof t === "string" ? t : "(no type)";
-      costs.set(key, (costs.get(key) ?? 0) + performance.now() - t0);
-    } catch (err) {
-      failures.push(`seed ${seed} message ${k}: handle threw ${String(err)}: ${show(m)}`);
-    }
-    if (compare && refused) {
-      const after = pageState(rig);
-      if (after !== before)
-        failures.push(`seed ${seed} message ${k}: a refused message changed state: ${show(m)}`);
-    }
-    rig.clock.now += rand() * 120;
-    if (k % 5 === 0) {
+  try {
+    const rig = pageRig(rand() < 0.5 ? "pt" : "en");
+    options.plant?.(rig);
+    // The page's timers run on the fake clock, which follows the rig's own: due ones fire at the yields.
+    const runTimers = (k: number): void => {
+      const due = rig.clock.now - fakeAt;
+      fakeAt = rig.clock.now;
       try {
-        const f0 = performance.now();
-        rig.frame();
-        costs.set("(frame)", (costs.get("(frame)") ?? 0) + performance.now() - f0);
+        vi.advanceTimersByTime(due);
       } catch (err) {
-        failures.push(`seed ${seed} after message ${k}: frame threw ${String(err)}: ${show(m)}`);
+        failures.push(`${where} message ${k}: a timer threw ${String(err)}`);
       }
+    };
+    fakeAt = rig.clock.now;
+    let current: unknown = null;
+    let at = -1;
+    const errors = vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+      const text = args.map((a) =>
+        a instanceof Error ? (a.stack ?? String(a)).split("\n").slice(0, 6).join(" < ") : String(a),
+      );
+      failures.push(
+        `${where} message ${at}: receiver failed: ${text.join(" ").slice(0, 900)}\n  message: ${show(current)}`,
+      );
+    });
+    let refused = false;
+    const malformed = rig.dispatcher.malformed.bind(rig.dispatcher);
+    rig.dispatcher.malformed = (t: string) => {
+      refused = true;
+      malformed(t);
+    };
+    enter(rig);
+    const fuzzOptions = { hostile: true, families: true, hugeString: 100_000, hugeArray: 3_000 };
+    const groups = new Map<string, Sample[]>();
+    for (const m of samples) {
+      // The messages that leave the world come from the random share, rarely: each empties the page.
+      if (ENDING.has(String(m.t))) continue;
+      const t = String(m.t);
+      if (!groups.has(t)) groups.set(t, []);
+      groups.get(t)?.push(m);
     }
-    if (k % 97 === 0) {
-      const w0 = performance.now();
-      const bad = wellFormed(rig);
-      rig.timers.advance(rand() * 4000);
-      costs.set("(check)", (costs.get("(check)") ?? 0) + performance.now() - w0);
-      if (bad.length) failures.push(`seed ${seed} message ${k}: ${bad.join("; ")}: ${show(m)}`);
-      document.getElementById("zrv-mentor-popup")?.remove();
-      // The console spies keep every call's arguments, fuzzed giants among them: let them go.
-      errors.mockClear();
-      vi.mocked(console.warn).mockClear?.();
+    const sampleGroups = [...groups.values()];
+    for (let k = 0; k < count; k++) {
+      at = k;
+      // Timers the page set (sprite retries, toasts, animations) fire as they would in a browser; a storm
+      // that never yields would keep every one and what it holds, whole old window bodies among them.
+      if (k % 250 === 0) {
+        await yieldLoop();
+        runTimers(k);
+      }
+      if (k % 400 === 0) {
+        const o0 = realNow();
+        openSomething(rig, rand, failures);
+        costs.set("(open)", (costs.get("(open)") ?? 0) + realNow() - o0);
+      }
+      const g0 = realNow();
+      const r = rand();
+      const group = sampleGroups[Math.floor(rand() * sampleGroups.length)];
+      const sample = group[Math.floor(rand() * group.length)];
+      const made =
+        r < 0.002
+          ? { t: pick(rand, [...ENDING]) }
+          : r < 0.45
+            ? randomMessage(rand, TYPES, fuzzOptions)
+            : mutateMessage(rand, sample, TYPES, fuzzOptions);
+      // As the socket gives it: what JSON cannot carry is gone, own "__proto__" keys stay own keys.
+      const g1 = realNow();
+      const m = throughWire(made);
+      costs.set("(make)", (costs.get("(make)") ?? 0) + g1 - g0);
+      costs.set("(wire)", (costs.get("(wire)") ?? 0) + realNow() - g1);
+      if (m === undefined) continue;
+      // The comparison of every third message: a full digest of a page is costly.
+      const compare = k % 3 === 0;
+      const c0 = realNow();
+      const before = compare ? pageState(rig) : "";
+      costs.set("(compare)", (costs.get("(compare)") ?? 0) + realNow() - c0);
+      refused = false;
+      current = m;
+      const t0 = realNow();
+      try {
+        rig.handle(m);
+        const t = (m as { t?: unknown } | null)?.t;
+        const key = typeof t === "string" ? t : "(no type)";
+        costs.set(key, (costs.get(key) ?? 0) + realNow() - t0);
+      } catch (err) {
+        failures.push(`${where} message ${k}: handle threw ${String(err)}: ${show(m)}`);
+      }
+      if (compare) {
+        const after = pageState(rig);
+        if (refused && after !== before)
+          failures.push(`${where} message ${k}: a refused message changed state: ${show(m)}`);
+        if (k % 30 === 0) note(after);
+      }
+      rig.clock.now += rand() * 120;
+      if (k % 5 === 0) {
+        try {
+          const f0 = realNow();
+          rig.frame();
+          costs.set("(frame)", (costs.get("(frame)") ?? 0) + realNow() - f0);
+        } catch (err) {
+          failures.push(`${where} after message ${k}: frame threw ${String(err)}: ${show(m)}`);
+        }
+      }
+      if (k % 97 === 0) {
+        const w0 = realNow();
+        const bad = wellFormed(rig);
+        rig.timers.advance(rand() * 4000);
+        costs.set("(check)", (costs.get("(check)") ?? 0) + realNow() - w0);
+        if (bad.length) failures.push(`${where} message ${k}: ${bad.join("; ")}: ${show(m)}`);
+        document.getElementById("zrv-mentor-popup")?.remove();
+        // The console spies keep every call's arguments, fuzzed giants among them: let them go.
+        errors.mockClear();
+        vi.mocked(console.warn).mockClear?.();
+      }
+      if (failures.length > 20) break;
     }
-    if (failures.length > 20) break;
+    // The world back: a plain welcome and snapshot, the own character and the showcase drawn from them.
+    at = count;
+    current = "(the world back)";
+    rig.handle({ t: "z", z: 1 });
+    rig.handle({ t: "eye", id: null });
+    rig.handle({ t: "see", v: 1 });
+    rig.handle({ t: "welcome", id: OWN_ID, z: 1, see: 1 });
+    const world = [
+      { id: OWN_ID, x: 100, y: 100, d: 2, i: "BaseHumanPale.dmi", n: "Amostra" },
+      { id: OWN_ID + 1, x: 102, y: 100, d: 2, i: "Wolf.dmi", n: "{NPC}Lobo" },
+    ];
+    rig.handle({ t: "s", add: world, upd: [], mv: [[OWN_ID + 1, 103, 100, 200]], del: [] });
+    rig.clock.now += 300;
+    rig.frame();
+    expect(rig.state.myId, where).toBe(OWN_ID);
+    expect(rig.state.myZ, where).toBe(1);
+    expect(rig.atoms.get(OWN_ID), where).toMatchObject({ x: 100, y: 100, n: "Amostra", z: 1 });
+    expect(rig.atoms.get(OWN_ID + 1), where).toMatchObject({ x: 103, y: 100, z: 1 });
+    expect(document.getElementById("scr-game")?.hidden, where).toBe(false);
+    // Promise work the receivers queued, and the timers due, settled before the check.
+    await yieldLoop();
+    runTimers(count);
+    errors.mockRestore();
+  } finally {
+    restore();
   }
-  // The world back: a plain welcome and snapshot, the own character and the showcase drawn from them.
-  rig.handle({ t: "z", z: 1 });
-  rig.handle({ t: "eye", id: null });
-  rig.handle({ t: "see", v: 1 });
-  rig.handle({ t: "welcome", id: OWN_ID, z: 1, see: 1 });
-  const world = [
-    { id: OWN_ID, x: 100, y: 100, d: 2, i: "BaseHumanPale.dmi", n: "Amostra" },
-    { id: OWN_ID + 1, x: 102, y: 100, d: 2, i: "Wolf.dmi", n: "{NPC}Lobo" },
-  ];
-  rig.handle({ t: "s", add: world, upd: [], mv: [[OWN_ID + 1, 103, 100, 200]], del: [] });
-  rig.clock.now += 300;
-  rig.frame();
-  expect(rig.state.myId, `seed ${seed}`).toBe(OWN_ID);
-  expect(rig.state.myZ, `seed ${seed}`).toBe(1);
-  expect(rig.atoms.get(OWN_ID), `seed ${seed}`).toMatchObject({ x: 100, y: 100, n: "Amostra", z: 1 });
-  expect(rig.atoms.get(OWN_ID + 1), `seed ${seed}`).toMatchObject({ x: 103, y: 100, z: 1 });
-  expect(document.getElementById("scr-game")?.hidden, `seed ${seed}`).toBe(false);
-  errors.mockRestore();
+  return { failures, trace };
 }
 
 function throughWire(m: unknown): unknown {
@@ -277,10 +401,24 @@ function show(m: unknown): string {
   }
 }
 
+/** The stand-in's recording, made once per test file before its storms. */
+export async function loadSamples(): Promise<void> {
+  if (samples.length === 0) samples = await recordFixed();
+  if (process.env.FUZZ_DEBUG) {
+    let h = 0;
+    const text = JSON.stringify(samples);
+    for (let k = 0; k < text.length; k++) h = (Math.imul(h, 31) + text.charCodeAt(k)) >>> 0;
+    console.log(
+      `samples: ${samples.length}, ${text.length} characters, digest ${h}`,
+      samples.map((m) => m.t).join(" "),
+    );
+  }
+}
+
 /** Declares the tests of one share (0 to SHARES - 1) of the run. */
 export function fuzzShare(share: number): void {
   beforeAll(async () => {
-    samples = (await recordSamples()) as Sample[];
+    await loadSamples();
     process.on("unhandledRejection", onRejection);
   }, 30_000);
 
@@ -296,14 +434,19 @@ export function fuzzShare(share: number): void {
       );
   });
 
-  const count = Math.ceil(TOTAL / SHARES);
-  it(`survives ${count} random and mutated messages, share ${share + 1} of ${SHARES} (seed ${SEED})`, async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    await storm(share, count);
-    // Promise work the receivers queued, settled before the check.
-    await new Promise((done) => setTimeout(done, 0));
-    vi.restoreAllMocks();
-    expect(rejections, `seed ${SEED}: unhandled rejections`).toEqual([]);
-    expect(failures, `seed ${SEED}`).toEqual([]);
-  }, 600_000);
+  for (const { seed, count } of runSeeds(share)) {
+    it(
+      `survives ${count} random and mutated messages, share ${share + 1} of ${SHARES} (seed ${seed})`,
+      async () => {
+        vi.spyOn(console, "warn").mockImplementation(() => {});
+        const { failures, trace } = await storm({ seed, share, count });
+        vi.restoreAllMocks();
+        if (process.env.FUZZ_DEBUG) console.log(`seed ${seed} share ${share + 1}: trace ${trace}`);
+        expect(rejections, `seed ${seed}: unhandled rejections`).toEqual([]);
+        expect(failures, `seed ${seed} share ${share + 1}`).toEqual([]);
+        // A hang guard, not a bench: long fresh-seed runs on a busy machine take minutes per share.
+      },
+      Math.max(600_000, count * 40),
+    );
+  }
 }

@@ -1,7 +1,7 @@
 // The player market window: buying others' listings, listing own materials and items, withdrawing own
 // listings and collecting the box. The server owns listings, prices and the tax; every request is answered
 // by a new state, which redraws the window.
-import { isRecord } from "../core/fields.ts";
+import { asText, isRecord } from "../core/fields.ts";
 import type { Rec } from "../hud/hud-record.ts";
 import { boxCount, compareListings, hoursLeft, proceeds, readWhole, taxPercent } from "./market-rules.ts";
 import { MAT_CATS, materialOf } from "./materials.ts";
@@ -199,7 +199,7 @@ function sellForm(h: MarketHost, doc: Document, s: Rec, sel: MarketSel): HTMLEle
   }
   const refPrice = isMat ? materialOf(id)?.price : undefined;
   const startUnit =
-    sel.unit !== undefined ? String(sel.unit) : refPrice !== undefined ? String(refPrice) : "";
+    sel.unit !== undefined ? asText(sel.unit) : refPrice !== undefined ? String(refPrice) : "";
   const priceField = wholeField(doc, startUnit, 1);
   const priceLabel = el(doc, "label", "mk-label", h.t(isMat ? "mkt.unitLabel" : "mkt.priceLabel"));
   priceLabel.append(priceField);

@@ -1,6 +1,6 @@
 // The direct-trade window: the own offer with its add and remove controls, the other side's offer, and the
 // ready and confirm steps. Every change sends the whole own offer; the server's next state redraws.
-import { isRecord } from "../core/fields.ts";
+import { asText, isRecord } from "../core/fields.ts";
 import type { Rec } from "../hud/hud-record.ts";
 import { matLabel } from "./hud-market.ts";
 import {
@@ -128,7 +128,7 @@ function addControls(h: TradeHost, doc: Document, s: Rec, own: Offer): HTMLEleme
   const gelvo = el(doc, "input", "mk-num td-gelvo-in");
   gelvo.type = "text";
   gelvo.inputMode = "numeric";
-  gelvo.value = String(own.gelvo);
+  gelvo.value = asText(own.gelvo);
   gelvo.addEventListener("input", () => gelvo.classList.toggle("bad", readWhole(gelvo.value) === null));
   // Sent when committed (change fires on Enter or leaving the field), not on every keystroke.
   gelvo.addEventListener("change", () => {

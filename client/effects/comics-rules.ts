@@ -1,7 +1,7 @@
 // Rules of the floating texts that need no page: style names, sizes, lifetimes, damage amounts and the
 // offsets that spread a character's texts around it.
 
-import { isNum, isText } from "../core/fields.ts";
+import { asNumber, isNum, isText } from "../core/fields.ts";
 
 /** At most this many texts per character; the oldest goes first. */
 export const MAX_PER_MOB = 8;
@@ -44,7 +44,7 @@ export function styleOf(s: unknown): string {
 
 /** The size: made a whole number and kept within 0 to 2. */
 export function sizeOf(big: unknown): number {
-  const n = Math.trunc(Number(big));
+  const n = Math.trunc(asNumber(big));
   return Number.isFinite(n) ? Math.min(2, Math.max(0, n)) : 0;
 }
 

@@ -2,7 +2,7 @@
 // in a layer over the canvas so they stay sharp at any zoom. The server says what and on whom; here the
 // style, size, placement, stacking, merging and lifetime. `place` follows the characters every frame.
 
-import { isNum, isRecord, isText } from "../core/fields.ts";
+import { asText, isNum, isRecord, isText } from "../core/fields.ts";
 import type { Tr } from "../core/hud-options.ts";
 import {
   amountText,
@@ -141,7 +141,7 @@ export class Comics {
     const fixedMobile =
       this.doc.body.classList.contains("mobile-ui") &&
       myId !== null &&
-      String(m.id) === String(myId) &&
+      asText(m.id) === String(myId) &&
       !damage &&
       (status || reaction || hasEmoji(shown));
     const n = isNum(m.n) ? m.n : 0;

@@ -1,5 +1,7 @@
 // The daily-reward window's own texts in three languages; Portuguese is the fallback. Placeholders in braces.
 
+import { asText } from "../core/fields.ts";
+
 export type DailyLang = "pt" | "en" | "es";
 
 /** Key → [Portuguese, English, Spanish]. */
@@ -69,6 +71,6 @@ export function dailyText(
   const table = TEXT[lang];
   const base = Object.hasOwn(table, key) ? table[key]! : Object.hasOwn(TEXT.pt, key) ? TEXT.pt[key]! : key;
   return base.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(params, name) ? String(params[name]) : whole,
+    Object.hasOwn(params, name) ? asText(params[name]) : whole,
   );
 }

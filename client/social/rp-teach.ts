@@ -1,4 +1,5 @@
 // The teaching tab: the nearby players on the left, the chosen student's lesson on the right.
+import { asNumber } from "../core/fields.ts";
 import { bar, grouped, h, listOf, num, recordOf, str } from "./rp-dom.ts";
 import type { Rec, RpView } from "./rp-types.ts";
 
@@ -98,7 +99,7 @@ export function renderTeach(view: RpView, body: HTMLElement): void {
   again.addEventListener("click", () => view.refresh());
   const left = h("div", { class: "rp-col rp-near" }, h("h3", null, t("rp.teach.near"), " ", again));
   for (const target of targets) {
-    const id = Number(target.id);
+    const id = asNumber(target.id);
     const button = h(
       "button",
       { type: "button", class: id === view.sel ? "rp-pick on" : "rp-pick", "data-target": str(target.id) },
@@ -119,7 +120,7 @@ export function renderTeach(view: RpView, body: HTMLElement): void {
   const right = h("div", { class: "rp-col rp-lesson-col" });
   const lesson = recordOf(view.d.lesson);
   const student = recordOf(lesson?.student);
-  if (lesson && view.sel !== null && student && Number(student.id) === view.sel) {
+  if (lesson && view.sel !== null && student && asNumber(student.id) === view.sel) {
     right.innerHTML = lessonHTML(view, lesson);
     const sel = view.sel;
     for (const button of right.querySelectorAll<HTMLButtonElement>("[data-teach]")) {

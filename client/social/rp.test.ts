@@ -50,6 +50,20 @@ describe("RpPanel.handle, open branch", () => {
     expect(f.sent).toEqual([]);
   });
 
+  // What JSON.parse gives a hostile server: records whose toString or valueOf is no function.
+  const hostile = JSON.parse('[[{"toString":"x"}], {"valueOf":1,"toString":{}}, {"toString":null}]');
+  it.each([
+    ["a hostile id", [{ ...two[0], id: hostile[0] }]],
+    ["a hostile id beside a good one", [{ ...two[0], id: hostile[1] }, two[1]]],
+    ["a hostile name and points", [{ id: 7, name: hostile[2], race: hostile[0], pts: hostile[1] }]],
+  ])("teach draws targets with %s and chooses no one by it", (_, targets) => {
+    expect(() => f.panel.handle({ t: "rp", open: "teach", targets })).not.toThrow();
+    expect(f.body().querySelectorAll(".rp-pick")).toHaveLength(targets.length);
+    if (targets[0].id !== 7) expect(f.panel.sel).toBeNull();
+    f.panel.handle({ t: "rp", lesson: { student: { id: hostile[0] } } });
+    expect(f.body().querySelector(".rp-near")).not.toBeNull();
+  });
+
   it("sends the chosen student with the opening list request", () => {
     f.panel.handle({ t: "rp", open: "teach", targets: [two[1]] });
     expect(f.sent).toEqual([

@@ -1,5 +1,6 @@
 // The role-play window: one full-screen overlay of the game screen with ten tabs. It keeps the last record the
 // server sent for each tab, turns every choice into one `rp` request, and redraws from the stored records.
+import { asNumber } from "../core/fields.ts";
 import { cancelMotion, hideAnimated, showAnimated } from "../core/ui-motion.ts";
 import { renderGuild } from "./guild-ui.ts";
 import { renderGvg } from "./gvg-ui.ts";
@@ -166,7 +167,7 @@ export class RpPanel implements RpView {
       }
       const targets = msg.targets;
       if (msg.open === "teach" && Array.isArray(targets) && targets.length === 1) {
-        const id = Number((targets[0] as Rec).id);
+        const id = asNumber((targets[0] as Rec | null)?.id);
         if (Number.isFinite(id)) this.sel = id;
       }
       this.open(msg.open);

@@ -1,0 +1,166 @@
+/**
+ * The slowest server messages on the real game page: each timed around the page's own socket listener
+ * (the frame-size check, parse and dispatch) in Chromium against the stand-in server. The cases are the
+ * giants a hostile or broken server could send (a frame just past the frame limit, a character list just
+ * within it, gravity fields of a megabyte, texts and nesting past their bounds), the largest messages the
+ * bounds let through (a snapshot of a crowded screen, a level's edits, a long chat line), and the leaving
+ * message after them all. `slowestMs` is the worst of all but the floor, a message of no known type.
+ */
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { boundOf, FRAME_LIMIT } from "../../client/core/message-bounds.ts";
+import type { Conn } from "../../devserver/conn.ts";
+import type { Message } from "../../devserver/protocol.ts";
+import { startGameServer } from "../../devserver/server.ts";
+import { buildAll } from "../build.ts";
+import { timeListeners } from "./listener-timing.ts";
+import { ROOT, runWhenMain } from "./page-driver.ts";
+
+const TIMEOUT_MS = 180_000;
+const MARK = "bench";
+const ROUNDS = 3;
+
+async function settle(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => (window.__handled?.length ?? 0) >= n, count, { timeout: TIMEOUT_MS });
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+async function enterWorld(page: Page, origin: string): Promise<void> {
+  const name = `msgb${Date.now() % 1e8}`;
+  const password = "Segredo-forte-1";
+  await page.goto(`${origin}/play`);
+  await page.locator("#lang option").nth(2).waitFor({ state: "attached", timeout: TIMEOUT_MS });
+  await page.click("#login-create-account");
+  await page.fill("#su-acct", name);
+  await page.fill("#su-email", `${name}@example.com`);
+  await page.fill("#su-pass", password);
+  await page.fill("#su-pass2", password);
+  await page.check("#su-rules");
+  await page.click("#signup-form button[type=submit]");
+  await page.locator("#scr-slots").waitFor({ state: "visible", timeout: TIMEOUT_MS });
+  await page.locator("#slots .cs-slot:not(.empty)").first().click();
+  await page.click("#cs-play");
+  await page.locator("#scr-game").waitFor({ state: "visible", timeout: TIMEOUT_MS });
+}
+
+/** A list of `n` copies of one item. */
+const many = <T>(n: number, item: T): T[] => new Array<T>(n).fill(item);
+
+function nested(depth: number): unknown {
+  let v: unknown = 1;
+  for (let k = 0; k < depth; k++) v = k % 2 ? [v] : { a: v };
+  return v;
+}
+
+/** The giants and the largest messages within bounds, by kind. */
+function cases(ownId: number): [string, () => Message][] {
+  const slot = { name: "Ana", race: "Human", level: 30, z: 1, look: { hair: "Spiky", col: [1, 2, 3] } };
+  const slotChars = JSON.stringify(slot).length + 1;
+  const field = { x: 250, y: 250, r: 6, s: 2, k: "pull" };
+  const snapshotMv = boundOf("s").list;
+  const all: [string, () => Message][] = [
+    ["floor", () => ({ t: "benchFloor" })],
+    // Past every bound: refused whole.
+    ["overLimit", () => ({ t: "slots", slots: many(Math.ceil(FRAME_LIMIT / slotChars), slot) })],
+    ["slotsAtLimit", () => ({ t: "slots", slots: many(Math.floor((FRAME_LIMIT - 100) / slotChars), slot) })],
+    ["gravzBig", () => ({ t: "gravz", list: many(16_000, field) })],
+    ["dialogText", () => ({ t: "dialog", id: 1, text: "w".repeat(boundOf("dialog").text + 1) })],
+    ["deep", () => ({ t: "hud", hp: nested(3_000) })],
+    // Within bounds: handled.
+    [
+      "snapshotBound",
+      () => ({
+        t: "s",
+        add: [],
+        upd: [],
+        mv: Array.from({ length: snapshotMv }, (_, i) => [900_000 + i, 200 + (i % 90), 200 + (i % 70), 200]),
+        del: [],
+      }),
+    ],
+    [
+      "snapshotAdd",
+      () => ({
+        t: "s",
+        add: Array.from({ length: 2_000 }, (_, i) => ({
+          id: 800_000 + i,
+          x: 230 + (i % 40),
+          y: 230 + Math.floor(i / 40),
+          d: 2,
+          n: `Mob ${i}`,
+          i: "Human.dmi",
+          s: "",
+          l: 4,
+          mob: 1,
+          npc: 1,
+        })),
+        upd: [],
+        mv: [],
+        del: Array.from({ length: 2_000 }, (_, i) => 800_000 + i),
+      }),
+    ],
+    ["edits", () => ({ t: "edits", z: 1, list: many(boundOf("edits").list, [250, 250, 1, "cobble"]) })],
+    ["chatLong", () => ({ t: "out", text: "w".repeat(boundOf("out").text) })],
+    ["gravzBound", () => ({ t: "gravz", list: many(boundOf("gravz").list, field) })],
+    ["welcome", () => ({ t: "welcome", id: ownId, slot: 1, z: 1, see: 1 })],
+  ];
+  return all;
+}
+
+export async function runMessageBench(): Promise<Record<string, number>> {
+  const dist = await mkdtemp(join(tmpdir(), "message-bench-"));
+  let browser: Browser | null = null;
+  await buildAll({ root: ROOT, out: dist });
+  const server = await startGameServer({ port: 0, dist });
+  try {
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+    const page = await browser.newPage({ viewport: { width: 1600, height: 900 }, deviceScaleFactor: 1 });
+    await page.addInitScript(timeListeners, MARK);
+    page.on("console", () => {});
+    await enterWorld(page, server.url);
+    const conn = server.handle.latest();
+    if (!conn) throw new Error("no connection in the world");
+    const ownId = await page.evaluate(() => {
+      const own = [...(window as unknown as { tzk: { atoms: Map<number, { pc?: unknown }> } }).tzk.atoms];
+      return own.find(([, a]) => a.pc)?.[0] ?? 0;
+    });
+    let count = 0;
+    const push = (kind: string, msg: Message): void => {
+      // The mark goes first, so the page reads the kind from the message's first characters.
+      server.handle.push(conn as Conn, { [MARK]: kind, ...msg });
+      count += 1;
+    };
+    const worst = new Map<string, number>();
+    const collect = async (): Promise<void> => {
+      const handled = (await page.evaluate(() => window.__handled ?? [])) as [string, number][];
+      for (const [k, ms] of handled) worst.set(k, Math.max(worst.get(k) ?? 0, ms));
+    };
+    for (let round = 0; round < ROUNDS; round++)
+      for (const [kind, make] of cases(ownId)) {
+        push(kind, make());
+        await settle(page, count);
+      }
+    push("loggedOut", { t: "loggedOut" });
+    await settle(page, count);
+    await collect();
+    const figures: Record<string, number> = {};
+    let slowest = "";
+    for (const [kind, ms] of worst) {
+      figures[`${kind}MaxMs`] = ms;
+      if (kind !== "floor" && (slowest === "" || ms > (worst.get(slowest) ?? 0))) slowest = kind;
+    }
+    figures.slowestMs = worst.get(slowest) ?? 0;
+    figures.frameLimit = FRAME_LIMIT;
+    figures.isolated = (await page.evaluate(() => crossOriginIsolated)) ? 1 : 0;
+    return figures;
+  } finally {
+    await browser?.close();
+    await server.stop();
+    await rm(dist, { recursive: true, force: true });
+  }
+}
+
+runWhenMain(import.meta.url, "message", runMessageBench);
