@@ -263,7 +263,10 @@ for (const phone of PHONES) {
   test.describe(`phone ${phone.name}`, () => {
     test.use({ viewport: { width: phone.width, height: phone.height }, hasTouch: true, isMobile: true });
 
-    test(`no control covers another and every one is a finger wide (${phone.name})`, async ({ page }) => {
+    test(`no control covers another and every one is a finger wide (${phone.name})`, async ({
+      page,
+      game,
+    }) => {
       await enterOnPhone(page);
       await page.screenshot({ path: `test-results/screens/layout-phone-${phone.name}.png` });
       const boxes = await boxesOf(page, PHONE_CONTROLS);
@@ -284,6 +287,13 @@ for (const phone of PHONES) {
         return day && weather && day.width > 0 && weather.width > 0 ? weather.left - day.right : null;
       });
       if (apart !== null) expect(apart).toBeGreaterThanOrEqual(3);
+      // The fullest arc: someone to talk to and something to pick up beside the everyday verbs.
+      game.broadcast({ t: "verbs", ctx: [{ name: "Talk" }, { name: "Grab" }] });
+      await expect(page.locator('#hud-actions [data-act="talk"]')).toBeVisible();
+      await expect(page.locator('#hud-actions [data-act="bag"]')).toBeVisible();
+      expect(overlapping(await boxesOf(page, PHONE_CONTROLS))).toEqual([]);
+      expect(await smallOrOffScreen(page)).toEqual([]);
+      await page.screenshot({ path: `test-results/screens/layout-phone-${phone.name}-full-arc.png` });
     });
 
     test(`the helper chip keeps off the ${phone.window} window's title and first tab (${phone.name})`, async ({
