@@ -35,7 +35,16 @@ async function check(page: Page, screen: string, found: Finding[], counts: Recor
         screen,
         rule: v.id,
         impact,
-        targets: v.nodes.slice(0, 4).map((n) => n.target.join(" ")),
+        targets: v.nodes.slice(0, 4).map((n) => {
+          // A contrast finding says which colours it measured.
+          const data = n.any[0]?.data as {
+            fgColor?: string;
+            bgColor?: string;
+            contrastRatio?: number;
+          } | null;
+          const colours = data?.fgColor ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1` : "";
+          return `${n.target.join(" ")}${colours}`;
+        }),
       });
     }
   }
@@ -51,7 +60,14 @@ interface Walker {
 
 /** Steps of the walk: how to reach a screen from the one before it. */
 const walk: { screen: string; go: (w: Walker) => Promise<void> }[] = [
-  { screen: "login card", go: async () => {} },
+  { screen: "website home", go: async ({ page }) => void (await page.goto("/")) },
+  {
+    screen: "login card",
+    go: async ({ page }) => {
+      await page.goto("/play");
+      await waitReady(page);
+    },
+  },
   {
     screen: "character list",
     go: async (w) => {
@@ -137,8 +153,6 @@ for (const size of sizes) {
       game.entryNotices(true);
       const found: Finding[] = [];
       const counts: Record<string, string> = {};
-      await page.goto("/play");
-      await waitReady(page);
       const walker: Walker = { page, game, account: "" };
       for (const step of walk) {
         await step.go(walker);

@@ -1,6 +1,7 @@
 // The staff panel: a thin client of the game server. It shows the data blocks the server sends in `admin`
 // messages and sends one `admin` request per action; the server checks every request against the staff
 // role and the re-authentication lock, so the checks here are input checks and confirmations only.
+import { DialogFocus, focusGame, keepFocus, markDialog, tabList } from "../core/focus.ts";
 import { hideAnimated, showAnimated } from "../core/ui-motion.ts";
 import { applyBlocks, freshData } from "./admin-blocks.ts";
 import { AdminDialog } from "./admin-dialog.ts";
@@ -80,6 +81,7 @@ export class AdminPanel implements PanelHost {
   /** A refusal since the last opening or tab choice stops the tab's retries and refreshes. */
   private halted = false;
   private forcing = false;
+  private readonly focus: DialogFocus;
 
   constructor(options: AdminPanelOptions) {
     this.send = options.send;
@@ -100,6 +102,7 @@ export class AdminPanel implements PanelHost {
       if (ev.key === "Escape") this.close();
     });
     (doc.getElementById("scr-game") ?? doc.body).append(this.el);
+    this.focus = new DialogFocus(this.el, { modal: true, fallback: () => focusGame(doc) });
   }
 
   t(key: string, params?: Record<string, unknown>): string {
@@ -122,6 +125,7 @@ export class AdminPanel implements PanelHost {
     this.halted = false;
     this.cmd("open");
     this.render();
+    this.focus.enter(this.el.querySelector<HTMLElement>(".adm-auth-pass"));
   }
 
   close(): void {
@@ -129,6 +133,7 @@ export class AdminPanel implements PanelHost {
     hideAnimated(this.el);
     this.stopTimer("logsTimer");
     this.stopTimer("lockTimer");
+    this.focus.leave();
   }
 
   cmd(op: string, fields: Fields = {}): void {
@@ -328,10 +333,15 @@ export class AdminPanel implements PanelHost {
   }
 
   private mount(box: HTMLElement): void {
-    this.dialog.layer.before(box);
-    this.box?.remove();
+    keepFocus(this.el, () => {
+      this.dialog.layer.before(box);
+      this.box?.remove();
+    });
     this.box = box;
     this.toastBox = box.querySelector(".adm-toast");
+    markDialog(this.el, box.querySelector<HTMLElement>(".adm-head h2"), true);
+    const tabs = box.querySelector<HTMLElement>(".adm-tabs");
+    if (tabs) tabList(tabs, (tab) => tab.classList.contains("on"), box.querySelector(".adm-body"));
   }
 
   private drawLock(): void {

@@ -232,3 +232,42 @@ function findRedrawn(strip: HTMLElement, name: string | undefined): HTMLElement 
   if (!cls) return null;
   return doc.querySelector<HTMLElement>(`.${CSS.escape(cls)} [role="tab"][data-tab="${CSS.escape(name)}"]`);
 }
+
+/** What a redrawn control has in common with the one it replaces: tag, classes but "on", data fields. */
+function signature(el: HTMLElement): string {
+  const data = Object.entries(el.dataset)
+    .filter(([k]) => k !== "tabKeys" && k !== "sig")
+    .map(([k, v]) => `${k}=${v}`)
+    .join("&");
+  const cls = Array.from(el.classList)
+    .filter((c) => c !== "on")
+    .join(".");
+  return `${el.tagName}|${cls}|${data}|${data ? "" : (el.textContent ?? "")}`;
+}
+
+/**
+ * Runs `redraw` on `root`; a control inside that had the focus and was replaced hands it to its redrawn
+ * self (same tag, classes and data fields), else to the control now at its place.
+ */
+export function keepFocus(root: HTMLElement, redraw: () => void): void {
+  const doc = root.ownerDocument;
+  const active = doc.activeElement as HTMLElement | null;
+  if (!active || active === root || !root.contains(active)) {
+    redraw();
+    return;
+  }
+  const at = tabbables(root).indexOf(active);
+  const sig = signature(active);
+  redraw();
+  const now = doc.activeElement;
+  if (active.isConnected || (now && now !== doc.body)) return;
+  const after = tabbables(root);
+  const same =
+    after.find((el) => signature(el) === sig) ?? after[Math.min(Math.max(at, 0), after.length - 1)];
+  (same ?? root).focus({ preventScroll: true });
+}
+
+/** The game canvas takes the focus: where the keys play the game. */
+export function focusGame(doc: Document): void {
+  doc.getElementById("game")?.focus({ preventScroll: true });
+}
