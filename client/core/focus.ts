@@ -50,7 +50,9 @@ function shown(el: HTMLElement): boolean {
 
 /** The controls of `root` Tab reaches, in order. */
 export function tabbables(root: ParentNode): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(shown);
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => el.getAttribute("tabindex") !== "-1" && shown(el),
+  );
 }
 
 /** Whether the focused element presses with Enter and Space itself. */

@@ -41,6 +41,15 @@ describe("keys with the focus on a control", () => {
     if (!game) expect(ev.defaultPrevented).toBe(false);
   });
 
+  it("Shift+Tab from the game moves into the display's menu and locks nothing", () => {
+    const { sent } = setup();
+    focusOn(`${CANVAS}<div id="hud"><nav id="hud-menu"><button id="first">Bag</button></nav></div>`);
+    const ev = key("keydown", "Tab", { key: "Tab", shiftKey: true });
+    expect(ev.defaultPrevented).toBe(true);
+    expect(document.activeElement?.id).toBe("first");
+    expect(sent.sent).toEqual([]);
+  });
+
   it("Escape still closes the window from a focused control", () => {
     const { hud } = setup();
     focusOn(BUTTON);

@@ -6,7 +6,7 @@
 
 import { previewLocalAttack } from "./attack-preview.ts";
 import { ChatLine, DEFAULT_TIMERS } from "./chat-input.ts";
-import { isPressable, ownsArrows, trackInputKind } from "./focus.ts";
+import { isPressable, ownsArrows, tabbables, trackInputKind } from "./focus.ts";
 import {
   COMBAT_SLOT_KEYS,
   CONSUMABLE_KEYS,
@@ -282,7 +282,9 @@ export class Input {
     }
     if (ev.key === "Tab" && !ev.ctrlKey && !ev.altKey) {
       ev.preventDefault();
-      if (!ev.repeat) o.send({ t: "lock", id: "next" });
+      // Shift+Tab is the way out of the game into the display's controls; Tab alone locks a target.
+      if (ev.shiftKey) this.focusDisplay();
+      else if (!ev.repeat) o.send({ t: "lock", id: "next" });
       return;
     }
     const fight = FIGHT_KEYS[code];
@@ -296,6 +298,15 @@ export class Input {
     if (ev.repeat) return;
     this.command(ev);
   };
+
+  /** The first control of the display's menu (or of the display, when the menu is folded away). */
+  private focusDisplay(): void {
+    const doc = this.doc;
+    const menu = doc?.getElementById("hud-menu");
+    const hud = doc?.getElementById("hud");
+    const first = (menu ? tabbables(menu)[0] : undefined) ?? (hud ? tabbables(hud)[0] : undefined);
+    first?.focus();
+  }
 
   /** Rules of a fresh press that steers nothing. */
   private command(ev: KeyboardEvent): void {
