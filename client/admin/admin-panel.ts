@@ -273,20 +273,17 @@ export class AdminPanel implements PanelHost {
     this.stopTimer("lockTimer");
     this.mount(fullBox(this, (tab) => this.chooseTab(tab)));
     if (kept) this.restoreScroll(kept);
-    // A redraw put off while typing happens once the focus has left the panel.
-    this.box?.addEventListener(
-      "focusout",
-      () => {
-        this.timers.setTimeout(() => {
-          const now = this.doc.activeElement;
-          if (this.pending && !(now && this.el.contains(now))) {
-            this.pending = false;
-            this.render();
-          }
-        }, 0);
-      },
-      { once: true },
-    );
+    // A redraw put off while typing happens once the focus has left the panel; a move between the box's
+    // own controls leaves it waiting.
+    this.box?.addEventListener("focusout", () => {
+      this.timers.setTimeout(() => {
+        const now = this.doc.activeElement;
+        if (this.pending && !(now && this.el.contains(now))) {
+          this.pending = false;
+          this.render();
+        }
+      }, 0);
+    });
   }
 
   redrawNow(): void {
