@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DialogFocus, keepFocus, tabList, trackInputKind } from "./focus.ts";
+import { DialogFocus, keepFocus, markTabStrips, tabList, trackInputKind } from "./focus.ts";
 
 afterEach(() => document.body.replaceChildren());
 
@@ -139,6 +139,18 @@ describe("tab lists", () => {
     expect(chosen()).toBe(want);
     expect((document.activeElement as HTMLElement).dataset.tab).toBe(want);
     expect(document.activeElement?.isConnected).toBe(true);
+  });
+});
+
+describe("tab rows inside a window", () => {
+  it("become tab lists only when made of tab buttons alone", () => {
+    document.body.innerHTML =
+      '<div id="w"><div id="tabs"><button data-tab="a" class="on">A</button><button data-tab="b">B</button></div>' +
+      '<div id="mixed"><button data-tab="c">C</button><button data-tab="d">D</button><button>X</button></div></div>';
+    markTabStrips(document.getElementById("w") as HTMLElement);
+    expect(document.getElementById("tabs")?.getAttribute("role")).toBe("tablist");
+    expect(document.querySelector('[data-tab="a"]')?.getAttribute("aria-selected")).toBe("true");
+    expect(document.getElementById("mixed")?.hasAttribute("role")).toBe(false);
   });
 });
 

@@ -221,18 +221,40 @@ export function tabList(
       (name !== undefined && strip.isConnected
         ? strip.querySelector<HTMLElement>(`[role="tab"][data-tab="${CSS.escape(name)}"]`)
         : null) ?? list[to];
-    const live = again.isConnected ? again : findRedrawn(strip, name);
+    const live = again.isConnected ? again : findRedrawn(strip, name, selected);
     live?.focus();
   });
 }
 
-/** After a redraw that replaced the strip, the tab of that name in the strip's replacement. */
-function findRedrawn(strip: HTMLElement, name: string | undefined): HTMLElement | null {
-  if (name === undefined) return null;
-  const doc = strip.ownerDocument;
+/**
+ * After a redraw that replaced the strip, the tab of that name in the strip's replacement (made a tab list
+ * too, when the redraw did not).
+ */
+function findRedrawn(
+  strip: HTMLElement,
+  name: string | undefined,
+  selected: (tab: HTMLElement) => boolean,
+): HTMLElement | null {
   const cls = strip.classList[0];
-  if (!cls) return null;
-  return doc.querySelector<HTMLElement>(`.${CSS.escape(cls)} [role="tab"][data-tab="${CSS.escape(name)}"]`);
+  if (name === undefined || !cls) return null;
+  const fresh = strip.ownerDocument.querySelector<HTMLElement>(`.${CSS.escape(cls)}`);
+  if (!fresh) return null;
+  if (fresh.getAttribute("role") !== "tablist") tabList(fresh, selected, null);
+  return fresh.querySelector<HTMLElement>(`[data-tab="${CSS.escape(name)}"]`);
+}
+
+/** Every row of `root` made only of `[data-tab]` buttons becomes a tab list, its chosen tab marked "on". */
+export function markTabStrips(root: ParentNode): void {
+  const rows = new Set<HTMLElement>();
+  for (const b of Array.from(root.querySelectorAll<HTMLElement>("button[data-tab]"))) {
+    if (b.parentElement) rows.add(b.parentElement);
+  }
+  for (const row of rows) {
+    const kids = Array.from(row.children);
+    const tabs = kids.filter((k) => k.tagName === "BUTTON" && k.hasAttribute("data-tab"));
+    if (tabs.length < 2 || kids.some((k) => k.tagName === "BUTTON" && !k.hasAttribute("data-tab"))) continue;
+    tabList(row, (tab) => tab.classList.contains("on"), null);
+  }
 }
 
 /** What a redrawn control has in common with the one it replaces: tag, classes but "on", data fields. */

@@ -2,7 +2,7 @@
 // (the closing messages of the windows that need one) and drawing the body through the renderer found by name.
 // The steps run in a fixed order the server relies on: the store asks for its state before `win` changes, and
 // switching windows sends no closing message for the one replaced.
-import { DialogFocus, focusGame, keepFocus, markDialog, tabList } from "../core/focus.ts";
+import { DialogFocus, focusGame, keepFocus, markDialog, markTabStrips, tabList } from "../core/focus.ts";
 import { renderRows } from "../core/ui.ts";
 import { hideAnimated, showAnimated } from "../core/ui-motion.ts";
 import { normalizeGuideRace } from "./guide-data.ts";
@@ -147,6 +147,7 @@ export class WindowManager {
       }
     });
     if (tabs?.querySelector("[data-tab]")) tabList(tabs, (tab) => tab.classList.contains("on"), body);
+    markTabStrips(body);
   }
 
   /** Sets the open window's title anew (the trade window follows its other party). */
