@@ -68,7 +68,11 @@ export function buildMobileControls(doc: Document): HTMLElement {
   hint.append(turn, el(doc, "span", "mobile-label"));
 
   const left = el(doc, "div", "mobile-left-controls");
-  const joy = el(doc, "div", "mobile-joystick", { "data-role": "joystick", role: "img", "aria-label": "Movimento" });
+  const joy = el(doc, "div", "mobile-joystick", {
+    "data-role": "joystick",
+    role: "img",
+    "aria-label": "Movimento",
+  });
   joy.append(el(doc, "div", "mobile-joystick-ring"), el(doc, "div", "mobile-joystick-knob"));
   left.append(joy, roundButton(doc, "dash", "mobile-dash", "»"));
 
