@@ -94,12 +94,11 @@ export class WindowManager {
       this.focus = new DialogFocus(frame, { modal: false, fallback: () => focusGame(doc) });
     }
     frame.tabIndex = -1;
-    // Focus already inside (a window opened from another) stays where it is.
-    if (
-      this.focus.isOpen &&
-      frame.contains(this.env.doc.activeElement) &&
-      this.env.doc.activeElement !== frame
-    )
+    const active = this.env.doc.activeElement as HTMLElement | null;
+    // Focus already inside (a window opened from another) stays where it is, and a window the server opens
+    // while the player types in the chat line leaves the typing alone.
+    if (this.focus.isOpen && active && frame.contains(active) && active !== frame) return;
+    if (active && !frame.contains(active) && (active.tagName === "INPUT" || active.tagName === "TEXTAREA"))
       return;
     this.focus.enter(frame);
   }
