@@ -80,7 +80,11 @@ export function fullBox(panel: PanelHost & { tab: string }, choose: (tab: string
     h(doc, "div", { cls: "adm-head" }, [
       h(doc, "h2", { text: panel.t("adm.title") }),
       tabs,
-      button(doc, "✕", () => panel.close(), { cls: "adm-close", title: "Esc" }),
+      button(doc, "✕", () => panel.close(), {
+        cls: "adm-close",
+        title: "Esc",
+        attrs: { "aria-label": panel.t("win.close") },
+      }),
     ]),
     body,
     h(doc, "div", { cls: "adm-toast" }),

@@ -46,7 +46,11 @@ export function lockCard(host: LockHost, typed: string): { box: HTMLElement; fie
   const box = h(doc, "div", { cls: "adm-box adm-lock" }, [
     h(doc, "div", { cls: "adm-head" }, [
       h(doc, "h2", { text: host.t("adm.auth.title") }),
-      button(doc, "✕", () => host.close(), { cls: "adm-close", title: "Esc" }),
+      button(doc, "✕", () => host.close(), {
+        cls: "adm-close",
+        title: "Esc",
+        attrs: { "aria-label": host.t("win.close") },
+      }),
     ]),
     h(doc, "div", { cls: "adm-auth-card" }, [
       h(doc, "div", { cls: "adm-auth-icon", text: "🔐" }),

@@ -1,6 +1,7 @@
 // The staff panel: a thin client of the game server. It shows the data blocks the server sends in `admin`
 // messages and sends one `admin` request per action; the server checks every request against the staff
 // role and the re-authentication lock, so the checks here are input checks and confirmations only.
+import { DialogFocus, focusGame, keepFocus, markDialog, tabList } from "../core/focus.ts";
 import { hideAnimated, showAnimated } from "../core/ui-motion.ts";
 import { applyBlocks, freshData } from "./admin-blocks.ts";
 import { AdminDialog } from "./admin-dialog.ts";
@@ -88,6 +89,7 @@ export class AdminPanel implements PanelHost {
   private ownPending = false;
   private sendingOwn = false;
   private forcing = false;
+  private readonly focus: DialogFocus;
 
   constructor(options: AdminPanelOptions) {
     this.send = options.send;
@@ -108,6 +110,7 @@ export class AdminPanel implements PanelHost {
       if (ev.key === "Escape") this.close();
     });
     (doc.getElementById("scr-game") ?? doc.body).append(this.el);
+    this.focus = new DialogFocus(this.el, { modal: true, fallback: () => focusGame(doc) });
   }
 
   t(key: string, params?: Record<string, unknown>): string {
@@ -131,6 +134,7 @@ export class AdminPanel implements PanelHost {
     this.halted = false;
     this.askOwn("open");
     this.render();
+    this.focus.enter(this.el.querySelector<HTMLElement>(".adm-auth-pass"));
   }
 
   close(): void {
@@ -138,6 +142,7 @@ export class AdminPanel implements PanelHost {
     hideAnimated(this.el);
     this.stopTimer("logsTimer");
     this.stopTimer("lockTimer");
+    this.focus.leave();
   }
 
   cmd(op: string, fields: Fields = {}): void {
@@ -294,20 +299,17 @@ export class AdminPanel implements PanelHost {
     this.stopTimer("lockTimer");
     this.mount(fullBox(this, (tab) => this.chooseTab(tab)));
     if (kept) this.restoreScroll(kept);
-    // A redraw put off while typing happens once the focus has left the panel.
-    this.box?.addEventListener(
-      "focusout",
-      () => {
-        this.timers.setTimeout(() => {
-          const now = this.doc.activeElement;
-          if (this.pending && !(now && this.el.contains(now))) {
-            this.pending = false;
-            this.render();
-          }
-        }, 0);
-      },
-      { once: true },
-    );
+    // A redraw put off while typing happens once the focus has left the panel; a move between the box's
+    // own controls leaves it waiting.
+    this.box?.addEventListener("focusout", () => {
+      this.timers.setTimeout(() => {
+        const now = this.doc.activeElement;
+        if (this.pending && !(now && this.el.contains(now))) {
+          this.pending = false;
+          this.render();
+        }
+      }, 0);
+    });
   }
 
   redrawNow(): void {
@@ -361,10 +363,15 @@ export class AdminPanel implements PanelHost {
   }
 
   private mount(box: HTMLElement): void {
-    this.dialog.layer.before(box);
-    this.box?.remove();
+    keepFocus(this.el, () => {
+      this.dialog.layer.before(box);
+      this.box?.remove();
+    });
     this.box = box;
     this.toastBox = box.querySelector(".adm-toast");
+    markDialog(this.el, box.querySelector<HTMLElement>(".adm-head h2"), true);
+    const tabs = box.querySelector<HTMLElement>(".adm-tabs");
+    if (tabs) tabList(tabs, (tab) => tab.classList.contains("on"), box.querySelector(".adm-body"));
   }
 
   private drawLock(): void {

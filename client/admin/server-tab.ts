@@ -58,7 +58,7 @@ function settingRow(host: PanelHost, s: Record<string, unknown>): HTMLElement {
   } else {
     const v = numberOf(s.v);
     const step = numberOf(s.step);
-    const field = h(doc, "input", { cls: "adm-set-field" });
+    const field = h(doc, "input", { cls: "adm-set-field", attrs: { "aria-label": host.t(`adm.s.${k}`) } });
     field.type = "number";
     field.value = String(v * sc);
     field.step = String(step * sc || "any");

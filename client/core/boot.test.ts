@@ -70,6 +70,23 @@ describe("show and the back button", () => {
     expect([...document.querySelectorAll<HTMLElement>(".screen")].map((e) => e.hidden)).toEqual([true, true]);
   });
 
+  it("moves the focus left in a screen now hidden into the screen shown, and leaves it where it is in it", () => {
+    document.body.innerHTML =
+      '<section class="screen" id="scr-login"><input id="acct"><button id="go">Go</button></section>' +
+      '<section class="screen" id="scr-slots" hidden><div id="slots">' +
+      '<button class="cs-slot">A</button><button class="cs-slot on">B</button></div>' +
+      '<button id="cs-logout">Out</button></section>';
+    const go = document.getElementById("go") as HTMLElement;
+    go.focus();
+    show("scr-slots");
+    expect(document.activeElement?.textContent).toBe("B");
+    show("scr-slots");
+    expect(document.activeElement?.textContent).toBe("B");
+    (document.getElementById("cs-logout") as HTMLElement).focus();
+    show("scr-login");
+    expect(document.activeElement?.id).toBe("acct");
+  });
+
   it("closes everything when something is open, nothing otherwise", () => {
     const closed: string[] = [];
     const item = (name: string, open: boolean) => ({ isOpen: () => open, close: () => closed.push(name) });

@@ -2,9 +2,33 @@
 
 const MOBILE_UA = /Android|iPhone|iPad|iPod|Mobile/i;
 
+/** Where the focus goes when a screen comes up: the account field, the chosen slot, the creator's title. */
+const SCREEN_FOCUS: Readonly<Record<string, readonly string[]>> = {
+  "scr-login": ["#acct"],
+  "scr-slots": ["#slots .cs-slot.on", "#slots .cs-slot", "#cs-logout"],
+  "scr-create": ["#scr-create .cc-title"],
+  "scr-game": ["#game"],
+};
+
 /** Makes the screen `id` the only visible one; an id of no screen hides them all. */
 export function show(id: string, doc: Document = document): void {
   for (const el of doc.querySelectorAll<HTMLElement>(".screen")) el.hidden = el.id !== id;
+  focusScreen(id, doc);
+}
+
+/** Focus left on nothing or in a screen now hidden moves into the screen shown; focus already in it stays. */
+function focusScreen(id: string, doc: Document): void {
+  const screen = doc.getElementById(id);
+  const pick = SCREEN_FOCUS[id];
+  if (!screen || !pick) return;
+  const active = doc.activeElement;
+  if (active && active !== doc.body && screen.contains(active)) return;
+  if (active && active !== doc.body && !active.closest(".screen[hidden]")) return;
+  let target: HTMLElement | null = null;
+  for (const selector of pick) target ??= doc.querySelector<HTMLElement>(selector);
+  if (!target) return;
+  if (target.tabIndex < 0 && !target.hasAttribute("tabindex")) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
 }
 
 /** A touch device: coarse pointer or a mobile user agent. Evaluated anew on each call. */

@@ -6,6 +6,7 @@
 
 import { previewLocalAttack } from "./attack-preview.ts";
 import { ChatLine, DEFAULT_TIMERS } from "./chat-input.ts";
+import { isPressable, ownsArrows, tabbables, trackInputKind } from "./focus.ts";
 import {
   COMBAT_SLOT_KEYS,
   CONSUMABLE_KEYS,
@@ -41,6 +42,30 @@ function typingInField(doc: Document | null): boolean {
   if (!el) return false;
   const tag = el.tagName;
   return tag === "INPUT" || tag === "SELECT" || tag === "TEXTAREA" || el.isContentEditable === true;
+}
+
+/**
+ * The keys a focused control handles itself: Tab always, Enter and Space on what presses, the arrows inside a
+ * tab list, grid or list. Everything else keeps its game meaning. Focus on the canvas or the body is the game.
+ */
+function keyOfControl(doc: Document | null, ev: KeyboardEvent): boolean {
+  const el = doc?.activeElement ?? null;
+  if (!el || el === doc?.body || el.tagName === "CANVAS") return false;
+  if (ev.key === "Tab") return true;
+  if (ev.key === "Enter" || ev.code === "Space") return isPressable(el);
+  if (DIRKEYS[ev.code] !== undefined && ev.code.startsWith("Arrow")) return ownsArrows(el);
+  return false;
+}
+
+/** The control a pointer press landed on, when it is one that would keep the focus. */
+function pressedControl(doc: Document, target: EventTarget | null): HTMLElement | null {
+  const active = doc.activeElement as HTMLElement | null;
+  if (!active || active === doc.body || !(target instanceof Node) || !active.contains(target)) return null;
+  const tag = active.tagName;
+  if (tag === "INPUT" || tag === "SELECT" || tag === "TEXTAREA" || active.isContentEditable) return null;
+  // Inside a modal layer the focus stays with it.
+  if (active.closest('[aria-modal="true"]')) return null;
+  return isPressable(active) ? active : null;
 }
 
 function call(fn: () => void): void {
@@ -94,6 +119,16 @@ export class Input {
     const signal = ac.signal;
     this.touchPunch.listenOn(win, signal);
     win.addEventListener("keydown", this.keyDown, { signal });
+    trackInputKind(win.document);
+    // A control pressed with the pointer lets the focus go, so Space after a click still attacks.
+    win.addEventListener(
+      "click",
+      (ev) => {
+        if (ev.detail === 0 || !this.o.isGameShown()) return;
+        pressedControl(win.document, ev.target)?.blur();
+      },
+      { signal },
+    );
     // Capture: a key held when the chat or a dialog takes the focus is still released.
     win.addEventListener("keyup", this.keyUp, { capture: true, signal });
     // Not capture: the blur of an element inside the page does not bubble, so only the window's own is heard.
@@ -211,13 +246,17 @@ export class Input {
     const o = this.o;
     const blockers = o.blockers ?? [];
     const open = blockers.find(isOpen);
+    const doc = this.doc ?? globalThis.document ?? null;
     if (open) {
+      // The layer's own controls keep Tab, Enter and Space; every other key stops here.
+      if (keyOfControl(doc, ev)) return;
       ev.preventDefault();
       ev.stopPropagation();
       if (ev.key === "Escape") call(() => open.close?.());
       return;
     }
-    if (!o.isGameShown() || o.dialogShown() || typingInField(this.doc ?? globalThis.document ?? null)) return;
+    if (!o.isGameShown() || o.dialogShown() || typingInField(doc)) return;
+    if (keyOfControl(doc, ev)) return;
 
     const code = ev.code;
     const dir = DIRKEYS[code];
@@ -243,7 +282,9 @@ export class Input {
     }
     if (ev.key === "Tab" && !ev.ctrlKey && !ev.altKey) {
       ev.preventDefault();
-      if (!ev.repeat) o.send({ t: "lock", id: "next" });
+      // Shift+Tab is the way out of the game into the display's controls; Tab alone locks a target.
+      if (ev.shiftKey) this.focusDisplay();
+      else if (!ev.repeat) o.send({ t: "lock", id: "next" });
       return;
     }
     const fight = FIGHT_KEYS[code];
@@ -257,6 +298,15 @@ export class Input {
     if (ev.repeat) return;
     this.command(ev);
   };
+
+  /** The first control of the display's menu (or of the display, when the menu is folded away). */
+  private focusDisplay(): void {
+    const doc = this.doc;
+    const menu = doc?.getElementById("hud-menu");
+    const hud = doc?.getElementById("hud");
+    const first = (menu ? tabbables(menu)[0] : undefined) ?? (hud ? tabbables(hud)[0] : undefined);
+    first?.focus();
+  }
 
   /** Rules of a fresh press that steers nothing. */
   private command(ev: KeyboardEvent): void {

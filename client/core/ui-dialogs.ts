@@ -1,5 +1,6 @@
 // The queue of server dialogs: one card at a time in the dialog layer, each answered once with `answer`,
 // never when the server closes it itself; a bounded queue, so a flood cannot grow the page for ever.
+import { focusGame, lastInputKind } from "./focus.ts";
 import { formatDM } from "./markup.ts";
 import { type BodyContext, buildBody, type DialogRequest, type Translate } from "./ui-dialog-bodies.ts";
 import { hideAnimated, showAnimated } from "./ui-motion.ts";
@@ -67,6 +68,8 @@ export class Dialogs {
   private current: DialogRequest | null = null;
   /** What Escape does on the current card; none for kinds without a cancel button. */
   private cancel: (() => void) | null = null;
+  /** The control a keyboard player was on when the first card of a run came up; it gets the focus back. */
+  private opener: HTMLElement | null = null;
 
   constructor(private readonly options: DialogsOptions) {
     const layer = options.layer;
@@ -121,6 +124,7 @@ export class Dialogs {
     hideAnimated(this.options.layer, () => {
       this.options.layer.replaceChildren();
       this.next();
+      if (!this.current) this.giveFocusBack();
     });
   }
 
@@ -129,6 +133,12 @@ export class Dialogs {
     if (!request) return;
     this.current = request;
     const layer = this.options.layer;
+    const doc = layer.ownerDocument;
+    const active = doc.activeElement as HTMLElement | null;
+    if (layer.hidden) {
+      const kept = active && active !== doc.body && !layer.contains(active) && lastInputKind() === "keyboard";
+      this.opener = kept ? active : null;
+    }
     let focus: HTMLElement | null = null;
     try {
       const built = this.buildCard(request);
@@ -147,6 +157,17 @@ export class Dialogs {
     }
     showAnimated(layer);
     (focus ?? this.focusables()[0] ?? layer.querySelector<HTMLElement>(".dlg-card"))?.focus();
+  }
+
+  /** After the last card: focus back on the opener when it is still there, else on the game. */
+  private giveFocusBack(): void {
+    const doc = this.options.layer.ownerDocument;
+    const opener = this.opener;
+    this.opener = null;
+    const active = doc.activeElement;
+    if (active && active !== doc.body && !this.options.layer.contains(active)) return;
+    if (opener?.isConnected && !opener.closest("[hidden]")) opener.focus({ preventScroll: true });
+    else focusGame(doc);
   }
 
   /** The card's elements that Tab stops on, in page order. */

@@ -204,6 +204,7 @@ function bag(d: Drawing, items: readonly Item[], notice: InvState["msg"]): HTMLE
       h.renderWindowBody();
     });
     b.dataset.filter = id;
+    b.setAttribute("aria-pressed", id === filter ? "true" : "false");
     filters.append(b);
   }
   const tools = el(doc, "div", "iv-tools");

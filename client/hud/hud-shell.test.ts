@@ -143,7 +143,9 @@ describe("the frame built inside hud", () => {
     expect(byWin("char").title).toBe("Personagem (C)");
     expect(byWin("wardrobe").title).toBe("Guarda-Roupa");
     expect(byWin("store").classList.contains("hud-pearls-entry")).toBe(true);
-    expect(byWin("store").getAttribute("aria-label")).toBe("Loja de Pérolas");
+    // Named by the label it shows (a name that differs from it misleads voice control); the title explains.
+    expect(byWin("store").hasAttribute("aria-label")).toBe(false);
+    expect(byWin("store").title).toBe("Loja de Pérolas");
     expect($("hud-pearl-count").hidden).toBe(true);
     const more = document.querySelector<HTMLElement>("[data-more]")!;
     expect(more.className).toContain("hud-more-btn");

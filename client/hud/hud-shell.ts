@@ -135,7 +135,13 @@ export class ShellBuilder {
         this.h("span", { cls: "hud-orn hud-orn-left", attrs: { "aria-hidden": "true" } }),
         this.h("span", { cls: "hud-orn hud-orn-right", attrs: { "aria-hidden": "true" } }),
         tabs,
-        this.h("div", { id: "hud-quests-body", cls: "hbody" }),
+        // Scroll regions the keyboard reaches, with a name.
+        this.h("div", {
+          id: "hud-quests-body",
+          cls: "hbody",
+          aria: "hud.quests.body",
+          attrs: { tabindex: "0", role: "region" },
+        }),
       ]),
     ]);
   }
@@ -146,7 +152,6 @@ export class ShellBuilder {
         {
           cls: "hud-menu-btn hud-pearls-entry",
           title: m.title,
-          aria: m.title,
           attrs: { "data-win": "store" },
         },
         [
@@ -272,7 +277,12 @@ export class ShellBuilder {
     return this.h("div", { id: "hud-chat", cls: "hud-panel chat-mmo" }, [
       this.h("span", { cls: "hud-chat-mark", text: "嵐", attrs: { "aria-hidden": "true" } }),
       tabs,
-      this.h("div", { id: "output", cls: "f-all", attrs: { role: "log", "aria-live": "polite" } }),
+      this.h("div", {
+        id: "output",
+        cls: "f-all",
+        aria: "hud.chat.log",
+        attrs: { role: "log", "aria-live": "polite", tabindex: "0" },
+      }),
       form,
     ]);
   }

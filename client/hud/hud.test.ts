@@ -141,6 +141,30 @@ describe("the window state", () => {
     expect($("hud-win").hidden).toBe(true);
   });
 
+  it("takes the focus on its titled frame and gives it back to the button it was opened from", () => {
+    const { hud } = makeHud();
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
+    const button = document.querySelector<HTMLElement>('#hud-menu [data-win="inv"]') as HTMLElement;
+    button.focus();
+    hud.openWindow("inv");
+    const frame = $("hud-win");
+    expect(document.activeElement).toBe(frame);
+    expect(frame.getAttribute("role")).toBe("dialog");
+    expect(document.getElementById(frame.getAttribute("aria-labelledby") ?? "")?.textContent).toBe(
+      frame.querySelector(".whead b")?.textContent,
+    );
+    hud.closeWindow();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it("a window opened while the chat line is typed in leaves the typing alone", () => {
+    const { hud } = makeHud();
+    const chat = $("chat");
+    chat.focus();
+    hud.openWindow("inv");
+    expect(document.activeElement).toBe(chat);
+  });
+
   it("ignores window names that are no text", () => {
     const { hud } = makeHud();
     hud.openWindow("guide");

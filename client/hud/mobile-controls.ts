@@ -58,7 +58,7 @@ function spareButton(doc: Document, row: (typeof SPARE_ROWS)[number]): HTMLEleme
 
 /** Builds the whole tree under a hidden root `mobile-controls`. */
 export function buildMobileControls(doc: Document): HTMLElement {
-  const root = el(doc, "div", "", { "aria-label": "Controles touch" });
+  const root = el(doc, "div", "", { role: "group", "aria-label": "Controles touch" });
   root.id = "mobile-controls";
   root.hidden = true;
 
@@ -68,7 +68,11 @@ export function buildMobileControls(doc: Document): HTMLElement {
   hint.append(turn, el(doc, "span", "mobile-label"));
 
   const left = el(doc, "div", "mobile-left-controls");
-  const joy = el(doc, "div", "mobile-joystick", { "data-role": "joystick", "aria-label": "Movimento" });
+  const joy = el(doc, "div", "mobile-joystick", {
+    "data-role": "joystick",
+    role: "img",
+    "aria-label": "Movimento",
+  });
   joy.append(el(doc, "div", "mobile-joystick-ring"), el(doc, "div", "mobile-joystick-knob"));
   left.append(joy, roundButton(doc, "dash", "mobile-dash", "»"));
 

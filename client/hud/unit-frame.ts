@@ -142,6 +142,7 @@ export function renderBuffs(view: UnitView, buffs: unknown): void {
     // Keyed tooltips carry their key, so a language change labels them again.
     if (row.key) badge.dataset.hlTitle = row.tip;
     badge.title = row.key ? view.t(row.tip) : row.tip;
+    badge.setAttribute("role", "img");
     badge.setAttribute("aria-label", badge.title);
     badge.innerHTML = svg(row.glyph);
     badges.push(badge);

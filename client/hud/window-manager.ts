@@ -2,6 +2,7 @@
 // (the closing messages of the windows that need one) and drawing the body through the renderer found by name.
 // The steps run in a fixed order the server relies on: the store asks for its state before `win` changes, and
 // switching windows sends no closing message for the one replaced.
+import { DialogFocus, focusGame, keepFocus, markDialog, markTabStrips, tabList } from "../core/focus.ts";
 import { renderRows } from "../core/ui.ts";
 import { hideAnimated, showAnimated } from "../core/ui-motion.ts";
 import { normalizeGuideRace } from "./guide-data.ts";
@@ -36,6 +37,7 @@ function sendVia(fn: FamilySend, fields: Readonly<Record<string, unknown>>): voi
 export class WindowManager {
   private readonly repeat: (fn: () => void, ms: number) => ReturnType<typeof setInterval>;
   private readonly stop: (timer: ReturnType<typeof setInterval>) => void;
+  private focus: DialogFocus | null = null;
 
   constructor(
     private readonly hud: HudSetters,
@@ -80,6 +82,25 @@ export class WindowManager {
     this.showFrame(name, title);
     this.markMenu(name);
     h.renderWindowBody();
+    this.enterFrame();
+  }
+
+  /** The window takes the focus on its frame, named by its title; Tab goes on into its controls. */
+  private enterFrame(): void {
+    const frame = this.el("hud-win");
+    if (!frame) return;
+    if (!this.focus) {
+      const doc = this.env.doc;
+      this.focus = new DialogFocus(frame, { modal: false, fallback: () => focusGame(doc) });
+    }
+    frame.tabIndex = -1;
+    const active = this.env.doc.activeElement as HTMLElement | null;
+    // Focus already inside (a window opened from another) stays where it is, and a window the server opens
+    // while the player types in the chat line leaves the typing alone.
+    if (this.focus.isOpen && active && frame.contains(active) && active !== frame) return;
+    if (active && !frame.contains(active) && (active.tagName === "INPUT" || active.tagName === "TEXTAREA"))
+      return;
+    this.focus.enter(frame);
   }
 
   private title(name: string): string {
@@ -105,6 +126,7 @@ export class WindowManager {
     // The window stays visible through its closing animation and keeps its content until the next opening.
     hideAnimated(this.el("hud-win"));
     this.markMenu(null);
+    this.focus?.leave();
   }
 
   /** Draws the open window's body; before the first opening there is no body and nothing happens. */
@@ -114,13 +136,17 @@ export class WindowManager {
     const name = this.hud.win;
     if (!frame || !body || typeof name !== "string") return;
     const tabs = frame.querySelector<HTMLElement>(".wtabs");
-    try {
-      if (name === "panel") this.drawPanel(body, tabs);
-      else if (name === "map") this.drawMapBody(body);
-      else this.drawWith(windowRow(name)?.renderer, body, windowRow(name)?.tabs ? tabs : null);
-    } catch (err) {
-      console.error(TAG, err);
-    }
+    keepFocus(frame, () => {
+      try {
+        if (name === "panel") this.drawPanel(body, tabs);
+        else if (name === "map") this.drawMapBody(body);
+        else this.drawWith(windowRow(name)?.renderer, body, windowRow(name)?.tabs ? tabs : null);
+      } catch (err) {
+        console.error(TAG, err);
+      }
+    });
+    if (tabs?.querySelector("[data-tab]")) tabList(tabs, (tab) => tab.classList.contains("on"), body);
+    markTabStrips(body);
   }
 
   /** Sets the open window's title anew (the trade window follows its other party). */
@@ -193,6 +219,7 @@ export class WindowManager {
     const body = doc.createElement("div");
     body.className = "wbody";
     frame.replaceChildren(head, body);
+    markDialog(frame, b, false);
   }
 
   private markMenu(name: string | null): void {

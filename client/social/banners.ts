@@ -1,6 +1,7 @@
 // Entry banners: full-screen announcements the server sends as a character enters the world, shown one
 // after another. A "session" banner shows once per browser tab (its seen mark lives in the per-tab store);
 // an "entry" banner shows each time it is sent; a staff preview always shows and leaves no mark.
+import { DialogFocus, focusGame } from "../core/focus.ts";
 import type { TabStore } from "../core/store.ts";
 import { type Banner, byPriority, normalizeBanner, seenKey } from "./banner-record.ts";
 import { isCommunityLink, safeUrl } from "./banner-url.ts";
@@ -50,6 +51,7 @@ export class GameBanners {
   private readonly parts: Parts;
   private readonly origin: string;
   private nextTimer: unknown = null;
+  private readonly focus: DialogFocus;
 
   constructor(private readonly o: GameBannersOptions = {}) {
     this.doc = o.doc ?? document;
@@ -59,6 +61,7 @@ export class GameBanners {
     const built = this.build();
     this.el = built.el;
     this.parts = built.parts;
+    this.focus = new DialogFocus(this.el, { modal: true, fallback: () => focusGame(this.doc) });
   }
 
   get isOpen(): boolean {
@@ -200,6 +203,7 @@ export class GameBanners {
     this.el.hidden = false;
     this.doc.body.classList.add(OPEN_CLASS);
     this.call(this.onOpen, b);
+    this.focus.enter();
     const frame =
       this.o.requestFrame ?? ((fn: () => void) => this.doc.defaultView?.requestAnimationFrame(fn));
     frame(() => {
@@ -216,6 +220,7 @@ export class GameBanners {
     this.el.hidden = true;
     this.parts.image.removeAttribute("src");
     this.parts.backdrop.removeAttribute("src");
+    this.focus.leave();
     this.call(this.onClose, b);
     if (this.queue.length > 0) {
       const later = this.o.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));

@@ -2,6 +2,7 @@
 // It shows what the server last sent in the `content` family and sends the player's claims and expedition
 // commands back; the server decides every outcome.
 import { isRecord, type Rec } from "../core/fields.ts";
+import { DialogFocus, focusGame, keepFocus, markDialog, tabList } from "../core/focus.ts";
 import type { ClientMessage, Send } from "../core/receivers.ts";
 import { hideAnimated, showAnimated } from "../core/ui-motion.ts";
 import { wellFormed } from "./content-check.ts";
@@ -54,6 +55,7 @@ export class ContentPanel implements IdleHost {
   private readonly clock: () => number;
   private readonly requestFrame: ((cb: (now: number) => void) => unknown) | null;
   private readonly reported = new Set<string>();
+  private readonly focus: DialogFocus;
 
   constructor(options: ContentPanelOptions) {
     this.icons = options.icons;
@@ -72,10 +74,11 @@ export class ContentPanel implements IdleHost {
     const title = el(doc, "div", "content-title");
     this.brand = el(doc, "span", "content-brand", this.T("ct.brand"));
     title.append(el(doc, "i", "content-emblem"), el(doc, "b", "", "VALQUOR"), this.brand);
-    head.append(
-      title,
-      button(doc, "content-close", "×", () => this.close(true)),
-    );
+    const close = button(doc, "content-close", "×", () => this.close(true));
+    close.setAttribute("aria-label", this.T("win.close"));
+    head.append(title, close);
+    markDialog(this.root, title, true);
+    this.focus = new DialogFocus(this.root, { modal: true, fallback: () => focusGame(doc) });
     this.body = el(doc, "div", "content-body");
     this.shell.append(head, this.body);
     this.root.append(this.shell);
@@ -203,6 +206,7 @@ export class ContentPanel implements IdleHost {
     showAnimated(this.root);
     this.setIdleFocus(true);
     this.render();
+    if (!this.focus.isOpen) this.focus.enter();
   }
 
   close(stopActive = false): void {
@@ -216,6 +220,7 @@ export class ContentPanel implements IdleHost {
   private hide(): void {
     if (!this.root.hidden) hideAnimated(this.root);
     this.setIdleFocus(false);
+    this.focus.leave();
   }
 
   /** Forgets the account's state, battle and feed, and hides at once: the next player never sees them. */
@@ -234,6 +239,12 @@ export class ContentPanel implements IdleHost {
   }
 
   render(): void {
+    keepFocus(this.root, () => this.draw());
+    const row = this.body.querySelector<HTMLElement>(".ct-tabs");
+    if (row) tabList(row, (tab) => tab.dataset.tab === this.tab, null);
+  }
+
+  private draw(): void {
     this.view = null;
     this.body.replaceChildren();
     if (!this.state) {

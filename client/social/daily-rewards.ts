@@ -1,6 +1,7 @@
 // Daily login rewards: a one-time programme of 45 days that the server grants by itself. The window shows the
 // calendar, announces what was just granted and counts down to the next reward; it opens by itself after a
 // grant once no entry banner shows, and the quick bar's badge opens it again.
+import { DialogFocus, focusGame } from "../core/focus.ts";
 import { countdownText, type DailyState, normalizeDaily } from "./daily-state.ts";
 import { type DailyLang, dailyLang, dailyText } from "./daily-text.ts";
 import { buildDailyWindow, type DailyParts, renderDaily } from "./daily-view.ts";
@@ -38,6 +39,7 @@ export class DailyRewards {
   private readonly doc: Document;
   private autoTimer: Timer | null = null;
   private countdownTimer: Timer | null = null;
+  private readonly focus: DialogFocus;
 
   constructor(private readonly o: DailyRewardsOptions = {}) {
     this.doc = o.doc ?? document;
@@ -45,6 +47,7 @@ export class DailyRewards {
     this.el = this.parts.el;
     this.parts.close.addEventListener("click", () => this.close());
     this.parts.continueButton.addEventListener("click", () => this.close());
+    this.focus = new DialogFocus(this.el, { modal: true, fallback: () => focusGame(this.doc) });
     this.updateBadge();
   }
 
@@ -116,6 +119,7 @@ export class DailyRewards {
       if (this.isOpen) this.el.classList.add("show");
     });
     this.call(this.o.onOpen);
+    this.focus.enter();
     this.stopCountdown();
     const every = this.o.setInterval ?? ((fn: () => void, ms: number) => setInterval(fn, ms));
     this.countdownTimer = every(() => this.updateCountdown(), COUNTDOWN_MS);
@@ -128,6 +132,7 @@ export class DailyRewards {
     this.doc.body.classList.remove(OPEN_CLASS);
     this.el.hidden = true;
     this.stopCountdown();
+    this.focus.leave();
     this.call(this.o.onClose);
   }
 

@@ -1,5 +1,6 @@
 // The daily-reward window's elements: built once, then filled from the state record on each render. Every
 // text goes in as text.
+import { idOf, markDialog } from "../core/focus.ts";
 import {
   amountText,
   type CalendarDay,
@@ -52,7 +53,6 @@ export function buildDailyWindow(doc: Document): DailyParts {
   const panel = make("div", "daily-panel");
   panel.setAttribute("role", "dialog");
   panel.setAttribute("aria-modal", "true");
-  panel.setAttribute("aria-label", "Recompensas diárias");
   const close = make("button", "daily-close", "✕");
   close.type = "button";
   close.setAttribute("aria-label", "Fechar");
@@ -81,6 +81,9 @@ export function buildDailyWindow(doc: Document): DailyParts {
   received.append(burst, receivedTitle, chips);
 
   const grid = make("div", "daily-grid");
+  // A scroll region the keyboard reaches, named by the window's title.
+  grid.tabIndex = 0;
+  grid.setAttribute("role", "region");
 
   const foot = make("footer", "daily-foot");
   const clock = make("div", "daily-clock");
@@ -93,6 +96,8 @@ export function buildDailyWindow(doc: Document): DailyParts {
   foot.append(clock, hint, continueButton);
 
   panel.append(close, head, received, grid, foot);
+  markDialog(panel, title, true);
+  grid.setAttribute("aria-labelledby", idOf(title, "daily-title"));
   el.append(make("div", "daily-backdrop"), panel);
   (doc.getElementById("scr-game") ?? doc.body).append(el);
   return {

@@ -1,6 +1,7 @@
 // The role-play window: one full-screen overlay of the game screen with ten tabs. It keeps the last record the
 // server sent for each tab, turns every choice into one `rp` request, and redraws from the stored records.
 import { asNumber } from "../core/fields.ts";
+import { DialogFocus, focusGame, keepFocus, markDialog, tabList } from "../core/focus.ts";
 import { cancelMotion, hideAnimated, showAnimated } from "../core/ui-motion.ts";
 import { renderGuild } from "./guild-ui.ts";
 import { renderGvg } from "./gvg-ui.ts";
@@ -93,6 +94,7 @@ export class RpPanel implements RpView {
   readonly el: HTMLElement;
   private readonly box: HTMLElement;
   private readonly asker: RpAsk;
+  private readonly focus: DialogFocus;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(o: RpPanelOptions) {
@@ -103,6 +105,7 @@ export class RpPanel implements RpView {
     this.el = h("div", { id: "rp", class: "rp" }, this.box, this.asker.el);
     this.el.hidden = true;
     (document.getElementById("scr-game") ?? document.body).append(this.el);
+    this.focus = new DialogFocus(this.el, { modal: true, fallback: () => focusGame(document) });
     // Keys pressed inside never reach the game; Escape answers an open question first, else closes.
     this.el.addEventListener("keydown", (ev) => {
       ev.stopPropagation();
@@ -129,12 +132,14 @@ export class RpPanel implements RpView {
     showAnimated(this.el);
     this.refresh();
     this.render();
+    if (!this.focus.isOpen) this.focus.enter();
   }
 
   close(): void {
     if (this.tab === "gvg") this.cmd("gvgclose");
     this.asker.answer(false);
     if (!this.el.hidden) hideAnimated(this.el);
+    this.focus.leave();
   }
 
   toggle(): void {
@@ -191,16 +196,28 @@ export class RpPanel implements RpView {
       const on = known && name === this.tab;
       const button = h(
         "button",
-        { type: "button", class: on ? "rp-tab on" : "rp-tab", "data-tab": name, "aria-selected": on },
+        { type: "button", class: on ? "rp-tab on" : "rp-tab", "data-tab": name },
         h("span", { class: "rp-tab-icon" }, icon),
         this.t(`rp.tab.${name}`),
       );
       button.addEventListener("click", () => this.pickTab(name));
       tabs.append(button);
     }
-    const closeButton = h("button", { type: "button", class: "rp-x", title: "Esc" }, "✕");
+    const closeButton = h(
+      "button",
+      { type: "button", class: "rp-x", title: "Esc", "aria-label": this.t("win.close") },
+      "✕",
+    );
     closeButton.addEventListener("click", () => this.close());
     const body = h("div", { class: `rp-body rp-body-${current}` });
+    const title = h("h2", null, this.t("rp.title"));
+    keepFocus(this.el, () => this.fill(tabs, closeButton, body, title));
+    tabList(tabs, (tab) => known && tab.dataset.tab === this.tab, body);
+    markDialog(this.el, title, true);
+  }
+
+  private fill(tabs: HTMLElement, closeButton: HTMLElement, body: HTMLElement, title: HTMLElement): void {
+    const current = this.effectiveTab();
     this.box.replaceChildren(
       h(
         "header",
@@ -209,7 +226,7 @@ export class RpPanel implements RpView {
           "div",
           { class: "rp-brand" },
           h("span", { class: "rp-mark" }, "✦"),
-          h("div", null, h("h2", null, this.t("rp.title")), h("small", null, this.t("rp.subtitle"))),
+          h("div", null, title, h("small", null, this.t("rp.subtitle"))),
         ),
         tabs,
         closeButton,

@@ -21,6 +21,8 @@ const UI_TEXTS: Record<string, [string, string, string]> = {
   ],
   "hud.chat.channel": ["Chat channel", "Canal do chat", "Canal del chat"],
   "hud.chat.emoji": ["Open animated emojis", "Abrir emojis animados", "Abrir emojis animados"],
+  "hud.chat.log": ["Chat messages", "Mensagens do chat", "Mensajes del chat"],
+  "hud.quests.body": ["Progress and nearby", "Progresso e por perto", "Progreso y cerca"],
   "hud.chat.ph": [
     "Type a message and press Enter",
     "Digite uma mensagem e tecle Enter",
