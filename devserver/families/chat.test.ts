@@ -8,10 +8,11 @@ import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { GameServer } from "../server.ts";
 import { startGameServer } from "../server.ts";
-import { warp, worldSimOf } from "../sim.ts";
+import { warp } from "../sim.ts";
 import { DIALOG_KINDS, SAMPLE_DRONE, sampleLine } from "./chat.ts";
 import { handlerTable } from "./index.ts";
 import type { Family } from "./types.ts";
+import { worldSimOf } from "./world-hooks.ts";
 
 /** A game client over a real socket, with every message it received in order. */
 class Client {

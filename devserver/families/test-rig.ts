@@ -3,11 +3,12 @@
 import type { WebSocket } from "ws";
 import { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import { type WorldPlayer, type WorldSim, worldSimOf } from "../sim.ts";
+import type { WorldPlayer, WorldSim } from "../sim.ts";
 import { type Account, type SlotRecord, State } from "../state.ts";
 import { starterSlot } from "./characters.ts";
 import { handlerTable } from "./index.ts";
 import type { FamilyContext } from "./types.ts";
+import { worldSimOf } from "./world-hooks.ts";
 
 /** The part of a socket the connection reads; the rest comes from the object a test hands in. */
 export interface FakeSocket {

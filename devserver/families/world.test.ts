@@ -6,7 +6,8 @@ import { WebSocket } from "ws";
 import type { Message } from "../protocol.ts";
 import type { GameServer } from "../server.ts";
 import { startGameServer } from "../server.ts";
-import { STEP_MS, warp, worldSimOf } from "../sim.ts";
+import { STEP_MS, warp } from "../sim.ts";
+import { worldSimOf } from "./world-hooks.ts";
 
 /** A game client over a real socket, with every message it received in order. */
 class Client {
