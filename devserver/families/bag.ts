@@ -4,9 +4,8 @@
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
 import { type CharRecord, recordOfPlayer } from "./char-record.ts";
-import { sampleDeviceItem } from "./device-items.ts";
+import { sampleDeviceItem, sampleGunItem } from "./device-items.ts";
 import { SAMPLE_GELVO } from "./in-world.ts";
-import { sampleGunItem } from "./science-gun.ts";
 
 export type Item = Record<string, unknown>;
 
