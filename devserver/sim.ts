@@ -13,8 +13,7 @@ import type { Message } from "./protocol.ts";
 import { showcaseAt, spaceShowcaseAt, stepShowcase } from "./showcase.ts";
 import { AreaWatch } from "./sound.ts";
 import type { SlotRecord, State } from "./state.ts";
-import type { SimAtom } from "./world-messages.ts";
-import { statMessage, wire } from "./world-messages.ts";
+import { newAtom, type SimAtom, statMessage, wire } from "./world-messages.ts";
 
 export type { SimAtom };
 
@@ -163,24 +162,12 @@ export class WorldSim {
   join(conn: Conn, slot: number, record: SlotRecord): WorldPlayer {
     this.leave(conn);
     const spot = this.state.spreadSpawn ? this.arrival(`${conn.account ?? ""}#${slot}`) : this.spawnTile();
-    const atom: SimAtom = {
-      id: this.state.atomId(),
-      x: spot.x,
-      y: spot.y,
-      z: SPAWN.z,
-      d: 2,
-      n: record.name,
-      i: record.icon,
-      s: "",
+    const atom = newAtom(this.state.atomId(), spot, SPAWN.z, record.name, record.icon, {
       c: record.c,
       o: record.overlays,
       u: record.underlays,
       pc: true,
-      npc: false,
-      fl: false,
-      glide: 0,
-      rev: 0,
-    };
+    });
     const now = this.clock();
     const player: WorldPlayer = {
       conn,
@@ -324,24 +311,7 @@ export class WorldSim {
     const list: Npc[] = [];
     NPC_KINDS.forEach(([n, i, c], k) => {
       const home = this.ground.near(base.x + 4 + k * 3, base.y + 3 - k * 2, z);
-      const atom: SimAtom = {
-        id: this.state.atomId(),
-        x: home.x,
-        y: home.y,
-        z,
-        d: 2,
-        n,
-        i,
-        s: "",
-        c,
-        o: [],
-        u: [],
-        pc: false,
-        npc: n.startsWith("{NPC}"),
-        fl: false,
-        glide: 0,
-        rev: 0,
-      };
+      const atom = newAtom(this.state.atomId(), home, z, n, i, { c, npc: n.startsWith("{NPC}") });
       list.push({ atom, homeX: home.x, homeY: home.y, nextMoveAt: 0 });
     });
     if (z === SPAWN.z) {

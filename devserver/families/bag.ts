@@ -1,6 +1,7 @@
 // What a stand-in character carries: its items (every equipment slot filled, two pieces worn on one slot,
 // numeric and text uids), its materials bag (with one id the catalogue does not know) and its one Gelvo
 // balance, which the `hud`, the merchant and the sheet all show.
+import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
 import { type CharRecord, recordOfPlayer } from "./char-record.ts";
@@ -127,6 +128,29 @@ export function receiveItem(bag: Bag, item: Item): void {
     got.uid = `${String(item.uid)}-r${bag.serial}`;
   }
   bag.items.push(got);
+}
+
+/** Puts a new item into the bag under a fresh uid, `prefix-serial`. */
+export function addNewItem(bag: Bag, prefix: string, fields: Item): void {
+  bag.serial += 1;
+  bag.items.push({ uid: `${prefix}-${bag.serial}`, ...fields });
+}
+
+/** Takes `cost` Gelvo when the bag holds that much; false, taking nothing, when it does not. */
+export function pay(bag: Bag, cost: number): boolean {
+  if (bag.gelvo < cost) return false;
+  bag.gelvo -= cost;
+  return true;
+}
+
+/** Adds `n` of a material to a count of materials (a negative `n` takes them). */
+export function addMat(mats: Record<string, number>, id: string, n: number): void {
+  mats[id] = (mats[id] ?? 0) + n;
+}
+
+/** The `mats` message: the bag's materials as they stand, for the inventory. */
+export function matsMessage(bag: Bag): Message {
+  return { t: "mats", m: { ...bag.mats } };
 }
 
 /** Wears an item (taking off what was worn on its slot) or takes it off. */

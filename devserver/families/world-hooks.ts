@@ -7,11 +7,12 @@ import { fightStatus, leaveSparring, placePartner } from "../sparring.ts";
 import { roleOf } from "../staff-roles.ts";
 import type { State } from "../state.ts";
 import { sensePanel } from "./bag.ts";
+import { placeCounter } from "./counter.ts";
 import { mapsLeave, mapsOnJoin, mapsTick } from "./maps.ts";
-import { placeTerminal } from "./market.ts";
+import { TERMINAL } from "./market.ts";
 import { tutorialLeave, tutorialOnJoin, tutorialTick } from "./onboarding.ts";
-import { placeForge } from "./prof.ts";
-import { closeShopWhenAway, placeMerchant } from "./shop.ts";
+import { FORGE } from "./prof.ts";
+import { closeShopWhenAway, MERCHANT } from "./shop.ts";
 import { characterVerbs } from "./verbs.ts";
 
 export const WORLD_HOOKS: WorldHooks = {
@@ -34,9 +35,7 @@ export const WORLD_HOOKS: WorldHooks = {
     closeShopWhenAway(state, p, sim.inSight(p.atom.z));
   },
   atSpawn: (state, place, z, spawn, now) => [
-    placeMerchant(state, place, z, spawn),
-    placeForge(state, place, z, spawn),
-    placeTerminal(state, place, z, spawn),
+    ...[MERCHANT, FORGE, TERMINAL].map((c) => placeCounter(state, place, z, spawn, c)),
     placePartner(state, place, z, spawn, now),
   ],
 };
