@@ -7,13 +7,13 @@ import { MERCHANT_NAME } from "../interact.ts";
 import type { Message } from "../protocol.ts";
 import { setRole } from "../staff-roles.ts";
 import { nextMonthAt, type State } from "../state.ts";
+import { type Entered, type TestWorld, testWorld } from "../testing/test-world.ts";
 import { charOf, detailOf } from "./admin-chars.ts";
 import { bagOf } from "./bag.ts";
 import { tournamentState } from "./mirevast.ts";
 import { rankState } from "./rank.ts";
 import { guildRecord } from "./rp-guild-record.ts";
 import { sheetRecord } from "./sheet.ts";
-import { type Entered, type TestWorld, testWorld } from "./test-rig.ts";
 
 type Rec = Record<string, unknown>;
 

@@ -4,10 +4,10 @@ import { MERCHANT_NAME } from "../interact.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer, WorldSim } from "../sim.ts";
 import type { State } from "../state.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { bagOf } from "./bag.ts";
 import { sheetRecord } from "./sheet.ts";
 import { shopState } from "./shop.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 
 let w: TestWorld;
 let state: State;

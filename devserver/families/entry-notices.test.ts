@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { State } from "../state.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 
 let w: TestWorld;
 let state: State;

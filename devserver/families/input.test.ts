@@ -4,7 +4,7 @@ import { NPC_LINES, TALK_RANGE } from "../interact.ts";
 import type { Message } from "../protocol.ts";
 import type { SimAtom, WorldPlayer, WorldSim } from "../sim.ts";
 import type { State } from "../state.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 
 interface Player {
   conn: Conn;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { WorldSim } from "../sim.ts";
 import type { State } from "../state.ts";
+import { FOUND, found, type GuildPlayer, guildPlayer, mineOf } from "../testing/guild-kit.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { bagOf } from "./bag.ts";
-import { FOUND, found, type GuildPlayer, guildPlayer, mineOf } from "./guild-kit.ts";
 import { guildOfAccount, setTerritorySource } from "./rp-guild.ts";
 import { FOUND_COST } from "./rp-guild-state.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 
 let w: TestWorld;
 let state: State;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Message } from "../protocol.ts";
 import type { State } from "../state.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { ledgerOf, pearlsOf } from "./pearl-ledger.ts";
 import { completePayment, setPearls } from "./store.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 
 let w: TestWorld;
 let state: State;

@@ -6,9 +6,9 @@ import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { bagOf } from "./bag.ts";
 import { SWITCH_COST } from "./prof.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 import { beginTrade } from "./trade.ts";
 
 let w: TestWorld;

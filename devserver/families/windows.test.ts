@@ -4,10 +4,10 @@ import type { Message } from "../protocol.ts";
 import { SERVER_WINDOWS, windowOpener } from "../server-windows.ts";
 import type { WorldPlayer, WorldSim } from "../sim.ts";
 import type { State } from "../state.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { startingItems } from "./bag.ts";
 import { RESEARCH_MS } from "./science-gun.ts";
 import { setPearls } from "./store.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 import { beginTrade, tradeOf } from "./trade.ts";
 
 interface Player {

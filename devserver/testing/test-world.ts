@@ -2,13 +2,13 @@
 // into it the way the server keeps them, each with every message it was sent and a way to ask a family.
 import type { WebSocket } from "ws";
 import { Conn } from "../conn.ts";
+import { starterSlot } from "../families/characters.ts";
+import { handlerTable } from "../families/index.ts";
+import type { FamilyContext } from "../families/types.ts";
+import { worldSimOf } from "../families/world-hooks.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer, WorldSim } from "../sim.ts";
 import { type Account, type SlotRecord, State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
-import type { FamilyContext } from "./types.ts";
-import { worldSimOf } from "./world-hooks.ts";
 
 /** The part of a socket the connection reads; the rest comes from the object a test hands in. */
 export interface FakeSocket {
