@@ -3,7 +3,7 @@
 // balance, which the `hud`, the merchant and the sheet all show.
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
-import type { State } from "../state.ts";
+import { kept, type State } from "../state.ts";
 import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { sampleDeviceItem, sampleGunItem } from "./device-items.ts";
 import { SAMPLE_GELVO } from "./in-world.ts";
@@ -96,12 +96,12 @@ export function startingMats(): Record<string, number> {
 /** The bag of the character a record keeps, made with the starting contents on first use. */
 export function bagFor(state: State, rec: CharRecord): Bag {
   state.bags ??= new WeakMap();
-  let bag = state.bags.get(rec);
-  if (!bag) {
-    bag = { items: startingItems(), mats: startingMats(), gelvo: SAMPLE_GELVO, serial: 0 };
-    state.bags.set(rec, bag);
-  }
-  return bag;
+  return kept(state.bags, rec, () => ({
+    items: startingItems(),
+    mats: startingMats(),
+    gelvo: SAMPLE_GELVO,
+    serial: 0,
+  }));
 }
 
 export function bagOf(state: State, p: WorldPlayer): Bag {

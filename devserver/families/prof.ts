@@ -6,7 +6,7 @@ import { BENCH, CRAFT, GATHER, levelOf, RECIPES, type Recipe } from "../../clien
 import { FORGE_NAME } from "../interact.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
-import type { State } from "../state.ts";
+import { kept, type State } from "../state.ts";
 import { addMat, addNewItem, type Bag, bagOf, matsMessage, pay } from "./bag.ts";
 import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { type Counter, counterInReach } from "./counter.ts";
@@ -40,12 +40,12 @@ declare module "../state.ts" {
 
 export function profsOf(state: State, p: WorldPlayer): Professions {
   state.profs ??= new WeakMap();
-  let rec = state.profs.get(recordOfPlayer(state, p));
-  if (!rec) {
-    rec = { gather: null, craft: null, xp: {}, firstFree: { gather: true, craft: true } };
-    state.profs.set(recordOfPlayer(state, p), rec);
-  }
-  return rec;
+  return kept(state.profs, recordOfPlayer(state, p), () => ({
+    gather: null,
+    craft: null,
+    xp: {},
+    firstFree: { gather: true, craft: true },
+  }));
 }
 
 export function profState(state: State, p: WorldPlayer): Message {
