@@ -6,8 +6,8 @@
  * fight status of the next `hud`.
  */
 import { fxMessage } from "./families/fx.ts";
-import { hitSound } from "./families/sound.ts";
 import type { Message } from "./protocol.ts";
+import { hitSound } from "./sound.ts";
 import type { SimAtom } from "./world-messages.ts";
 
 /** The running bout's numbers, changed by its script and read by every status. */

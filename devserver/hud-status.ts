@@ -9,7 +9,7 @@ import type { Conn } from "./conn.ts";
 import { bagOf } from "./families/bag.ts";
 import type { Message } from "./protocol.ts";
 import type { WorldPlayer } from "./sim.ts";
-import type { State } from "./state.ts";
+import { kept, type State } from "./state.ts";
 
 declare module "./state.ts" {
   interface State {
@@ -69,20 +69,15 @@ function startingItems(): Consumable[] {
 
 export function hudStatusOf(state: State, p: WorldPlayer, now = Date.now()): HudStatus {
   state.hudStatus ??= new WeakMap();
-  let rec = state.hudStatus.get(p);
-  if (!rec) {
-    rec = {
-      items: startingItems(),
-      focus: 0,
-      action: "",
-      power: 100,
-      legacy: false,
-      override: {},
-      since: now,
-    };
-    state.hudStatus.set(p, rec);
-  }
-  return rec;
+  return kept(state.hudStatus, p, () => ({
+    items: startingItems(),
+    focus: 0,
+    action: "",
+    power: 100,
+    legacy: false,
+    override: {},
+    since: now,
+  }));
 }
 
 /** The battle power a character shows now: its base at the share of power it has in use. */

@@ -6,7 +6,7 @@
 import { normLang } from "../client/core/i18n.ts";
 import type { Conn } from "./conn.ts";
 import type { SimAtom, WorldPlayer } from "./sim.ts";
-import type { State } from "./state.ts";
+import { kept, type State } from "./state.ts";
 import { labelled } from "./verb-labels.ts";
 
 declare module "./state.ts" {
@@ -33,12 +33,12 @@ export const SIGHT_RANGE = 15;
 
 export function inputOf(state: State, p: WorldPlayer): PlayerInput {
   state.inputs ??= new WeakMap();
-  let rec = state.inputs.get(p);
-  if (!rec) {
-    rec = { nearKey: "", holding: "", typing: false, errand: false };
-    state.inputs.set(p, rec);
-  }
-  return rec;
+  return kept(state.inputs, p, () => ({
+    nearKey: "",
+    holding: "",
+    typing: false,
+    errand: false,
+  }));
 }
 
 function near(a: SimAtom, b: SimAtom, range: number): boolean {

@@ -8,9 +8,9 @@ import { starterSlot } from "./families/characters.ts";
 import { DIALOG_KINDS, openDialog, SAMPLE_LINES, sampleLine } from "./families/chat.ts";
 import { handlerTable } from "./families/index.ts";
 import type { FamilyContext } from "./families/types.ts";
+import { worldSimOf } from "./families/world-hooks.ts";
 import type { Message } from "./protocol.ts";
 import { SERVER_WINDOWS, windowOpener } from "./server-windows.ts";
-import { worldSimOf } from "./sim.ts";
 import { setRole } from "./staff-roles.ts";
 import { State } from "./state.ts";
 

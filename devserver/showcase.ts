@@ -7,7 +7,7 @@
  */
 import { fxMessage } from "./families/fx.ts";
 import type { Message } from "./protocol.ts";
-import type { SimAtom } from "./world-messages.ts";
+import { newAtom, type SimAtom } from "./world-messages.ts";
 
 type Place = (x: number, y: number) => { x: number; y: number };
 
@@ -168,25 +168,11 @@ export function showcaseAt(
 ): ShowcaseEntry[] {
   return SPECS.map((spec) => {
     const at = place(x + spec.dx, y + spec.dy);
-    const atom: SimAtom = {
-      id: nextId(),
-      x: at.x,
-      y: at.y,
-      z,
+    const atom = newAtom(nextId(), at, z, spec.n, spec.i, {
       d: spec.d ?? 2,
-      n: spec.n,
-      i: spec.i,
-      s: "",
-      c: [0, 0, 0],
-      o: [],
-      u: [],
-      pc: false,
       npc: spec.n.startsWith("{NPC}"),
-      fl: false,
-      glide: 0,
-      rev: 0,
       extra: structuredClone(spec.extra),
-    };
+    });
     if (spec.step) {
       steps.set(atom, spec.step);
       // In force before the first snapshot, so the first `add` already carries it.
@@ -222,24 +208,7 @@ function flyWithPilot(ship: SimAtom): void {
 export function spaceShowcaseAt(z: number, place: Place, nextId: () => number): SimAtom[] {
   if (z !== SPACE_Z) return [];
   const at = place(SHIP_SPOT.x, SHIP_SPOT.y);
-  const ship: SimAtom = {
-    id: nextId(),
-    x: at.x,
-    y: at.y,
-    z,
-    d: 4,
-    n: SHIP_NAME,
-    i: "Ship.dmi",
-    s: "",
-    c: [0, 0, 0],
-    o: [],
-    u: [],
-    pc: false,
-    npc: false,
-    fl: false,
-    glide: 0,
-    rev: 0,
-  };
+  const ship = newAtom(nextId(), at, z, SHIP_NAME, "Ship.dmi", { d: 4 });
   steps.set(ship, flyWithPilot);
   return [ship];
 }

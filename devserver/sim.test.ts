@@ -1,35 +1,28 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
-import { EARTH_AREA, GRASS, gridBytes, gridOf, mapJson } from "../client/world/world-fixture.ts";
+import { describe, expect, it } from "vitest";
+import { EARTH_AREA, GRASS } from "../client/world/world-fixture.ts";
 import type { Conn } from "./conn.ts";
 import type { Message } from "./protocol.ts";
 import { STEP_MS, WorldSim } from "./sim.ts";
 import type { SlotRecord } from "./state.ts";
 import { State } from "./state.ts";
+import { oneLevelData } from "./testing/level-data.ts";
 
 const WALL = { t: "/turf/WallStone", v: { density: 1 } };
 const SIZE = 20;
 
 /** A map of grass with a wall column at x = 18 and the north-east corner walled in. */
-function writeData(dir: string): void {
-  mkdirSync(join(dir, "levels"), { recursive: true });
-  const map = mapJson({
-    width: SIZE,
-    height: SIZE,
-    depth: 1,
-    keys: [
+function walledData(): string {
+  const cells: [number, number][] = [];
+  for (let y = 1; y <= SIZE; y++) cells.push([18, y]);
+  for (let y = 15; y <= SIZE; y++) for (let x = 15; x <= SIZE; x++) cells.push([x, y]);
+  return oneLevelData(
+    SIZE,
+    [
       [GRASS, EARTH_AREA],
       [WALL, EARTH_AREA],
     ],
-  });
-  const cells: [number, number, number][] = [];
-  for (let y = 1; y <= SIZE; y++) cells.push([18, y, 1]);
-  for (let y = 15; y <= SIZE; y++) for (let x = 15; x <= SIZE; x++) cells.push([x, y, 1]);
-  writeFileSync(join(dir, "map.json"), JSON.stringify(map));
-  writeFileSync(join(dir, "types.json"), JSON.stringify({}));
-  writeFileSync(join(dir, "levels", "z1.bin"), gridBytes(gridOf(SIZE, SIZE, 0, cells)));
+    cells,
+  );
 }
 
 function fakeConn(state: State): Conn & { got: Message[] } {
@@ -53,16 +46,9 @@ const RECORD: SlotRecord = {
   underlays: [],
 };
 
-const dirs: string[] = [];
-afterEach(() => {
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
-});
-
 describe("the world tick over the sample data", () => {
   it("spawns on walkable ground and stops walkers at walls", () => {
-    const dir = mkdtempSync(join(tmpdir(), "zrv-sim-"));
-    dirs.push(dir);
-    writeData(dir);
+    const dir = walledData();
     const state = new State();
     const clock = { now: 0 };
     const sim = new WorldSim(state, { dataDir: dir, now: () => clock.now });

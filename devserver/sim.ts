@@ -6,26 +6,14 @@
  */
 import { fileURLToPath } from "node:url";
 import type { Conn } from "./conn.ts";
-import { sensePanel } from "./families/bag.ts";
-import { advanceEnv, envOf } from "./families/env.ts";
-import { gravzMessage } from "./families/gravity.ts";
-import { mapsLeave, mapsOnJoin, mapsTick } from "./families/maps.ts";
-import { placeTerminal } from "./families/market.ts";
-import { tutorialLeave, tutorialOnJoin, tutorialTick } from "./families/onboarding.ts";
-import { placeForge } from "./families/prof.ts";
-import { closeShopWhenAway, placeMerchant } from "./families/shop.ts";
-import { AreaWatch } from "./families/sound.ts";
-import { characterVerbs } from "./families/verbs.ts";
+import { advanceEnv, envOf } from "./env.ts";
+import { gravzMessage } from "./gravity.ts";
 import { Ground, mulberry32 } from "./ground.ts";
-import { hudFor } from "./hud-status.ts";
-import { updateNearbyVerbs } from "./interact.ts";
 import type { Message } from "./protocol.ts";
 import { showcaseAt, spaceShowcaseAt, stepShowcase } from "./showcase.ts";
-import { fightStatus, leaveSparring, placePartner } from "./sparring.ts";
-import { roleOf } from "./staff-roles.ts";
+import { AreaWatch } from "./sound.ts";
 import type { SlotRecord, State } from "./state.ts";
-import type { SimAtom } from "./world-messages.ts";
-import { statMessage, wire } from "./world-messages.ts";
+import { newAtom, type SimAtom, statMessage, wire } from "./world-messages.ts";
 
 export type { SimAtom };
 
@@ -100,11 +88,43 @@ interface Npc {
   nextMoveAt: number;
 }
 
+/** Finds the walkable tile nearest to one on the level being filled. */
+export type Place = (x: number, y: number) => { x: number; y: number };
+
+/**
+ * What the families do at the world's moments. The world calls into them only through these, so it imports
+ * no family; the stand-in's own set is given where the server makes its world (`worldSimOf`). Left out, the
+ * world has its ground, wanderers, sky and sounds and nothing more.
+ */
+export interface WorldHooks {
+  /** The verbs a character arriving has (the first `verbs` message). */
+  verbs?(state: State, conn: Conn): Record<string, unknown>[];
+  /** The player's `hud` message, sent on arrival and every `HUD_MS`. */
+  hud?(state: State, p: WorldPlayer, now: number): Message;
+  /** What the `stat` panel lists as sensed, while it is asked for. */
+  sense?(state: State, p: WorldPlayer): readonly unknown[];
+  /** After an arriving character was told its verbs and status. */
+  joined?(state: State, p: WorldPlayer, record: SlotRecord, now: number): void;
+  /** After a connection's character left the world. */
+  left?(state: State, conn: Conn): void;
+  /** Once a tick for each player in the world, after its snapshot and before its `hud`. */
+  playerTick?(state: State, sim: WorldSim, p: WorldPlayer, now: number): void;
+  /** The characters that stand still beside the spawn (merchant, benches, sparring partner), in order. */
+  atSpawn?(
+    state: State,
+    place: Place,
+    z: number,
+    spawn: { x: number; y: number },
+    now: () => number,
+  ): SimAtom[];
+}
+
 export interface WorldSimOptions {
   /** Folder of `map.json`, `types.json` and the level grids; null for open ground everywhere. */
   dataDir?: string | null;
   tickMs?: number;
   now?: () => number;
+  hooks?: WorldHooks;
 }
 
 function defaultDataDir(): string {
@@ -122,6 +142,7 @@ export class WorldSim {
   private readonly rand = mulberry32(20_240_601);
   private readonly areas = new AreaWatch();
   private readonly clock: () => number;
+  private readonly hooks: WorldHooks;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -130,6 +151,7 @@ export class WorldSim {
   ) {
     this.ground = new Ground(options.dataDir === undefined ? defaultDataDir() : options.dataDir);
     this.clock = options.now ?? (() => Date.now());
+    this.hooks = options.hooks ?? {};
   }
 
   get running(): boolean {
@@ -140,24 +162,12 @@ export class WorldSim {
   join(conn: Conn, slot: number, record: SlotRecord): WorldPlayer {
     this.leave(conn);
     const spot = this.state.spreadSpawn ? this.arrival(`${conn.account ?? ""}#${slot}`) : this.spawnTile();
-    const atom: SimAtom = {
-      id: this.state.atomId(),
-      x: spot.x,
-      y: spot.y,
-      z: SPAWN.z,
-      d: 2,
-      n: record.name,
-      i: record.icon,
-      s: "",
+    const atom = newAtom(this.state.atomId(), spot, SPAWN.z, record.name, record.icon, {
       c: record.c,
       o: record.overlays,
       u: record.underlays,
       pc: true,
-      npc: false,
-      fl: false,
-      glide: 0,
-      rev: 0,
-    };
+    });
     const now = this.clock();
     const player: WorldPlayer = {
       conn,
@@ -183,19 +193,16 @@ export class WorldSim {
     this.enterLevel(player);
     this.areas.forget(conn);
     this.watchArea(player);
-    conn.send({ t: "verbs", verbs: characterVerbs(conn.lang, !!roleOf(this.state, conn.account)), ctx: [] });
+    conn.send({ t: "verbs", verbs: this.hooks.verbs?.(this.state, conn) ?? [], ctx: [] });
     this.sendHud(player);
-    mapsOnJoin(this.state, player, now);
-    tutorialOnJoin(this.state, player, record);
+    this.hooks.joined?.(this.state, player, record, now);
     this.start();
     return player;
   }
 
   leave(conn: Conn): void {
     this.players.delete(conn);
-    leaveSparring(this.state, conn);
-    mapsLeave(this.state, conn);
-    tutorialLeave(this.state, conn);
+    this.hooks.left?.(this.state, conn);
   }
 
   /** Holds a direction (facing bitmask; 0 stops). */
@@ -241,14 +248,11 @@ export class WorldSim {
       }
     for (const p of this.players.values()) {
       this.sendSnapshot(p);
-      updateNearbyVerbs(this.state, p, this.inSight(p.atom.z));
-      mapsTick(this.state, p, this.players.values(), now);
-      tutorialTick(this.state, p, now);
-      closeShopWhenAway(this.state, p, this.inSight(p.atom.z));
+      this.hooks.playerTick?.(this.state, this, p, now);
       if (now >= p.nextHudAt) {
         p.nextHudAt = now + HUD_MS;
         this.sendHud(p);
-        if (p.panels) p.conn.send(statMessage(p.atom, p.bp, sensePanel(this.state, p)));
+        if (p.panels) p.conn.send(statMessage(p.atom, p.bp, this.hooks.sense?.(this.state, p)));
       }
     }
     if (this.players.size === 0) this.stop();
@@ -307,24 +311,7 @@ export class WorldSim {
     const list: Npc[] = [];
     NPC_KINDS.forEach(([n, i, c], k) => {
       const home = this.ground.near(base.x + 4 + k * 3, base.y + 3 - k * 2, z);
-      const atom: SimAtom = {
-        id: this.state.atomId(),
-        x: home.x,
-        y: home.y,
-        z,
-        d: 2,
-        n,
-        i,
-        s: "",
-        c,
-        o: [],
-        u: [],
-        pc: false,
-        npc: n.startsWith("{NPC}"),
-        fl: false,
-        glide: 0,
-        rev: 0,
-      };
+      const atom = newAtom(this.state.atomId(), home, z, n, i, { c, npc: n.startsWith("{NPC}") });
       list.push({ atom, homeX: home.x, homeY: home.y, nextMoveAt: 0 });
     });
     if (z === SPAWN.z) {
@@ -336,19 +323,9 @@ export class WorldSim {
         () => this.state.atomId(),
       ))
         list.push({ atom, homeX: atom.x, homeY: atom.y, nextMoveAt: wanders ? 0 : Number.POSITIVE_INFINITY });
-      const merchant = placeMerchant(this.state, (x, y) => this.ground.near(x, y, z), z, base);
-      list.push({
-        atom: merchant,
-        homeX: merchant.x,
-        homeY: merchant.y,
-        nextMoveAt: Number.POSITIVE_INFINITY,
-      });
-      for (const bench of [placeForge, placeTerminal]) {
-        const atom = bench(this.state, (x, y) => this.ground.near(x, y, z), z, base);
+      const place: Place = (x, y) => this.ground.near(x, y, z);
+      for (const atom of this.hooks.atSpawn?.(this.state, place, z, base, this.clock) ?? [])
         list.push({ atom, homeX: atom.x, homeY: atom.y, nextMoveAt: Number.POSITIVE_INFINITY });
-      }
-      const partner = placePartner(this.state, (x, y) => this.ground.near(x, y, z), z, base, this.clock);
-      list.push({ atom: partner, homeX: partner.x, homeY: partner.y, nextMoveAt: Number.POSITIVE_INFINITY });
     }
     for (const atom of spaceShowcaseAt(
       z,
@@ -491,20 +468,14 @@ export class WorldSim {
   }
 
   private sendHud(p: WorldPlayer): void {
-    const now = this.clock();
-    p.conn.send(hudFor({ state: this.state, player: p, now, ft: fightStatus(this.state, p.conn, now) }));
+    const msg = this.hooks.hud?.(this.state, p, this.clock());
+    if (msg) p.conn.send(msg);
   }
 
   /** The world's clock. */
   now(): number {
     return this.clock();
   }
-}
-
-/** The state's world, made on first need. */
-export function worldSimOf(state: State, options?: WorldSimOptions): WorldSim {
-  state.worldSim ??= new WorldSim(state, options);
-  return state.worldSim;
 }
 
 /** Sends a player in the world to another level (for the test handle). */

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Entered, type TestWorld, testWorld } from "./families/test-rig.ts";
 import type { Message } from "./protocol.ts";
 import type { WorldSim } from "./sim.ts";
 import { HUD_MS } from "./sim.ts";
@@ -13,6 +12,7 @@ import {
   startBout,
 } from "./sparring.ts";
 import type { State } from "./state.ts";
+import { type Entered, type TestWorld, testWorld } from "./testing/test-world.ts";
 import type { SimAtom } from "./world-messages.ts";
 
 type Player = Entered;

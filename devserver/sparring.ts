@@ -7,7 +7,7 @@ import type { Conn } from "./conn.ts";
 import { type Bout, type BoutOptions, playBout } from "./fight-script.ts";
 import type { Message } from "./protocol.ts";
 import type { State } from "./state.ts";
-import type { SimAtom } from "./world-messages.ts";
+import { newAtom, type SimAtom } from "./world-messages.ts";
 
 declare module "./state.ts" {
   interface State {
@@ -65,24 +65,7 @@ export function placePartner(
   now: () => number,
 ): SimAtom {
   const at = place(spawn.x + PARTNER_OFFSET.dx, spawn.y + PARTNER_OFFSET.dy);
-  const atom: SimAtom = {
-    id: state.atomId(),
-    x: at.x,
-    y: at.y,
-    z,
-    d: 2,
-    n: PARTNER_NAME,
-    i: "BaseHumanTan.dmi",
-    s: "",
-    c: [0, 0, 0],
-    o: [],
-    u: [],
-    pc: false,
-    npc: false,
-    fl: false,
-    glide: 0,
-    rev: 0,
-  };
+  const atom = newAtom(state.atomId(), at, z, PARTNER_NAME, "BaseHumanTan.dmi");
   const s = sparringOf(state);
   s.partner = atom;
   s.now = now;

@@ -58,6 +58,16 @@ export function nextMonthAt(ms: number): number {
 }
 
 /** The stand-in server's whole in-memory world. Survives `stop()`/`start()` so a restart keeps accounts. */
+/** What a map keeps for a key, made and kept there on first need. */
+export function kept<K extends object, V>(map: WeakMap<K, V>, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
 export class State {
   /** Accounts by lower-cased name. */
   readonly accounts = new Map<string, Account>();

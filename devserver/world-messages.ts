@@ -25,6 +25,36 @@ export interface SimAtom {
   extra?: Record<string, unknown>;
 }
 
+/** A new entity as the world draws one plainly (facing south, untinted, nothing worn, unmoved), with `more` over it. */
+export function newAtom(
+  id: number,
+  at: { x: number; y: number },
+  z: number,
+  n: string,
+  i: string,
+  more: Partial<SimAtom> = {},
+): SimAtom {
+  return {
+    id,
+    x: at.x,
+    y: at.y,
+    z,
+    d: 2,
+    n,
+    i,
+    s: "",
+    c: [0, 0, 0],
+    o: [],
+    u: [],
+    pc: false,
+    npc: false,
+    fl: false,
+    glide: 0,
+    rev: 0,
+    ...more,
+  };
+}
+
 /** An atom as `add` carries it, and as `upd` does without the tile: every optional field in force. */
 export function wire(a: SimAtom, withTile: boolean): Record<string, unknown> {
   const m: Record<string, unknown> = {

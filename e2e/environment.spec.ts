@@ -2,7 +2,7 @@
 // streaks and a torch's glow, the location box reading them in Portuguese, and shadows that follow the sun.
 import type { Page } from "@playwright/test";
 import type { Conn } from "../devserver/conn.ts";
-import type { EnvChange } from "../devserver/families/env.ts";
+import type { EnvChange } from "../devserver/env.ts";
 import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
 import {

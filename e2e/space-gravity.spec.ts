@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "@playwright/test";
 import type { Conn } from "../devserver/conn.ts";
-import { SPAWN_FIELD } from "../devserver/families/gravity.ts";
+import { SPAWN_FIELD } from "../devserver/gravity.ts";
 import type { TestHandle } from "../devserver/handle.ts";
 import { SHIP_SPOT } from "../devserver/showcase.ts";
 import { expect, test } from "./fixtures.ts";

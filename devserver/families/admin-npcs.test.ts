@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type StaffWorld, staffWorld } from "../testing/staff-kit.ts";
 import { SPAWN_CATALOG } from "./admin-npcs.ts";
-import { type StaffWorld, staffWorld } from "./staff-kit.ts";
 
 let w: StaffWorld;
 beforeEach(async () => {

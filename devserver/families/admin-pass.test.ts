@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Member, type StaffWorld, staffWorld } from "./staff-kit.ts";
+import { type Member, type StaffWorld, staffWorld } from "../testing/staff-kit.ts";
 import { pearlsOf, setPearls } from "./store.ts";
 
 let w: StaffWorld;

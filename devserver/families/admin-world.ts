@@ -1,11 +1,11 @@
 // The staff's world-wide commands on the stand-in: teleports of the staff member's own character, the year,
 // day and night everywhere, each area's weather, restoring destroyed planets, and everyone healed or saved.
 import type { Conn } from "../conn.ts";
+import { AREA_WEATHER, envOf, setAreaEnv } from "../env.ts";
 import type { Message } from "../protocol.ts";
 import { warp } from "../sim.ts";
 import type { State } from "../state.ts";
 import { SPAWN_CATALOG } from "./admin-npcs.ts";
-import { AREA_WEATHER, envOf, setAreaEnv } from "./env.ts";
 
 export const DESTINATIONS = [
   { id: "earth", kind: "planet", name: "Earth", z: 1, x: 250, y: 250 },

@@ -3,10 +3,10 @@ import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import { parseStaffSetting, type StaffRole, setRole } from "../staff-roles.ts";
 import type { State } from "../state.ts";
+import { signedIn } from "../testing/staff-kit.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { IDLE_S, lockSession, mayAsk, setAdminClock } from "./admin.ts";
 import { hashPassword } from "./session.ts";
-import { signedIn } from "./staff-kit.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 
 const PASSWORD = "right-password-1";
 let w: TestWorld;

@@ -8,7 +8,7 @@ import { auditBlock, logEvent } from "../audit-log.ts";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import { isStaffRole, roleOf, type StaffRole, setRole, staffRolesOf } from "../staff-roles.ts";
-import type { State } from "../state.ts";
+import { kept, type State } from "../state.ts";
 import { allRows, charOfConn, onlineRows, rankRows } from "./admin-chars.ts";
 import { EDITABLE, ITEM_CATALOGUE, RACES, SETTING_DEFS, SKILL_LIST } from "./admin-data.ts";
 import { bannerOp, dailyOp } from "./admin-editors.ts";
@@ -119,14 +119,14 @@ export function setAdminClock(now: () => number): void {
 }
 
 function sessionOf(state: State, conn: Conn): StaffSession {
+  // A staff session starts locked: the password must be typed again before anything is done.
   state.staffSessions ??= new WeakMap();
-  let s = state.staffSessions.get(conn);
-  if (!s) {
-    // A staff session starts locked: the password must be typed again before anything is done.
-    s = { locked: true, lastAt: clock(), failures: 0, nextTryAt: 0 };
-    state.staffSessions.set(conn, s);
-  }
-  return s;
+  return kept(state.staffSessions, conn, () => ({
+    locked: true,
+    lastAt: clock(),
+    failures: 0,
+    nextTryAt: 0,
+  }));
 }
 
 /** Locks a connection's staff session (the test handle's re-authentication). */

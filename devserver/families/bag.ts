@@ -1,12 +1,12 @@
 // What a stand-in character carries: its items (every equipment slot filled, two pieces worn on one slot,
 // numeric and text uids), its materials bag (with one id the catalogue does not know) and its one Gelvo
 // balance, which the `hud`, the merchant and the sheet all show.
+import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
-import type { State } from "../state.ts";
+import { kept, type State } from "../state.ts";
 import { type CharRecord, recordOfPlayer } from "./char-record.ts";
-import { sampleDeviceItem } from "./device-items.ts";
+import { sampleDeviceItem, sampleGunItem } from "./device-items.ts";
 import { SAMPLE_GELVO } from "./in-world.ts";
-import { sampleGunItem } from "./science-gun.ts";
 
 export type Item = Record<string, unknown>;
 
@@ -96,12 +96,12 @@ export function startingMats(): Record<string, number> {
 /** The bag of the character a record keeps, made with the starting contents on first use. */
 export function bagFor(state: State, rec: CharRecord): Bag {
   state.bags ??= new WeakMap();
-  let bag = state.bags.get(rec);
-  if (!bag) {
-    bag = { items: startingItems(), mats: startingMats(), gelvo: SAMPLE_GELVO, serial: 0 };
-    state.bags.set(rec, bag);
-  }
-  return bag;
+  return kept(state.bags, rec, () => ({
+    items: startingItems(),
+    mats: startingMats(),
+    gelvo: SAMPLE_GELVO,
+    serial: 0,
+  }));
 }
 
 export function bagOf(state: State, p: WorldPlayer): Bag {
@@ -128,6 +128,29 @@ export function receiveItem(bag: Bag, item: Item): void {
     got.uid = `${String(item.uid)}-r${bag.serial}`;
   }
   bag.items.push(got);
+}
+
+/** Puts a new item into the bag under a fresh uid, `prefix-serial`. */
+export function addNewItem(bag: Bag, prefix: string, fields: Item): void {
+  bag.serial += 1;
+  bag.items.push({ uid: `${prefix}-${bag.serial}`, ...fields });
+}
+
+/** Takes `cost` Gelvo when the bag holds that much; false, taking nothing, when it does not. */
+export function pay(bag: Bag, cost: number): boolean {
+  if (bag.gelvo < cost) return false;
+  bag.gelvo -= cost;
+  return true;
+}
+
+/** Adds `n` of a material to a count of materials (a negative `n` takes them). */
+export function addMat(mats: Record<string, number>, id: string, n: number): void {
+  mats[id] = (mats[id] ?? 0) + n;
+}
+
+/** The `mats` message: the bag's materials as they stand, for the inventory. */
+export function matsMessage(bag: Bag): Message {
+  return { t: "mats", m: { ...bag.mats } };
 }
 
 /** Wears an item (taking off what was worn on its slot) or takes it off. */

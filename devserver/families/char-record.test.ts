@@ -1,36 +1,28 @@
 // One record per character of each account: what a player did outlasts logging out and in again, every
 // window reads the same figures from it, and the calendar (the season, the day's notices) runs on the
 // stand-in's clock.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { hudFor } from "../hud-status.ts";
 import { MERCHANT_NAME } from "../interact.ts";
 import type { Message } from "../protocol.ts";
 import { setRole } from "../staff-roles.ts";
-import { nextMonthAt, type State } from "../state.ts";
+import { nextMonthAt } from "../state.ts";
+import { type Entered, worldPerTest } from "../testing/test-world.ts";
 import { charOf, detailOf } from "./admin-chars.ts";
 import { bagOf } from "./bag.ts";
 import { tournamentState } from "./mirevast.ts";
 import { rankState } from "./rank.ts";
 import { guildRecord } from "./rp-guild-record.ts";
 import { sheetRecord } from "./sheet.ts";
-import { type Entered, type TestWorld, testWorld } from "./test-rig.ts";
 
 type Rec = Record<string, unknown>;
 
-let w: TestWorld;
-let state: State;
-
-beforeEach(() => {
-  w = testWorld();
-  state = w.state;
-});
-
-afterEach(() => w.sim.stop());
+const w = worldPerTest();
 
 /** Logs the account in again on a new connection and enters its character in slot 0. */
 function relog(name: string, before: Entered): Entered {
   logout(before);
-  const account = state.accountOf(name)!;
+  const account = w.state.accountOf(name)!;
   const again = w.connect(name, { account: null });
   const p = w.sim.join(again.conn, 0, account.slots[0]!);
   return { ...again, p };
@@ -39,7 +31,7 @@ function relog(name: string, before: Entered): Entered {
 /** Closes the connection as a player leaving does. */
 function logout(e: Entered): void {
   e.ws.readyState = 3;
-  state.conns.delete(e.conn);
+  w.state.conns.delete(e.conn);
   w.sim.leave(e.conn);
 }
 
@@ -58,7 +50,7 @@ describe("a character's progress", () => {
     await first.send({ t: "econ", op: "sell", id: "iron_ore", n: "all" });
     await first.send({ t: "econ", op: "buy", id: "pickaxe" });
     await first.send({ t: "sheet", op: "title", id: "wolf_bane" });
-    const paid = bagOf(state, first.p).gelvo;
+    const paid = bagOf(w.state, first.p).gelvo;
     expect(paid).not.toBe(12_000);
 
     const again = relog("keeper", first);
@@ -67,42 +59,42 @@ describe("a character's progress", () => {
     expect((inv!.items as Rec[]).filter((i) => i.name === "Pickaxe")).toHaveLength(2);
     const [sheet] = await again.send({ t: "sheet", op: "get" });
     expect(sheet!.sheet).toMatchObject({ resources: paid, featured: "wolf_bane" });
-    expect(hudFor({ state, player: again.p, now: 1_000_000 }).res).toBe(paid);
-    expect(bagOf(state, again.p).mats.iron_ore).toBe(0);
+    expect(hudFor({ state: w.state, player: again.p, now: 1_000_000 }).res).toBe(paid);
+    expect(bagOf(w.state, again.p).mats.iron_ore).toBe(0);
     // The staff panel sees the same balance, and a balance staff set is the one the player spends.
-    const ref = charOf(state, "keeper", 0)!;
-    expect((detailOf(state, ref, 0).fields as Rec).gelvo).toBe(paid);
+    const ref = charOf(w.state, "keeper", 0)!;
+    expect((detailOf(w.state, ref, 0).fields as Rec).gelvo).toBe(paid);
   });
 
   it("is a record of its own for each slot, and a new character in a slot starts afresh", async () => {
     const a = w.enter("twoslots");
-    bagOf(state, a.p).gelvo = 5;
-    const account = state.accountOf("twoslots")!;
+    bagOf(w.state, a.p).gelvo = 5;
+    const account = w.state.accountOf("twoslots")!;
     account.slots.push({ ...account.slots[0]!, name: "Second" });
     const b = w.connect("twoslots", { account: null });
     const second = w.sim.join(b.conn, 1, account.slots[1]!);
-    expect(bagOf(state, second).gelvo).toBe(12_000);
-    expect(bagOf(state, a.p).gelvo).toBe(5);
+    expect(bagOf(w.state, second).gelvo).toBe(12_000);
+    expect(bagOf(w.state, a.p).gelvo).toBe(5);
 
     logout(a);
     await b.send({ t: "delete", slot: 0 });
     // A character made in the emptied slot later does not inherit the old purse.
     account.slots[0] = { ...account.slots[1]!, name: "Third" };
     const c = w.connect("twoslots", { account: null });
-    expect(bagOf(state, w.sim.join(c.conn, 0, account.slots[0])).gelvo).toBe(12_000);
+    expect(bagOf(w.state, w.sim.join(c.conn, 0, account.slots[0])).gelvo).toBe(12_000);
   });
 });
 
 describe("one character, one story in every window", () => {
   it("shows one race, power and Gelvo on the sheet, the display, the rankings and the progression", async () => {
     const e = w.enter("storied");
-    const slot = state.accountOf("storied")!.slots[0]!;
+    const slot = w.state.accountOf("storied")!.slots[0]!;
     slot.race = "Half Morrath";
     slot.bp = 1100;
-    const hud = hudFor({ state, player: e.p, now: 1_000_000 });
-    const sheet = sheetRecord(state, e.p, slot);
-    const power = (rankState(state, e.p, "power").rows as Rec[]).find((r) => r.me)!;
-    const gelvo = (rankState(state, e.p, "gelvo").rows as Rec[]).find((r) => r.me)!;
+    const hud = hudFor({ state: w.state, player: e.p, now: 1_000_000 });
+    const sheet = sheetRecord(w.state, e.p, slot);
+    const power = (rankState(w.state, e.p, "power").rows as Rec[]).find((r) => r.me)!;
+    const gelvo = (rankState(w.state, e.p, "gelvo").rows as Rec[]).find((r) => r.me)!;
     const [content] = await e.send({ t: "verb", name: "Progressão" });
     const progress = content!.progress as Rec;
     expect([hud.race, sheet.race, power.race]).toEqual(["Half Morrath", "Half Morrath", "Half Morrath"]);
@@ -120,17 +112,17 @@ describe("one character, one story in every window", () => {
     const karma = async () => {
       const [patrol] = await e.replies("rp", { op: "pjoin" });
       return [
-        sheetRecord(state, e.p).karma,
-        guildRecord(state, "karmic", e.p).karma,
+        sheetRecord(w.state, e.p).karma,
+        guildRecord(w.state, "karmic", e.p).karma,
         (patrol!.patrol as Rec).karma,
-        detailOf(state, charOf(state, "karmic", 0)!, 0).karma,
+        detailOf(w.state, charOf(w.state, "karmic", 0)!, 0).karma,
       ];
     };
     const start = await karma();
     expect(new Set(start).size).toBe(1);
     const staff = w.enter("warden");
-    setRole(state, "warden", "admin");
-    state.charExtras!.get("karmic#0")!.karma = -40;
+    setRole(w.state, "warden", "admin");
+    w.state.charExtras!.get("karmic#0")!.karma = -40;
     expect(await karma()).toEqual([-40, -40, -40, -40]);
     expect(staff.conn.account).toBe("warden");
   });
@@ -138,8 +130,8 @@ describe("one character, one story in every window", () => {
   it("gives the staff title only to a staff account", () => {
     const player = w.enter("plain");
     const staff = w.enter("keeperofkeys");
-    setRole(state, "keeperofkeys", "game_master");
-    const kinds = (e: Entered) => (sheetRecord(state, e.p).titles as Rec[]).map((t) => t.kind);
+    setRole(w.state, "keeperofkeys", "game_master");
+    const kinds = (e: Entered) => (sheetRecord(w.state, e.p).titles as Rec[]).map((t) => t.kind);
     expect(kinds(player)).not.toContain("admin");
     expect(kinds(staff)).toContain("admin");
   });
@@ -160,7 +152,7 @@ describe("the tournament season", () => {
 
   it("counts down on the stand-in's clock instead of standing still", async () => {
     let now = at("2025-03-30T12:00:00Z");
-    state.now = () => now;
+    w.state.now = () => now;
     const e = w.enter("racer");
     const left = async () => {
       const [s] = await e.replies("mirevast", { op: "state" });
@@ -179,12 +171,12 @@ describe("the day's notices", () => {
 
   beforeEach(() => {
     now = Date.parse("2025-03-14T15:00:00Z");
-    state.now = () => now;
-    state.entryNotices = true;
+    w.state.now = () => now;
+    w.state.entryNotices = true;
   });
 
   async function login(name: string): Promise<{ got: Message[]; e: Entered }> {
-    const c = w.connect(name, state.accountOf(name) ? { account: null } : {});
+    const c = w.connect(name, w.state.accountOf(name) ? { account: null } : {});
     await c.send({ t: "load", slot: 0 });
     const p = w.sim.players.get(c.conn)!;
     return { got: c.got, e: { ...c, p } };
@@ -199,7 +191,7 @@ describe("the day's notices", () => {
     const grant = first.got.find((m) => m.t === "dailyRewards")!;
     expect(grant).toMatchObject({ justClaimed: true, day: 1, claimedToday: true });
     // Day 1 pays its Gelvo into the entering character's bag.
-    expect(bagOf(state, first.e.p).gelvo).toBe(12_000 + 1000 + 250);
+    expect(bagOf(w.state, first.e.p).gelvo).toBe(12_000 + 1000 + 250);
     expect(grant.nextAt).toBe(Date.parse("2025-03-15T03:00:00Z"));
     logout(first.e);
 
@@ -209,7 +201,7 @@ describe("the day's notices", () => {
     const [asked] = await later.e.replies("dailyRewards", { op: "state" });
     expect(asked).toMatchObject({ day: 1, claimedToday: true });
     expect(asked!.justClaimed).toBeUndefined();
-    expect(bagOf(state, later.e.p).gelvo).toBe(12_000 + 1250);
+    expect(bagOf(w.state, later.e.p).gelvo).toBe(12_000 + 1250);
     logout(later.e);
 
     now += DAY;
@@ -238,7 +230,7 @@ describe("the day's notices", () => {
 
 describe("arriving in the world", () => {
   it("spreads characters over free tiles around the spawn, each to its own place every time", () => {
-    state.spreadSpawn = true;
+    w.state.spreadSpawn = true;
     const names = ["ana", "bo", "cy", "dee", "eli"];
     const entries = names.map((n) => w.enter(n));
     const spots = entries.map((e) => `${e.p.atom.x},${e.p.atom.y}`);

@@ -3,7 +3,7 @@
 // professions, the wardrobe and the rest hang their own parts on it), so no two windows tell different
 // stories about one character.
 import type { WorldPlayer } from "../sim.ts";
-import type { State } from "../state.ts";
+import { kept, type State } from "../state.ts";
 
 export interface CharRecord {
   karma: number;
@@ -70,12 +70,7 @@ export function recordOfPlayer(state: State, p: WorldPlayer): CharRecord {
   const account = p.conn.account;
   if (account) return charRecord(state, account, p.slot);
   state.looseRecords ??= new WeakMap();
-  let rec = state.looseRecords.get(p);
-  if (!rec) {
-    rec = freshRecord();
-    state.looseRecords.set(p, rec);
-  }
-  return rec;
+  return kept(state.looseRecords, p, freshRecord);
 }
 
 /** Drops a character's record with every part hung on it: the slot was emptied or holds a new character. */

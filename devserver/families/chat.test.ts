@@ -1,87 +1,28 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import { parseMarkup } from "../../client/core/markup.ts";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { GameServer } from "../server.ts";
-import { startGameServer } from "../server.ts";
-import { warp, worldSimOf } from "../sim.ts";
+import { warp } from "../sim.ts";
+import { liveServer, type SocketClient } from "../testing/socket-client.ts";
 import { DIALOG_KINDS, SAMPLE_DRONE, sampleLine } from "./chat.ts";
 import { handlerTable } from "./index.ts";
 import type { Family } from "./types.ts";
 
-/** A game client over a real socket, with every message it received in order. */
-class Client {
-  readonly got: Message[] = [];
-  private constructor(readonly ws: WebSocket) {
-    ws.on("message", (data) => this.got.push(JSON.parse(String(data)) as Message));
-  }
+type Client = SocketClient;
 
-  static open(url: string): Promise<Client> {
-    const ws = new WebSocket(url);
-    return new Promise((resolve, reject) => {
-      ws.once("open", () => resolve(new Client(ws)));
-      ws.once("error", reject);
-    });
-  }
-
-  send(m: Message): void {
-    this.ws.send(JSON.stringify(m));
-  }
-
-  async next(test: (m: Message) => boolean, from = 0, ms = 4000): Promise<Message> {
-    const until = Date.now() + ms;
-    for (;;) {
-      const hit = this.got.slice(from).find(test);
-      if (hit) return hit;
-      if (Date.now() > until) throw new Error(`no such message; got ${this.got.map((m) => m.t).join(",")}`);
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
-
-  lines(from: number): Message[] {
-    return this.got.slice(from).filter((m) => m.t === "out" || m.t === "tradechat" || m.t === "support");
-  }
-}
-
-let server: GameServer;
-let dist: string;
-let url: string;
-
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), "zrv-chat-"));
-  server = await startGameServer({ port: 0, dist });
-  worldSimOf(server.state, { dataDir: null, tickMs: 20 });
-  url = `${server.url.replace("http", "ws")}/api/game`;
-});
-
-afterAll(async () => {
-  await server.stop();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-async function signUp(name: string, lang: string): Promise<Client> {
-  const c = await Client.open(url);
-  c.send({
-    t: "register",
-    account: name,
-    email: `${name}@example.com`,
-    password: "Secret-123",
-    rules: 1,
-    lang,
-  });
-  await c.next((m) => m.t === "slots");
-  return c;
-}
+const live = liveServer("chat");
+const signUp = (name: string, lang: string): Promise<Client> => live.signUp(name, lang);
 
 async function enterWorld(name: string, lang = "en"): Promise<Client> {
   const c = await signUp(name, lang);
   c.send({ t: "load", slot: 0 });
   await c.next((m) => m.t === "welcome");
   return c;
+}
+
+/** The chat lines a client received from index `from` on. */
+function lines(c: Client, from: number): Message[] {
+  return c.since(from).filter((m) => m.t === "out" || m.t === "tradechat" || m.t === "support");
 }
 
 /** Sends a chat verb from `from`, then a marker OOC line, so every line the verb caused has arrived. */
@@ -91,7 +32,7 @@ async function say(from: Client, name: string, arg: unknown, hearers: Client[]):
   const marker = `done-${Math.random()}`;
   from.send({ t: "verb", name: "OOC", arg: marker });
   await Promise.all(hearers.map((c, i) => c.next((m) => String(m.text).includes(marker), starts[i])));
-  return hearers.map((c, i) => c.lines(starts[i]).filter((m) => !String(m.text).includes(marker)));
+  return hearers.map((c, i) => lines(c, starts[i]).filter((m) => !String(m.text).includes(marker)));
 }
 
 /** What the chat log shows of a line: its text with the markup cleaned away. */
@@ -110,8 +51,8 @@ describe("chat verbs", () => {
     kai = await enterWorld("kaichat", "en");
     mira = await enterWorld("mirachat", "pt");
     far = await enterWorld("farchat", "en");
-    const conn = server.handle.connectionOf("farchat");
-    expect(warp(server.state, conn!, 3, 120, 130)).toBe(true);
+    const conn = live.server.handle.connectionOf("farchat");
+    expect(warp(live.server.state, conn!, 3, 120, 130)).toBe(true);
   });
 
   afterAll(() => {
@@ -157,7 +98,7 @@ describe("chat verbs", () => {
     const start = kai.got.length;
     lobby.send({ t: "verb", name: "OOC", arg: "hello?" });
     await say(kai, "OOC", "after", [kai]);
-    expect(kai.lines(start).some((m) => String(m.text).includes("hello?"))).toBe(false);
+    expect(lines(kai, start).some((m) => String(m.text).includes("hello?"))).toBe(false);
     lobby.ws.close();
   });
 });
@@ -165,9 +106,9 @@ describe("chat verbs", () => {
 describe("sample dialogs", () => {
   it("the handle opens one of each kind on a connection", async () => {
     const c = await enterWorld("dialogchat");
-    const conn = server.handle.connectionOf("dialogchat");
-    const sent = DIALOG_KINDS.map((kind) => server.handle.dialog(conn, kind));
-    for (const msg of sent) await c.next((m) => m.t === "dialog" && m.id === msg.id);
+    const conn = live.server.handle.connectionOf("dialogchat");
+    const sent = DIALOG_KINDS.map((kind) => live.server.handle.dialog(conn, kind));
+    for (const msg of sent) await c.next((m) => m.t === "dialog" && m.id === msg.id, 0);
     const got = c.got.filter((m) => m.t === "dialog");
     expect(got.map((m) => [m.kind, m.type ?? null, Array.isArray(m.list)])).toEqual([
       ["alert", null, false],
@@ -185,15 +126,15 @@ describe("sample dialogs", () => {
 describe("sample device lines", () => {
   it("a drone line and a wish come in the player's language, following a switch", async () => {
     const c = await enterWorld("droneline", "pt");
-    const conn = server.handle.connectionOf("droneline");
-    const sent = server.handle.line(conn, "drone");
-    expect(await c.next((m) => m.t === "out" && m.text === sent?.text)).toEqual({
+    const conn = live.server.handle.connectionOf("droneline");
+    const sent = live.server.handle.line(conn, "drone");
+    expect(await c.next((m) => m.t === "out" && m.text === sent?.text, 0)).toEqual({
       t: "out",
       text: `<font color=#9fd4ff>${SAMPLE_DRONE}: Droneline, treinar é ilegal.`,
     });
     c.send({ t: "lang", lang: "es" });
     await expect.poll(() => conn!.lang).toBe("es");
-    const wish = server.handle.line(conn, "wish");
+    const wish = live.server.handle.line(conn, "wish");
     expect(shown(wish?.text)).toBe("¡Shenlor desea más poder para Droneline!");
     c.ws.close();
   });
@@ -217,7 +158,7 @@ describe("handler table", () => {
     };
     const c: Family = { verb: () => void heard.push("c-verb"), load: () => void heard.push("c-load") };
     const table = handlerTable([a, b, c]);
-    const ctx = { state: server.state, broadcast: () => {} };
+    const ctx = { state: live.server.state, broadcast: () => {} };
     const msg = { t: "verb" };
     // The handlers above never read the connection.
     const conn = {} as unknown as Conn;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "../protocol.ts";
 import type { State } from "../state.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { FIGHT_MS } from "./content.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 
 let w: TestWorld;
 let state: State;

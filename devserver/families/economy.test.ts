@@ -1,24 +1,14 @@
 // The stand-in's inventory, merchant and sheet, driven through the message table as a client drives them.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MERCHANT_NAME } from "../interact.ts";
 import type { Message } from "../protocol.ts";
-import type { WorldPlayer, WorldSim } from "../sim.ts";
-import type { State } from "../state.ts";
+import type { WorldPlayer } from "../sim.ts";
+import { worldPerTest } from "../testing/test-world.ts";
 import { bagOf } from "./bag.ts";
 import { sheetRecord } from "./sheet.ts";
 import { shopState } from "./shop.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 
-let w: TestWorld;
-let state: State;
-let sim: WorldSim;
-
-beforeEach(() => {
-  w = testWorld();
-  ({ state, sim } = w);
-});
-
-afterEach(() => sim.stop());
+const w = worldPerTest();
 
 function enter(name: string): { p: WorldPlayer; ask: (m: Message) => Promise<Message[]> } {
   const { p, send } = w.enter(name);
@@ -26,7 +16,7 @@ function enter(name: string): { p: WorldPlayer; ask: (m: Message) => Promise<Mes
 }
 
 function merchant() {
-  return sim.inSight(1).find((a) => a.n === MERCHANT_NAME)!;
+  return w.sim.inSight(1).find((a) => a.n === MERCHANT_NAME)!;
 }
 
 describe("the stand-in inventory", () => {
@@ -76,7 +66,7 @@ describe("the stand-in merchant", () => {
     expect(mats).toMatchObject({ t: "mats", m: { iron_ore: 0, foo: 9 } });
     const [bought] = await ask({ t: "econ", op: "buy", id: "pickaxe" });
     expect(bought).toMatchObject({ gelvo: 8_000 });
-    expect(bagOf(state, p).items.at(-1)).toMatchObject({ name: "Pickaxe", slot: "tool" });
+    expect(bagOf(w.state, p).items.at(-1)).toMatchObject({ name: "Pickaxe", slot: "tool" });
     const [poor] = await ask({ t: "econ", op: "buymat", id: "circuit", n: 5 });
     expect(poor).toMatchObject({ gelvo: 8_000 });
     // One balance: the sheet shows what the merchant left.
@@ -86,16 +76,16 @@ describe("the stand-in merchant", () => {
 
   it("says the bag is full once it holds twenty items", async () => {
     const { p } = enter("full");
-    const bag = bagOf(state, p);
+    const bag = bagOf(w.state, p);
     while (bag.items.length < 20) bag.items.push({ uid: `x${bag.items.length}` });
-    expect(shopState(state, p).full).toBe(true);
+    expect(shopState(w.state, p).full).toBe(true);
   });
 });
 
 describe("the stand-in sheet", () => {
   it("moves its vitals between polls and features only an earned title", async () => {
     const { p, ask } = enter("sheeter");
-    const at = (now: number) => sheetRecord(state, p, undefined, now);
+    const at = (now: number) => sheetRecord(w.state, p, undefined, now);
     expect(at(0).hp).not.toBe(at(2000).hp);
     expect(at(2000).ki).not.toBe(at(4000).ki);
     const [a] = await ask({ t: "sheet", op: "get" });

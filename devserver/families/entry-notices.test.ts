@@ -1,18 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { State } from "../state.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
+import { worldPerTest } from "../testing/test-world.ts";
 
-let w: TestWorld;
-let state: State;
-
-beforeEach(() => {
-  w = testWorld();
-  state = w.state;
-});
-
-afterEach(() => w.sim.stop());
+const w = worldPerTest();
 
 /** A logged-in connection with its account, not yet in the world. */
 function player(name: string): { conn: Conn; got: Message[] } {
@@ -34,7 +25,7 @@ describe("entering the world", () => {
   });
 
   it("sends the banners, then the grant with a full calendar", async () => {
-    state.entryNotices = true;
+    w.state.entryNotices = true;
     const { conn, got } = player("loud");
     await send(conn, { t: "load", slot: 0 });
     const at = types(got).indexOf("banners");
@@ -56,7 +47,7 @@ describe("entering the world", () => {
 });
 
 describe("the reward and story requests", () => {
-  it("answers the reward state without a grant", async () => {
+  it("answers the reward w.state without a grant", async () => {
     const { conn, got } = player("asker");
     await send(conn, { t: "dailyRewards", op: "state" });
     expect(got).toHaveLength(1);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { State } from "../state.ts";
-import { found, type GuildPlayer, guildPlayer } from "./guild-kit.ts";
+import { found, type GuildPlayer, guildPlayer } from "../testing/guild-kit.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { linkGuildWar } from "./guild-war.ts";
 import { guildIndex, planetOwners, warOf } from "./gvg.ts";
 import { setTerritorySource } from "./rp-guild.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 
 let w: TestWorld;
 let state: State;

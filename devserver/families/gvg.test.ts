@@ -6,6 +6,7 @@ import type { Message } from "../protocol.ts";
 import type { WorldSim } from "../sim.ts";
 import { warp } from "../sim.ts";
 import type { State } from "../state.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import {
   joinSampleGuild,
   PUSH_MS,
@@ -20,7 +21,6 @@ import { cleanCfg, gvgAdminBlock, gvgAdminOp } from "./gvg-admin.ts";
 import { advance, startBattle } from "./gvg-battle.ts";
 import { stopWarPushes } from "./gvg-record.ts";
 import { zonedInstant } from "./gvg-week.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 
 // Friday 8 January 2027, 12:00 in São Paulo (15:00 UTC); the default week starts that midnight.
 const FRIDAY_NOON = Date.UTC(2027, 0, 8, 15, 0);

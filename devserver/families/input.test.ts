@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Conn } from "../conn.ts";
 import { NPC_LINES, TALK_RANGE } from "../interact.ts";
 import type { Message } from "../protocol.ts";
-import type { SimAtom, WorldPlayer, WorldSim } from "../sim.ts";
-import type { State } from "../state.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
+import type { SimAtom, WorldPlayer } from "../sim.ts";
+import { worldPerTest } from "../testing/test-world.ts";
 
 interface Player {
   conn: Conn;
@@ -13,17 +12,8 @@ interface Player {
   since(k: number): Message[];
 }
 
-let w: TestWorld;
-let state: State;
-let sim: WorldSim;
-
-beforeEach(() => {
-  // The world's fixed clock: nobody walks and the wandering characters stay where the first tick leaves them.
-  w = testWorld();
-  ({ state, sim } = w);
-});
-
-afterEach(() => sim.stop());
+// The world's fixed clock: nobody walks and the wandering characters stay where the first tick leaves them.
+const w = worldPerTest();
 
 function enter(name: string, lang = "en"): Player {
   const { conn, got, p } = w.enter(name, { lang, account: null });
@@ -35,7 +25,7 @@ async function send(who: Player, msg: Message): Promise<void> {
 }
 
 function npc(name: string): SimAtom {
-  const a = sim.inSight(1).find((x) => x.npc && x.n.includes(name));
+  const a = w.sim.inSight(1).find((x) => x.npc && x.n.includes(name));
   if (!a) throw new Error(`no ${name}`);
   return a;
 }
@@ -44,7 +34,7 @@ function npc(name: string): SimAtom {
 function standBy(who: Player, a: SimAtom, dx = 1): void {
   who.p.atom.x = a.x + dx;
   who.p.atom.y = a.y;
-  sim.tick();
+  w.sim.tick();
 }
 
 const ofType = (list: Message[], t: string) => list.filter((m) => m.t === t);
@@ -106,22 +96,22 @@ describe("attacks and techniques", () => {
       { t: "flick", id: a.p.atom.id, s: "Attack" },
       { t: "flick", id: a.p.atom.id, s: "Attack" },
     ]);
-    expect(state.inputs?.get(a.p)?.holding).toBe("");
+    expect(w.state.inputs?.get(a.p)?.holding).toBe("");
   });
 });
 
 describe("characters in reach", () => {
   it("offer Talk and Grab once while the player stands within reach, and take them back when it leaves", () => {
     const a = enter("visitor", "pt");
-    sim.tick();
+    w.sim.tick();
     const ravel = npc("Ravel");
     // Mira stands well away, so only the guard is in reach.
     npc("Mira").x = ravel.x + 10;
     const k = a.got.length;
     standBy(a, ravel);
-    sim.tick();
+    w.sim.tick();
     a.p.atom.x = ravel.x + TALK_RANGE + 3;
-    sim.tick();
+    w.sim.tick();
     expect(ofType(a.since(k), "verbs")).toEqual([
       {
         t: "verbs",
@@ -137,7 +127,7 @@ describe("characters in reach", () => {
   it("the guard gives an errand with a compass target on Mira; Mira ends it", async () => {
     const a = enter("runner", "pt");
     const b = enter("onlooker", "es");
-    sim.tick();
+    w.sim.tick();
     const ravel = npc("Ravel");
     const mira = npc("Mira");
     mira.x = ravel.x + 10;

@@ -7,8 +7,9 @@ import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
 import { type Bag, bagOf, findItem, type Item, removeItem, toggleWorn } from "./bag.ts";
 import { madeClothesOf, makeClothes } from "./clothes-made.ts";
+import { SAMPLE_GUN_UID } from "./device-items.ts";
 import { playerOf } from "./in-world.ts";
-import { customiseGun, gunState, makeScience, SAMPLE_GUN_UID, scienceState, sendTo } from "./science-gun.ts";
+import { customiseGun, gunState, makeScience, scienceState, sendTo } from "./science-gun.ts";
 import type { Family } from "./types.ts";
 
 export { SCIENCE_LIST } from "./science-gun.ts";

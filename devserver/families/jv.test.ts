@@ -3,10 +3,10 @@ import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { bagOf } from "./bag.ts";
 import { jvFamily, memberOf, renewPrice, SQUAD_MAX } from "./jv.ts";
 import { CONTRACT_MS, RANK_PRICE, REFRESH_COST, REFRESH_MS } from "./jv-data.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 import type { FamilyContext } from "./types.ts";
 
 const T0 = 1_800_000_000_000;

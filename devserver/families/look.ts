@@ -3,7 +3,7 @@
 // state; a request naming something not on offer changes nothing and gets the state as it is.
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
-import type { State } from "../state.ts";
+import { kept, type State } from "../state.ts";
 import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { playerOf } from "./in-world.ts";
 import type { Family } from "./types.ts";
@@ -52,18 +52,13 @@ declare module "../state.ts" {
 
 export function lookOf(state: State, p: WorldPlayer): Look {
   state.looks ??= new WeakMap();
-  let look = state.looks.get(recordOfPlayer(state, p));
-  if (!look) {
-    look = {
-      current: { aura: "Classic", charge: "Classic", text: "#ffd24a" },
-      attacks: [
-        { name: "Beam", kind: "beam", def: "Beam.dmi" },
-        { name: "Blast", kind: "blast", def: "Blast.dmi" },
-      ],
-    };
-    state.looks.set(recordOfPlayer(state, p), look);
-  }
-  return look;
+  return kept(state.looks, recordOfPlayer(state, p), () => ({
+    current: { aura: "Classic", charge: "Classic", text: "#ffd24a" },
+    attacks: [
+      { name: "Beam", kind: "beam", def: "Beam.dmi" },
+      { name: "Blast", kind: "blast", def: "Blast.dmi" },
+    ],
+  }));
 }
 
 export function lookState(look: Look): Message {

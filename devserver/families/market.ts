@@ -4,11 +4,12 @@
 import { proceeds } from "../../client/economy/market-rules.ts";
 import { materialOf } from "../../client/economy/materials.ts";
 import type { Conn } from "../conn.ts";
-import { reachable, TERMINAL_NAME } from "../interact.ts";
+import { TERMINAL_NAME } from "../interact.ts";
 import type { Message } from "../protocol.ts";
-import type { SimAtom, WorldPlayer } from "../sim.ts";
+import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
-import { bagOf, findItem, type Item, receiveItem, removeItem } from "./bag.ts";
+import { addMat, bagOf, findItem, type Item, matsMessage, pay, receiveItem, removeItem } from "./bag.ts";
+import { type Counter, counterInReach } from "./counter.ts";
 import { playerOf } from "./in-world.ts";
 import type { Family, FamilyContext } from "./types.ts";
 
@@ -16,8 +17,12 @@ export const MARKET_MAX = 10;
 export const MARKET_HOURS = 48;
 export const MARKET_TAX = 0.05;
 const HOUR_MS = 3600000;
-/** Where the terminal stands, from the spawn. */
-export const TERMINAL_OFFSET = Object.freeze({ dx: -8, dy: -6 });
+export const TERMINAL: Counter = {
+  name: TERMINAL_NAME,
+  offset: Object.freeze({ dx: -8, dy: -6 }),
+  icon: "Crafting.dmi",
+  state: "workbench",
+};
 
 interface Listing {
   id: number;
@@ -71,7 +76,7 @@ function whole(v: unknown, min: number): number | null {
 
 function returnGoods(m: Market, l: Listing): void {
   const box = boxOf(m, l.seller);
-  if (l.kind === "mat" && l.mat) box.mats[l.mat] = (box.mats[l.mat] ?? 0) + l.qty;
+  if (l.kind === "mat" && l.mat) addMat(box.mats, l.mat, l.qty);
   if (l.kind === "item" && l.item) box.items.push(l.item);
 }
 
@@ -96,33 +101,6 @@ function shown(l: Listing): Record<string, unknown> {
   if (l.kind === "mat") Object.assign(out, { mat: l.mat, qty: l.qty });
   else out.item = l.item;
   return out;
-}
-
-export function placeTerminal(
-  state: State,
-  place: (x: number, y: number) => { x: number; y: number },
-  z: number,
-  spawn: { x: number; y: number },
-): SimAtom {
-  const at = place(spawn.x + TERMINAL_OFFSET.dx, spawn.y + TERMINAL_OFFSET.dy);
-  return {
-    id: state.atomId(),
-    x: at.x,
-    y: at.y,
-    z,
-    d: 2,
-    n: TERMINAL_NAME,
-    i: "Crafting.dmi",
-    s: "workbench",
-    c: [0, 0, 0],
-    o: [],
-    u: [],
-    pc: false,
-    npc: true,
-    fl: false,
-    glide: 0,
-    rev: 0,
-  };
 }
 
 export function marketState(state: State, p: WorldPlayer, now = Date.now()): Message {
@@ -155,9 +133,8 @@ function buy(state: State, p: WorldPlayer, msg: Message): string | undefined {
   if (qty === null || qty > l.qty) return undefined;
   const bag = bagOf(state, p);
   const cost = l.unit * qty;
-  if (!Number.isSafeInteger(cost) || bag.gelvo < cost) return undefined;
-  bag.gelvo -= cost;
-  if (l.kind === "mat" && l.mat) bag.mats[l.mat] = (bag.mats[l.mat] ?? 0) + qty;
+  if (!Number.isSafeInteger(cost) || !pay(bag, cost)) return undefined;
+  if (l.kind === "mat" && l.mat) addMat(bag.mats, l.mat, qty);
   if (l.kind === "item" && l.item) receiveItem(bag, l.item);
   l.qty -= qty;
   if (l.qty <= 0) m.listings = m.listings.filter((x) => x !== l);
@@ -176,7 +153,7 @@ function list(state: State, p: WorldPlayer, msg: Message, now: number): void {
     const qty = whole(msg.qty, 1);
     const unit = whole(msg.unit, 1);
     if (!id || qty === null || unit === null || (bag.mats[id] ?? 0) < qty) return;
-    bag.mats[id] = (bag.mats[id] ?? 0) - qty;
+    addMat(bag.mats, id, -qty);
     m.serial += 1;
     m.listings.push({ id: m.serial, kind: "mat", mat: id, seller: me, qty, unit, until });
   } else if (msg.kind === "item") {
@@ -202,14 +179,9 @@ function collect(state: State, p: WorldPlayer): void {
   const box = boxOf(m, nameOf(p));
   const bag = bagOf(state, p);
   bag.gelvo += box.gelvo;
-  for (const [id, n] of Object.entries(box.mats)) bag.mats[id] = (bag.mats[id] ?? 0) + n;
+  for (const [id, n] of Object.entries(box.mats)) addMat(bag.mats, id, n);
   for (const it of box.items) receiveItem(bag, it);
   m.boxes.delete(nameOf(p));
-}
-
-function terminalInReach(ctx: FamilyContext, p: WorldPlayer): SimAtom | undefined {
-  const sim = ctx.state.worldSim;
-  return sim ? reachable(p, sim.inSight(p.atom.z)).find((a) => a.n === TERMINAL_NAME) : undefined;
 }
 
 function connOf(ctx: FamilyContext, name: string): [Conn, WorldPlayer] | undefined {
@@ -229,7 +201,7 @@ export const market: Family = {
     else if (msg.op === "collect") collect(ctx.state, p);
     else return;
     conn.send(marketState(ctx.state, p, now));
-    conn.send({ t: "mats", m: { ...bagOf(ctx.state, p).mats } });
+    conn.send(matsMessage(bagOf(ctx.state, p)));
     // A seller at the market sees the sale in the box at once.
     const other = seller ? connOf(ctx, seller) : undefined;
     if (other) other[0].send(marketState(ctx.state, other[1], now));
@@ -238,7 +210,7 @@ export const market: Family = {
   verb(ctx, conn, msg) {
     if (msg.name !== "Market") return;
     const p = playerOf(ctx, conn);
-    const terminal = p ? terminalInReach(ctx, p) : undefined;
+    const terminal = p ? counterInReach(ctx.state, p, TERMINAL_NAME) : undefined;
     if (!p || !terminal || msg.tid !== terminal.id) return;
     conn.send({ t: "mkt", op: "open" });
     conn.send(marketState(ctx.state, p));

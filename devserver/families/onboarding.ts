@@ -6,7 +6,7 @@ import type { Conn } from "../conn.ts";
 import { hudStatusOf } from "../hud-status.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
-import type { SlotRecord, State } from "../state.ts";
+import { kept, type SlotRecord, type State } from "../state.ts";
 import { playerOf } from "./in-world.ts";
 import type { Family, FamilyContext } from "./types.ts";
 
@@ -109,22 +109,18 @@ function progress(conn: Conn, tut: Tutorial, by: number): void {
 export function tutorialOnJoin(state: State, p: WorldPlayer, record: SlotRecord): void {
   if (!state.characterSheets?.has(record)) return;
   state.tutorials ??= new WeakMap();
-  let tut = state.tutorials.get(record);
-  if (!tut) {
-    tut = {
-      index: 0,
-      done: false,
-      count: 0,
-      trainedMs: 0,
-      giver: null,
-      lastX: p.atom.x,
-      lastY: p.atom.y,
-      lastAt: 0,
-      name: record.name,
-      race: record.race,
-    };
-    state.tutorials.set(record, tut);
-  }
+  const tut = kept(state.tutorials, record, () => ({
+    index: 0,
+    done: false,
+    count: 0,
+    trainedMs: 0,
+    giver: null,
+    lastX: p.atom.x,
+    lastY: p.atom.y,
+    lastAt: 0,
+    name: record.name,
+    race: record.race,
+  }));
   tut.giver ??= { x: p.atom.x + GIVER_OFFSET, y: p.atom.y, z: p.atom.z };
   tut.lastX = p.atom.x;
   tut.lastY = p.atom.y;

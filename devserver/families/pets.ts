@@ -5,7 +5,7 @@ import { costOf, nickname } from "../../client/economy/hud-pets.ts";
 import { PET } from "../../client/economy/pets-data.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
-import type { State } from "../state.ts";
+import { kept, type State } from "../state.ts";
 import { bagOf } from "./bag.ts";
 import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { argOf, playerOf, SAMPLE_GELVO } from "./in-world.ts";
@@ -36,13 +36,7 @@ function fresh(purse: { gelvo: number } = { gelvo: SAMPLE_GELVO }): PetsRecord {
 
 function recordOf(state: State, p: WorldPlayer): PetsRecord {
   state.pets ??= new WeakMap();
-  const rec = recordOfPlayer(state, p);
-  let r = state.pets.get(rec);
-  if (!r) {
-    r = fresh(bagOf(state, p));
-    state.pets.set(rec, r);
-  }
-  return r;
+  return kept(state.pets, recordOfPlayer(state, p), () => fresh(bagOf(state, p)));
 }
 
 function eggsOf(r: PetsRecord, now: number): { rar: string; left: number }[] {

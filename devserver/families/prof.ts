@@ -3,22 +3,27 @@
 // materials and give experience.
 import { materialOf } from "../../client/economy/materials.ts";
 import { BENCH, CRAFT, GATHER, levelOf, RECIPES, type Recipe } from "../../client/economy/professions.ts";
-import { FORGE_NAME, reachable } from "../interact.ts";
+import { FORGE_NAME } from "../interact.ts";
 import type { Message } from "../protocol.ts";
-import type { SimAtom, WorldPlayer } from "../sim.ts";
-import type { State } from "../state.ts";
-import { type Bag, bagOf } from "./bag.ts";
+import type { WorldPlayer } from "../sim.ts";
+import { kept, type State } from "../state.ts";
+import { addMat, addNewItem, type Bag, bagOf, matsMessage, pay } from "./bag.ts";
 import { type CharRecord, recordOfPlayer } from "./char-record.ts";
+import { type Counter, counterInReach } from "./counter.ts";
 import { playerOf } from "./in-world.ts";
 import { bagFull } from "./items.ts";
-import type { Family, FamilyContext } from "./types.ts";
+import type { Family } from "./types.ts";
 
 /** What a paid choice costs. */
 export const SWITCH_COST = 5000;
 /** A recipe this many levels below the player's gives no more experience. */
 const GREY_AFTER = 15;
-/** Where the forge stands, from the spawn. */
-export const FORGE_OFFSET = Object.freeze({ dx: -8, dy: 6 });
+export const FORGE: Counter = {
+  name: FORGE_NAME,
+  offset: Object.freeze({ dx: -8, dy: 6 }),
+  icon: "Crafting.dmi",
+  state: "forge",
+};
 
 export interface Professions {
   gather: string | null;
@@ -35,39 +40,12 @@ declare module "../state.ts" {
 
 export function profsOf(state: State, p: WorldPlayer): Professions {
   state.profs ??= new WeakMap();
-  let rec = state.profs.get(recordOfPlayer(state, p));
-  if (!rec) {
-    rec = { gather: null, craft: null, xp: {}, firstFree: { gather: true, craft: true } };
-    state.profs.set(recordOfPlayer(state, p), rec);
-  }
-  return rec;
-}
-
-export function placeForge(
-  state: State,
-  place: (x: number, y: number) => { x: number; y: number },
-  z: number,
-  spawn: { x: number; y: number },
-): SimAtom {
-  const at = place(spawn.x + FORGE_OFFSET.dx, spawn.y + FORGE_OFFSET.dy);
-  return {
-    id: state.atomId(),
-    x: at.x,
-    y: at.y,
-    z,
-    d: 2,
-    n: FORGE_NAME,
-    i: "Crafting.dmi",
-    s: "forge",
-    c: [0, 0, 0],
-    o: [],
-    u: [],
-    pc: false,
-    npc: true,
-    fl: false,
-    glide: 0,
-    rev: 0,
-  };
+  return kept(state.profs, recordOfPlayer(state, p), () => ({
+    gather: null,
+    craft: null,
+    xp: {},
+    firstFree: { gather: true, craft: true },
+  }));
 }
 
 export function profState(state: State, p: WorldPlayer): Message {
@@ -124,9 +102,7 @@ function choose(state: State, p: WorldPlayer, kind: unknown, id: unknown): void 
   const list: readonly string[] = kind === "gather" ? GATHER : CRAFT;
   if (typeof id !== "string" || !list.includes(id) || rec[kind] === id) return;
   if (!rec.firstFree[kind]) {
-    const bag = bagOf(state, p);
-    if (bag.gelvo < SWITCH_COST) return;
-    bag.gelvo -= SWITCH_COST;
+    if (!pay(bagOf(state, p), SWITCH_COST)) return;
   }
   rec.firstFree[kind] = false;
   rec[kind] = id;
@@ -140,14 +116,12 @@ function make(state: State, p: WorldPlayer, r: Recipe, n: number): void {
   for (let k = 0; k < n; k++) {
     if (!has(bag, r, 1)) break;
     if ("item" in r.out && bagFull(state, p)) break;
-    for (const [id, need] of Object.entries(r.in)) bag.mats[id] = (bag.mats[id] ?? 0) - need;
+    for (const [id, need] of Object.entries(r.in)) addMat(bag.mats, id, -need);
     if ("mat" in r.out) {
-      if (materialOf(r.out.mat)) bag.mats[r.out.mat] = (bag.mats[r.out.mat] ?? 0) + r.out.n;
+      if (materialOf(r.out.mat)) addMat(bag.mats, r.out.mat, r.out.n);
     } else {
-      bag.serial += 1;
       const last = r.out.item.split("/").pop() ?? "";
-      bag.items.push({
-        uid: `craft-${bag.serial}`,
+      addNewItem(bag, "craft", {
         name: r.out.name ?? last.replace(/_/g, " "),
         icon: r.out.icon ?? "Crafting.dmi",
         state: r.out.state ?? "",
@@ -160,11 +134,6 @@ function make(state: State, p: WorldPlayer, r: Recipe, n: number): void {
   }
 }
 
-function forgeInReach(ctx: FamilyContext, p: WorldPlayer): SimAtom | undefined {
-  const sim = ctx.state.worldSim;
-  return sim ? reachable(p, sim.inSight(p.atom.z)).find((a) => a.n === FORGE_NAME) : undefined;
-}
-
 export const prof: Family = {
   prof(ctx, conn, msg) {
     const p = playerOf(ctx, conn);
@@ -175,11 +144,11 @@ export const prof: Family = {
       return;
     }
     if (msg.op === "craft") {
-      if (!forgeInReach(ctx, p)) return;
+      if (!counterInReach(ctx.state, p, FORGE_NAME)) return;
       const r = RECIPES.find((x) => x.id === msg.id && BENCH[x.prof] === "forge");
       if (r && (msg.n === 1 || msg.n === 5)) make(ctx.state, p, r, msg.n);
       conn.send(craftState(ctx.state, p, "forge"));
-      conn.send({ t: "mats", m: { ...bagOf(ctx.state, p).mats } });
+      conn.send(matsMessage(bagOf(ctx.state, p)));
     }
   },
 
@@ -190,7 +159,7 @@ export const prof: Family = {
       conn.send({ t: "prof", op: "open" });
       conn.send(profState(ctx.state, p));
     } else if (msg.name === "Craft") {
-      const forge = forgeInReach(ctx, p);
+      const forge = counterInReach(ctx.state, p, FORGE_NAME);
       if (forge && msg.tid === forge.id) conn.send(craftState(ctx.state, p, "forge"));
     }
   },

@@ -1,31 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { WorldSim } from "../sim.ts";
-import type { State } from "../state.ts";
+import { afterEach, describe, expect, it } from "vitest";
+import { FOUND, found, type GuildPlayer, guildPlayer, mineOf } from "../testing/guild-kit.ts";
+import { worldPerTest } from "../testing/test-world.ts";
 import { bagOf } from "./bag.ts";
-import { FOUND, found, type GuildPlayer, guildPlayer, mineOf } from "./guild-kit.ts";
 import { guildOfAccount, setTerritorySource } from "./rp-guild.ts";
 import { FOUND_COST } from "./rp-guild-state.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 
-let w: TestWorld;
-let state: State;
-let sim: WorldSim;
-
-beforeEach(() => {
-  w = testWorld();
-  ({ state, sim } = w);
-});
-afterEach(() => {
-  sim.stop();
-  setTerritorySource();
-});
+const w = worldPerTest();
+afterEach(() => setTerritorySource());
 
 type Rec = Record<string, unknown>;
 
 type Player = GuildPlayer;
 const enter = (name: string): Player => guildPlayer(w, name);
 
-const gelvoOf = (p: Player): number => bagOf(state, sim.players.get(p.conn)!).gelvo;
+const gelvoOf = (p: Player): number => bagOf(w.state, w.sim.players.get(p.conn)!).gelvo;
 
 describe("stand-in guilds", () => {
   it("founds a guild for its price, trimmed name, as leader with every right", async () => {
@@ -42,8 +30,8 @@ describe("stand-in guilds", () => {
       canPay: 1,
     });
     expect(mine.members).toEqual([{ id: mine.myId, name: "Ana", rank: 4, online: 1 }]);
-    expect(guildOfAccount(state, "ANA")).toMatchObject({ name: "Iron Fist", tag: "IRF", leader: true });
-    expect(guildOfAccount(state, "bob")).toBeNull();
+    expect(guildOfAccount(w.state, "ANA")).toMatchObject({ name: "Iron Fist", tag: "IRF", leader: true });
+    expect(guildOfAccount(w.state, "bob")).toBeNull();
     expect((await ana.ask(FOUND)).error).toBe("gd.err.member");
   });
 
@@ -91,7 +79,7 @@ describe("stand-in guilds", () => {
     const bob = enter("bob");
     const cid = enter("cid");
     await found(ana);
-    await bob.ask({ op: "grequest", id: String(guildOfAccount(state, "ana")!.id) });
+    await bob.ask({ op: "grequest", id: String(guildOfAccount(w.state, "ana")!.id) });
     const id = (mineOf(ana.got.at(-1)!).requests as Rec[])[0]!.id;
     await ana.ask({ op: "gaccept", member: String(id) });
     const line = "<img src=x onerror=alert(1)> & hi";
@@ -117,7 +105,7 @@ describe("stand-in guilds", () => {
       expect((await ana.ask({ op: "gdisband", confirm })).error).toBe("gd.err.confirm");
     const done = await ana.ask({ op: "gdisband", confirm: "IRF" });
     expect([done.ok, (done.guild as Rec).mine]).toEqual(["gd.ok.disbanded", undefined]);
-    expect(guildOfAccount(state, "ana")).toBeNull();
+    expect(guildOfAccount(w.state, "ana")).toBeNull();
   });
 
   it("keeps the bank in whole Gelvo, logs payments as negative and refuses what the purse lacks", async () => {
@@ -143,7 +131,7 @@ describe("stand-in guilds", () => {
   it("follows the rank rules for ranks, expelling and handing over, and makes a leaver wait", async () => {
     const [ana, bob, cid] = [enter("ana"), enter("bob"), enter("cid")];
     await found(ana);
-    const gid = String(guildOfAccount(state, "ana")!.id);
+    const gid = String(guildOfAccount(w.state, "ana")!.id);
     for (const p of [bob, cid]) {
       await p.ask({ op: "grequest", id: gid });
       const r = (mineOf(ana.got.at(-1)!).requests as Rec[])[0]!;
@@ -162,7 +150,7 @@ describe("stand-in guilds", () => {
     expect((await ana.ask({ op: "gleave" })).error).toBe("gd.err.leader");
     const handed = await ana.ask({ op: "gleader", member: ids.Bob });
     expect(mineOf(handed)).toMatchObject({ myRank: 3 });
-    expect(guildOfAccount(state, "bob")?.leader).toBe(true);
+    expect(guildOfAccount(w.state, "bob")?.leader).toBe(true);
     const kicked = await bob.ask({ op: "gkick", member: ids.Cid });
     expect(kicked.ok).toBe("gd.ok.kicked");
     const cids = cid.got.filter((m) => m.t === "rp").at(-1)!;
@@ -175,7 +163,7 @@ describe("stand-in guilds", () => {
   it("lists the territories from the source it is given", async () => {
     const ana = enter("ana");
     await found(ana);
-    const gid = guildOfAccount(state, "ana")!.id;
+    const gid = guildOfAccount(w.state, "ana")!.id;
     setTerritorySource(() => new Map([["Ice", { guildId: gid, since: 5 }]]));
     const rec = (await ana.ask({ op: "guild" })).guild as Rec;
     const ice = (rec.territories as Rec[]).find((t) => t.planet === "Ice");

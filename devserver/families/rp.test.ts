@@ -4,11 +4,11 @@ import "../../client/strings/strings.ts";
 import { hasString } from "../../client/core/i18n.ts";
 import { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { handlerTable } from "./index.ts";
 import { openTeaching } from "./rp.ts";
 import { FEATS, MEDALS, RANKS } from "./rp-ranks.ts";
 import { STUDENT } from "./rp-state.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 import type { FamilyContext } from "./types.ts";
 
 let w: TestWorld;

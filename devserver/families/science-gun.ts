@@ -6,6 +6,7 @@ import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
 import { type Bag, bagOf } from "./bag.ts";
 import { type CharRecord, recordOfPlayer } from "./char-record.ts";
+import { SAMPLE_GUN_UID } from "./device-items.ts";
 import { SAMPLE_GELVO } from "./in-world.ts";
 
 /** A research of the stand-in lasts this long, whatever the hours the entry states. */
@@ -55,8 +56,6 @@ export const SCIENCE_LIST: readonly Record<string, unknown>[] = [
   },
 ];
 
-/** The sample gun every stand-in bag holds. */
-export const SAMPLE_GUN_UID = "gun-1";
 const GUN_POINTS = 10;
 const GUN_COST = 2500;
 const GUN_STATS: Readonly<Record<string, { max?: number }>> = {
@@ -209,18 +208,6 @@ export function customiseGun(
   lab.alloc = next;
   lab.bullet = msg.bullet === 0 ? 0 : 1;
   return answer({ ok: "wp.ok.custom", p: { n: GUN_COST.toLocaleString("en-US") } });
-}
-
-/** The bag's gun, offering its customisation among its actions. */
-export function sampleGunItem(): Record<string, unknown> {
-  return {
-    uid: SAMPLE_GUN_UID,
-    name: "Pistol",
-    icon: "GUNS.dmi",
-    state: "pistol",
-    type: "/obj/items/Guns/Pistol",
-    acts: ["shoot", "reload", "gun_custom", "drop"],
-  };
 }
 
 export function sendTo(conn: Conn, msg: Record<string, unknown> | null): void {

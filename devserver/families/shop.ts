@@ -5,12 +5,14 @@ import { t } from "../../client/core/i18n.ts";
 import { MATERIALS, materialOf, SHOP_STOCK, SHOP_TOOLS } from "../../client/economy/materials.ts";
 import { MERCHANT_NAME, reachable } from "../interact.ts";
 import type { Message } from "../protocol.ts";
-import type { SimAtom, WorldPlayer } from "../sim.ts";
+import type { WorldPlayer } from "../sim.ts";
 import type { State } from "../state.ts";
-import { bagOf } from "./bag.ts";
+import type { SimAtom } from "../world-messages.ts";
+import { addMat, addNewItem, bagOf, matsMessage, pay } from "./bag.ts";
+import { type Counter, counterInReach } from "./counter.ts";
 import { playerOf } from "./in-world.ts";
 import { bagFull } from "./items.ts";
-import type { Family, FamilyContext } from "./types.ts";
+import type { Family } from "./types.ts";
 
 declare module "../state.ts" {
   interface State {
@@ -19,39 +21,16 @@ declare module "../state.ts" {
   }
 }
 
-/** Where the merchant stands, from the spawn. */
-export const MERCHANT_OFFSET = Object.freeze({ dx: -4, dy: 2 });
+export const MERCHANT: Counter = {
+  name: MERCHANT_NAME,
+  offset: Object.freeze({ dx: -4, dy: 2 }),
+  icon: "BaseHumanTan.dmi",
+  state: "",
+};
 
 /** Price factors of the merchant's two flags: much wanted pays more, local goods pay less. */
 const HOT = new Set(["fish_gold"]);
 const LOCAL = new Set(["hide"]);
-
-export function placeMerchant(
-  state: State,
-  place: (x: number, y: number) => { x: number; y: number },
-  z: number,
-  spawn: { x: number; y: number },
-): SimAtom {
-  const at = place(spawn.x + MERCHANT_OFFSET.dx, spawn.y + MERCHANT_OFFSET.dy);
-  return {
-    id: state.atomId(),
-    x: at.x,
-    y: at.y,
-    z,
-    d: 2,
-    n: MERCHANT_NAME,
-    i: "BaseHumanTan.dmi",
-    s: "",
-    c: [0, 0, 0],
-    o: [],
-    u: [],
-    pc: false,
-    npc: true,
-    fl: false,
-    glide: 0,
-    rev: 0,
-  };
-}
 
 /** What the merchant pays for one unit of a material. */
 export function sellPrice(id: string): number {
@@ -87,10 +66,6 @@ export function shopState(state: State, p: WorldPlayer, msg?: string): Message {
   return m;
 }
 
-function matsMessage(state: State, p: WorldPlayer): Message {
-  return { t: "mats", m: { ...bagOf(state, p).mats } };
-}
-
 const text = (p: WorldPlayer, key: string, params?: Record<string, unknown>): string =>
   t(p.conn.lang, key, params);
 
@@ -101,7 +76,7 @@ function sell(state: State, p: WorldPlayer, id: unknown, n: unknown): string | u
   const count = n === "all" ? held : n === "1" ? Math.min(1, held) : 0;
   if (count <= 0) return text(p, "shop.nothing");
   const paid = count * sellPrice(id);
-  bag.mats[id] = held - count;
+  addMat(bag.mats, id, -count);
   bag.gelvo += paid;
   return text(p, "shop.sold", { n: count, item: text(p, `mat.${id}`), z: paid.toLocaleString("en-US") });
 }
@@ -111,12 +86,9 @@ function buyTool(state: State, p: WorldPlayer, id: unknown): string | undefined 
   const tool = typeof id === "string" && Object.hasOwn(SHOP_TOOLS, id) ? SHOP_TOOLS[id] : undefined;
   if (!tool) return undefined;
   if (bagFull(state, p)) return text(p, "shop.bagFull");
-  if (bag.gelvo < tool.price) return text(p, "shop.poor");
-  bag.gelvo -= tool.price;
-  bag.serial += 1;
+  if (!pay(bag, tool.price)) return text(p, "shop.poor");
   const slot = id === "pickaxe" ? "tool" : undefined;
-  bag.items.push({
-    uid: `tool-${bag.serial}`,
+  addNewItem(bag, "tool", {
     name: tool.name,
     icon: tool.icon,
     state: tool.state,
@@ -131,15 +103,9 @@ function buyMaterial(state: State, p: WorldPlayer, id: unknown, n: unknown): str
   const bag = bagOf(state, p);
   if (typeof id !== "string" || !Object.hasOwn(SHOP_STOCK, id) || (n !== 1 && n !== 5)) return undefined;
   const cost = stockPrice(id) * n;
-  if (bag.gelvo < cost) return text(p, "shop.poor");
-  bag.gelvo -= cost;
-  bag.mats[id] = (bag.mats[id] ?? 0) + n;
+  if (!pay(bag, cost)) return text(p, "shop.poor");
+  addMat(bag.mats, id, n);
   return text(p, "shop.bought", { item: `${n}× ${text(p, `mat.${id}`)}`, z: cost.toLocaleString("en-US") });
-}
-
-function merchantInReach(ctx: FamilyContext, p: WorldPlayer): SimAtom | undefined {
-  const sim = ctx.state.worldSim;
-  return sim ? reachable(p, sim.inSight(p.atom.z)).find((a) => a.n === MERCHANT_NAME) : undefined;
 }
 
 /** Closes the window of a player who walked out of the merchant's reach. */
@@ -156,24 +122,24 @@ export const shop: Family = {
     const p = playerOf(ctx, conn);
     if (!p) return;
     if (msg.op === "mats") {
-      conn.send(matsMessage(ctx.state, p));
+      conn.send(matsMessage(bagOf(ctx.state, p)));
       return;
     }
     // Trading needs the merchant's window open and the merchant within reach.
-    if (ctx.state.shopAt?.get(p) === undefined || !merchantInReach(ctx, p)) return;
+    if (ctx.state.shopAt?.get(p) === undefined || !counterInReach(ctx.state, p, MERCHANT_NAME)) return;
     let said: string | undefined;
     if (msg.op === "sell") said = sell(ctx.state, p, msg.id, msg.n);
     else if (msg.op === "buy") said = buyTool(ctx.state, p, msg.id);
     else if (msg.op === "buymat") said = buyMaterial(ctx.state, p, msg.id, msg.n);
     else return;
     conn.send(shopState(ctx.state, p, said));
-    if (msg.op !== "buy") conn.send(matsMessage(ctx.state, p));
+    if (msg.op !== "buy") conn.send(matsMessage(bagOf(ctx.state, p)));
   },
 
   verb(ctx, conn, msg) {
     if (msg.name !== "Shop") return;
     const p = playerOf(ctx, conn);
-    const merchant = p ? merchantInReach(ctx, p) : undefined;
+    const merchant = p ? counterInReach(ctx.state, p, MERCHANT_NAME) : undefined;
     if (!p || !merchant || msg.tid !== merchant.id) return;
     ctx.state.shopAt ??= new WeakMap();
     ctx.state.shopAt.set(p, merchant.id);

@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Message } from "../protocol.ts";
-import type { State } from "../state.ts";
+import { worldPerTest } from "../testing/test-world.ts";
 import { ledgerOf, pearlsOf } from "./pearl-ledger.ts";
 import { completePayment, setPearls } from "./store.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 
-let w: TestWorld;
-let state: State;
-
-beforeEach(() => {
-  w = testWorld();
-  state = w.state;
-});
-
-afterEach(() => w.sim.stop());
+const w = worldPerTest();
 
 function enter(name: string) {
   const { conn, send } = w.enter(name);
@@ -23,12 +14,12 @@ function enter(name: string) {
 describe("stand-in store", () => {
   it("buys a look only with enough pearls, wears only what is owned", async () => {
     const a = enter("buyer");
-    setPearls(state, "buyer", 149);
+    setPearls(w.state, "buyer", 149);
     let [s] = await a.after({ t: "store", op: "buy", id: "color:gold" });
     expect(s).toMatchObject({ op: "state", pearls: 149, colors: [] });
     [s] = await a.after({ t: "store", op: "equip", kind: "color", id: "gold" });
     expect(s).toMatchObject({ equipped: { color: null } });
-    setPearls(state, "buyer", 150);
+    setPearls(w.state, "buyer", 150);
     [s] = await a.after({ t: "store", op: "buy", id: "color:gold" });
     expect(s).toMatchObject({ pearls: 0, colors: ["gold"] });
     [s] = await a.after({ t: "store", op: "equip", kind: "color", id: "gold" });
@@ -42,12 +33,12 @@ describe("stand-in store", () => {
     expect(await a.after({ t: "store", op: "pack", id: "pk500" })).toEqual([
       { t: "store", op: "checkout", url: "https://checkout.stripe.com/c/pay/pk500" },
     ]);
-    state.providerMode = "hostile";
+    w.state.providerMode = "hostile";
     const [hostile] = await a.after({ t: "store", op: "vipSubscribe" });
     expect(String(hostile?.url)).toMatch(/^https:\/\/checkout\.stripe\.com\.evil\.example\//);
-    state.providerMode = "silent";
+    w.state.providerMode = "silent";
     expect(await a.after({ t: "store", op: "pack", id: "pk500" })).toEqual([]);
-    expect(completePayment(state, a.conn, "pk500")).toBe(true);
+    expect(completePayment(w.state, a.conn, "pk500")).toBe(true);
     const [s] = await a.after({ t: "store", op: "state" });
     expect(s).toMatchObject({ pearls: 550 });
   });
@@ -64,14 +55,14 @@ describe("stand-in store", () => {
 describe("the store's ledger", () => {
   it("records every pearl that comes in or goes out, so the entries add up to the balance", async () => {
     const a = enter("booker");
-    expect(completePayment(state, a.conn, "pk500")).toBe(true);
+    expect(completePayment(w.state, a.conn, "pk500")).toBe(true);
     await a.after({ t: "store", op: "redeem", code: "zorvane2026" });
     // The same code twice gives nothing the second time.
     await a.after({ t: "store", op: "redeem", code: "ZORVANE2026" });
     await a.after({ t: "store", op: "buy", id: "color:gold" });
     await a.after({ t: "store", op: "vipDaily" });
     await a.after({ t: "verb", name: "Pets", arg: { op: "buyPearls", id: "frog" } });
-    const ledger = ledgerOf(state, "booker");
+    const ledger = ledgerOf(w.state, "booker");
     expect(ledger.map((e) => [e.kind, e.delta]).reverse()).toEqual([
       ["pack", 550],
       ["code", 150],
@@ -79,8 +70,8 @@ describe("the store's ledger", () => {
       ["vip", 10],
       ["pet", -105],
     ]);
-    expect(ledger[0].bal).toBe(pearlsOf(state, "booker"));
-    expect(ledger.reduce((n, e) => n + e.delta, 0)).toBe(pearlsOf(state, "booker"));
+    expect(ledger[0].bal).toBe(pearlsOf(w.state, "booker"));
+    expect(ledger.reduce((n, e) => n + e.delta, 0)).toBe(pearlsOf(w.state, "booker"));
   });
 });
 
@@ -89,7 +80,7 @@ describe("stand-in pets", () => {
 
   it("answers requests with the changed fields only, an explicit null when a pet is put away", async () => {
     const a = enter("keeper");
-    setPearls(state, "keeper", 200);
+    setPearls(w.state, "keeper", 200);
     expect(await a.after(pets({ op: "buyPearls", id: "frog" }))).toEqual([
       { t: "pets", owned: ["frog"], pearls: 95 },
     ]);

@@ -1,25 +1,16 @@
 // The stand-in's trade, market and professions families driven in-process: every offer change clears both
 // sides' flags, offers past the bag are refused, the exchange moves everything at once, a sale pays the
 // seller's box in whole Gelvo, and a paid profession choice costs its price.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
-import type { State } from "../state.ts";
+import { worldPerTest } from "../testing/test-world.ts";
 import { bagOf } from "./bag.ts";
 import { SWITCH_COST } from "./prof.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 import { beginTrade } from "./trade.ts";
 
-let w: TestWorld;
-let state: State;
-
-beforeEach(() => {
-  w = testWorld();
-  state = w.state;
-});
-
-afterEach(() => w.sim.stop());
+const w = worldPerTest();
 
 interface Player {
   conn: Conn;
@@ -41,7 +32,7 @@ describe("direct trade", () => {
   it("clears both sides' flags on any offer change and refuses offers past the bag", async () => {
     const a = enter("ann");
     const b = enter("bob");
-    beginTrade(state, a.conn, b.conn);
+    beginTrade(w.state, a.conn, b.conn);
     await send(a, { t: "trade", op: "ready" });
     await send(b, { t: "trade", op: "ready" });
     expect(b.last("trade")?.ready).toEqual({ me: true, them: true });
@@ -63,7 +54,7 @@ describe("direct trade", () => {
   it("exchanges both offers once both confirmed, then closes for both", async () => {
     const a = enter("ann");
     const b = enter("bob");
-    beginTrade(state, a.conn, b.conn);
+    beginTrade(w.state, a.conn, b.conn);
     await send(a, { t: "trade", op: "offer", items: ["sh-1"], mats: { hide: 3 }, gelvo: 0 });
     await send(b, { t: "trade", op: "offer", items: [], mats: {}, gelvo: 500 });
     await send(a, { t: "trade", op: "confirm" });
@@ -77,7 +68,7 @@ describe("direct trade", () => {
       { t: "trade", op: "close" },
       { t: "trade", op: "close" },
     ]);
-    const [ba, bb] = [bagOf(state, a.p), bagOf(state, b.p)];
+    const [ba, bb] = [bagOf(w.state, a.p), bagOf(w.state, b.p)];
     expect([ba.gelvo, bb.gelvo, ba.mats.hide, bb.mats.hide]).toEqual([12_500, 11_500, 0, 6]);
     const shirts = bb.items.filter((it) => String(it.uid).startsWith("sh-1"));
     expect(shirts.map((it) => it.uid)).toEqual(["sh-1", "sh-1-r1"]);
@@ -95,15 +86,15 @@ describe("the market", () => {
     const id = ((s.last("mkt")?.mine ?? []) as { id: number }[])[0]?.id;
     await send(b, { t: "mkt", op: "buy", id, qty: 6 });
     await send(b, { t: "mkt", op: "buy", id, qty: -1 });
-    expect(bagOf(state, b.p).gelvo).toBe(12_000);
+    expect(bagOf(w.state, b.p).gelvo).toBe(12_000);
     await send(b, { t: "mkt", op: "buy", id, qty: 3 });
-    expect(bagOf(state, b.p).gelvo).toBe(12_000 - 297);
+    expect(bagOf(w.state, b.p).gelvo).toBe(12_000 - 297);
     // 297 less 5 %: 282.15, paid as 282.
     expect(s.last("mkt")?.pending).toEqual({ gelvo: 282, mats: {}, items: [] });
     await send(s, { t: "mkt", op: "cancel", id });
     await send(s, { t: "mkt", op: "collect" });
-    expect(bagOf(state, s.p).gelvo).toBe(12_282);
-    expect(bagOf(state, s.p).mats.iron_ore).toBe(4);
+    expect(bagOf(w.state, s.p).gelvo).toBe(12_282);
+    expect(bagOf(w.state, s.p).mats.iron_ore).toBe(4);
   });
 });
 
@@ -118,6 +109,6 @@ describe("professions", () => {
       gather: null,
       firstFree: { gather: true, craft: false },
     });
-    expect(bagOf(state, a.p).gelvo).toBe(12_000 - SWITCH_COST);
+    expect(bagOf(w.state, a.p).gelvo).toBe(12_000 - SWITCH_COST);
   });
 });

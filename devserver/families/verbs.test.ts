@@ -4,8 +4,8 @@ import { BUFF_STEP_MS, overrideHud, setLegacyHud } from "../hud-status.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldSim } from "../sim.ts";
 import type { State } from "../state.ts";
+import { type Entered, type TestWorld, testWorld } from "../testing/test-world.ts";
 import { verbKey } from "../verb-labels.ts";
-import { type Entered, type TestWorld, testWorld } from "./test-rig.ts";
 import { CHARACTER_VERBS } from "./verbs.ts";
 
 type Player = Entered;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Message } from "../protocol.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
+import { type TestWorld, testWorld } from "../testing/test-world.ts";
 import { WARDROBE_PIECES } from "./wardrobe-catalogue.ts";
 
 let w: TestWorld;

@@ -6,7 +6,7 @@ import { t } from "../../client/core/i18n.ts";
 import "../../client/strings/strings.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldPlayer } from "../sim.ts";
-import type { State } from "../state.ts";
+import { kept, type State } from "../state.ts";
 import { bagOf } from "./bag.ts";
 import { type CharRecord, recordOfPlayer } from "./char-record.ts";
 import { argOf, playerOf, SAMPLE_GELVO } from "./in-world.ts";
@@ -51,12 +51,7 @@ function fresh(purse: { gelvo: number } = { gelvo: SAMPLE_GELVO }): Wardrobe {
 
 export function wardrobeOf(state: State, p: WorldPlayer): Wardrobe {
   state.wardrobes ??= new WeakMap();
-  let w = state.wardrobes.get(recordOfPlayer(state, p));
-  if (!w) {
-    w = fresh(bagOf(state, p));
-    state.wardrobes.set(recordOfPlayer(state, p), w);
-  }
-  return w;
+  return kept(state.wardrobes, recordOfPlayer(state, p), () => fresh(bagOf(state, p)));
 }
 
 /** The whole record; without `open`, since the window that asked for it is open already. */

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
 import { SERVER_WINDOWS, windowOpener } from "../server-windows.ts";
-import type { WorldPlayer, WorldSim } from "../sim.ts";
-import type { State } from "../state.ts";
+import type { WorldPlayer } from "../sim.ts";
+import { worldPerTest } from "../testing/test-world.ts";
 import { startingItems } from "./bag.ts";
 import { RESEARCH_MS } from "./science-gun.ts";
 import { setPearls } from "./store.ts";
-import { type TestWorld, testWorld } from "./test-rig.ts";
 import { beginTrade, tradeOf } from "./trade.ts";
 
 interface Player {
@@ -18,16 +17,7 @@ interface Player {
   after(msg: Message): Promise<Message[]>;
 }
 
-let w: TestWorld;
-let state: State;
-let sim: WorldSim;
-
-beforeEach(() => {
-  w = testWorld();
-  ({ state, sim } = w);
-});
-
-afterEach(() => sim.stop());
+const w = worldPerTest();
 
 /** A connection with no account behind it. */
 function connection(name: string): { conn: Conn; got: Message[] } {
@@ -77,7 +67,7 @@ describe("window requests", () => {
     expect(got).toEqual([]);
   });
 
-  it("answers a squad state without poll as a plain state", async () => {
+  it("answers a squad w.state without poll as a plain state", async () => {
     const [reply] = await enter("plain").after({ t: "jv", op: "state" });
     expect(reply).not.toHaveProperty("poll");
   });
@@ -98,7 +88,7 @@ describe("window requests", () => {
 
   it("carries the account's pearl balance in the store state", async () => {
     const a = enter("pearler");
-    setPearls(state, "PEARLER", 1_250_000);
+    setPearls(w.state, "PEARLER", 1_250_000);
     const [reply] = await a.after({ t: "store", op: "state" });
     expect(reply?.pearls).toBe(1_250_000);
   });
@@ -123,7 +113,7 @@ describe("menu verbs", () => {
     async (name, opens, own) => {
       const a = enter("menu");
       const got = await a.after(verb(name));
-      // The opening comes first; the pass follows it with its state, which opens nothing.
+      // The opening comes first; the pass follows it with its w.state, which opens nothing.
       expect(got[0]).toEqual(expect.objectContaining(opens));
       expect(got.slice(1).filter((m) => m.open !== undefined || m.op === "open")).toEqual([]);
       const reply = await a.after(own);
@@ -142,41 +132,41 @@ describe("menu verbs", () => {
 });
 
 describe("closing messages", () => {
-  it("the tournament's close ends the watch its state request began, and gets no answer", async () => {
+  it("the tournament's close ends the watch its w.state request began, and gets no answer", async () => {
     const a = enter("watcher");
     await a.after({ t: "mirevast", op: "state" });
-    expect(state.mirevastWatchers?.has(a.conn)).toBe(true);
+    expect(w.state.mirevastWatchers?.has(a.conn)).toBe(true);
     expect(await a.after({ t: "mirevast", op: "close" })).toEqual([]);
-    expect(state.mirevastWatchers?.has(a.conn)).toBe(false);
+    expect(w.state.mirevastWatchers?.has(a.conn)).toBe(false);
   });
 
   it("the pass's close ends the viewing its opening began, and gets no answer", async () => {
     const a = enter("viewer");
     await a.after(verb("Battle Pass"));
-    expect(state.passViewers?.has(a.conn)).toBe(true);
+    expect(w.state.passViewers?.has(a.conn)).toBe(true);
     expect(await a.after({ t: "pass", op: "close" })).toEqual([]);
-    expect(state.passViewers?.has(a.conn)).toBe(false);
+    expect(w.state.passViewers?.has(a.conn)).toBe(false);
   });
 });
 
 describe("direct trade", () => {
-  it("begins with each party's state naming the other, and either cancel closes it for both", async () => {
+  it("begins with each party's w.state naming the other, and either cancel closes it for both", async () => {
     const a = enter("seller");
     const b = enter("buyer");
     const [ka, kb] = [a.got.length, b.got.length];
-    expect(beginTrade(state, a.conn, b.conn)).toBe(true);
+    expect(beginTrade(w.state, a.conn, b.conn)).toBe(true);
     expect(a.got.slice(ka)).toEqual([
       expect.objectContaining({ t: "trade", op: "state", other: b.p.atom.n }),
     ]);
     expect(b.got.slice(kb)).toEqual([
       expect.objectContaining({ t: "trade", op: "state", other: a.p.atom.n }),
     ]);
-    expect(beginTrade(state, a.conn, b.conn)).toBe(false);
+    expect(beginTrade(w.state, a.conn, b.conn)).toBe(false);
     const [ka2, kb2] = [a.got.length, b.got.length];
     await send(b.conn, { t: "trade", op: "cancel" });
     expect(a.got.slice(ka2)).toEqual([{ t: "trade", op: "close" }]);
     expect(b.got.slice(kb2)).toEqual([{ t: "trade", op: "close" }]);
-    expect(tradeOf(state, a.conn)).toBeUndefined();
+    expect(tradeOf(w.state, a.conn)).toBeUndefined();
     // A cancel after the trade ended, or without one, has nothing to close.
     expect(await a.after({ t: "trade", op: "cancel" })).toEqual([]);
   });
@@ -184,8 +174,8 @@ describe("direct trade", () => {
   it("needs two different players in the world", () => {
     const a = enter("alone");
     const { conn } = connection("lobby");
-    expect(beginTrade(state, a.conn, a.conn)).toBe(false);
-    expect(beginTrade(state, a.conn, conn)).toBe(false);
+    expect(beginTrade(w.state, a.conn, a.conn)).toBe(false);
+    expect(beginTrade(w.state, a.conn, conn)).toBe(false);
   });
 });
 
@@ -263,9 +253,9 @@ describe("science, gun and build", () => {
     ]);
     await a.after({ t: "build", op: "select", type: "/turf/Floors/WoodFloor" });
     const k = watcher.got.length;
-    sim.setDir(a.conn, 4);
-    sim.tick();
-    sim.setDir(a.conn, 0);
+    w.sim.setDir(a.conn, 4);
+    w.sim.tick();
+    w.sim.setDir(a.conn, 0);
     const { x, y, z } = a.p.atom;
     const laid = watcher.got.slice(k).find((m) => m.t === "edits");
     expect(laid).toEqual({ t: "edits", z, list: [{ x, y, z, turf: "/turf/Floors/WoodFloor" }] });

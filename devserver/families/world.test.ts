@@ -1,97 +1,15 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
+import { describe, expect, it } from "vitest";
 import type { Message } from "../protocol.ts";
-import type { GameServer } from "../server.ts";
-import { startGameServer } from "../server.ts";
-import { STEP_MS, warp, worldSimOf } from "../sim.ts";
-
-/** A game client over a real socket, with every message it received in order. */
-class Client {
-  readonly got: Message[] = [];
-  private waiters: { test: (m: Message) => boolean; resolve: (m: Message) => void }[] = [];
-  private constructor(readonly ws: WebSocket) {
-    ws.on("message", (data) => {
-      const m = JSON.parse(String(data)) as Message;
-      this.got.push(m);
-      for (const w of [...this.waiters]) {
-        if (w.test(m)) {
-          this.waiters.splice(this.waiters.indexOf(w), 1);
-          w.resolve(m);
-        }
-      }
-    });
-  }
-
-  static open(url: string): Promise<Client> {
-    const ws = new WebSocket(url);
-    return new Promise((resolve, reject) => {
-      ws.once("open", () => resolve(new Client(ws)));
-      ws.once("error", reject);
-    });
-  }
-
-  send(m: Message): void {
-    this.ws.send(JSON.stringify(m));
-  }
-
-  /** The first message that passes the test, received from index `from` on (from now on by default). */
-  next(test: (m: Message) => boolean, from = this.got.length, ms = 4000): Promise<Message> {
-    const seen = this.got.slice(from).find(test);
-    if (seen) return Promise.resolve(seen);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`no such message; got ${this.got.map((m) => m.t).join(",")}`)),
-        ms,
-      );
-      this.waiters.push({
-        test,
-        resolve: (m) => {
-          clearTimeout(timer);
-          resolve(m);
-        },
-      });
-    });
-  }
-
-  since(k: number): Message[] {
-    return this.got.slice(k);
-  }
-}
+import { STEP_MS, warp } from "../sim.ts";
+import { liveServer, type SocketClient } from "../testing/socket-client.ts";
 
 const isS = (m: Message): boolean => m.t === "s";
 const adds = (m: Message): Record<string, unknown>[] => (m.add as Record<string, unknown>[]) ?? [];
 
-let server: GameServer;
-let dist: string;
-let url: string;
+const live = liveServer("world");
 
-beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), "zrv-world-"));
-  server = await startGameServer({ port: 0, dist });
-  // Open ground and a fast tick keep the test quick and independent of the sample data.
-  worldSimOf(server.state, { dataDir: null, tickMs: 20 });
-  url = `${server.url.replace("http", "ws")}/api/game`;
-});
-
-afterAll(async () => {
-  await server.stop();
-  rmSync(dist, { recursive: true, force: true });
-});
-
-async function enterWorld(name: string): Promise<{ c: Client; id: number }> {
-  const c = await Client.open(url);
-  c.send({
-    t: "register",
-    account: name,
-    email: `${name}@example.com`,
-    password: "Secret-123",
-    rules: 1,
-    lang: "en",
-  });
-  await c.next((m) => m.t === "slots");
+async function enterWorld(name: string): Promise<{ c: SocketClient; id: number }> {
+  const c = await live.signUp(name);
   const start = c.got.length;
   c.send({ t: "load", slot: 0 });
   const welcome = await c.next((m) => m.t === "welcome", start);
@@ -148,10 +66,10 @@ describe("the stand-in world", () => {
 
   it("a warp sends z, then that level's edits, then a snapshot with the own atom again", async () => {
     const { c, id } = await enterWorld("walker4");
-    const conn = server.handle.connectionOf("walker4");
+    const conn = live.server.handle.connectionOf("walker4");
     expect(conn).toBeDefined();
     const start = c.got.length;
-    expect(warp(server.state, conn!, 3, 120, 130)).toBe(true);
+    expect(warp(live.server.state, conn!, 3, 120, 130)).toBe(true);
     await c.next((m) => isS(m) && adds(m).some((a) => a.id === id), start);
     const after = c.since(start);
     const kinds = after.map((m) => m.t);

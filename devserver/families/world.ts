@@ -1,10 +1,12 @@
-// The world family: entering a slot puts the character into the stand-in world (devserver/sim.ts), held
-// directions move it, and `panels` switches the `stat` stream. Refusals stay the session family's.
-import { worldSimOf } from "../sim.ts";
+// The world family: entering a slot puts the character into the stand-in world (devserver/sim.ts, made with
+// the families' hooks of world-hooks.ts), held directions move it, and `panels` switches the `stat` stream.
+// Refusals stay the session family's.
+
 import { bagOf } from "./bag.ts";
 import { sendEntryNotices } from "./entry-notices.ts";
 import { session } from "./session.ts";
 import type { Family } from "./types.ts";
+import { worldSimOf } from "./world-hooks.ts";
 
 export const world: Family = {
   load(ctx, conn, msg) {

@@ -2,19 +2,13 @@ import { bannerArt } from "./banner-art.ts";
 import { floor, ground, liquid } from "./paint-ground.ts";
 import { drawBush, drawRock, drawTree } from "./paint-plants.ts";
 import { skillArt, skillBaseNames } from "./paint-skills.ts";
-import { encodePng } from "./png.ts";
+import { type ArtFile, encodePng } from "./png.ts";
 import { Raster, rgb, shade } from "./raster.ts";
 import { sheetOf, st } from "./sheet-kit.ts";
 import { type IconSheetRecord, paintSheet, recordOf, type SheetSpec } from "./sheets.ts";
 
 // Pictures that are not in the sprite catalogues: the six sheets of the generated village on level 1
 // (their records live in the client's code; the images live in the site's assets) and display art.
-
-export interface ArtFile {
-  /** Path below the output root. */
-  path: string;
-  png: Buffer | null;
-}
 
 const bridge = (top: boolean, part: "Start" | "Mid" | "End") => (r: Raster) => {
   floor(

@@ -1,7 +1,6 @@
 // The stand-in's entry banners: wide announcement pictures, each a sky, a glowing emblem and a ridge of
 // mountains in its own palette, under a gold frame.
-import type { ArtFile } from "./art.ts";
-import { encodePng } from "./png.ts";
+import { type ArtFile, encodePng } from "./png.ts";
 import { mix, Raster, type Rgba, rgb } from "./raster.ts";
 
 const W = 960;

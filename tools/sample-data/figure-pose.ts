@@ -28,6 +28,62 @@ export function viewOf(facing: number): { view: View; mirror: boolean } {
   return { view: "S", mirror: false };
 }
 
+type Limbs = Pick<Skeleton, "shoulder" | "hand" | "hipJ" | "knee" | "foot">;
+
+/** Sitting cross-legged: the limbs seen from the east, and from the front or back. */
+const SITTING: { readonly E: Limbs; readonly S: Limbs } = {
+  E: {
+    shoulder: [
+      [16, 19],
+      [16, 19],
+    ],
+    hand: [
+      [19, 25],
+      [20, 25],
+    ],
+    hipJ: [
+      [16, 26],
+      [16, 26],
+    ],
+    knee: [
+      [22, 27],
+      [21, 28],
+    ],
+    foot: [
+      [17, 29],
+      [18, 29],
+    ],
+  },
+  S: {
+    shoulder: [
+      [11.5, 19],
+      [20.5, 19],
+    ],
+    hand: [
+      [10, 26],
+      [22, 26],
+    ],
+    hipJ: [
+      [13.5, 26],
+      [18.5, 26],
+    ],
+    knee: [
+      [8, 28],
+      [24, 28],
+    ],
+    foot: [
+      [15, 29],
+      [17, 29],
+    ],
+  },
+};
+
+/** A sitting figure: head, neck and hip as every view sees them, the limbs of its view. */
+function sittingPose(view: View): Skeleton {
+  const limbs = structuredClone(SITTING[view === "E" ? "E" : "S"]);
+  return { view, head: [16, 14], neck: [16, 18], hip: [16, 26], ...limbs, lying: false, glow: false };
+}
+
 export function skeleton(state: string, view: View, frame: number, frames: number): Skeleton {
   const phase = (frame / Math.max(1, frames)) * Math.PI * 2;
   let lift = 0;
@@ -67,6 +123,7 @@ export function skeleton(state: string, view: View, frame: number, frames: numbe
       break;
   }
   const y = (v: number) => v + lift;
+  if (sitting) return sittingPose(view);
   if (state === "KO") {
     return {
       view,
@@ -103,36 +160,6 @@ export function skeleton(state: string, view: View, frame: number, frames: numbe
     const legB = legsTucked ? -2 : -swing * 4;
     const armA = -swing * 3;
     const armB = swing * 3;
-    if (sitting) {
-      return {
-        view,
-        head: [16, 14],
-        neck: [16, 18],
-        hip: [16, 26],
-        shoulder: [
-          [16, 19],
-          [16, 19],
-        ],
-        hand: [
-          [19, 25],
-          [20, 25],
-        ],
-        hipJ: [
-          [16, 26],
-          [16, 26],
-        ],
-        knee: [
-          [22, 27],
-          [21, 28],
-        ],
-        foot: [
-          [17, 29],
-          [18, 29],
-        ],
-        lying: false,
-        glow: false,
-      };
-    }
     return {
       view,
       head: [hx + 0.5, y(9)],
@@ -160,36 +187,6 @@ export function skeleton(state: string, view: View, frame: number, frames: numbe
       ],
       lying: false,
       glow,
-    };
-  }
-  if (sitting) {
-    return {
-      view,
-      head: [16, 14],
-      neck: [16, 18],
-      hip: [16, 26],
-      shoulder: [
-        [11.5, 19],
-        [20.5, 19],
-      ],
-      hand: [
-        [10, 26],
-        [22, 26],
-      ],
-      hipJ: [
-        [13.5, 26],
-        [18.5, 26],
-      ],
-      knee: [
-        [8, 28],
-        [24, 28],
-      ],
-      foot: [
-        [15, 29],
-        [17, 29],
-      ],
-      lying: false,
-      glow: false,
     };
   }
   const front = view === "S" ? 1 : -1;

@@ -3,6 +3,12 @@ import { deflateSync } from "node:zlib";
 // A minimal PNG writer: 8-bit RGBA, one IDAT chunk, the "up" filter on every row
 // (cheap, and it compresses sprite sheets with large flat areas well).
 
+/** A picture the generator writes, at its path below the output root. */
+export interface ArtFile {
+  path: string;
+  png: Buffer | null;
+}
+
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const CRC_TABLE = (() => {

@@ -1,12 +1,13 @@
 // In-process staff sessions for the stand-in's tests: accounts in the world, each with its messages, a
 // role, and the re-authentication lock already passed.
+
+import { starterSlot } from "../families/characters.ts";
+import { hashPassword } from "../families/session.ts";
 import type { Message } from "../protocol.ts";
 import type { WorldSim } from "../sim.ts";
 import { type StaffRole, setRole } from "../staff-roles.ts";
 import type { State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
-import { hashPassword } from "./session.ts";
-import { type Entered, type EnterOptions, testWorld } from "./test-rig.ts";
+import { type Entered, type EnterOptions, testWorld } from "./test-world.ts";
 
 export const STAFF_PASSWORD = "right-password-1";
 let hash: string | undefined;

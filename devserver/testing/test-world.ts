@@ -1,13 +1,15 @@
 // In-process worlds for the stand-in's tests: a fresh state with its world simulation, and players entered
 // into it the way the server keeps them, each with every message it was sent and a way to ask a family.
+import { afterEach, beforeEach } from "vitest";
 import type { WebSocket } from "ws";
 import { Conn } from "../conn.ts";
+import { starterSlot } from "../families/characters.ts";
+import { handlerTable } from "../families/index.ts";
+import type { FamilyContext } from "../families/types.ts";
+import { worldSimOf } from "../families/world-hooks.ts";
 import type { Message } from "../protocol.ts";
-import { type WorldPlayer, type WorldSim, worldSimOf } from "../sim.ts";
+import type { WorldPlayer, WorldSim } from "../sim.ts";
 import { type Account, type SlotRecord, State } from "../state.ts";
-import { starterSlot } from "./characters.ts";
-import { handlerTable } from "./index.ts";
-import type { FamilyContext } from "./types.ts";
 
 /** The part of a socket the connection reads; the rest comes from the object a test hands in. */
 export interface FakeSocket {
@@ -118,5 +120,35 @@ export function testWorld(options: WorldOptions = {}): TestWorld {
       const [connected, record] = open(name, o);
       return { ...connected, p: sim.join(connected.conn, 0, record) };
     },
+  };
+}
+
+/**
+ * A fresh world for each test of the file, its tick stopped after the test. Read its fields inside the tests:
+ * each test sees its own world.
+ */
+export function worldPerTest(options: WorldOptions = {}): TestWorld {
+  let current: TestWorld | undefined;
+  beforeEach(() => {
+    current = testWorld(options);
+  });
+  afterEach(() => current?.sim.stop());
+  const now = (): TestWorld => {
+    if (!current) throw new Error("the world is made before each test");
+    return current;
+  };
+  return {
+    get state() {
+      return now().state;
+    },
+    get sim() {
+      return now().sim;
+    },
+    get ctx() {
+      return now().ctx;
+    },
+    dispatch: (conn, msg) => now().dispatch(conn, msg),
+    connect: (name, o) => now().connect(name, o),
+    enter: (name, o) => now().enter(name, o),
   };
 }

@@ -3,7 +3,7 @@
 import { expect } from "vitest";
 import type { Conn } from "../conn.ts";
 import type { Message } from "../protocol.ts";
-import type { TestWorld } from "./test-rig.ts";
+import type { TestWorld } from "./test-world.ts";
 
 type Rec = Record<string, unknown>;
 

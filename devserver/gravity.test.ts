@@ -1,9 +1,9 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { Ground } from "../ground.ts";
-import { boardShip, isShowcaseShip, SHIP_SPOT, SPACE_Z, spaceShowcaseAt, stepShowcase } from "../showcase.ts";
-import type { SimAtom } from "../world-messages.ts";
 import { type FieldSpec, fieldMask, gravzMessage, SPAWN_FIELD } from "./gravity.ts";
+import { Ground } from "./ground.ts";
+import { boardShip, isShowcaseShip, SHIP_SPOT, SPACE_Z, spaceShowcaseAt, stepShowcase } from "./showcase.ts";
+import type { SimAtom } from "./world-messages.ts";
 
 const at = (mask: string, f: FieldSpec, x: number, y: number): string => {
   const n = 2 * f.r + 1;
@@ -29,7 +29,7 @@ describe("the field mask", () => {
   });
 
   it("stops at the house wall by the spawn in the sample world", () => {
-    const ground = new Ground(fileURLToPath(new URL("../../data/", import.meta.url)));
+    const ground = new Ground(fileURLToPath(new URL("../data/", import.meta.url)));
     const msg = gravzMessage((x, y, z) => ground.solid(x, y, z));
     const list = msg.list as (FieldSpec & { m: string })[];
     expect(list.length).toBe(1);

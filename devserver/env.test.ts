@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { Conn } from "../conn.ts";
-import type { Message } from "../protocol.ts";
-import { WorldSim } from "../sim.ts";
-import type { SlotRecord } from "../state.ts";
-import { State } from "../state.ts";
+import type { Conn } from "./conn.ts";
 import { AREA_WEATHER, DAY_MS, EnvClock, envOf, NIGHT_MS, setAreaEnv } from "./env.ts";
+import type { Message } from "./protocol.ts";
+import { WorldSim } from "./sim.ts";
+import type { SlotRecord } from "./state.ts";
+import { State } from "./state.ts";
 
 type Areas = Record<string, { day: boolean; ago: number; weather: string; cycleMs: number }>;
 const areasOf = (m: Message): Areas => (m as unknown as { areas: Areas }).areas;

@@ -1,7 +1,7 @@
 // The stand-in's gravity fields: one machine by the spawn, in the lane between the two east houses, whose
 // field their walls hold. The reached tiles are found the way the game does it: a fill from the machine over the square of
 // the radius, stopped by walls and closed doors.
-import type { Message } from "../protocol.ts";
+import type { Message } from "./protocol.ts";
 
 export interface FieldSpec {
   readonly id: number;

@@ -3,8 +3,8 @@
  * a blank, a file that does not exist, a corrupt one), `area` as a player walks into another area and the
  * area's `music` with it (a looping theme, a short fanfare, silence).
  */
-import type { Conn } from "../conn.ts";
-import type { Message } from "../protocol.ts";
+import type { Conn } from "./conn.ts";
+import type { Message } from "./protocol.ts";
 
 /** Effect names of the stand-in; the sample data holds every one but `missing`. */
 export const HIT_SOUNDS: readonly string[] = Object.freeze(["hit.wav", "punch 2.ogg"]);

@@ -3,11 +3,11 @@
  * of each area's own. Every player gets the whole `env` after `welcome`, and the areas that changed whenever a
  * phase ends or the test handle sets one.
  */
-import type { Conn } from "../conn.ts";
-import type { Message } from "../protocol.ts";
-import type { State } from "../state.ts";
+import type { Conn } from "./conn.ts";
+import type { Message } from "./protocol.ts";
+import type { State } from "./state.ts";
 
-declare module "../state.ts" {
+declare module "./state.ts" {
   interface State {
     /** The areas' day and weather; made at the first need. */
     env?: EnvClock;

@@ -1,42 +1,27 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
-import { EARTH_AREA, GRASS, gridBytes, gridOf, mapJson } from "../../client/world/world-fixture.ts";
-import { STAND_IN_SFX } from "../../tools/sample-data/sounds.ts";
-import type { Conn } from "../conn.ts";
-import type { Message } from "../protocol.ts";
-import { STEP_MS, WorldSim } from "../sim.ts";
-import type { SlotRecord } from "../state.ts";
-import { State } from "../state.ts";
+import { describe, expect, it } from "vitest";
+import { EARTH_AREA, GRASS } from "../client/world/world-fixture.ts";
+import { STAND_IN_SFX } from "../tools/sample-data/sounds.ts";
+import type { Conn } from "./conn.ts";
+import type { Message } from "./protocol.ts";
+import { STEP_MS, WorldSim } from "./sim.ts";
 import { CORRUPT_SOUND, HIT_SOUNDS, MISSING_SOUND, soundCue } from "./sound.ts";
+import type { SlotRecord } from "./state.ts";
+import { State } from "./state.ts";
+import { oneLevelData } from "./testing/level-data.ts";
 
 const SIZE = 20;
-const dirs: string[] = [];
-afterEach(() => {
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
-});
-
 /** Grass of Earth with the columns from x = 10 on in the Jungle. */
 function twoAreas(): string {
-  const dir = mkdtempSync(join(tmpdir(), "zrv-sound-"));
-  dirs.push(dir);
-  mkdirSync(join(dir, "levels"), { recursive: true });
-  const map = mapJson({
-    width: SIZE,
-    height: SIZE,
-    depth: 1,
-    keys: [
+  const cells: [number, number][] = [];
+  for (let y = 1; y <= SIZE; y++) for (let x = 10; x <= SIZE; x++) cells.push([x, y]);
+  return oneLevelData(
+    SIZE,
+    [
       [GRASS, EARTH_AREA],
       [GRASS, { t: "/area/Jungle" }],
     ],
-  });
-  const cells: [number, number, number][] = [];
-  for (let y = 1; y <= SIZE; y++) for (let x = 10; x <= SIZE; x++) cells.push([x, y, 1]);
-  writeFileSync(join(dir, "map.json"), JSON.stringify(map));
-  writeFileSync(join(dir, "types.json"), JSON.stringify({}));
-  writeFileSync(join(dir, "levels", "z1.bin"), gridBytes(gridOf(SIZE, SIZE, 0, cells)));
-  return dir;
+    cells,
+  );
 }
 
 const RECORD = { name: "Ana", race: "Human", bp: 500, icon: "BaseHumanPale.dmi", c: [0, 0, 0] };
