@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { EARTH_AREA, GRASS, gridBytes, gridOf, mapJson } from "../client/world/world-fixture.ts";
+import { EARTH_AREA, GRASS, gridBytes, gridOf, mapJson } from "../client/world/testing/world-fixture.ts";
 import type { Conn } from "./conn.ts";
 import type { Message } from "./protocol.ts";
 import { STEP_MS, WorldSim } from "./sim.ts";
