@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EARTH_AREA, GRASS } from "../client/world/world-fixture.ts";
+import { EARTH_AREA, GRASS } from "../client/world/testing/world-fixture.ts";
 import type { Conn } from "./conn.ts";
 import type { Message } from "./protocol.ts";
 import { STEP_MS, WorldSim } from "./sim.ts";

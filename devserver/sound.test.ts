@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EARTH_AREA, GRASS } from "../client/world/world-fixture.ts";
+import { EARTH_AREA, GRASS } from "../client/world/testing/world-fixture.ts";
 import { STAND_IN_SFX } from "../tools/sample-data/sounds.ts";
 import type { Conn } from "./conn.ts";
 import type { Message } from "./protocol.ts";

@@ -6,7 +6,7 @@
 // and the page keep real time, so a replay here is close but not exact: the unit page fuzz replays exactly).
 import type { Page } from "@playwright/test";
 import { DISPATCH_TYPES } from "../client/core/dispatch.ts";
-import { mulberry32, mutateMessage, randomMessage } from "../client/core/fuzz-messages.ts";
+import { mulberry32, mutateMessage, randomMessage } from "../client/core/testing/fuzz-messages.ts";
 import { DIALOG_KINDS, dialogRequest } from "../devserver/families/chat.ts";
 import { recordSamples } from "../devserver/sample-session.ts";
 import { expect, test } from "./fixtures.ts";

@@ -3,10 +3,33 @@ import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
-import { STYLE_SHEETS } from "./style-sheets.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const SOURCE = readFileSync(join(ROOT, "pages", "play.html"), "utf8");
+
+// The page's style sheets in cascade order; later sheets override earlier ones, so the order matters.
+const STYLE_SHEETS = [
+  "style",
+  "hud-art",
+  "hud-rebuild",
+  "radar",
+  "create",
+  "admin",
+  "banners",
+  "daily-rewards",
+  "comics",
+  "rp",
+  "content",
+  "menus",
+  "ui-motion",
+  "onboarding",
+  "mobile-hud",
+  "interact",
+  "fight",
+  "store",
+  "hud-icons",
+  "hud-layout",
+] as const;
 
 interface HappyDomWindow {
   happyDOM?: {

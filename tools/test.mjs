@@ -1,11 +1,13 @@
-// `npm test`: types, lint, the sample world (some unit tests read it), unit tests, then browser tests against one
-// shared build of dist/.
+// `npm test`: types, lint, what ships apart from what only tests it, the sample world (some unit tests read it),
+// unit tests, then browser tests against one shared build of dist/.
 import { buildDist, installIfMissing, run, sampleDataIfStale } from "./prepare.mjs";
 
 installIfMissing();
 const checks = [
   ["tsc", ["--noEmit"]],
   ["biome", ["check", "--error-on-warnings", "."]],
+  // Test-only code sits in `testing/` folders, and everything else ships.
+  ["tsx", ["tools/shipped-modules.ts"]],
 ];
 for (const [bin, args] of checks) {
   console.log(`\n== ${bin} ${args.join(" ")}`);

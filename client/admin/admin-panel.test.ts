@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { t } from "../core/i18n.ts";
-import { $, all, makePanel, openPanel } from "./admin-test-kit.ts";
+import { $, all, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 describe("applying admin messages", () => {
   it("opens on openPanel and keeps none of the message's blocks", () => {

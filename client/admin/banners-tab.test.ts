@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, all, answer, makePanel, openPanel } from "./admin-test-kit.ts";
+import { $, all, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 const saved = {
   id: "b1",

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, all, answer, makePanel, openPanel } from "./admin-test-kit.ts";
 import { sortBots } from "./bots-tab.ts";
 import { npcMatches, typeLabel } from "./npcs-tab.ts";
+import { $, all, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 const bot = (id: number, online: boolean, base: number, over: Record<string, unknown> = {}) => ({
   id,

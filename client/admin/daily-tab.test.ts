@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, all, answer, makePanel, openPanel } from "./admin-test-kit.ts";
 import { amountOf, doneDayOf, kindOf, resetDaysOf } from "./daily-tab.ts";
+import { $, all, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 const block = (over: Record<string, unknown> = {}) => ({
   config: {

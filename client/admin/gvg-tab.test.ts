@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { $, all, answer, type Kit, makePanel, openPanel } from "./admin-test-kit.ts";
 import { nextBattle, parseClock, warInstant } from "./gvg-format.ts";
+import { $, all, answer, type Kit, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 type Rec = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, all, makePanel, openPanel } from "./admin-test-kit.ts";
 import { figures, filterEvents, uptimeText, whoText } from "./logs-tab.ts";
+import { $, all, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 const ev = (over: Record<string, unknown> = {}) => ({
   at: 0,

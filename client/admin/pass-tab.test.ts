@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, answer, makePanel, openPanel } from "./admin-test-kit.ts";
+import { $, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 const block = {
   season: { n: 3, tpl: "S1", end: Date.UTC(2030, 0, 2, 12) },

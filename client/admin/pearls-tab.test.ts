@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { applyBlocks } from "./admin-blocks.ts";
-import { $, all, answer, makePanel, openPanel } from "./admin-test-kit.ts";
 import { codeUses, wholeAmount, wholeOrZero } from "./pearls-tab.ts";
+import { $, all, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 const account = {
   account: "Ana",

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, all, answer, type Kit, makePanel, openPanel } from "./admin-test-kit.ts";
 import { karmaValue } from "./player-detail.ts";
 import { fieldText, itemCount, itemMatches } from "./player-lists.ts";
+import { $, all, answer, type Kit, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 const ME = { account: "boss", slot: 0 };
 const rows = [

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, answer, makePanel, openPanel } from "./admin-test-kit.ts";
 import { RESET_PHRASE, resetReady } from "./reset-tab.ts";
+import { $, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 describe("the reset button", () => {
   it.each([

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, all, answer, makePanel, openPanel } from "./admin-test-kit.ts";
 import { changed } from "./server-tab.ts";
+import { $, all, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 const num = (over: Record<string, unknown> = {}) => ({
   k: "xp_mult",

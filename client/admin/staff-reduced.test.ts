@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, all, answer, makePanel, openPanel } from "./admin-test-kit.ts";
 import { mailQuantity } from "./staff-tabs.ts";
+import { $, all, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 const rows = [{ name: "Ana", account: "ana", slot: 0 }, { account: "bo", slot: 2 }, {}];
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, all, makePanel, openPanel } from "./admin-test-kit.ts";
+import { $, all, makePanel, openPanel } from "./testing/admin-test-kit.ts";
 
 const world = (over: Record<string, unknown> = {}) => ({
   destinations: [

@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "../strings/strings.ts";
 import { t } from "../core/i18n.ts";
 import type { PaintContext } from "../economy/hud-menus.ts";
-import { makeBank, settle } from "../world/icon-fixture.ts";
 import type { IconMeta } from "../world/icon-types.ts";
+import { makeBank, settle } from "../world/testing/icon-fixture.ts";
 import { CharSelect } from "./charselect.ts";
 
 const PAGE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../pages/play.html"), "utf8");

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { ChatLine, chatLineMessage, TYPING_IDLE_MS } from "./chat-input.ts";
-import { FakeClock, recorder } from "./input-fixture.ts";
+import { FakeClock, recorder } from "./testing/input-fixture.ts";
 
 describe("chatLineMessage", () => {
   it.each([

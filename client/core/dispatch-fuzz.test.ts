@@ -3,9 +3,9 @@
 // no handler may fail inside it, and the state it keeps must stay consistent.
 import { afterEach, expect, it, vi } from "vitest";
 import { DISPATCH_TYPES } from "./dispatch.ts";
-import type { DispatchRig } from "./dispatch-fixture.ts";
-import { dispatchRig } from "./dispatch-fixture.ts";
-import { mulberry32, randomMessage } from "./fuzz-messages.ts";
+import type { DispatchRig } from "./testing/dispatch-fixture.ts";
+import { dispatchRig } from "./testing/dispatch-fixture.ts";
+import { mulberry32, randomMessage } from "./testing/fuzz-messages.ts";
 
 function checkConsistent(r: DispatchRig): void {
   const { state, atoms, net } = r;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DISPATCH_TYPES } from "./dispatch.ts";
-import type { Call } from "./dispatch-fixture.ts";
-import { dispatchRig, snapshot } from "./dispatch-fixture.ts";
+import type { Call } from "./testing/dispatch-fixture.ts";
+import { dispatchRig, snapshot } from "./testing/dispatch-fixture.ts";
 
 async function settle(): Promise<void> {
   for (let k = 0; k < 10; k++) await Promise.resolve();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeAtom, setupFrame as setup } from "./frame-fixture.ts";
+import { makeAtom, setupFrame as setup } from "./testing/frame-fixture.ts";
 
 describe("frame-rate cap", () => {
   it.each([

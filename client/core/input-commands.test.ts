@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { KeyBlocker } from "./input.ts";
-import { cleanUp, cleanups, key, setup, tap } from "./input-harness.ts";
 import type { Verb } from "./receivers.ts";
+import { cleanUp, cleanups, key, setup, tap } from "./testing/input-harness.ts";
 
 afterEach(cleanUp);
 

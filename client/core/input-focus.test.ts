@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Which keys a focused control keeps and which still play the game.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanUp, key, setup } from "./input-harness.ts";
+import { cleanUp, key, setup } from "./testing/input-harness.ts";
 
 afterEach(cleanUp);
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PreviewAtom } from "./attack-preview.ts";
-import { cleanUp, key, setup } from "./input-harness.ts";
+import { cleanUp, key, setup } from "./testing/input-harness.ts";
 
 afterEach(cleanUp);
 

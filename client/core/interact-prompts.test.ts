@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { IP_SHOW_MS, primaryVerb, promptLabel } from "./interact-prompts.ts";
-import { ME, placed, scene } from "./overlay-fixture.ts";
 import type { Verb } from "./receivers.ts";
+import { ME, placed, scene } from "./testing/overlay-fixture.ts";
 
 describe("prompt labels", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makeAtom, setupFrame as setup } from "./frame-fixture.ts";
+import { makeAtom, setupFrame as setup } from "./testing/frame-fixture.ts";
 
 describe("own movement effects", () => {
   it("running 100 ms makes a run start but no after-image; 200 ms makes the first", () => {

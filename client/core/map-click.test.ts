@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Camera } from "./camera.ts";
-import { recorder } from "./input-fixture.ts";
 import { type ClickAtom, doubleClickMessage } from "./map-click.ts";
+import { recorder } from "./testing/input-fixture.ts";
 
 function setup(atoms: ClickAtom[], myId: number | null = 1) {
   const camera = new Camera(() => 0);

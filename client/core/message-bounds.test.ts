@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { dispatchRig } from "./dispatch-fixture.ts";
 import { boundOf, DEFAULT_BOUND, withinBound } from "./message-bounds.ts";
+import { dispatchRig } from "./testing/dispatch-fixture.ts";
 
 /** Lists and records inside one another, `depth` levels. */
 function nested(depth: number): unknown {

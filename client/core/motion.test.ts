@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EARTH_AREA, GRASS, gridOf, worldOf } from "../world/world-fixture.ts";
+import { EARTH_AREA, GRASS, gridOf, worldOf } from "../world/testing/world-fixture.ts";
 import {
   canPredictStep,
   DIR_VIS,

@@ -8,7 +8,7 @@ import { HOSTILE_TEXTS, taintMessage } from "../../devserver/hostile-texts.ts";
 import type { Message } from "../../devserver/protocol.ts";
 import { recordSamples } from "../../devserver/sample-session.ts";
 import { WINDOWS } from "../hud/window-table.ts";
-import { pageRig } from "./page-fixture.ts";
+import { pageRig } from "./testing/page-fixture.ts";
 
 const OWN_ID = 7;
 const RP_TABS = ["quests", "guild", "gvg", "patrol", "teach", "mentors"];

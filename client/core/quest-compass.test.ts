@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { ME, placed, scene } from "./overlay-fixture.ts";
 import { compassPlacement, currentNavTarget } from "./quest-compass.ts";
+import { ME, placed, scene } from "./testing/overlay-fixture.ts";
 
 describe("compass placement", () => {
   it.each([

@@ -9,8 +9,7 @@ import type { ClientMessage } from "./net.ts";
 import type { ReconnectPlatform } from "./reconnect.ts";
 import { AUTO_ENTER_KEY, RELOAD_AT_KEY } from "./reconnect.ts";
 import { PILL_ID, PILL_Z, RESTART_DEFAULT, RESTART_ID, RESTART_Z } from "./reconnect-notice.ts";
-import { Session } from "./session.ts";
-import { routeSessionMessage } from "./session-route.ts";
+import { type ServerMessage, Session } from "./session.ts";
 import { createStore, createTabStore } from "./store.ts";
 
 // The real page markup, without its scripts.
@@ -19,6 +18,23 @@ const BODY = (
     /<body>([\s\S]*)<\/body>/,
   )?.[1] ?? ""
 ).replace(/<script[\s\S]*?<\/script>/g, "");
+
+// The session's answers, handed over as the dispatcher hands them once it has checked them.
+const ANSWERS: Readonly<Record<string, (session: Session, m: ServerMessage) => void>> = {
+  session: (s, m) => s.onSession(m),
+  loginFail: (s, m) => s.onLoginFail(m),
+  slots: (s, m) => s.onSlots(m),
+  welcome: (s, m) => s.onWelcome(m),
+  loggedOut: (s) => s.onLoggedOut(),
+  replaced: (s) => s.onReplaced(),
+  serverRestart: (s, m) => s.onServerRestart(m),
+};
+
+function deliver(session: Session, m: ServerMessage): void {
+  const answer = ANSWERS[String(m.t)];
+  if (!answer) throw new Error(`no session answer "${String(m.t)}"`);
+  answer(session, m);
+}
 
 interface Harness {
   session: Session;
@@ -263,7 +279,7 @@ describe("remember-login token", () => {
     const h = setUp({ local: { "tzk.session": '"older"' }, tab: { "tzk.session": "older-tab" } });
     (h.$("login-remember") as HTMLInputElement).checked = remember;
     h.submit("login-form");
-    routeSessionMessage(h.session, { t: "session", token: "tok" });
+    deliver(h.session, { t: "session", token: "tok" });
     expect(localStorage.getItem("tzk.session")).toBe(persistent === null ? null : JSON.stringify(persistent));
     expect(sessionStorage.getItem("tzk.session")).toBe(tab);
   });
@@ -274,7 +290,7 @@ describe("remember-login token", () => {
     expect(sessionStorage.getItem("tzk.session")).toBe("signed-up");
     expect(h.session.tokens.current()).toBe("signed-up");
     localStorage.setItem("tzk.session", '"other"');
-    routeSessionMessage(h.session, { t: "loggedOut" });
+    deliver(h.session, { t: "loggedOut" });
     expect([localStorage.getItem("tzk.session"), sessionStorage.getItem("tzk.session")]).toEqual([
       null,
       null,
@@ -322,7 +338,7 @@ describe("resume", () => {
     const h = setUp({ local: { "tzk.session": '"tok"' }, tab: { [AUTO_ENTER_KEY]: "0" } });
     h.session.tryResumeSession();
     h.session.onServerRestart({});
-    routeSessionMessage(h.session, { t: "loginFail", error: "expired", resume: 1 });
+    deliver(h.session, { t: "loginFail", error: "expired", resume: 1 });
     expect(h.session.tokens.current()).toBe("");
     expect(sessionStorage.getItem(AUTO_ENTER_KEY)).toBeNull();
     expect(document.getElementById(PILL_ID)).toBeNull();
@@ -338,7 +354,7 @@ describe("resume", () => {
   ])("slots after a resume: %s", (_name, stored, sent, pillGone) => {
     const h = setUp({ tab: { [AUTO_ENTER_KEY]: stored } });
     h.session.showReconnect("net.reentering");
-    routeSessionMessage(h.session, {
+    deliver(h.session, {
       t: "slots",
       info: {},
       slots: [{ name: "A" }, { name: "B" }, null],
@@ -354,7 +370,7 @@ describe("resume", () => {
 describe("server answers", () => {
   it("loginFail of a sign-up goes to the sign-up line, as text", () => {
     const h = setUp();
-    routeSessionMessage(h.session, { t: "loginFail", error: "<i>taken</i>", register: 1 });
+    deliver(h.session, { t: "loginFail", error: "<i>taken</i>", register: 1 });
     expect(h.$("signup-err").textContent).toBe("<i>taken</i>");
     expect(h.$("signup-err").children).toHaveLength(0);
     expect(h.$("login-err").textContent).toBe("");
@@ -375,7 +391,7 @@ describe("server answers", () => {
     );
     h.$("login-create-account").click();
     h.state.myId = 5;
-    routeSessionMessage(h.session, { t: "slots", info: { races: [] }, slots: [null, { name: "A" }] });
+    deliver(h.session, { t: "slots", info: { races: [] }, slots: [null, { name: "A" }] });
     expect(left).toHaveBeenCalledOnce();
     expect(h.state.myId).toBeNull();
     expect(h.session.slotsData).toEqual([null, { name: "A" }]);
@@ -391,7 +407,7 @@ describe("server answers", () => {
   it("welcome enters the world: own id, last slot, notices gone, game screen", () => {
     const h = setUp();
     h.session.showReconnect("net.reentering");
-    routeSessionMessage(h.session, { t: "welcome", id: 42, slot: 1 });
+    deliver(h.session, { t: "welcome", id: 42, slot: 1 });
     expect([h.state.myId, h.state.lastSlot, h.state.seeInv]).toEqual([42, 1, 1]);
     expect(document.getElementById(PILL_ID)).toBeNull();
     expect(visible("scr-game")).toBe(true);
@@ -403,7 +419,7 @@ describe("server answers", () => {
     h.$("login-err").textContent = "x";
     h.state.myId = 3;
     show("scr-game", document);
-    routeSessionMessage(h.session, { t: "loggedOut" });
+    deliver(h.session, { t: "loggedOut" });
     expect((h.$("pass") as HTMLInputElement).value).toBe("");
     expect(h.$("login-err").textContent).toBe("");
     expect(h.state.myId).toBeNull();
@@ -413,13 +429,13 @@ describe("server answers", () => {
 
   it("serverRestart shows the notice under the pill, as text, and writes the fixed chat line", () => {
     const h = setUp();
-    routeSessionMessage(h.session, { t: "serverRestart", message: "<b>Back in 1 min</b>" });
+    deliver(h.session, { t: "serverRestart", message: "<b>Back in 1 min</b>" });
     const notice = document.getElementById(RESTART_ID) as HTMLElement;
     expect(notice.textContent).toBe("✦ <b>Back in 1 min</b> ✦");
     expect(notice.querySelector("b")).toBeNull();
     expect(notice.style.zIndex).toBe(RESTART_Z);
     expect(h.state.restartNotified).toBe(true);
-    routeSessionMessage(h.session, { t: "serverRestart" });
+    deliver(h.session, { t: "serverRestart" });
     expect(document.querySelectorAll(`#${RESTART_ID}`)).toHaveLength(1);
     expect(notice.textContent).toBe(`✦ ${RESTART_DEFAULT} ✦`);
     expect(h.chat).toEqual([RESTART_DEFAULT, RESTART_DEFAULT]);
@@ -459,7 +475,7 @@ describe("connection closed", () => {
     const h = setUp({ local: { "tzk.session": '"tok"' } });
     h.state.myId = 9;
     show("scr-game", document);
-    routeSessionMessage(h.session, { t: "replaced" });
+    deliver(h.session, { t: "replaced" });
     h.session.onClose();
     expect(h.session.tokens.current()).toBe("");
     expect(h.$("login-err").textContent).toBe("net.replaced");
@@ -486,7 +502,7 @@ describe("connection closed", () => {
   ])("a close while re-entering after a reload waits for the server again: %s", async (_name, answers) => {
     const h = setUp({ local: { "tzk.session": '"tok"' }, tab: { [AUTO_ENTER_KEY]: "1" } });
     h.session.tryResumeSession();
-    for (const m of answers) routeSessionMessage(h.session, m);
+    for (const m of answers) deliver(h.session, m);
     h.session.onClose();
     await Promise.resolve();
     expect(h.state.reconnecting).toBe(true);
@@ -505,7 +521,7 @@ describe("connection closed", () => {
   ])("after %s, a close before the world is lost as before and leaves no pill", (_name, tab, answers) => {
     const h = setUp({ local: { "tzk.session": '"tok"' }, tab });
     h.session.tryResumeSession();
-    for (const m of answers) routeSessionMessage(h.session, m);
+    for (const m of answers) deliver(h.session, m);
     h.session.onClose();
     expect(h.state.reconnecting).toBe(false);
     expect(document.getElementById(PILL_ID)).toBeNull();
@@ -515,10 +531,10 @@ describe("connection closed", () => {
   it("once the re-entry has reached the world, a later close on the slot screen is lost", () => {
     const h = setUp({ local: { "tzk.session": '"tok"' }, tab: { [AUTO_ENTER_KEY]: "1" } });
     h.session.tryResumeSession();
-    routeSessionMessage(h.session, SLOTS);
-    routeSessionMessage(h.session, { t: "welcome", id: 5, slot: 1 });
+    deliver(h.session, SLOTS);
+    deliver(h.session, { t: "welcome", id: 5, slot: 1 });
     h.state.myId = null;
-    routeSessionMessage(h.session, { ...SLOTS, resumed: undefined });
+    deliver(h.session, { ...SLOTS, resumed: undefined });
     h.session.onClose();
     expect(h.state.reconnecting).toBe(false);
     expect(h.$("login-err").textContent).toBe("net.lost");

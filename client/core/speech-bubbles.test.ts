@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { placed, scene } from "./overlay-fixture.ts";
 import { BUBBLE_MAX_CHARS, bubbleLife } from "./speech-bubbles.ts";
+import { placed, scene } from "./testing/overlay-fixture.ts";
 
 describe("bubble life", () => {
   it.each([

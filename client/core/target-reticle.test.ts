@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { ME, placed, scene } from "./overlay-fixture.ts";
 import { reticleSize } from "./target-reticle.ts";
+import { ME, placed, scene } from "./testing/overlay-fixture.ts";
 
 describe("the combat target reticle", () => {
   it.each([

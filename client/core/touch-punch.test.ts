@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { FakeClock, recorder } from "./input-fixture.ts";
+import { FakeClock, recorder } from "./testing/input-fixture.ts";
 import { TouchPunch } from "./touch-punch.ts";
 
 describe("the touch punch", () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { t } from "../core/i18n.ts";
-import { makeHud } from "../hud/hud-fixture.ts";
+import { makeHud } from "../hud/testing/hud-fixture.ts";
 import {
   barOf,
   drawnFacing,

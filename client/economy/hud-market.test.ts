@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
-import { makeHud } from "../hud/hud-fixture.ts";
+import { makeHud } from "../hud/testing/hud-fixture.ts";
 import "../strings/strings-market.ts";
 import type { MarketHost } from "./hud-market.ts";
 

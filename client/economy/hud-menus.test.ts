@@ -1,7 +1,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { makeBank, settle } from "../world/icon-fixture.ts";
 import type { FrameResult, IconMeta, SheetImage, Tint } from "../world/icon-types.ts";
+import { makeBank, settle } from "../world/testing/icon-fixture.ts";
 import type { FrameSource, Look, PaintSurface } from "./hud-menus.ts";
 import { drawDoll, drawItemIcon } from "./hud-menus.ts";
 

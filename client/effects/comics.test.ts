@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { Camera } from "../core/camera.ts";
-import { dispatchRig, snapshot } from "../core/dispatch-fixture.ts";
+import { dispatchRig, snapshot } from "../core/testing/dispatch-fixture.ts";
 import type { ComicAtom, ComicsCamera } from "./comics.ts";
 import { Comics } from "./comics.ts";
 import { amountText } from "./comics-rules.ts";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { WORLD_DRAWER_SETS } from "./draw-all.ts";
-import { drawAt, drawn, recordOf } from "./draw-fixture.ts";
-import { cameraAt, fxRig, recordingContext } from "./fx-fixture.ts";
 import { KINDS } from "./fx-tables.ts";
+import { drawAt, drawn, recordOf } from "./testing/draw-fixture.ts";
+import { cameraAt, fxRig, recordingContext } from "./testing/fx-fixture.ts";
 
 const GHOST_ID = 7;
 const atoms = new Map<unknown, unknown>([

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { ToScreen } from "../world/render-types.ts";
 import { draw_blood, draw_bloodstain, zoomAt } from "./draw-blood.ts";
-import { type Drawn, drawn, recordOf } from "./draw-fixture.ts";
-import { cameraAt, fxRig, recordingContext } from "./fx-fixture.ts";
 import { BLOOD } from "./fx-tables.ts";
 import type { BloodRecord, BloodstainRecord } from "./fx-types.ts";
+import { type Drawn, drawn, recordOf } from "./testing/draw-fixture.ts";
+import { cameraAt, fxRig, recordingContext } from "./testing/fx-fixture.ts";
 
 const toScreen = cameraAt(0, 480);
 

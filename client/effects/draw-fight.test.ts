@@ -3,12 +3,18 @@
 // chase's after-images and the arena circle's fades.
 import { describe, expect, it } from "vitest";
 import type { ToScreen } from "../world/render-types.ts";
-import { type Drawn, drawAt, drawn, recordOf } from "./draw-fixture.ts";
 import type { FightFxOptions } from "./fight-fx.ts";
 import { installFightFx } from "./fight-fx.ts";
 import { KINDS } from "./fight-kinds.ts";
-import { type CtxCall, cameraAt, fxRig, type RecordingContext, recordingContext } from "./fx-fixture.ts";
 import type { FxRecord } from "./fx-types.ts";
+import { type Drawn, drawAt, drawn, recordOf } from "./testing/draw-fixture.ts";
+import {
+  type CtxCall,
+  cameraAt,
+  fxRig,
+  type RecordingContext,
+  recordingContext,
+} from "./testing/fx-fixture.ts";
 
 const CHASER = 7;
 const atoms = new Map<unknown, unknown>([

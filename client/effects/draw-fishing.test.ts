@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { draw_bobber, draw_minehit, draw_splash, FLOAT_ROWS } from "./draw-fishing.ts";
-import { type Drawn, drawn } from "./draw-fixture.ts";
-import { cameraAt, recordingContext } from "./fx-fixture.ts";
 import { oreChips } from "./fx-tables.ts";
 import type { FxRecord, MinehitRecord } from "./fx-types.ts";
+import { type Drawn, drawn } from "./testing/draw-fixture.ts";
+import { cameraAt, recordingContext } from "./testing/fx-fixture.ts";
 
 const toScreen = cameraAt(0, 480);
 // Tile (10, 10): centre (304, 304) world, (304, 176) on screen; cell side 2, water line at y 180.

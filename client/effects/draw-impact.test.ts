@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { IconMeta } from "../world/icon-types.ts";
-import { drawAt, drawn, recordOf } from "./draw-fixture.ts";
 import { IMPACT_DRAWERS } from "./draw-impact.ts";
-import { cameraAt, fxRig, fxSheets, recordingContext } from "./fx-fixture.ts";
+import { drawAt, drawn, recordOf } from "./testing/draw-fixture.ts";
+import { cameraAt, fxRig, fxSheets, recordingContext } from "./testing/fx-fixture.ts";
 
 // Each state on cells of its own, so the drawn source rectangle tells the state.
 function sheets(): IconMeta {

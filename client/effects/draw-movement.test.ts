@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { draw_medspark, draw_trainflame, draw_trainimpact } from "./draw-activity.ts";
-import { drawAt, drawn, recordOf } from "./draw-fixture.ts";
 import { draw_dashwave, draw_waterwake, draw_wind, MOVEMENT_DRAWERS } from "./draw-movement.ts";
 import { draw_footdust, draw_landing, draw_shiptrail } from "./draw-steps.ts";
-import { cameraAt, fxRig, fxSheets, recordingContext } from "./fx-fixture.ts";
 import type {
   FootdustRecord,
   FxRecord,
@@ -11,6 +9,8 @@ import type {
   ShiptrailRecord,
   TrainflameRecord,
 } from "./fx-types.ts";
+import { drawAt, drawn, recordOf } from "./testing/draw-fixture.ts";
+import { cameraAt, fxRig, fxSheets, recordingContext } from "./testing/fx-fixture.ts";
 
 const toScreen = cameraAt(0, 480);
 const rec = (fields: Record<string, unknown>) => ({

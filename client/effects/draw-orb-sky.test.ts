@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { drawn } from "./draw-fixture.ts";
 import { draw_qvsky, draw_qvsummon, skyDarkness } from "./draw-orb-sky.ts";
-import { cameraAt, recordingContext } from "./fx-fixture.ts";
 import type { FxRecord } from "./fx-types.ts";
+import { drawn } from "./testing/draw-fixture.ts";
+import { cameraAt, recordingContext } from "./testing/fx-fixture.ts";
 
 const sky = (endAt?: number) =>
   ({ k: "qvsky", x: 10, y: 10, z: 1, t0: 0, dur: 180000, under: true, endAt }) as FxRecord;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { drawAt, drawn } from "./draw-fixture.ts";
 import { draw_rocks, ROCKS_DRAWERS, rockPhase } from "./draw-rocks.ts";
-import { cameraAt, fxRig, recordingContext } from "./fx-fixture.ts";
 import type { Rock, RocksRecord } from "./fx-types.ts";
+import { drawAt, drawn } from "./testing/draw-fixture.ts";
+import { cameraAt, fxRig, recordingContext } from "./testing/fx-fixture.ts";
 
 const rock: Rock = { dx: 40, dy: -64, img: 1, rise: 0.5, drift: 30, spin: 5, s: 1.2, delay: 0.1 };
 const TOTAL = 4.2;

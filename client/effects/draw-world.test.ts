@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { IconMeta } from "../world/icon-types.ts";
-import { drawAt, drawn, recordOf } from "./draw-fixture.ts";
 import { MISSILE_DRAWERS } from "./draw-missile.ts";
 import { WORLD_EVENT_DRAWERS } from "./draw-world.ts";
-import { cameraAt, fxRig, fxSheets, recordingContext } from "./fx-fixture.ts";
 import type { FxRecord } from "./fx-types.ts";
+import { drawAt, drawn, recordOf } from "./testing/draw-fixture.ts";
+import { cameraAt, fxRig, fxSheets, recordingContext } from "./testing/fx-fixture.ts";
 
 function sheets(): IconMeta {
   const meta = fxSheets();

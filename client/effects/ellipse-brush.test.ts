@@ -6,12 +6,12 @@ import { createCanvas, Path2D } from "@napi-rs/canvas";
 import { describe, expect, it, vi } from "vitest";
 import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { draw_blood, draw_bloodstain } from "./draw-blood.ts";
-import { recordOf } from "./draw-fixture.ts";
 import { ellipses } from "./draw-kit.ts";
 import { draw_footdust } from "./draw-steps.ts";
-import { fxRig } from "./fx-fixture.ts";
 import type { FxRecord } from "./fx-types.ts";
-import { pixelDiff, SAME_TO_THE_EYE } from "./pixel-diff.ts";
+import { recordOf } from "./testing/draw-fixture.ts";
+import { fxRig } from "./testing/fx-fixture.ts";
+import { pixelDiff, SAME_TO_THE_EYE } from "./testing/pixel-diff.ts";
 
 const W = 480;
 const H = 240;

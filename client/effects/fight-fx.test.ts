@@ -5,7 +5,7 @@ import { installFightFx } from "./fight-fx.ts";
 import { KINDS } from "./fight-kinds.ts";
 import type { MoteBit, ShardBit } from "./fight-record.ts";
 import type { FxAtoms } from "./fx.ts";
-import { cameraAt, fxRig, recordingContext, scripted } from "./fx-fixture.ts";
+import { cameraAt, fxRig, recordingContext, scripted } from "./testing/fx-fixture.ts";
 
 type Msg = Record<string, unknown>;
 const Z = 1;

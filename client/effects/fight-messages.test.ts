@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { resetPage, rig } from "./fight-ui-fixture.ts";
+import { resetPage, rig } from "./testing/fight-ui-fixture.ts";
 
 beforeEach(resetPage);
 

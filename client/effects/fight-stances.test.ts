@@ -2,10 +2,10 @@
 // growth and flash, the charge's build-up, the reticle, the cull, and the renderer's hooks.
 import { describe, expect, it } from "vitest";
 import type { RenderAtom } from "../world/render-types.ts";
-import { drawn } from "./draw-fixture.ts";
 import { installFightFx, stanceHooks } from "./fight-fx.ts";
 import type { StanceAtom } from "./fight-stances.ts";
-import { cameraAt, fxRig, recordingContext } from "./fx-fixture.ts";
+import { drawn } from "./testing/draw-fixture.ts";
+import { cameraAt, fxRig, recordingContext } from "./testing/fx-fixture.ts";
 
 const Z = 1;
 // The camera shows world pixels 0 to 640 across and 0 to 480 up: tile (10, 10) is at (304, 176).

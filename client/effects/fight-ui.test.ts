@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { dispatchRig } from "../core/dispatch-fixture.ts";
-import { opp, resetPage, rig } from "./fight-ui-fixture.ts";
+import { dispatchRig } from "../core/testing/dispatch-fixture.ts";
+import { opp, resetPage, rig } from "./testing/fight-ui-fixture.ts";
 
 beforeEach(resetPage);
 

@@ -3,11 +3,11 @@
 // passes: nothing throws, no drawer fails, every record kept is well formed and the list stays bounded.
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, expect, it, vi } from "vitest";
-import { dispatchRig } from "../core/dispatch-fixture.ts";
+import { dispatchRig } from "../core/testing/dispatch-fixture.ts";
 import type { Ctx2D } from "../world/render-types.ts";
 import { registerWorldDrawers } from "./drawers.ts";
-import { cameraAt, fxRig } from "./fx-fixture.ts";
 import { KINDS } from "./fx-tables.ts";
+import { cameraAt, fxRig } from "./testing/fx-fixture.ts";
 
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;

@@ -2,8 +2,8 @@
 // list, the shake and the hit-stop, and which records each pass sees.
 import { describe, expect, it } from "vitest";
 import type { Fx } from "./fx.ts";
-import { cameraAt, fxRig, recordingContext, scripted } from "./fx-fixture.ts";
 import type { BloodRecord, FxRecord, GhostRecord, VoidRecord } from "./fx-types.ts";
+import { cameraAt, fxRig, recordingContext, scripted } from "./testing/fx-fixture.ts";
 
 type Msg = Record<string, unknown>;
 const at = (fx: Fx, k: string) => fx.list.filter((r) => r.k === k);

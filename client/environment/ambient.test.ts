@@ -1,8 +1,8 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import type { MapInstance, RawInstance, TypeTable } from "../world/map-format.ts";
+import { gridOf, worldOf } from "../world/testing/world-fixture.ts";
 import type { World } from "../world/world.ts";
-import { gridOf, worldOf } from "../world/world-fixture.ts";
 import { Ambient, type CritterSlot, NO_LIFE } from "./ambient.ts";
 import { CAPS } from "./ambient-life.ts";
 import type { AreaEnvState, SkyView } from "./sky-env.ts";

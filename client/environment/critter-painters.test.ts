@@ -1,7 +1,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { drawn } from "../effects/draw-fixture.ts";
-import { type CtxCall, cameraAt, recordingContext } from "../effects/fx-fixture.ts";
+import { drawn } from "../effects/testing/draw-fixture.ts";
+import { type CtxCall, cameraAt, recordingContext } from "../effects/testing/fx-fixture.ts";
 import type { FrameResult, SheetImage } from "../world/icon-types.ts";
 import { PAINTERS } from "./critter-painters.ts";
 import { blankCritter, type CritterIcons, type CritterRecord, Trail } from "./critter-types.ts";

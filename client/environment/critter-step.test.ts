@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { CENTER, classOf, critterWorld, mid, scripted } from "./critter-fixture.ts";
 import { KIND_BY_KEY } from "./critter-kinds.ts";
 import { CritterSteps } from "./critter-step.ts";
 import { blankCritter, type CritterRecord, Trail } from "./critter-types.ts";
+import { CENTER, classOf, critterWorld, mid, scripted } from "./testing/critter-fixture.ts";
 
 const world = critterWorld();
 

@@ -1,10 +1,9 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { drawn } from "../effects/draw-fixture.ts";
-import { cameraAt, recordingContext } from "../effects/fx-fixture.ts";
+import { drawn } from "../effects/testing/draw-fixture.ts";
+import { cameraAt, recordingContext } from "../effects/testing/fx-fixture.ts";
 import type { FrameResult, SheetImage } from "../world/icon-types.ts";
 import { Ambient } from "./ambient.ts";
-import { CENTER, classOf, critterWorld, scripted, surveyOf, tilesIn, VIEW } from "./critter-fixture.ts";
 import { KIND_BY_KEY, KINDS } from "./critter-kinds.ts";
 import { dirOf } from "./critter-sprite.ts";
 import {
@@ -16,6 +15,15 @@ import {
 } from "./critter-types.ts";
 import { Critters } from "./critters.ts";
 import { areaEnv } from "./sky-env.ts";
+import {
+  CENTER,
+  classOf,
+  critterWorld,
+  scripted,
+  surveyOf,
+  tilesIn,
+  VIEW,
+} from "./testing/critter-fixture.ts";
 
 const world = critterWorld();
 const SAND = surveyOf({ frac: { sand: 0.6 }, tiles: { sand: tilesIn(1, 19, 1, 15) } });

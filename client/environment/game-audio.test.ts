@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { GameAudio } from "./game-audio.ts";
-import { type FakeGain, type FakeWorld, type FakeWorldOptions, fakeWorld } from "./game-audio-fixture.ts";
 import { soundPath } from "./game-audio-rules.ts";
+import {
+  type FakeGain,
+  type FakeWorld,
+  type FakeWorldOptions,
+  fakeWorld,
+} from "./testing/game-audio-fixture.ts";
 
 function setUp(options: FakeWorldOptions = {}): { w: FakeWorld; audio: GameAudio } {
   const w = fakeWorld(options);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { type CtxCall, recordingContext } from "../effects/fx-fixture.ts";
+import { type CtxCall, recordingContext } from "../effects/testing/fx-fixture.ts";
 import type { FrameResult, SheetImage } from "../world/icon-types.ts";
 import type { Bounds, ToScreen } from "../world/render-types.ts";
-import { gridOf, worldOf } from "../world/world-fixture.ts";
+import { gridOf, worldOf } from "../world/testing/world-fixture.ts";
 import { Sky, type SkyIcons } from "./sky.ts";
 import { type AreaEnvState, areaColor, areaEnv, areaName, BASE, nightLevel } from "./sky-env.ts";
 import { LIGHTS, lightRadius } from "./sky-lights.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { recordingContext } from "../effects/fx-fixture.ts";
+import { recordingContext } from "../effects/testing/fx-fixture.ts";
 import { coversScreen, Weather } from "./weather.ts";
 import { PARTICLE_WEATHER } from "./weather-kinds.ts";
 import { SPLASH_LIFE } from "./weather-particles.ts";

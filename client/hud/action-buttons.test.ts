@@ -4,7 +4,7 @@ import { t } from "../core/i18n.ts";
 import type { Verb } from "../core/receivers.ts";
 import { arcPositions } from "./action-arc.ts";
 import { combatCandidates } from "./combat-slots.ts";
-import { makeHud } from "./hud-fixture.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 beforeEach(() => localStorage.clear());
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { applyBuildSelection, buildCategories, renderBuild } from "./build-window.ts";
 import type { BuildState } from "./hud-record.ts";
 import { itemScale } from "./item-button.ts";
-import { itemWindowHost } from "./item-window-fixture.ts";
+import { itemWindowHost } from "./testing/item-window-fixture.ts";
 
 const LIST = [
   { type: "/turf/wood", name: "Wood floor", icon: "wall.dmi", state: "wood", cat: "Floors" },

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { ChatLine } from "../core/chat-input.ts";
-import { FakeClock } from "../core/input-fixture.ts";
-import { makeHud } from "./hud-fixture.ts";
+import { FakeClock } from "../core/testing/input-fixture.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 const input = (): HTMLInputElement => document.getElementById("chat") as HTMLInputElement;
 const channel = (): HTMLSelectElement => document.getElementById("chat-chan") as HTMLSelectElement;

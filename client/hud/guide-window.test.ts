@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { guideExtra, guideRace, normalizeGuideRace } from "./guide-data.ts";
 import { personalGoals } from "./guide-pieces.ts";
-import { makeHud } from "./hud-fixture.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 beforeEach(() => localStorage.clear());
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { canAdd, renderGun } from "./gun-window.ts";
 import type { Rec } from "./hud-record.ts";
-import { itemWindowHost } from "./item-window-fixture.ts";
+import { itemWindowHost } from "./testing/item-window-fixture.ts";
 
 function gun(over: Rec = {}): Rec {
   return {

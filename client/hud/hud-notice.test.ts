@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The notice a window reply carries: its `error` or `ok` key, whatever type the server put there.
 import { beforeEach, describe, expect, it } from "vitest";
-import { makeHud } from "./hud-fixture.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 beforeEach(() => localStorage.clear());
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
 import type { Hud } from "./hud.ts";
-import { makeHud } from "./hud-fixture.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 beforeEach(() => localStorage.clear());
 

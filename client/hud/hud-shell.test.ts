@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { HudOptions } from "../core/hud-options.ts";
 import { Hud } from "./hud.ts";
-import { makeHud } from "./hud-fixture.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 const $ = (id: string): HTMLElement => {
   const el = document.getElementById(id);

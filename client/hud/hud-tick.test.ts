@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
-import { makeHud } from "./hud-fixture.ts";
 import { portraitFraming } from "./hud-tick.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 beforeEach(() => localStorage.clear());
 

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installHudHooks, installWindowSync } from "../core/hud-options.ts";
 import type { ClientMessage, HudReceiver } from "../core/receivers.ts";
-import { makeHud } from "./hud-fixture.ts";
 import { groupDots } from "./hud-setters.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.useRealTimers());

@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { hasString, t } from "../core/i18n.ts";
 import { BIG_RETRY_MS } from "./big-map.ts";
-import { makeHud } from "./hud-fixture.ts";
-import { canvasWith, recorder, tinyWorld } from "./map-fixture.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
+import { canvasWith, recorder, tinyWorld } from "./testing/map-fixture.ts";
 
 function rig(over: Record<string, unknown> = {}) {
   const world = tinyWorld();

@@ -2,7 +2,6 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import type { FrameResult, IconMeta } from "../world/icon-types.ts";
-import { tinyWorld } from "./map-fixture.ts";
 import {
   cellColor,
   type GroundBank,
@@ -11,6 +10,7 @@ import {
   paintTiles,
   type Rgb,
 } from "./minimap-ground.ts";
+import { tinyWorld } from "./testing/map-fixture.ts";
 
 const sheet = { w: 64, h: 64, cols: 1, src: "x.png", states: { g: { i: 0, d: 1, f: 1 } } };
 const META: IconMeta = { "Grass.dmi": sheet, "Slow.dmi": sheet };

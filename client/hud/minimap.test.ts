@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { type Call, canvasWith, recorder, tinyWorld } from "./map-fixture.ts";
 import { DOT_COLORS, Minimap, type MinimapHost } from "./minimap.ts";
 import type { Rgb } from "./minimap-ground.ts";
 import { MISSION_COLOR, OTHER_COLOR } from "./minimap-objectives.ts";
+import { type Call, canvasWith, recorder, tinyWorld } from "./testing/map-fixture.ts";
 
 function setup(over: Partial<MinimapHost> = {}) {
   const world = tinyWorld();

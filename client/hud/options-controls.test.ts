@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { HudOptions } from "../core/hud-options.ts";
-import { makeHud } from "./hud-fixture.ts";
 import type { OptionsAudio, SoundChannel } from "./options-sound.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 const EVENTS = ["tzk-visual-filter", "tzk-visual-settings", "tzk-fps-cap", "tzk-ui-mode", "tzk-hud-edit"];
 let heard: [string, unknown][] = [];

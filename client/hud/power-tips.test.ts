@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
-import { makeHud } from "./hud-fixture.ts";
 import { powerTipCandidates, RECENT_TIPS, TIP_EVERY_MS } from "./power-tips.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());

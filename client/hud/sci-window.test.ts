@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { SciState } from "./hud-record.ts";
-import { itemWindowHost } from "./item-window-fixture.ts";
 import { hoursLeft, renderSci } from "./sci-window.ts";
+import { itemWindowHost } from "./testing/item-window-fixture.ts";
 
 const NOW = Date.UTC(2026, 11, 28, 12);
 const HOUR = 3_600_000;

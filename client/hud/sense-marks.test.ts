@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import type { FrameResult } from "../world/icon-types.ts";
 import type { SpriteBank } from "./draw-sprite.ts";
-import { recorder } from "./map-fixture.ts";
 import { drawSenseMarks, powerColor, shortPower } from "./sense-marks.ts";
+import { recorder } from "./testing/map-fixture.ts";
 
 describe("shortPower", () => {
   it.each([

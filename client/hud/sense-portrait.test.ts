@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import type { FrameResult, IconMeta, Tint } from "../world/icon-types.ts";
 import type { SpriteBank } from "./draw-sprite.ts";
-import { canvasWith, recorder } from "./map-fixture.ts";
 import { sensePortrait } from "./sense-portrait.ts";
+import { canvasWith, recorder } from "./testing/map-fixture.ts";
 
 const sheet = { w: 32, h: 32, cols: 1, src: "x.png", states: { "": { i: 0, d: 1, f: 1 } } };
 const META: IconMeta = { "Body.dmi": sheet, "Hair.dmi": { ...sheet, w: 24, h: 20 } };

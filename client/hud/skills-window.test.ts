@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeHud } from "./hud-fixture.ts";
 import { skillGroup } from "./skill-groups.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.restoreAllMocks());

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
-import { makeHud } from "./hud-fixture.ts";
 import { CHECKOUT_TITLE, CHECKOUT_WINDOW_NAME, checkoutUrl } from "./store-checkout.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 const HOST = "checkout.stripe.com";
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { t } from "../core/i18n.ts";
-import { makeHud } from "./hud-fixture.ts";
 import { groupCommas, oneDecimal } from "./number-text.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 import { buffSignature } from "./unit-frame.ts";
 
 beforeEach(() => localStorage.clear());

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { bodyLabelIn, cosmeticNameIn } from "../character/strings-cosmetics.ts";
 import { t } from "../core/i18n.ts";
-import { makeHud } from "./hud-fixture.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 
 beforeEach(() => localStorage.clear());
 

@@ -4,7 +4,7 @@ import { installWindowSync } from "../core/hud-options.ts";
 import { t } from "../core/i18n.ts";
 import type { ClientMessage } from "../core/receivers.ts";
 import { UI } from "./guide-data.ts";
-import { makeHud } from "./hud-fixture.ts";
+import { makeHud } from "./testing/hud-fixture.ts";
 import { WINDOWS } from "./window-table.ts";
 
 beforeEach(() => {

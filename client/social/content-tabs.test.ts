@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { battleMsg, panelRig, stateMsg, tr } from "./content-fixture.ts";
+import { battleMsg, panelRig, stateMsg, tr } from "./testing/content-fixture.ts";
 
 const goal = (id: string, have: number, need: number | undefined, extra: Record<string, unknown> = {}) => ({
   id,

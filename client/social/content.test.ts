@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
 import { ContentPanel } from "./content.ts";
-import { battleMsg, panelRig, stateMsg, tr } from "./content-fixture.ts";
-import { FakeIcons } from "./viewer-fixture.ts";
+import { battleMsg, panelRig, stateMsg, tr } from "./testing/content-fixture.ts";
+import { FakeIcons } from "./testing/viewer-fixture.ts";
 
 afterEach(() => {
   vi.useRealTimers();

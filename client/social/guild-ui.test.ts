@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeEmblem, parseEmblem, SYMBOL_INIT } from "../world/emblem.ts";
 import { bankAmount, cleanTag, memberActions, waitHours } from "./guild-common.ts";
 import { emb, emblemEditor, paintEmblems } from "./guild-ui.ts";
-import type { RpFixture } from "./rp-fixture.ts";
-import { keyText, makeRp } from "./rp-fixture.ts";
 import type { Rec } from "./rp-types.ts";
+import type { RpFixture } from "./testing/rp-fixture.ts";
+import { keyText, makeRp } from "./testing/rp-fixture.ts";
 
 let f: RpFixture;
 beforeEach(() => {

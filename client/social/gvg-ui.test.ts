@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { brt, mayRegister, pillarsOf, planetGuilds, ruleParams, stars } from "./gvg-ui.ts";
-import type { RpFixture } from "./rp-fixture.ts";
-import { makeRp } from "./rp-fixture.ts";
 import type { Rec } from "./rp-types.ts";
+import type { RpFixture } from "./testing/rp-fixture.ts";
+import { makeRp } from "./testing/rp-fixture.ts";
 
 let f: RpFixture;
 beforeEach(() => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { addStrings } from "../core/i18n.ts";
 import { renderSquad } from "./hud-squad.ts";
-import { $, member, NOW, offer, squad, squadHost, type TestHost, texts } from "./squad-fixture.ts";
+import { $, member, NOW, offer, squad, squadHost, type TestHost, texts } from "./testing/squad-fixture.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { drawMiniMap, gridShift, THEMES } from "./idle-ground.ts";
 import { actionIndex, drawBar, drawFallbackActor, IdleViewer, lungeK } from "./idle-viewer.ts";
-import { FakeIcons, RecordingContext } from "./viewer-fixture.ts";
+import { FakeIcons, RecordingContext } from "./testing/viewer-fixture.ts";
 
 const W = 1120;
 const H = 610;

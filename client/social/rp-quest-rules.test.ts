@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { keyText } from "./rp-fixture.ts";
 import {
   huntText,
   questSelection,
@@ -9,6 +8,7 @@ import {
   stepState,
 } from "./rp-quest-rules.ts";
 import type { QuestSelection, Rec } from "./rp-types.ts";
+import { keyText } from "./testing/rp-fixture.ts";
 
 describe("huntText", () => {
   it.each([

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { boostText } from "./rp-feats.ts";
-import type { RpFixture } from "./rp-fixture.ts";
-import { keyText, makeRp } from "./rp-fixture.ts";
 import { rankGroups, requirementLine } from "./rp-ranks.ts";
 import type { Rec } from "./rp-types.ts";
+import type { RpFixture } from "./testing/rp-fixture.ts";
+import { keyText, makeRp } from "./testing/rp-fixture.ts";
 
 let f: RpFixture;
 beforeEach(() => {

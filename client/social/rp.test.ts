@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TOAST_MS } from "./rp.ts";
-import type { RpFixture } from "./rp-fixture.ts";
-import { makeRp } from "./rp-fixture.ts";
+import type { RpFixture } from "./testing/rp-fixture.ts";
+import { makeRp } from "./testing/rp-fixture.ts";
 
 let f: RpFixture;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderSquad } from "./hud-squad.ts";
-import { $, member, squad, squadHost, type TestHost, texts } from "./squad-fixture.ts";
+import { $, member, squad, squadHost, type TestHost, texts } from "./testing/squad-fixture.ts";
 
 // The page's canvases have no drawing context here; the painters only need one to ask for frames.
 beforeEach(() => {

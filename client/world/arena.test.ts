@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { PilotOverlay, RawInstance } from "./map-format.ts";
+import { EARTH_AREA, fillRect, GRASS, gridOf, worldOf } from "./testing/world-fixture.ts";
 import type { World } from "./world.ts";
-import { EARTH_AREA, fillRect, GRASS, gridOf, worldOf } from "./world-fixture.ts";
 
 const FLOOR: RawInstance = { t: "/turf/ArenaFloor" };
 const T_AREA: RawInstance = { t: "/area/tournament_area" };

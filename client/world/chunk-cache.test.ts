@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { allowsAmbientAnimation, RETRY_MS, StaticChunkCache } from "./chunk-cache.ts";
 import { RowSet } from "./draw-order.ts";
-import { settle } from "./icon-fixture.ts";
 import type { MapInstance, RawInstance } from "./map-format.ts";
-import { cellColour, fixtureBank, GRASS, sliceSurface, TYPES } from "./render-fixture.ts";
+import { settle } from "./testing/icon-fixture.ts";
+import { cellColour, fixtureBank, GRASS, sliceSurface, TYPES } from "./testing/render-fixture.ts";
+import { type FixtureMap, gridOf, worldOf } from "./testing/world-fixture.ts";
 import { TileStates } from "./tile-state.ts";
 import type { World } from "./world.ts";
-import { type FixtureMap, gridOf, worldOf } from "./world-fixture.ts";
 
 function cacheOver(world: World, maxChunks?: number) {
   const kit = fixtureBank();

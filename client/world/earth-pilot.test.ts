@@ -13,8 +13,8 @@ import {
 import type { IconSheet } from "./icon-types.ts";
 import type { MapInstance, PilotOverlay, RawInstance, TypeTable } from "./map-format.ts";
 import { EMPTY_TILE } from "./map-format.ts";
+import { EARTH_AREA, fillRect, GRASS, gridOf, worldOf } from "./testing/world-fixture.ts";
 import { World } from "./world.ts";
-import { EARTH_AREA, fillRect, GRASS, gridOf, worldOf } from "./world-fixture.ts";
 
 /** The variation number written out with exact integers, as the rule states it. */
 function variationBig(x: number, y: number): number {

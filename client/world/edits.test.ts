@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { EditEntry, PilotOverlay, RawInstance, TypeTable } from "./map-format.ts";
+import { EARTH_AREA, GRASS, gridOf, worldOf } from "./testing/world-fixture.ts";
 import type { World } from "./world.ts";
-import { EARTH_AREA, GRASS, gridOf, worldOf } from "./world-fixture.ts";
 
 const TYPES: TypeTable = {
   "/obj/Trees/Tree": { density: 1 },

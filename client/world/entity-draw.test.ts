@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { atomAt, cellColour, flatMap, makeScene, rgb, type Scene, tileCamera } from "./render-fixture.ts";
 import type { HeldState, RenderAtom } from "./render-types.ts";
+import {
+  atomAt,
+  cellColour,
+  flatMap,
+  makeScene,
+  rgb,
+  type Scene,
+  tileCamera,
+} from "./testing/render-fixture.ts";
 
 const CAM = tileCamera(1, 1, 5, 5);
 const GROUND = cellColour("ground.dmi", 0);

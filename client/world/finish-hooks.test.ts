@@ -2,9 +2,9 @@ import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import { installWorldFinish } from "./finish-hooks.ts";
 import { HeldTools } from "./heldtools.ts";
-import { atomAt, cellColour, flatMap, GRASS, makeScene, rgb, tileCamera } from "./render-fixture.ts";
 import type { TerrainCanvas } from "./terrain-masks.ts";
 import { NO_CYCLE_SHADOW } from "./terrain-shadows.ts";
+import { atomAt, cellColour, flatMap, GRASS, makeScene, rgb, tileCamera } from "./testing/render-fixture.ts";
 
 const napi = (w: number, h: number) => createCanvas(w, h) as unknown as TerrainCanvas;
 const CAM = tileCamera(1, 1, 5, 5);

@@ -2,9 +2,9 @@ import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it, vi } from "vitest";
 import { computeFov, drawFog, FovCache, type FovWorld, VisibleTiles } from "./fog.ts";
 import type { RawInstance } from "./map-format.ts";
-import { fixedCamera, GRASS, TYPES } from "./render-fixture.ts";
 import type { Bounds } from "./render-types.ts";
-import { fillRect, gridOf, worldOf } from "./world-fixture.ts";
+import { fixedCamera, GRASS, TYPES } from "./testing/render-fixture.ts";
+import { fillRect, gridOf, worldOf } from "./testing/world-fixture.ts";
 
 const WALL: RawInstance = { t: "/turf/Wall" };
 const ALL: Bounds = [1, 20, 1, 20];

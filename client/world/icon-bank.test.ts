@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cycleOf, frameAt } from "./icon-bank.ts";
-import { makeBank, settle } from "./icon-fixture.ts";
 import type { IconMeta } from "./icon-types.ts";
+import { makeBank, settle } from "./testing/icon-fixture.ts";
 
 function mobMeta(): IconMeta {
   return {

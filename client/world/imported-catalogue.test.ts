@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeBank, settle } from "./icon-fixture.ts";
 import type { FetchAnswer, FetchLike, IconMeta } from "./icon-types.ts";
 import { mergeSheets } from "./imported-catalogue.ts";
+import { makeBank, settle } from "./testing/icon-fixture.ts";
 
 const RADAR = "VQ::Icons/Items/radar.dmi";
 const BODY = "VQ::Icons/Mobs/BaseHumanPaleFem.dmi";

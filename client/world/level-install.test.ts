@@ -10,8 +10,8 @@ import {
 } from "./level-install.ts";
 import { readLevelPlan } from "./level-plan.ts";
 import type { CellInfo, EditEntry, MapInstance } from "./map-format.ts";
+import { EARTH_AREA, GRASS, gridBytes, gridOf, mapJson } from "./testing/world-fixture.ts";
 import { World } from "./world.ts";
-import { EARTH_AREA, GRASS, gridBytes, gridOf, mapJson } from "./world-fixture.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EARTH_AREA, GRASS, gridOf, worldOf } from "./world-fixture.ts";
+import { EARTH_AREA, GRASS, gridOf, worldOf } from "./testing/world-fixture.ts";
 
 const KEYS = [
   [GRASS, EARTH_AREA],

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import type { RawInstance } from "./map-format.ts";
 import { nameColour, wantedStars } from "./name-layer.ts";
 import { NAME_COLOR } from "./pearls.ts";
-import { atomAt, flatMap, GRASS, makeScene, type Scene, tileCamera } from "./render-fixture.ts";
 import type { RenderAtom } from "./render-types.ts";
+import { atomAt, flatMap, GRASS, makeScene, type Scene, tileCamera } from "./testing/render-fixture.ts";
 
 const CAM = tileCamera(1, 1, 5, 5);
 

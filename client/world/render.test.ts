@@ -2,6 +2,7 @@ import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it, vi } from "vitest";
 import type { RawInstance } from "./map-format.ts";
 import { Renderer, TILE } from "./render.ts";
+import type { RenderSurface } from "./render-types.ts";
 import {
   atomAt,
   cellColour,
@@ -12,9 +13,8 @@ import {
   rgb,
   type Scene,
   tileCamera,
-} from "./render-fixture.ts";
-import type { RenderSurface } from "./render-types.ts";
-import { worldOf } from "./world-fixture.ts";
+} from "./testing/render-fixture.ts";
+import { worldOf } from "./testing/world-fixture.ts";
 
 const CAM = tileCamera(1, 1, 5, 5);
 const GROUND = cellColour("ground.dmi", 0);

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { DrawItem } from "./draw-order.ts";
 import type { IconMeta } from "./icon-types.ts";
 import type { Ctx2D, RenderAtom, ShadowProfile, ToScreen } from "./render-types.ts";
-import { napiCanvas } from "./terrain-fixture.ts";
 import { ShadowPainter } from "./terrain-shadows.ts";
+import { napiCanvas } from "./testing/terrain-fixture.ts";
 
 const META: IconMeta = {
   "Body.dmi": { w: 32, h: 32, cols: 1, src: "b.png", states: {} },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeBank, settle } from "./icon-fixture.ts";
 import type { IconMeta } from "./icon-types.ts";
 import { safeSheetPath } from "./sheet-images.ts";
+import { makeBank, settle } from "./testing/icon-fixture.ts";
 
 const META: IconMeta = {
   "Tree.dmi": { w: 32, h: 32, cols: 1, src: "icons/5.png", states: { "": { i: 0, d: 1, f: 1 } } },

@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { buildWorld, type WorldData } from "../../tools/sample-data/map.ts";
 import type { RawInstance, TypeTable } from "./map-format.ts";
 import { buildSpecialPilot, findSpecialPilotOrigin, SPECIAL_SIZE } from "./special-pilot.ts";
+import { gridOf, worldOf } from "./testing/world-fixture.ts";
 import { World } from "./world.ts";
-import { gridOf, worldOf } from "./world-fixture.ts";
 
 describe("buildSpecialPilot", () => {
   it.each([

@@ -3,8 +3,8 @@ import { DrawItem } from "./draw-order.ts";
 import type { IconMeta } from "./icon-types.ts";
 import type { MapInstance } from "./map-format.ts";
 import type { RenderAtom, ShadowProfile } from "./render-types.ts";
-import { recorder, screenOf } from "./terrain-fixture.ts";
 import { DEFAULT_SHADOW, ShadowPainter } from "./terrain-shadows.ts";
+import { recorder, screenOf } from "./testing/terrain-fixture.ts";
 
 const META: IconMeta = {
   "Body.dmi": { w: 32, h: 32, cols: 1, src: "b.png", states: {} },

@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 import type { MapInstance, PilotOverlay } from "./map-format.ts";
 import type { Ctx2D } from "./render-types.ts";
 import { TERRAIN_CACHE_BOUND, Terrain } from "./terrain.ts";
-import { napiCanvas, recorder, SolidIcons, sceneWorld, screenOf, TURFS } from "./terrain-fixture.ts";
 import { cornerAlpha, foamAlpha, MASK, sideAlpha } from "./terrain-masks.ts";
 import { classify, DECOR, hash, pickDecor, shouldBlendTerrain } from "./terrain-rules.ts";
+import { napiCanvas, recorder, SolidIcons, sceneWorld, screenOf, TURFS } from "./testing/terrain-fixture.ts";
 
 function terrainOf(icons = new SolidIcons()): Terrain {
   return new Terrain(icons, (inst) => (typeof inst.icon_state === "string" ? inst.icon_state : ""), {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { IconMeta } from "./icon-types.ts";
 import type { MapInstance } from "./map-format.ts";
-import { SHEETS } from "./render-fixture.ts";
+import { SHEETS } from "./testing/render-fixture.ts";
 import { gridOf, TileStates } from "./tile-state.ts";
 
 const meta: IconMeta = JSON.parse(JSON.stringify(SHEETS));

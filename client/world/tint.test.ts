@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { makeBank, pixelImage, pixelsOf, settle } from "./icon-fixture.ts";
 import type { IconMeta, RGB, TintSource } from "./icon-types.ts";
+import { makeBank, pixelImage, pixelsOf, settle } from "./testing/icon-fixture.ts";
 import { packTint, tintOf } from "./tint.ts";
 
 // One row: a mid tone, a transparent pixel, a dark outline, a bright spot.

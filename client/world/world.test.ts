@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PilotOverlay, RawInstance, TypeTable } from "./map-format.ts";
+import { EARTH_AREA, GRASS, gridBytes, gridOf, mapJson, worldOf } from "./testing/world-fixture.ts";
 import { DIRS, STEP, World } from "./world.ts";
-import { EARTH_AREA, GRASS, gridBytes, gridOf, mapJson, worldOf } from "./world-fixture.ts";
 
 const TYPES: TypeTable = {
   "/turf/Grass1": { icon: "turfs.dmi", icon_state: "grass", layer: 2 },

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { onTestFinished } from "vitest";
-import { type FixtureMap, gridBytes, gridOf, mapJson } from "../../client/world/world-fixture.ts";
+import { type FixtureMap, gridBytes, gridOf, mapJson } from "../../client/world/testing/world-fixture.ts";
 
 /** Level 1, `size` tiles square: the first of `keys` everywhere but on the `cells`, which hold the second. */
 export function oneLevelData(

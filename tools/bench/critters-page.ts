@@ -16,7 +16,7 @@ import type { IconMeta, ImageLoader, SheetImage } from "../../client/world/icon-
 import type { MapInstance, RawInstance, TypeTable } from "../../client/world/map-format.ts";
 import type { ToScreen } from "../../client/world/render-types.ts";
 import { classify } from "../../client/world/terrain-rules.ts";
-import { gridOf, worldOf } from "../../client/world/world-fixture.ts";
+import { gridOf, worldOf } from "../../client/world/testing/world-fixture.ts";
 import { nextFrame, publish, ratio, sheetsLoading, spread } from "./bench-scene.ts";
 import { lcg } from "./seed.ts";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { parseEmblem } from "../../client/world/emblem.ts";
 import { NAME_COLOR, NAME_EFFECT, NAME_EFFECTS } from "../../client/world/pearls.ts";
 import { classify } from "../../client/world/terrain-rules.ts";
-import { EARTH_AREA, fillRect, GRASS, gridOf, worldOf } from "../../client/world/world-fixture.ts";
+import { EARTH_AREA, fillRect, GRASS, gridOf, worldOf } from "../../client/world/testing/world-fixture.ts";
 import { borderSpot, dressForFinish, surveyTerrain, type ViewTiles } from "./finish-scene.ts";
 
 const VIEW: ViewTiles = { x0: 10, y0: 10, w: 30, h: 17, walk: 3 };

@@ -6,13 +6,13 @@
  * `--expose-gc` for meaningful heap figures.
  */
 import { Camera } from "../../client/core/camera.ts";
-import { EffectList } from "../../client/core/effect-list.ts";
 import { FrameLoop } from "../../client/core/frame.ts";
-import { makeAtom } from "../../client/core/frame-fixture.ts";
 import { createPerfClient } from "../../client/core/frame-stats.ts";
 import { type FrameAtom, LocalFx } from "../../client/core/local-fx.ts";
 import { DIR_VIS, type QueuedMove } from "../../client/core/motion.ts";
-import { EARTH_AREA, GRASS, gridOf, worldOf } from "../../client/world/world-fixture.ts";
+import { EffectList } from "../../client/core/testing/effect-list.ts";
+import { makeAtom } from "../../client/core/testing/frame-fixture.ts";
+import { EARTH_AREA, GRASS, gridOf, worldOf } from "../../client/world/testing/world-fixture.ts";
 import { buildHudPage, withPage } from "./hud-page.ts";
 import { lcg } from "./seed.ts";
 

@@ -17,7 +17,7 @@ import { KINDS as CRITTER_KINDS } from "../../client/environment/critter-kinds.t
 import type { Critters } from "../../client/environment/critters.ts";
 import { GravityFields } from "../../client/environment/gravity-fields.ts";
 import { Sky } from "../../client/environment/sky.ts";
-import { makeHud } from "../../client/hud/hud-fixture.ts";
+import { makeHud } from "../../client/hud/testing/hud-fixture.ts";
 import { installWorldFinish } from "../../client/world/finish-hooks.ts";
 import type { Renderer } from "../../client/world/render.ts";
 import type { RenderTimes } from "../../client/world/render-types.ts";

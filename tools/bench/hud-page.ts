@@ -5,8 +5,8 @@ import { createCanvas } from "@napi-rs/canvas";
 import { Window } from "happy-dom";
 import type { HudOptions } from "../../client/core/hud-options.ts";
 import type { Hud } from "../../client/hud/hud.ts";
-import { type BankKit, makeBank } from "../../client/world/icon-fixture.ts";
 import type { IconMeta } from "../../client/world/icon-types.ts";
+import { type BankKit, makeBank } from "../../client/world/testing/icon-fixture.ts";
 
 const GLOBALS = [
   "window",
@@ -66,7 +66,7 @@ export interface HudPage {
 /** The display over the given world, with its sheets loaded and its portrait on a real surface. */
 export async function buildHudPage(world: unknown, over: Partial<HudOptions> = {}): Promise<HudPage> {
   // Loaded only now, so the display's modules see the page's globals.
-  const { makeHud } = await import("../../client/hud/hud-fixture.ts");
+  const { makeHud } = await import("../../client/hud/testing/hud-fixture.ts");
   const kit = makeBank(PORTRAIT_META);
   for (const name of Object.keys(PORTRAIT_META)) kit.bank.image(name);
   await Promise.all(Object.keys(PORTRAIT_META).map((name) => kit.bank.images.get(name)?.ready));

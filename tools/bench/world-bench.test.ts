@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { gridBytes, gridOf, mapJson } from "../../client/world/world-fixture.ts";
+import { gridBytes, gridOf, mapJson } from "../../client/world/testing/world-fixture.ts";
 import { runWorldBench } from "./world-bench.ts";
 
 describe("runWorldBench", () => {

@@ -2,7 +2,7 @@
  * The minimal effect list that stands in for the effect engine: it keeps the effect records of the kinds it
  * knows with their start and end, expires them, and runs hit-stops. It draws nothing.
  */
-import type { FxMessage, FxSink } from "./local-fx.ts";
+import type { FxMessage, FxSink } from "../local-fx.ts";
 
 /** An effect message taken over as a record, with its start and end on the monotonic clock (ms). */
 export interface FxRecord extends FxMessage {

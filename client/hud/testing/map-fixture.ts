@@ -1,6 +1,6 @@
 // Test rig of the maps: a 2D context that records its drawing calls with the fill and stroke styles in force,
 // canvases that hand it out, and a small world of one level.
-import type { CellInfo } from "../world/map-format.ts";
+import type { CellInfo } from "../../world/map-format.ts";
 
 export interface Call {
   readonly op: string;

@@ -1,8 +1,8 @@
 // The combat display on a page of its own for tests: a map wrapper, a stepped clock with display frames,
 // a recording send, and a translation that shows keys with their parameters.
-import { FakeClock, recorder } from "../core/input-fixture.ts";
-import type { FightClock } from "./fight-dom.ts";
-import { FightUi } from "./fight-ui.ts";
+import { FakeClock, recorder } from "../../core/testing/input-fixture.ts";
+import type { FightClock } from "../fight-dom.ts";
+import { FightUi } from "../fight-ui.ts";
 
 export function resetPage(): void {
   document.body.innerHTML = '<div id="map-wrap"><canvas id="game"></canvas><div id="comics"></div></div>';

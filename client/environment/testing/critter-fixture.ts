@@ -1,9 +1,9 @@
 // Critter tests: a small world of sand, rock, a wall, a town floor, a lake and a hole, a survey record built
 // by hand, and a random source that answers from a script.
-import type { MapInstance, RawInstance, TypeTable } from "../world/map-format.ts";
-import type { World } from "../world/world.ts";
-import { gridOf, worldOf } from "../world/world-fixture.ts";
-import type { CritterSurvey, CritterView, Random, TilePos } from "./critter-types.ts";
+import type { MapInstance, RawInstance, TypeTable } from "../../world/map-format.ts";
+import { gridOf, worldOf } from "../../world/testing/world-fixture.ts";
+import type { World } from "../../world/world.ts";
+import type { CritterSurvey, CritterView, Random, TilePos } from "../critter-types.ts";
 
 const TYPES: TypeTable = {
   "/turf/SandRock": { density: 1 },

@@ -1,11 +1,11 @@
 // Test rig of the display: a page with an empty `hud`, the real options record over recording fakes, the real
 // text catalogue and a settings store over the page's storage.
-import "../strings/strings.ts";
-import { buildHudOptions, type HudOptions, makeTr } from "../core/hud-options.ts";
-import { LANGS, t } from "../core/i18n.ts";
-import type { ClientMessage, Verb } from "../core/receivers.ts";
-import { createStore, type SettingsStore } from "../core/store.ts";
-import { Hud, type HudEnv } from "./hud.ts";
+import "../../strings/strings.ts";
+import { buildHudOptions, type HudOptions, makeTr } from "../../core/hud-options.ts";
+import { LANGS, t } from "../../core/i18n.ts";
+import type { ClientMessage, Verb } from "../../core/receivers.ts";
+import { createStore, type SettingsStore } from "../../core/store.ts";
+import { Hud, type HudEnv } from "../hud.ts";
 
 export interface HudRig {
   hud: Hud;

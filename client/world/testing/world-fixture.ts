@@ -1,7 +1,7 @@
 // Small maps built in tests: a key table, a type table and grids written cell by cell.
-import type { RawInstance, TypeTable } from "./map-format.ts";
-import type { WorldOptions } from "./world.ts";
-import { World } from "./world.ts";
+import type { RawInstance, TypeTable } from "../map-format.ts";
+import type { WorldOptions } from "../world.ts";
+import { World } from "../world.ts";
 
 export const GRASS: RawInstance = { t: "/turf/Grass1" };
 export const EARTH_AREA: RawInstance = { t: "/area/Earth" };

@@ -1,9 +1,9 @@
 // Test rig of the progression panel: a page with the game screen and map area, the real text catalogue in
 // Portuguese, a panel over a recording send and no frame loop, and sample messages.
-import "../strings/strings.ts";
-import { t } from "../core/i18n.ts";
-import type { ClientMessage } from "../core/receivers.ts";
-import { ContentPanel } from "./content.ts";
+import "../../strings/strings.ts";
+import { t } from "../../core/i18n.ts";
+import type { ClientMessage } from "../../core/receivers.ts";
+import { ContentPanel } from "../content.ts";
 import { FakeIcons } from "./viewer-fixture.ts";
 
 export interface PanelRig {

@@ -1,11 +1,11 @@
 // A map area for the overlay tests: the canvas shown at twice its viewport size, 10 px right and 20 px
 // down inside the wrapper, over a camera whose left edge is world x 1400 and top edge world y 1750.
-import { Camera } from "./camera.ts";
+import { Camera } from "../camera.ts";
+import type { OverlayAtom } from "../overlay-layer.ts";
+import { Overlays } from "../overlays.ts";
+import type { NavTargets } from "../quest-compass.ts";
+import type { Verb } from "../receivers.ts";
 import { FakeClock } from "./input-fixture.ts";
-import type { OverlayAtom } from "./overlay-layer.ts";
-import { Overlays } from "./overlays.ts";
-import type { NavTargets } from "./quest-compass.ts";
-import type { Verb } from "./receivers.ts";
 
 export interface SceneAtom extends OverlayAtom {
   rx: number;

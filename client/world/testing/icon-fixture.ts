@@ -1,7 +1,7 @@
 // Sprite banks for tests: real @napi-rs/canvas images and surfaces, a stepped clock, counted loads.
 import { createCanvas, loadImage } from "@napi-rs/canvas";
-import { IconBank } from "./icon-bank.ts";
-import type { CanvasFactory, FetchLike, IconMeta, ImageLoader, SheetImage } from "./icon-types.ts";
+import { IconBank } from "../icon-bank.ts";
+import type { CanvasFactory, FetchLike, IconMeta, ImageLoader, SheetImage } from "../icon-types.ts";
 
 export interface BankKit {
   bank: IconBank;

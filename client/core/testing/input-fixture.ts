@@ -1,6 +1,6 @@
 // Test helpers of the input and overlay tests: a stepped clock with timers, and a recording send.
-import type { Timers } from "./chat-input.ts";
-import type { ClientMessage } from "./receivers.ts";
+import type { Timers } from "../chat-input.ts";
+import type { ClientMessage } from "../receivers.ts";
 
 /** A clock whose time and timers move only when a test says so. */
 export class FakeClock implements Timers {

@@ -1,8 +1,8 @@
 // Drawer tests: a record made by the real engine for each world kind, a call to one drawer at a chosen
 // progress, and the logged shapes replayed with the alpha and colours in force when each was drawn.
-import type { Ctx2D, ToScreen } from "../world/render-types.ts";
+import type { Ctx2D, ToScreen } from "../../world/render-types.ts";
+import type { FxRecord } from "../fx-types.ts";
 import type { CtxCall, FxRig } from "./fx-fixture.ts";
-import type { FxRecord } from "./fx-types.ts";
 
 /** A drawing call of the log with the state it was drawn in. */
 export interface Drawn {

@@ -10,10 +10,10 @@
 // FUZZ_SEED=<n> runs (and replays) one seed, FUZZ_MESSAGES=<n> sets its length (all four shares together);
 // `npm run fuzz` runs fresh seeds.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
-import { recordSamples } from "../../devserver/sample-session.ts";
-import { wireText } from "../../e2e/fuzz-wire.ts";
-import { WINDOWS } from "../hud/window-table.ts";
-import { DISPATCH_TYPES } from "./dispatch.ts";
+import { recordSamples } from "../../../devserver/sample-session.ts";
+import { wireText } from "../../../e2e/fuzz-wire.ts";
+import { WINDOWS } from "../../hud/window-table.ts";
+import { DISPATCH_TYPES } from "../dispatch.ts";
 import { mulberry32, mutateMessage, type Rand, randomMessage } from "./fuzz-messages.ts";
 import { FUZZ_SEEDS } from "./fuzz-seeds.ts";
 import { type PageRig, pageRig } from "./page-fixture.ts";

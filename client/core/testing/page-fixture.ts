@@ -2,40 +2,40 @@
 // the display with its windows, the staff, role-play and progression panels, the chat log, the dialogs, the
 // combat display, floating texts, banners, daily rewards, the tutorial, the radar, the mentor and the
 // session with its slot screen. Only what needs a canvas or the sound card stays a recording substitute.
-import "../strings/strings.ts";
+import "../../strings/strings.ts";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { AdminPanel } from "../admin/admin-panel.ts";
-import { StepTimers } from "../admin/admin-test-kit.ts";
-import { CharSelect } from "../character/charselect.ts";
-import { Comics } from "../effects/comics.ts";
-import { FightUi } from "../effects/fight-ui.ts";
-import { GravityFields } from "../environment/gravity-fields.ts";
-import { Hud } from "../hud/hud.ts";
-import { MobileHud } from "../hud/mobile-hud.ts";
-import { Onboarding } from "../hud/onboarding.ts";
-import { VessarinRadar } from "../hud/vessarin-radar.ts";
-import { GameBanners } from "../social/banners.ts";
-import { ContentPanel } from "../social/content.ts";
-import { DailyRewards } from "../social/daily-rewards.ts";
-import { RpPanel } from "../social/rp.ts";
-import { Atoms } from "./atoms.ts";
-import { createClientState } from "./client-state.ts";
-import { Dispatcher } from "./dispatch.ts";
+import { AdminPanel } from "../../admin/admin-panel.ts";
+import { StepTimers } from "../../admin/testing/admin-test-kit.ts";
+import { CharSelect } from "../../character/charselect.ts";
+import { Comics } from "../../effects/comics.ts";
+import { FightUi } from "../../effects/fight-ui.ts";
+import { GravityFields } from "../../environment/gravity-fields.ts";
+import { Hud } from "../../hud/hud.ts";
+import { MobileHud } from "../../hud/mobile-hud.ts";
+import { Onboarding } from "../../hud/onboarding.ts";
+import { VessarinRadar } from "../../hud/vessarin-radar.ts";
+import { GameBanners } from "../../social/banners.ts";
+import { ContentPanel } from "../../social/content.ts";
+import { DailyRewards } from "../../social/daily-rewards.ts";
+import { RpPanel } from "../../social/rp.ts";
+import { Atoms } from "../atoms.ts";
+import { createClientState } from "../client-state.ts";
+import { Dispatcher } from "../dispatch.ts";
+import { buildHudOptions, installWindowSync, makeTr } from "../hud-options.ts";
+import { LANGS, t } from "../i18n.ts";
+import { LevelLoader } from "../level-loader.ts";
+import { MentorQueue, tutorialRunning } from "../mentor.ts";
+import { initPingStats, type NetStats } from "../ping-stats.ts";
+import type { ClientMessage, Receivers } from "../receivers.ts";
+import { Session } from "../session.ts";
+import { createStore, createTabStore } from "../store.ts";
+import { Dialogs, Output } from "../ui.ts";
 import { type Call, GridWorld, recorder } from "./dispatch-fixture.ts";
-import { buildHudOptions, installWindowSync, makeTr } from "./hud-options.ts";
-import { LANGS, t } from "./i18n.ts";
-import { LevelLoader } from "./level-loader.ts";
-import { MentorQueue, tutorialRunning } from "./mentor.ts";
-import { initPingStats, type NetStats } from "./ping-stats.ts";
-import type { ClientMessage, Receivers } from "./receivers.ts";
-import { Session } from "./session.ts";
-import { createStore, createTabStore } from "./store.ts";
-import { Dialogs, Output } from "./ui.ts";
 
 /** The page's markup without its scripts. */
 export const PLAY_BODY = (
-  readFileSync(resolve(import.meta.dirname, "../../pages/play.html"), "utf8").match(
+  readFileSync(resolve(import.meta.dirname, "../../../pages/play.html"), "utf8").match(
     /<body>([\s\S]*)<\/body>/,
   )?.[1] ?? ""
 ).replace(/<script[\s\S]*?<\/script>/g, "");

@@ -1,7 +1,7 @@
 // A role-play window for unit tests: every request it sends is kept, and texts show as their key with the
 // parameters, so a test reads which text and which numbers a tab chose.
-import { RpPanel } from "./rp.ts";
-import type { Rec } from "./rp-types.ts";
+import { RpPanel } from "../rp.ts";
+import type { Rec } from "../rp-types.ts";
 
 export function keyText(key: string, params?: Readonly<Record<string, unknown>> | null): string {
   if (!params || Object.keys(params).length === 0) return key;

@@ -4,8 +4,8 @@
  * branches behind them and not only the first refusal. A family added later adds its row here.
  */
 
-import { BLOCKS } from "../admin/admin-blocks.ts";
-import { DATA_KEYS } from "../social/rp-types.ts";
+import { BLOCKS } from "../../admin/admin-blocks.ts";
+import { DATA_KEYS } from "../../social/rp-types.ts";
 
 export interface FamilyRow {
   /** The field that names the kind: `op` for the windows and panels, `k` for effects and fights. */

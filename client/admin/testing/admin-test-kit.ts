@@ -1,9 +1,9 @@
 // A staff panel for unit tests: a recording send, the catalogue's own texts in English, and hand-stepped
 // timers, so the countdown, the notice fade and the thumbnail retries run when a test says.
-import "../strings/strings.ts";
-import { t } from "../core/i18n.ts";
-import { AdminPanel, type AdminTimers } from "./admin-panel.ts";
-import type { ThumbIcons } from "./admin-thumb.ts";
+import "../../strings/strings.ts";
+import { t } from "../../core/i18n.ts";
+import { AdminPanel, type AdminTimers } from "../admin-panel.ts";
+import type { ThumbIcons } from "../admin-thumb.ts";
 
 export class StepTimers implements AdminTimers {
   private next = 1;

@@ -1,11 +1,11 @@
 // Small scenes for the terrain tests: a world drawn from rows of letters, sprite banks of solid colours and
 // real @napi-rs/canvas surfaces.
 import { createCanvas } from "@napi-rs/canvas";
-import type { FrameResult, IconMeta, SheetImage } from "./icon-types.ts";
-import type { CellInfo, MapInstance, PilotOverlay } from "./map-format.ts";
-import type { Ctx2D, ToScreen } from "./render-types.ts";
-import type { TerrainIcons, TerrainWorld } from "./terrain.ts";
-import type { TerrainCanvas, TerrainCanvasFactory } from "./terrain-masks.ts";
+import type { FrameResult, IconMeta, SheetImage } from "../icon-types.ts";
+import type { CellInfo, MapInstance, PilotOverlay } from "../map-format.ts";
+import type { Ctx2D, ToScreen } from "../render-types.ts";
+import type { TerrainIcons, TerrainWorld } from "../terrain.ts";
+import type { TerrainCanvas, TerrainCanvasFactory } from "../terrain-masks.ts";
 
 export const napiCanvas: TerrainCanvasFactory = (w, h) => createCanvas(w, h) as unknown as TerrainCanvas;
 

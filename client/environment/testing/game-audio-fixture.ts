@@ -9,7 +9,7 @@ import type {
   GainLike,
   NodeLike,
   ParamLike,
-} from "./game-audio-platform.ts";
+} from "../game-audio-platform.ts";
 
 export class FakeParam implements ParamLike {
   value: number;

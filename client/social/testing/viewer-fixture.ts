@@ -1,6 +1,6 @@
 // A drawing context that records what is drawn, and a sprite bank with a few sheets, for the viewer's tests.
-import type { FrameResult, IconMeta } from "../world/icon-types.ts";
-import type { ViewerIcons } from "./idle-viewer.ts";
+import type { FrameResult, IconMeta } from "../../world/icon-types.ts";
+import type { ViewerIcons } from "../idle-viewer.ts";
 
 export interface Call {
   op: string;

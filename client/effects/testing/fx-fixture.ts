@@ -1,11 +1,11 @@
 // Engines for tests: a stepped clock, a fixed or scripted random source, the sample sheets' bank, and a
 // recording 2D context over a real @napi-rs/canvas surface that counts saves and logs every call.
 import { createCanvas } from "@napi-rs/canvas";
-import { type BankKit, makeBank, settle } from "../world/icon-fixture.ts";
-import type { IconMeta, SheetImage } from "../world/icon-types.ts";
-import type { Ctx2D, ToScreen } from "../world/render-types.ts";
-import { Fx, type FxOptions } from "./fx.ts";
-import type { Random } from "./fx-tables.ts";
+import type { IconMeta, SheetImage } from "../../world/icon-types.ts";
+import type { Ctx2D, ToScreen } from "../../world/render-types.ts";
+import { type BankKit, makeBank, settle } from "../../world/testing/icon-fixture.ts";
+import { Fx, type FxOptions } from "../fx.ts";
+import type { Random } from "../fx-tables.ts";
 
 /** A random source answering the values in turn, then repeating the last one (0.5 when none). */
 export function scripted(...values: number[]): Random {

@@ -1,11 +1,11 @@
 // A frame loop over a small world with real camera, effect list and local effects, and recording stubs.
-import { EARTH_AREA, GRASS, gridOf, worldOf } from "../world/world-fixture.ts";
-import { Camera } from "./camera.ts";
+import { EARTH_AREA, GRASS, gridOf, worldOf } from "../../world/testing/world-fixture.ts";
+import { Camera } from "../camera.ts";
+import { FrameLoop, type FrameOptions } from "../frame.ts";
+import { createPerfClient } from "../frame-stats.ts";
+import { type FrameAtom, type FxMessage, LocalFx } from "../local-fx.ts";
+import type { QueuedMove } from "../motion.ts";
 import { EffectList } from "./effect-list.ts";
-import { FrameLoop, type FrameOptions } from "./frame.ts";
-import { createPerfClient } from "./frame-stats.ts";
-import { type FrameAtom, type FxMessage, LocalFx } from "./local-fx.ts";
-import type { QueuedMove } from "./motion.ts";
 
 const WATER = { t: "/turf/Water2" };
 // 30 × 30 grass with a pond at x 20..25; level 16 is open space.

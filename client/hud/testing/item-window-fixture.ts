@@ -1,6 +1,6 @@
 // A small stand-in for the display, enough for the science, gun and build windows: texts come back as
 // "key{params}", item buttons are plain buttons carrying their input, and every request is recorded.
-import type { ItemButtonInput } from "./item-button.ts";
+import type { ItemButtonInput } from "../item-button.ts";
 
 export interface Sent {
   readonly family: "items" | "build";

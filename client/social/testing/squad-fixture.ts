@@ -1,9 +1,9 @@
 // A companions window on a test page: a host with the real text tables, a fixed clock, a sprite bank that
 // records the facings it is asked for, and builders of squad states with default and overridden fields.
-import { hasString, t } from "../core/i18n.ts";
-import type { SquadHost } from "./squad-kit.ts";
-import "../strings/strings.ts";
-import { renderSquad } from "./hud-squad.ts";
+import { hasString, t } from "../../core/i18n.ts";
+import type { SquadHost } from "../squad-kit.ts";
+import "../../strings/strings.ts";
+import { renderSquad } from "../hud-squad.ts";
 
 export const NOW = 1_800_000_000_000;
 

@@ -1,14 +1,14 @@
 // Scenes for renderer tests: a small world, sheets whose every cell is one known colour, a real
 // @napi-rs/canvas surface, a stepped clock and a fixed camera.
 import { createCanvas } from "@napi-rs/canvas";
+import type { IconMeta, SheetImage } from "../icon-types.ts";
+import type { RawInstance, TypeTable } from "../map-format.ts";
+import type { NameSurface } from "../name-surface.ts";
+import { Renderer, type RendererOptions } from "../render.ts";
+import type { RenderAtom, RenderCamera, RenderSurface } from "../render-types.ts";
+import type { SliceFactory } from "../slice-raster.ts";
+import type { World } from "../world.ts";
 import { type BankKit, makeBank, settle } from "./icon-fixture.ts";
-import type { IconMeta, SheetImage } from "./icon-types.ts";
-import type { RawInstance, TypeTable } from "./map-format.ts";
-import type { NameSurface } from "./name-surface.ts";
-import { Renderer, type RendererOptions } from "./render.ts";
-import type { RenderAtom, RenderCamera, RenderSurface } from "./render-types.ts";
-import type { SliceFactory } from "./slice-raster.ts";
-import type { World } from "./world.ts";
 import { type FixtureMap, gridOf, worldOf } from "./world-fixture.ts";
 
 type Cells = number;

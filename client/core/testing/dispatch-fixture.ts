@@ -1,14 +1,14 @@
 // A dispatcher over real atoms, level loader and mentor queue, with receivers that record every call.
-import { Atoms } from "./atoms.ts";
-import type { ClientState } from "./client-state.ts";
-import { createClientState } from "./client-state.ts";
-import { Dispatcher } from "./dispatch.ts";
-import type { GridResponse } from "./level-loader.ts";
-import { LevelLoader } from "./level-loader.ts";
-import { MentorQueue, tutorialRunning } from "./mentor.ts";
-import type { NetStats } from "./ping-stats.ts";
-import { initPingStats } from "./ping-stats.ts";
-import type { ClientMessage, LevelWorld, Receivers } from "./receivers.ts";
+import { Atoms } from "../atoms.ts";
+import type { ClientState } from "../client-state.ts";
+import { createClientState } from "../client-state.ts";
+import { Dispatcher } from "../dispatch.ts";
+import type { GridResponse } from "../level-loader.ts";
+import { LevelLoader } from "../level-loader.ts";
+import { MentorQueue, tutorialRunning } from "../mentor.ts";
+import type { NetStats } from "../ping-stats.ts";
+import { initPingStats } from "../ping-stats.ts";
+import type { ClientMessage, LevelWorld, Receivers } from "../receivers.ts";
 
 /** One recorded receiver call: "receiver.method" and its arguments. */
 export type Call = [string, ...unknown[]];

@@ -1,9 +1,9 @@
 // The keyboard test harness: an input on the page window with a stepped clock and a recording display.
 import { type Mock, vi } from "vitest";
-import type { PreviewAtom } from "./attack-preview.ts";
-import { Input, type InputHud, type InputOptions } from "./input.ts";
+import type { PreviewAtom } from "../attack-preview.ts";
+import { Input, type InputHud, type InputOptions } from "../input.ts";
+import type { Verb } from "../receivers.ts";
 import { FakeClock, recorder } from "./input-fixture.ts";
-import type { Verb } from "./receivers.ts";
 
 type TestHud = InputHud & { toggleWindow: Mock; closeWindow: Mock; useConsumable: Mock };
 
