@@ -346,6 +346,14 @@ export class TestHandle {
     return this.server.state.worldSim?.holdNpc(name, at) ?? false;
   }
 
+  /**
+   * Makes a held wandering character take one ordinary step in direction `d` (a facing bitmask) and holds it
+   * again on the tile it reaches; false when it is not held or the step is blocked.
+   */
+  stepNpc(name: string, d: number): boolean {
+    return this.server.state.worldSim?.stepNpc(name, d) ?? false;
+  }
+
   /** Switches a player's `hud` to the legacy layout (no `vq`) or back; false when it is not in the world. */
   legacyHud(conn: Conn | undefined, on: boolean): boolean {
     const target = conn ?? this.latest();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EARTH_AREA, GRASS } from "../client/world/testing/world-fixture.ts";
 import type { Conn } from "./conn.ts";
+import { type HandleTarget, TestHandle } from "./handle.ts";
 import type { Message } from "./protocol.ts";
 import { STEP_MS, WorldSim } from "./sim.ts";
 import type { SlotRecord } from "./state.ts";
@@ -91,5 +92,46 @@ describe("the world tick over the sample data", () => {
     expect(gone.del).not.toContain(ida);
     expect(sim.players.size).toBe(1);
     sim.stop();
+  });
+
+  it("makes a held wanderer take one ordinary step on order and holds it where the step ends", () => {
+    const dir = mkdtempSync(join(tmpdir(), "zrv-sim-"));
+    dirs.push(dir);
+    writeData(dir);
+    const state = new State();
+    const clock = { now: 0 };
+    const sim = new WorldSim(state, { dataDir: dir, now: () => clock.now });
+    state.worldSim = sim;
+    const handle = new TestHandle({ state } as HandleTarget);
+    const conn = fakeConn(state);
+    sim.join(conn, 0, RECORD);
+    sim.stop();
+    const wolf = sim.inSight(1).find((a) => a.n === "Wolf")!;
+    // Only a held wanderer takes ordered steps: a free one would mix them with its own.
+    expect(handle.stepNpc("Wolf", 8)).toBe(false);
+    expect(handle.stepNpc("Nobody", 8)).toBe(false);
+
+    // Beside the wall column at x = 18: east is blocked, yet it turns that way.
+    expect(handle.holdNpc("Wolf", { x: 17, y: 5 })).toBe(true);
+    expect(handle.stepNpc("Wolf", 4)).toBe(false);
+    expect(wolf).toMatchObject({ x: 17, y: 5, d: 4 });
+    sim.tick();
+    conn.got.length = 0;
+
+    expect(handle.stepNpc("Wolf", 8)).toBe(true);
+    // Well past the time a free wanderer would have stepped again.
+    for (let k = 0; k < 100; k++) {
+      clock.now += STEP_MS;
+      sim.tick();
+    }
+    expect(wolf).toMatchObject({ x: 16, y: 5, d: 8 });
+    // Told once, with the glide of a wanderer's own step.
+    const moves = conn.got
+      .flatMap((m) => (m.t === "s" ? (m.mv as number[][]) : []))
+      .filter((m) => m[0] === wolf.id);
+    expect(moves).toEqual([[wolf.id, 16, 5, 400]]);
+
+    handle.holdNpc("Wolf", null);
+    expect(handle.stepNpc("Wolf", 8)).toBe(false);
   });
 });

@@ -32,6 +32,8 @@ export const TICK_MS = 50;
 export const STEP_MS = 150;
 export const HUD_MS = 500;
 const NPC_STEP_MS = 1400;
+/** The glide of a wanderer's step: slower than a player's. */
+const NPC_GLIDE_MS = 400;
 const NPC_RANGE = 5;
 const SPAWN = Object.freeze({ x: 250, y: 250, z: 1 });
 /** The tiles around the spawn that arriving characters spread over, two rings of them. */
@@ -401,7 +403,13 @@ export class WorldSim {
     const s = DIR_STEP[d];
     const a = npc.atom;
     if (Math.abs(a.x + s[0] - npc.homeX) > NPC_RANGE || Math.abs(a.y + s[1] - npc.homeY) > NPC_RANGE) return;
-    this.step(a, d, 400);
+    this.step(a, d, NPC_GLIDE_MS);
+  }
+
+  /** The first wandering character of that name, on whichever level it was made first. */
+  private npcNamed(name: string): Npc | undefined {
+    for (const list of this.npcs.values()) for (const npc of list) if (npc.atom.n === name) return npc;
+    return undefined;
   }
 
   /**
@@ -409,18 +417,26 @@ export class WorldSim {
    * picture needs it in one place); false when no such character is in the world.
    */
   holdNpc(name: string, at: { x: number; y: number } | null): boolean {
-    for (const list of this.npcs.values())
-      for (const npc of list) {
-        if (npc.atom.n !== name) continue;
-        if (at) {
-          npc.atom.x = at.x;
-          npc.atom.y = at.y;
-          npc.atom.glide = 0;
-          npc.nextMoveAt = Number.POSITIVE_INFINITY;
-        } else npc.nextMoveAt = this.clock();
-        return true;
-      }
-    return false;
+    const npc = this.npcNamed(name);
+    if (!npc) return false;
+    if (at) {
+      npc.atom.x = at.x;
+      npc.atom.y = at.y;
+      npc.atom.glide = 0;
+      npc.nextMoveAt = Number.POSITIVE_INFINITY;
+    } else npc.nextMoveAt = this.clock();
+    return true;
+  }
+
+  /**
+   * Makes a held wandering character take one walking step in direction `d`, as it would on its own, and
+   * holds it again where the step ends (for tests that picture a step they caused). False when no such
+   * character is held or the ground blocks the step.
+   */
+  stepNpc(name: string, d: number): boolean {
+    const npc = this.npcNamed(name);
+    if (!npc || npc.nextMoveAt !== Number.POSITIVE_INFINITY) return false;
+    return this.step(npc.atom, d, NPC_GLIDE_MS);
   }
 
   /** Sends an effect message to every player on the level of the atom it comes from. */

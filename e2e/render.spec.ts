@@ -8,7 +8,6 @@ import {
   cellsOf,
   colourDistance,
   frameWhen,
-  grabWorld,
   groundColourAt,
   hexColour,
   ownOf,
@@ -28,7 +27,9 @@ import {
 const sheets = SampleSheets.load();
 /** A tile copied straight from its sheet differs by rounding only; anything drawn over it by far more. */
 const SAME_TILE = 4;
-const WANDERERS = ["{NPC}Ravel, the guard", "{NPC}Mira", "Wolf", "Cat"];
+/** The characters that wander about their homes east of the spawn, and the one pictured walking. */
+const ROAMERS = ["{NPC}Ravel, the guard", "{NPC}Mira", "Wolf", "Cat", "Vessa"];
+const WALKER = "{NPC}Mira";
 
 /** The tiles the viewport shows whole, as a box of tile numbers. */
 function visibleTiles(shot: WorldShot, cam: ShotCamera) {
@@ -151,8 +152,6 @@ const BODY_PIXELS = 30;
 const STRAY_PIXELS = 3;
 
 test("a wandering character is drawn on the tile its atom walks to", async ({ page, game }) => {
-  // Up to a minute of watching for a clean step, beside the sign-up.
-  test.setTimeout(90_000);
   const name = await playNewAccount(page);
   // Butterflies, birds and critters of the ambient life fly over any tile, and the gravity field by the spawn
   // tints its ground: both are left out of the pictures.
@@ -193,47 +192,60 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
   );
   const usable = (x: number, y: number) => ground.has(`${x},${y}`) && !odd.has(`${x},${y}`);
 
-  // Remember each wanderer at rest; wait until one stands still on another tile, both places clear.
-  const seen = new Map<number, { shot: WorldShot; x: number; y: number }>();
-  let move: { before: WorldShot; after: WorldShot; from: [number, number]; to: [number, number] } | null =
-    null;
-  // Wanderers rest between steps at random; on a busy machine a clean step in view can take a while.
-  const deadline = Date.now() + 60_000;
-  // Foot dust lies on the tiles a step leaves and reaches, and the miner's chips or the angler's float may
-  // fly by: any effect near a tile, read from the same grab as the picture, keeps that picture out.
-  const dustNear = (s: WorldShot, x: number, y: number) =>
-    s.fxAt.some(([fx, fy]) => Math.abs(fx - x) < 3 && Math.abs(fy - y) < 3);
-  while (!move && Date.now() < deadline) {
-    const shot = await grabWorld(page);
-    for (const a of shot.atoms.filter((a) => WANDERERS.includes(a.n) && atRest(a))) {
-      const last = seen.get(a.id);
-      // A picture with an effect near either tile is never compared: keep the last clean one, look again.
-      if (dustNear(shot, a.x, a.y) || (last && dustNear(shot, last.x, last.y))) continue;
-      seen.set(a.id, { shot, x: a.x, y: a.y });
-      if (!last || (last.x === a.x && last.y === a.y)) continue;
-      const places: [number, number][] = [
-        [last.x, last.y],
-        [a.x, a.y],
-      ];
-      // A step south ends on the tile that its own name covered in the picture before.
-      const clear =
-        a.y >= last.y &&
-        places.every(([x, y]) => usable(x, y) && alone(last.shot, a.id, x, y) && alone(shot, a.id, x, y));
-      if (clear) {
-        move = { before: last.shot, after: shot, from: places[0], to: places[1] };
-        break;
+  // Every character that roams near here is held still, so the one step pictured is the one ordered.
+  const roamers = base.atoms.filter((a) => ROAMERS.includes(a.n));
+  for (const a of roamers) expect(game.holdNpc(a.n, { x: a.x, y: a.y }), a.n).toBe(true);
+  try {
+    const walker = roamers.find((a) => a.n === WALKER);
+    expect(walker, "the walker in the world").toBeDefined();
+    const others = roamers.filter((a) => a !== walker);
+    const held = (s: WorldShot) =>
+      others.every((r) => s.atoms.some((a) => a.id === r.id && a.x === r.x && a.y === r.y && atRest(a)));
+    const still = await frameWhen(page, at, held);
+    const id = walker!.id;
+    // A clear step near the own character, never south: that one ends on the tile its own name covered.
+    const steps: [number, number, number][] = [
+      [4, 1, 0],
+      [8, -1, 0],
+      [1, 0, 1],
+    ];
+    const clearTile = (x: number, y: number) => usable(x, y) && alone(still, id, x, y);
+    let plan: { from: [number, number]; to: [number, number]; d: number } | null = null;
+    let best = Number.POSITIVE_INFINITY;
+    for (const key of ground.keys()) {
+      const [x, y] = key.split(",").map(Number) as [number, number];
+      const far = Math.abs(x - at[0]) + Math.abs(y - at[1]);
+      for (const [d, dx, dy] of steps) {
+        if (far >= best || !clearTile(x, y) || !clearTile(x + dx, y + dy)) continue;
+        best = far;
+        plan = { from: [x, y], to: [x + dx, y + dy], d };
       }
     }
-    await page.waitForTimeout(100);
+    expect(plan, "a clear step in view").not.toBeNull();
+    const { from, to, d } = plan!;
+    // Foot dust lies on the tiles a step leaves and reaches, and the miner's chips or the angler's float may
+    // fly by: a picture is taken once no effect is near either tile, read from the same grab.
+    const dustNear = (s: WorldShot, x: number, y: number) =>
+      s.fxAt.some(([fx, fy]) => Math.abs(fx - x) < 3 && Math.abs(fy - y) < 3);
+    const restsOn = (tile: [number, number]) => (s: WorldShot) =>
+      held(s) &&
+      s.atoms.some((a) => a.id === id && a.x === tile[0] && a.y === tile[1] && atRest(a)) &&
+      [from, to].every(([x, y]) => alone(s, id, x, y) && !dustNear(s, x, y));
+
+    expect(game.holdNpc(WALKER, { x: from[0], y: from[1] })).toBe(true);
+    const before = await frameWhen(page, at, restsOn(from));
+    expect(game.stepNpc(WALKER, d), "the ordered step").toBe(true);
+    const after = await frameWhen(page, at, restsOn(to));
+    saveScreen(after, "world-moved.png");
+    // Counted by pixels far from the ground's colour: the soft ground shadow beside a body stays under that.
+    const feet = (s: WorldShot, tile: [number, number]) =>
+      pixelsUnlike(s, cam, tile, ground.get(`${tile[0]},${tile[1]}`)!, FEET);
+    expect(feet(before, from), "drawn where it stood").toBeGreaterThan(BODY_PIXELS);
+    expect(feet(before, to), "nothing yet where it goes").toBeLessThanOrEqual(STRAY_PIXELS);
+    expect(feet(after, to), "drawn where it went").toBeGreaterThan(BODY_PIXELS);
+    expect(feet(after, from), "gone from where it stood").toBeLessThanOrEqual(STRAY_PIXELS);
+  } finally {
+    // The worker's later tests find them wandering again.
+    for (const a of roamers) game.holdNpc(a.n, null);
   }
-  expect(move, "a wanderer took a step in view within 60 s").not.toBeNull();
-  const { before, after, from, to } = move!;
-  saveScreen(after, "world-moved.png");
-  // Counted by pixels far from the ground's colour: the soft ground shadow beside a body stays under that.
-  const feet = (s: WorldShot, tile: [number, number]) =>
-    pixelsUnlike(s, cam, tile, ground.get(`${tile[0]},${tile[1]}`)!, FEET);
-  expect(feet(before, from), "drawn where it stood").toBeGreaterThan(BODY_PIXELS);
-  expect(feet(before, to), "nothing yet where it goes").toBeLessThanOrEqual(STRAY_PIXELS);
-  expect(feet(after, to), "drawn where it went").toBeGreaterThan(BODY_PIXELS);
-  expect(feet(after, from), "gone from where it stood").toBeLessThanOrEqual(STRAY_PIXELS);
 });
