@@ -95,9 +95,7 @@ describe("the world tick over the sample data", () => {
   });
 
   it("makes a held wanderer take one ordinary step on order and holds it where the step ends", () => {
-    const dir = mkdtempSync(join(tmpdir(), "zrv-sim-"));
-    dirs.push(dir);
-    writeData(dir);
+    const dir = walledData();
     const state = new State();
     const clock = { now: 0 };
     const sim = new WorldSim(state, { dataDir: dir, now: () => clock.now });
