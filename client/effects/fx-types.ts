@@ -262,14 +262,17 @@ export type FxIcons = FrameSource;
  */
 export type Drawer<R extends FxRecord = FxRecord> = (
   this: FxHost,
+  ...args: [...Parameters<PlainDrawer<R>>, t: number, now: number]
+) => void;
+
+/** A drawer that needs nothing of the engine (no `this`) nor its clocks. */
+export type PlainDrawer<R extends FxRecord = FxRecord> = (
   ctx: Ctx2D,
   toScreen: ToScreen,
   rec: R,
   p: number,
   cx: number,
   cy: number,
-  t: number,
-  now: number,
 ) => void;
 
 export type RecordOf<K extends string> = K extends keyof KindRecords ? KindRecords[K] : FxRecord;
