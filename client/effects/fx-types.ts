@@ -262,6 +262,11 @@ export type FxIcons = FrameSource;
  */
 export type Drawer<R extends FxRecord = FxRecord> = (
   this: FxHost,
+  ...args: Parameters<TimedDrawer<R>>
+) => void;
+
+/** A drawer that needs the clocks but nothing else of the engine (no `this`). */
+export type TimedDrawer<R extends FxRecord = FxRecord> = (
   ...args: [...Parameters<PlainDrawer<R>>, t: number, now: number]
 ) => void;
 
