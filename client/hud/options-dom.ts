@@ -1,20 +1,11 @@
 // Building blocks of the options window's tabs: headings, cards, labelled check boxes, sliders and selects.
 // Every text goes in as text; a tab's handlers are attached by the tab itself.
+import { el as make } from "../core/element.ts";
 import type { OptionsView } from "./options-host.ts";
 
-const TAG = "[hud]";
+export { make };
 
-export function make<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  cls = "",
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (cls) node.className = cls;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
+const TAG = "[hud]";
 
 /** A tab's heading: its title and a line of explanation. */
 export function heading(doc: Document, title: string, desc: string): HTMLElement {
