@@ -1,7 +1,10 @@
 // The controls the look tabs share: a colour control with its own-colour box (tinting while it moves, sending
 // once the choice is committed), option buttons with a moving picture, and the small text helpers.
+import { el } from "../core/element.ts";
 import { hexRgb } from "./hud-look-pictures.ts";
 import type { LookHost, LookView, Rec } from "./hud-look-types.ts";
+
+export { el };
 
 export function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -9,18 +12,6 @@ export function text(v: unknown): string {
 
 export function records(v: unknown): Rec[] {
   return Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === "object" && !Array.isArray(x)) : [];
-}
-
-export function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  content?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (className) node.className = className;
-  if (content !== undefined) node.textContent = content;
-  return node;
 }
 
 export function surface(doc: Document, w: number, h: number): HTMLCanvasElement {

@@ -1,28 +1,12 @@
 // Sparks of meditation and training, the training punch, and the energy block and clash rings of a fight.
-import type { Ctx2D, ToScreen } from "../world/render-types.ts";
-import {
-  blurScale,
-  fillCircle,
-  fillEllipse,
-  line,
-  num,
-  numOr,
-  strokeCircle,
-  strokeEllipse,
-} from "./draw-kit.ts";
-import type { DrawerSet, FxRecord, MedsparkRecord, TrainflameRecord } from "./fx-types.ts";
+import { fillCircle, fillEllipse, line, num, numOr, strokeCircle, strokeEllipse } from "./draw-kit.ts";
+import { endGlow, endRoundCaps, glow, roundCaps } from "./draw-stage.ts";
+import type { DrawerSet, MedsparkRecord, PlainDrawer, TrainflameRecord } from "./fx-types.ts";
 
 /** Scratch for the screen conversion; each result is read out at once. */
 const PT: [number, number] = [0, 0];
 
-export function draw_medspark(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: MedsparkRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_medspark: PlainDrawer<MedsparkRecord> = (ctx, toScreen, rec, p, cx, cy) => {
   const wave = Math.sin(Math.PI * p);
   const alpha = Math.max(0, 0.72 * wave);
   if (!(alpha > 0)) return;
@@ -33,31 +17,20 @@ export function draw_medspark(
   const r = rec.size * (0.72 + 0.42 * wave);
   if (!Number.isFinite(x + y + r)) return;
   const a0 = ctx.globalAlpha;
-  const blur0 = ctx.shadowBlur;
-  const shadow0 = ctx.shadowColor;
   ctx.globalAlpha = alpha;
-  ctx.shadowBlur = 5 * blurScale(ctx);
-  ctx.shadowColor = "rgba(180, 225, 255, 0.9)";
+  glow(ctx, 5, "rgba(180, 225, 255, 0.9)");
   ctx.fillStyle = "rgba(232, 248, 255, 0.97)";
   fillCircle(ctx, x, y, r);
-  ctx.shadowBlur = blur0;
-  ctx.shadowColor = shadow0;
+  endGlow(ctx);
   ctx.strokeStyle = "rgba(195, 232, 255, 0.72)";
   ctx.lineWidth = 0.45;
   const arm = 1.8 * r;
   line(ctx, x - arm, y, x + arm, y);
   line(ctx, x, y - arm, x, y + arm);
   ctx.globalAlpha = a0;
-}
+};
 
-export function draw_trainflame(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: TrainflameRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_trainflame: PlainDrawer<TrainflameRecord> = (ctx, toScreen, rec, p, cx, cy) => {
   const alpha = Math.max(0, 0.78 * Math.sin(Math.PI * p));
   if (!(alpha > 0)) return;
   const [sx, sy] = toScreen(cx, cy, PT);
@@ -67,37 +40,24 @@ export function draw_trainflame(
   const r = rec.size * (1 - 0.22 * p);
   if (!Number.isFinite(x + y + r)) return;
   const a0 = ctx.globalAlpha;
-  const blur0 = ctx.shadowBlur;
-  const shadow0 = ctx.shadowColor;
   ctx.globalAlpha = alpha;
-  ctx.shadowBlur = 4 * blurScale(ctx);
-  ctx.shadowColor = "rgba(255, 116, 35, 0.92)";
+  glow(ctx, 4, "rgba(255, 116, 35, 0.92)");
   ctx.fillStyle = "rgba(255, 205, 82, 0.96)";
   fillEllipse(ctx, x, y, Math.max(0.45, 0.72 * r), Math.max(0.7, 1.18 * r), 0);
-  ctx.shadowBlur = blur0;
-  ctx.shadowColor = shadow0;
+  endGlow(ctx);
   ctx.fillStyle = "rgba(255, 106, 30, 0.72)";
   fillCircle(ctx, x, y + Math.max(0.3, 0.45 * r), Math.max(0.35, 0.45 * r));
   ctx.globalAlpha = a0;
-}
+};
 
-export function draw_trainimpact(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_trainimpact: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
   const [sx, sy] = toScreen(cx, cy, PT);
   const side = numOr(rec.side, 1) < 0 ? -1 : 1;
   const fx = sx + 10;
   const fy = sy + 3 + 2 * side;
   const q = 1 - (1 - p) ** 3;
   const fade = 1 - p;
-  const a0 = ctx.globalAlpha;
-  const cap = ctx.lineCap;
-  ctx.lineCap = "round";
+  roundCaps(ctx);
   ctx.globalAlpha = 0.68 * fade;
   ctx.strokeStyle = "rgba(235, 248, 255, 0.96)";
   ctx.lineWidth = 1.35;
@@ -119,18 +79,10 @@ export function draw_trainimpact(
     ctx.fillStyle = "rgba(220, 245, 255, 0.95)";
     fillCircle(ctx, fx, fy, 1.8 + 1.4 * q);
   }
-  ctx.globalAlpha = a0;
-  ctx.lineCap = cap;
-}
+  endRoundCaps(ctx);
+};
 
-export function draw_kiblock(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_kiblock: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
   const [sx, sy] = toScreen(cx, cy, PT);
   const turn = num(rec.a, 0);
   const c = Math.cos(turn);
@@ -152,19 +104,12 @@ export function draw_kiblock(
     line(ctx, sx + 4 * c - y0 * s, sy + 4 * s + y0 * c, sx + reach * c - y1 * s, sy + reach * s + y1 * c);
   }
   ctx.globalAlpha = a0;
-}
+};
 
 const CLASH_FIRST = "rgba(255, 255, 255, 0.98)";
 const CLASH_OTHER = "rgba(150, 225, 255, 0.9)";
 
-export function draw_clash(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  _rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_clash: PlainDrawer = (ctx, toScreen, _rec, p, cx, cy) => {
   const [sx, sy] = toScreen(cx, cy, PT);
   const a0 = ctx.globalAlpha;
   for (let j = 0; j < 3; j++) {
@@ -176,7 +121,7 @@ export function draw_clash(
     strokeCircle(ctx, sx, sy, 5 + q * (15 + 7 * j));
   }
   ctx.globalAlpha = a0;
-}
+};
 
 export const ACTIVITY_DRAWERS: DrawerSet = {
   draw_medspark,

@@ -1,25 +1,17 @@
 // Combat drawers of defence: a hit on a raised guard, a broken guard, a perfect guard, a counter-attack and
 // a dodge tried with an empty dodge meter.
-import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { listOf, numOr, TAU } from "./draw-kit.ts";
 import { drawLabel, type FightEnv, facingAngle, spotAt } from "./fight-env.ts";
 import { alphaTo, glow, hsl, rayTo, ring, shieldArc } from "./fight-paint.ts";
 import type { ShardBit } from "./fight-record.ts";
 import { ease } from "./fx-tables.ts";
-import type { Drawer, FxRecord } from "./fx-types.ts";
+import type { Drawer, PlainDrawer } from "./fx-types.ts";
 
 const WHITE = "#fff";
 const WHITE_95 = "rgba(255, 255, 255, 0.95)";
 
 export function guardDrawers(env: FightEnv): Record<string, Drawer> {
-  function draw_guardhit(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_guardhit: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -45,16 +37,9 @@ export function guardDrawers(env: FightEnv): Record<string, Drawer> {
       rayTo(ctx, ix, iy, a + 0.32 * (i - 3) + 0.15 * Math.sin(50 * seed + i), r0, r1);
     ctx.stroke();
     ctx.restore();
-  }
+  };
 
-  function draw_guardbreak(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_guardbreak: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -93,16 +78,9 @@ export function guardDrawers(env: FightEnv): Record<string, Drawer> {
     }
     drawLabel(env, ctx, "guardbreak", rec, p, at);
     ctx.restore();
-  }
+  };
 
-  function draw_parry(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_parry: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -144,16 +122,9 @@ export function guardDrawers(env: FightEnv): Record<string, Drawer> {
     }
     drawLabel(env, ctx, "parry", rec, p, at);
     ctx.restore();
-  }
+  };
 
-  function draw_counterhit(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_counterhit: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -176,16 +147,9 @@ export function guardDrawers(env: FightEnv): Record<string, Drawer> {
     glow(ctx, sx, sy, 16 * z, "rgba(255, 220, 140, 0.9)", "rgba(255, 120, 30, 0)", f);
     drawLabel(env, ctx, "counterhit", rec, p, at);
     ctx.restore();
-  }
+  };
 
-  function draw_evadebreak(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_evadebreak: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -208,7 +172,7 @@ export function guardDrawers(env: FightEnv): Record<string, Drawer> {
     }
     drawLabel(env, ctx, "evadebreak", rec, p, at);
     ctx.restore();
-  }
+  };
 
   return { draw_guardhit, draw_guardbreak, draw_parry, draw_counterhit, draw_evadebreak };
 }

@@ -6,7 +6,7 @@ import { num, numOr, TAU } from "./draw-kit.ts";
 import { drawLabel, type FightEnv, facingDir, spotAt } from "./fight-env.ts";
 import { alphaTo, glow, rayTo, ring } from "./fight-paint.ts";
 import { ease } from "./fx-tables.ts";
-import type { Drawer, FxHost, FxRecord, GhostSnap } from "./fx-types.ts";
+import type { Drawer, FxHost, GhostSnap, PlainDrawer, TimedDrawer } from "./fx-types.ts";
 
 /** Scratch for the screen conversion; each result is read out at once. */
 const PT: [number, number] = [0, 0];
@@ -53,16 +53,7 @@ export function moveDrawers(env: FightEnv): Record<string, Drawer> {
     }
   }
 
-  function draw_chase(
-    this: FxHost,
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-    t: number,
-  ): void {
+  const draw_chase: Drawer = function (ctx, toScreen, rec, p, cx, cy, t) {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx: ax, sy: ay, z } = at;
@@ -113,16 +104,9 @@ export function moveDrawers(env: FightEnv): Record<string, Drawer> {
       }
     }
     ctx.restore();
-  }
+  };
 
-  function draw_chasehit(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    _rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_chasehit: PlainDrawer = (ctx, toScreen, _rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -132,16 +116,9 @@ export function moveDrawers(env: FightEnv): Record<string, Drawer> {
     glow(ctx, sx, sy, 18 * z, "rgb(220, 240, 255)", "rgba(120, 150, 255, 0)", f);
     ring(ctx, sx, sy, (5 + 20 * ease(p)) * z, 2, "rgb(170, 200, 255)", f);
     ctx.restore();
-  }
+  };
 
-  function draw_kostar(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_kostar: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -167,18 +144,9 @@ export function moveDrawers(env: FightEnv): Record<string, Drawer> {
     const wobble = p < 0.5 ? 0.08 * Math.sin(60 * p) * (0.5 - p) : 0;
     drawLabel(env, ctx, "kostar", rec, p, at, wobble);
     ctx.restore();
-  }
+  };
 
-  function draw_beamclash(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-    _t: number,
-    now: number,
-  ): void {
+  const draw_beamclash: TimedDrawer = (ctx, toScreen, rec, p, cx, cy, _t, now) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -214,18 +182,9 @@ export function moveDrawers(env: FightEnv): Record<string, Drawer> {
     const ly = sy + 10 * w * z * v[1];
     glow(ctx, lx, ly, 0.8 * R, "rgba(255, 240, 170, 0.9)", "rgba(255, 170, 60, 0)", f * Math.abs(w));
     ctx.restore();
-  }
+  };
 
-  function draw_duelring(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-    _t: number,
-    now: number,
-  ): void {
+  const draw_duelring: TimedDrawer = (ctx, toScreen, rec, p, cx, cy, _t, now) => {
     const [sx, sy] = toScreen(cx, cy, PT);
     const ra = numOr(rec.r, 18);
     const rr = Math.abs(toScreen(cx + ra * env.TILE, cy, PT)[0] - sx);
@@ -265,7 +224,7 @@ export function moveDrawers(env: FightEnv): Record<string, Drawer> {
     }
     ctx.fill();
     ctx.restore();
-  }
+  };
 
   return { draw_chase, draw_chasehit, draw_kostar, draw_beamclash, draw_duelring };
 }

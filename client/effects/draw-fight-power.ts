@@ -1,26 +1,19 @@
 // Combat drawers of attack: the swing and impact of a charged strike, a swing that hit nothing, and the
 // three moments of a charge (energy gathering, complete, interrupted).
-import type { Ctx2D, ToScreen } from "../world/render-types.ts";
+import type { Ctx2D } from "../world/render-types.ts";
 import { listOf, num, TAU } from "./draw-kit.ts";
 import { drawLabel, type FightEnv, facingAngle, spotAt } from "./fight-env.ts";
 import { alphaTo, discTo, glow, rayTo, ring } from "./fight-paint.ts";
 import type { MoteBit, ShardBit } from "./fight-record.ts";
 import { ease } from "./fx-tables.ts";
-import type { Drawer, FxRecord } from "./fx-types.ts";
+import type { Drawer, FxRecord, PlainDrawer } from "./fx-types.ts";
 
 const WHITE = "#fff";
 /** The whiff's dash pattern, refilled per call (the canvas copies it). */
 const dash = [3, 3];
 
 export function powerDrawers(env: FightEnv): Record<string, Drawer> {
-  function draw_powerswing(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_powerswing: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -42,16 +35,9 @@ export function powerDrawers(env: FightEnv): Record<string, Drawer> {
     ctx.arc(sx, sy, r, a - 1.2 + 0.6 * p, a + 1.2 * (0.3 + 0.7 * p));
     ctx.stroke();
     ctx.restore();
-  }
+  };
 
-  function draw_powerhit(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_powerhit: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -102,16 +88,9 @@ export function powerDrawers(env: FightEnv): Record<string, Drawer> {
     }
     drawLabel(env, ctx, "powerhit", rec, p, at);
     ctx.restore();
-  }
+  };
 
-  function draw_whiff(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_whiff: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -131,7 +110,7 @@ export function powerDrawers(env: FightEnv): Record<string, Drawer> {
     }
     drawLabel(env, ctx, "whiff", rec, p, at);
     ctx.restore();
-  }
+  };
 
   /** The motes of a charge about S: inward (gathering) or outward and rising (broken). */
   function motes(
@@ -158,14 +137,7 @@ export function powerDrawers(env: FightEnv): Record<string, Drawer> {
     ctx.fill();
   }
 
-  function draw_chargein(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_chargein: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -178,16 +150,9 @@ export function powerDrawers(env: FightEnv): Record<string, Drawer> {
     alphaTo(ctx, 0.9 * f);
     motes(ctx, rec, p, sx, sy, z, false);
     ctx.restore();
-  }
+  };
 
-  function draw_chargefull(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_chargefull: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -216,16 +181,9 @@ export function powerDrawers(env: FightEnv): Record<string, Drawer> {
     }
     drawLabel(env, ctx, "chargefull", rec, p, at);
     ctx.restore();
-  }
+  };
 
-  function draw_chargebreak(
-    ctx: Ctx2D,
-    toScreen: ToScreen,
-    rec: FxRecord,
-    p: number,
-    cx: number,
-    cy: number,
-  ): void {
+  const draw_chargebreak: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const at = spotAt(env, toScreen, cx, cy);
     if (!at) return;
     const { sx, sy, z } = at;
@@ -238,7 +196,7 @@ export function powerDrawers(env: FightEnv): Record<string, Drawer> {
     }
     drawLabel(env, ctx, "chargebreak", rec, p, at);
     ctx.restore();
-  }
+  };
 
   return { draw_powerswing, draw_powerhit, draw_whiff, draw_chargein, draw_chargefull, draw_chargebreak };
 }

@@ -1,8 +1,8 @@
 // The angler's float (pixel art by cells, bobbing, or sinking and shaking once a fish bites), the splash of
 // a fish leaving the water, and the ore chips thrown by a mining blow.
-import type { Ctx2D, ToScreen } from "../world/render-types.ts";
+import type { ToScreen } from "../world/render-types.ts";
 import { fillEllipse, num, strokeEllipse, TAU } from "./draw-kit.ts";
-import type { DrawerSet, FxRecord, MinehitRecord } from "./fx-types.ts";
+import type { DrawerSet, FxRecord, MinehitRecord, PlainDrawer, TimedDrawer } from "./fx-types.ts";
 
 /** Scratch for the screen conversion; each result is read out at once. */
 const PT: [number, number] = [0, 0];
@@ -61,16 +61,7 @@ export function floatPlace(
   return place;
 }
 
-export function draw_bobber(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  _p: number,
-  cx: number,
-  cy: number,
-  _t: number,
-  now: number,
-): void {
+export const draw_bobber: TimedDrawer = (ctx, toScreen, rec, _p, cx, cy, _t, now) => {
   const { sx, u, wy, top, left, bitten, el } = floatPlace(toScreen, rec, cx, cy, now);
   const a0 = ctx.globalAlpha;
 
@@ -110,16 +101,9 @@ export function draw_bobber(
     }
   }
   ctx.globalAlpha = a0;
-}
+};
 
-export function draw_splash(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  _rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_splash: PlainDrawer = (ctx, toScreen, _rec, p, cx, cy) => {
   const alpha = 1 - p;
   if (!(alpha > 0)) return;
   const [sx, sy] = toScreen(cx, cy, PT);
@@ -140,7 +124,7 @@ export function draw_splash(
     ctx.fillRect(x, y, 2 * k, 2 * k);
   }
   ctx.globalAlpha = a0;
-}
+};
 
 // Ore chips: velocities are given in small units, scaled here to pixels over the whole life; they fall back
 // under a constant pull and fade with the square of the progress, gone at the end.
@@ -149,14 +133,7 @@ const CHIP_SPEED_Y = 3;
 const CHIP_FALL = 34;
 const CHIP_CELL = 2;
 
-export function draw_minehit(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: MinehitRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_minehit: PlainDrawer<MinehitRecord> = (ctx, toScreen, rec, p, cx, cy) => {
   const parts = rec.parts;
   if (!Array.isArray(parts)) return;
   const alpha = 1 - p * p;
@@ -177,6 +154,6 @@ export function draw_minehit(
     ctx.fillRect(Math.round(x - side / 2), Math.round(y - side / 2), side, side);
   }
   ctx.globalAlpha = a0;
-}
+};
 
 export const FISHING_DRAWERS: DrawerSet = { draw_bobber, draw_splash, draw_minehit };

@@ -1,19 +1,9 @@
 // Projectiles drawn from a sheet: a ring flying outward from a point, and missiles flying to a common point.
-import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { fadeLast, numOr } from "./draw-kit.ts";
 import { ease, TILE } from "./fx-tables.ts";
-import type { DrawerSet, FxHost, FxRecord } from "./fx-types.ts";
+import type { Drawer, DrawerSet } from "./fx-types.ts";
 
-export function draw_burst(
-  this: FxHost,
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-  t: number,
-): void {
+export const draw_burst: Drawer = function (ctx, toScreen, rec, p, cx, cy, t) {
   if (typeof rec.icon !== "string") return;
   const f = this.loop(rec.icon, "", t);
   if (!f) return;
@@ -24,22 +14,13 @@ export function draw_burst(
     const a = (i / n) * 2 * Math.PI;
     this.sprite(ctx, toScreen, f, cx + Math.cos(a) * radius, cy + Math.sin(a) * radius, 1, alpha);
   }
-}
+};
 
 function finitePair(v: unknown): v is readonly [number, number] {
   return Array.isArray(v) && Number.isFinite(v[0]) && Number.isFinite(v[1]);
 }
 
-export function draw_missile(
-  this: FxHost,
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  _cx: number,
-  _cy: number,
-  t: number,
-): void {
+export const draw_missile: Drawer = function (ctx, toScreen, rec, p, _cx, _cy, t) {
   const from = rec.from;
   const to = rec.to;
   if (typeof rec.icon !== "string" || !Array.isArray(from) || !finitePair(to)) return;
@@ -55,6 +36,6 @@ export function draw_missile(
     const y = start[1] + (ty - start[1]) * p;
     this.sprite(ctx, toScreen, f, (x - 0.5) * TILE, (y - 0.5) * TILE, 1, alpha);
   }
-}
+};
 
 export const MISSILE_DRAWERS: DrawerSet = { draw_burst, draw_missile };

@@ -3,12 +3,10 @@
 import type { RGB, Tint, TintSource } from "../world/icon-types.ts";
 import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { tintOf } from "../world/tint.ts";
-import { dirOf, fillCircle, line, num, numOr } from "./draw-kit.ts";
+import { fillCircle, line, num, numOr } from "./draw-kit.ts";
+import { endRoundCaps, roundCaps, stageAt } from "./draw-stage.ts";
 import { TILE } from "./fx-tables.ts";
-import type { DrawerSet, FxHost, FxRecord, GhostRecord } from "./fx-types.ts";
-
-/** Scratch for the screen conversion; each result is read out at once. */
-const PT: [number, number] = [0, 0];
+import type { Drawer, DrawerSet, FxHost, GhostRecord, PlainDrawer } from "./fx-types.ts";
 
 type Layer = Readonly<Record<string, unknown>>;
 
@@ -37,16 +35,7 @@ function drawLayers(host: FxHost, ctx: Ctx2D, toScreen: ToScreen, layers: unknow
   }
 }
 
-export function draw_ghost(
-  this: FxHost,
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: GhostRecord,
-  p: number,
-  cx: number,
-  cy: number,
-  t: number,
-): void {
+export const draw_ghost: Drawer<GhostRecord> = function (ctx, toScreen, rec, p, cx, cy, t) {
   const snap = rec.snap;
   if (!snap || typeof snap !== "object") return;
   const alpha = (rec.flightGhost ? 0.56 : rec.speedGhost ? 0.23 : 0.55) * (1 - p);
@@ -66,24 +55,12 @@ export function draw_ghost(
     if (f) this.sprite(ctx, toScreen, f, cx, cy + (f.h - TILE) / 2, 1, alpha);
   }
   drawLayers(this, ctx, toScreen, snap.o);
-}
+};
 
-export function draw_wind(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
-  const [sx, sy] = toScreen(cx, cy, PT);
-  const [vx, vy] = dirOf(rec.d);
-  const nx = -vy;
-  const ny = vx;
+export const draw_wind: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
+  const { sx, sy, vx, vy, nx, ny } = stageAt(toScreen, cx, cy, rec.d);
   const w = numOr(rec.s, 1);
-  const a0 = ctx.globalAlpha;
-  const cap = ctx.lineCap;
-  ctx.lineCap = "round";
+  roundCaps(ctx);
   ctx.strokeStyle = "rgb(224, 247, 255)";
   for (let i = 0; i < 7; i++) {
     const o = (i - 3) * 6.5 * w;
@@ -120,27 +97,14 @@ export function draw_wind(
   ctx.beginPath();
   ctx.arc(sx, sy, 18 * w, ahead - 1.25, ahead + 1.25);
   ctx.stroke();
-  ctx.globalAlpha = a0;
-  ctx.lineCap = cap;
-}
+  endRoundCaps(ctx);
+};
 
-export function draw_waterwake(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
-  const [sx, sy] = toScreen(cx, cy, PT);
-  const [vx, vy] = dirOf(rec.d);
-  const nx = -vy;
-  const ny = vx;
+export const draw_waterwake: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
+  const { sx, sy, vx, vy, nx, ny } = stageAt(toScreen, cx, cy, rec.d);
   const fade = 1 - p;
   const phase = Math.min(1, 1.15 * p);
-  const a0 = ctx.globalAlpha;
-  const cap = ctx.lineCap;
-  ctx.lineCap = "round";
+  roundCaps(ctx);
   ctx.globalAlpha = 0.78 * fade;
   ctx.strokeStyle = "rgb(225, 249, 255)";
   ctx.lineWidth = 1.7;
@@ -171,27 +135,14 @@ export function draw_waterwake(
     const y = sy - back * vy + side * ny - Math.sin(q * Math.PI) * 4;
     fillCircle(ctx, x, y, 0.8 + 1.5 * (1 - q));
   }
-  ctx.globalAlpha = a0;
-  ctx.lineCap = cap;
-}
+  endRoundCaps(ctx);
+};
 
-export function draw_dashwave(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
-  const [sx, sy] = toScreen(cx, cy, PT);
-  const [vx, vy] = dirOf(rec.d);
-  const nx = -vy;
-  const ny = vx;
+export const draw_dashwave: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
+  const { sx, sy, vx, vy, nx, ny } = stageAt(toScreen, cx, cy, rec.d);
   const fade = 1 - p;
   const reach = 16 + 42 * p;
-  const a0 = ctx.globalAlpha;
-  const cap = ctx.lineCap;
-  ctx.lineCap = "round";
+  roundCaps(ctx);
   ctx.strokeStyle = "rgba(224, 246, 255, 0.95)";
   for (let i = -2; i <= 2; i++) {
     const o = 5 * i;
@@ -205,8 +156,7 @@ export function draw_dashwave(
       sy - reach * vy + 1.7 * o * ny,
     );
   }
-  ctx.globalAlpha = a0;
-  ctx.lineCap = cap;
-}
+  endRoundCaps(ctx);
+};
 
 export const MOVEMENT_DRAWERS: DrawerSet = { draw_ghost, draw_wind, draw_waterwake, draw_dashwave };

@@ -1,8 +1,7 @@
 // The orb summoning: the darkened sky over the whole floor with its flashes and the orbs' golden glow, and
 // the column of light rising from the orbs.
-import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { ease, TILE, viewHeight, viewWidth } from "./fx-tables.ts";
-import type { DrawerSet, FxRecord } from "./fx-types.ts";
+import type { DrawerSet, FxRecord, PlainDrawer, TimedDrawer } from "./fx-types.ts";
 
 /** Scratch for the screen conversion; each result is read out at once. */
 const PT: [number, number] = [0, 0];
@@ -19,16 +18,7 @@ export function skyDarkness(rec: FxRecord, now: number): number {
   return a;
 }
 
-export function draw_qvsky(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  _p: number,
-  cx: number,
-  cy: number,
-  _t: number,
-  now: number,
-): void {
+export const draw_qvsky: TimedDrawer = (ctx, toScreen, rec, _p, cx, cy, _t, now) => {
   const a = skyDarkness(rec, now);
   if (!(a > 0)) return;
   const el = now - rec.t0;
@@ -55,16 +45,9 @@ export function draw_qvsky(
   ctx.fillStyle = g;
   ctx.fillRect(sx - 4 * TILE, sy - 4 * TILE, 8 * TILE, 8 * TILE);
   ctx.globalAlpha = a0;
-}
+};
 
-export function draw_qvsummon(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  _rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_qvsummon: PlainDrawer = (ctx, toScreen, _rec, p, cx, cy) => {
   const fade = p <= 0.8 ? 1 : 1 - (p - 0.8) / 0.2;
   if (!(fade > 0)) return;
   const [sx, sy] = toScreen(cx, cy, PT);
@@ -94,6 +77,6 @@ export function draw_qvsummon(
   }
   ctx.globalAlpha = a0;
   ctx.globalCompositeOperation = op;
-}
+};
 
 export const ORB_SKY_DRAWERS: DrawerSet = { draw_qvsky, draw_qvsummon };

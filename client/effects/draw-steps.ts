@@ -1,8 +1,7 @@
 // Effects at the feet and behind engines: the landing shock, the dust of walking steps and of a run's
 // start, and the ship's engine flame with its cooling plasma.
-import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { ellipses, fillCircle, fillEllipse, line, num, numOr, strokeEllipse, TAU } from "./draw-kit.ts";
-import type { DrawerSet, FootdustRecord, FxRecord, ShiptrailRecord } from "./fx-types.ts";
+import type { DrawerSet, FootdustRecord, PlainDrawer, ShiptrailRecord } from "./fx-types.ts";
 
 /** Scratch for the screen conversion; each result is read out at once. */
 const PT: [number, number] = [0, 0];
@@ -13,14 +12,7 @@ const RING_COLOURS: readonly string[] = [
   "rgba(205, 214, 220, 0.72)",
 ];
 
-export function draw_landing(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_landing: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
   const [sx, sy] = toScreen(cx, cy, PT);
   const seed = num(rec.seed, 0);
   const fade = 1 - p;
@@ -65,7 +57,7 @@ export function draw_landing(
     fillCircle(ctx, sx + Math.cos(a) * dist, sy + 10 + Math.sin(a) * dist * 0.33 - lift, radius);
   }
   ctx.globalAlpha = a0;
-}
+};
 
 // Dust colours by packed red, green and blue: the few terrain colours are made into strings once, and the
 // map is emptied should odd colours from the server ever fill it.
@@ -93,14 +85,7 @@ function dustColour(col: unknown): string {
   return s;
 }
 
-export function draw_footdust(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FootdustRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_footdust: PlainDrawer<FootdustRecord> = (ctx, toScreen, rec, p, cx, cy) => {
   const parts = rec.parts;
   if (!Array.isArray(parts)) return;
   const [sx, sy] = toScreen(cx, cy, PT);
@@ -121,16 +106,9 @@ export function draw_footdust(
   }
   if (brush) ellipses.settle(ctx);
   ctx.globalAlpha = a0;
-}
+};
 
-export function draw_runstart(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_runstart: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
   const [sx, sy] = toScreen(cx, cy, PT);
   const seed = num(rec.seed, 0);
   const fade = 1 - p;
@@ -144,7 +122,7 @@ export function draw_runstart(
     fillCircle(ctx, sx + Math.cos(a) * dist, y, 1 + 0.35 * (i % 3));
   }
   ctx.globalAlpha = a0;
-}
+};
 
 // Plasma colours by hundredths of the life: the hue and lightness change too little between steps to see,
 // and the strings are made once instead of per particle and frame.
@@ -165,14 +143,7 @@ function plasmaStep(p: number): number {
   return Math.round(Math.min(1, Math.max(0, p)) * PLASMA_STEPS);
 }
 
-export function draw_shiptrail(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: ShiptrailRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_shiptrail: PlainDrawer<ShiptrailRecord> = (ctx, toScreen, rec, p, cx, cy) => {
   const vx = rec.vx;
   const vy = rec.vy;
   if (typeof vx !== "number" || typeof vy !== "number" || !Number.isFinite(vx) || !Number.isFinite(vy))
@@ -224,6 +195,6 @@ export function draw_shiptrail(
   }
   ctx.globalAlpha = a0;
   ctx.globalCompositeOperation = op;
-}
+};
 
 export const STEP_DRAWERS: DrawerSet = { draw_landing, draw_footdust, draw_runstart, draw_shiptrail };

@@ -1,9 +1,8 @@
 // World events: the falling lightning column, the floor turning into space, the smoke bomb, the flash-bang,
 // the fire disc.
-import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { fillCircle, numOr } from "./draw-kit.ts";
 import { ease, TILE } from "./fx-tables.ts";
-import type { DrawerSet, FxHost, FxRecord, VoidRecord } from "./fx-types.ts";
+import type { Drawer, DrawerSet, PlainDrawer, VoidRecord } from "./fx-types.ts";
 
 /** Scratch for the screen conversion; each result is read out at once. */
 const PT: [number, number] = [0, 0];
@@ -16,33 +15,14 @@ export function boltFoot(cy: number, p: number): number {
   return cy + 17 * TILE - 36 * p * TILE;
 }
 
-export function draw_lightning(
-  this: FxHost,
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  _rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-  t: number,
-): void {
+export const draw_lightning: Drawer = function (ctx, toScreen, _rec, p, cx, cy, t) {
   const foot = boltFoot(cy, p);
   for (let i = 0; i < 4; i++) {
     this.sprite(ctx, toScreen, this.loop("Lightning Strike.dmi", BOLT_STATES[i], t), cx, foot + i * 32);
   }
-}
+};
 
-export function draw_void(
-  this: FxHost,
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: VoidRecord,
-  _p: number,
-  _cx: number,
-  _cy: number,
-  t: number,
-  now: number,
-): void {
+export const draw_void: Drawer<VoidRecord> = function (ctx, toScreen, rec, _p, _cx, _cy, t, now) {
   const tiles = rec.tiles;
   if (!Array.isArray(tiles)) return;
   const f = this.loop("Misc.dmi", "Stars", t);
@@ -53,20 +33,12 @@ export function draw_void(
     if (age < tile.t0 || age > tile.end) continue;
     this.sprite(ctx, toScreen, f, (tile.x - 0.5) * TILE, (tile.y - 0.5) * TILE);
   }
-}
+};
 
 // Darkness filter of the swirling smoke, so the picture reads as a thick dark cloud.
 const SMOKE_FILTER = "brightness(0.25)";
 
-export function draw_smoke(
-  this: FxHost,
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_smoke: Drawer = function (ctx, toScreen, rec, p, cx, cy) {
   const el = p * rec.dur;
   const grow = Math.min(1, el / 2600);
   const a = el <= 22000 ? 1 : Math.max(0, 1 - (el - 22000) / 3500);
@@ -89,16 +61,9 @@ export function draw_smoke(
   ctx.filter = SMOKE_FILTER;
   this.sprite(ctx, toScreen, f, cx, cy, (2 * r) / 256 + 0.01, 0.8 * a);
   ctx.filter = filter;
-}
+};
 
-export function draw_flash(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  _rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_flash: PlainDrawer = (ctx, toScreen, _rec, p, cx, cy) => {
   const alpha = 0.95 * (1 - p);
   if (!(alpha > 0)) return;
   const [sx, sy] = toScreen(cx, cy, PT);
@@ -107,7 +72,7 @@ export function draw_flash(
   ctx.fillStyle = "#fff";
   fillCircle(ctx, sx, sy, TILE * (1 + 9 * ease(Math.min(1, 3 * p))));
   ctx.globalAlpha = a0;
-}
+};
 
 // The fire disc's colours from orange (green 200) to red (green 50), made once on first use.
 const BOOM_COLOURS: string[] = [];
@@ -117,14 +82,7 @@ function boomColour(green: number): string {
   return BOOM_COLOURS[green < 0 ? 0 : Math.min(green, 200)];
 }
 
-export function draw_boom(
-  ctx: Ctx2D,
-  toScreen: ToScreen,
-  rec: FxRecord,
-  p: number,
-  cx: number,
-  cy: number,
-): void {
+export const draw_boom: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
   const alpha = 0.8 * (1 - p);
   if (!(alpha > 0)) return;
   const [sx, sy] = toScreen(cx, cy, PT);
@@ -133,7 +91,7 @@ export function draw_boom(
   ctx.fillStyle = boomColour(Math.round(200 - 150 * p));
   fillCircle(ctx, sx, sy, numOr(rec.r, 1) * TILE * (0.3 + p));
   ctx.globalAlpha = a0;
-}
+};
 
 export const WORLD_EVENT_DRAWERS: DrawerSet = {
   draw_lightning,

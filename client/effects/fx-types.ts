@@ -262,14 +262,22 @@ export type FxIcons = FrameSource;
  */
 export type Drawer<R extends FxRecord = FxRecord> = (
   this: FxHost,
+  ...args: Parameters<TimedDrawer<R>>
+) => void;
+
+/** A drawer that needs the clocks but nothing else of the engine (no `this`). */
+export type TimedDrawer<R extends FxRecord = FxRecord> = (
+  ...args: [...Parameters<PlainDrawer<R>>, t: number, now: number]
+) => void;
+
+/** A drawer that needs nothing of the engine (no `this`) nor its clocks. */
+export type PlainDrawer<R extends FxRecord = FxRecord> = (
   ctx: Ctx2D,
   toScreen: ToScreen,
   rec: R,
   p: number,
   cx: number,
   cy: number,
-  t: number,
-  now: number,
 ) => void;
 
 export type RecordOf<K extends string> = K extends keyof KindRecords ? KindRecords[K] : FxRecord;

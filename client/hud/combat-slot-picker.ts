@@ -1,6 +1,7 @@
 // The combat-slot picker: it takes over the display's single window without the window manager's opening
 // (no requests, no menu button marked, and no `mobile-window-open`, so the touch controls stay over it).
 // Its texts are written once: a language change does not reopen it.
+import { el } from "../core/element.ts";
 import type { Verb } from "../core/receivers.ts";
 import { showAnimated } from "../core/ui-motion.ts";
 import type { SlotName } from "./combat-slots.ts";
@@ -16,13 +17,6 @@ export interface PickerHost {
   candidates(): readonly Verb[];
   choose(slot: SlotName, name: string): void;
   close(): void;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, cls: string, text?: string) {
-  const node = doc.createElement(tag);
-  if (cls) node.className = cls;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function pick(host: PickerHost, slot: SlotName, verb: Verb, current: string | undefined): HTMLButtonElement {

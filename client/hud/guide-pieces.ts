@@ -1,9 +1,12 @@
 // Pieces of the guide shared by its tabs: the personal card of next goals, a race's build routes and its
 // transformation steps, all worked out from the last statistics.
+import { el } from "../core/element.ts";
 import { isRecord } from "../core/fields.ts";
 import { normalizeGuideRace } from "./guide-data.ts";
 import type { Rec } from "./hud-record.ts";
 import { groupCommas } from "./number-text.ts";
+
+export { el };
 
 export interface GuideHost {
   readonly stats: Rec | undefined;
@@ -16,18 +19,6 @@ export interface GuideHost {
 const MORRATHS: ReadonlySet<string> = new Set(["Morrath", "Half Morrath", "Legendary Morrath"]);
 const MAX_GOALS = 5;
 const VRK4_BASE = 350_000_000;
-
-export function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  cls = "",
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (cls) node.className = cls;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 function num(v: unknown, fallback: number): number {
   return typeof v === "number" && Number.isFinite(v) ? v : fallback;

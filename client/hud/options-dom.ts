@@ -1,19 +1,11 @@
 // Building blocks of the options window's tabs: headings, cards, labelled check boxes, sliders and selects.
 // Every text goes in as text; a tab's handlers are attached by the tab itself.
+import { el as make } from "../core/element.ts";
+import type { OptionsView } from "./options-host.ts";
+
+export { make };
 
 const TAG = "[hud]";
-
-export function make<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  cls = "",
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (cls) node.className = cls;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /** A tab's heading: its title and a line of explanation. */
 export function heading(doc: Document, title: string, desc: string): HTMLElement {
@@ -46,6 +38,31 @@ export function checkRow(
   if (row.hint) text.append(make(doc, "small", "hint", row.hint));
   label.append(box, text);
   return { row: label, box };
+}
+
+/** The display's switches that its drawing reads and the page hears of as visual settings. */
+type VisualFlag = "questArrowsEnabled" | "playerEffectsEnabled" | "combatEffectsEnabled" | "hideOwnName";
+
+/**
+ * A check box for a visual switch: labelled by the text `text` with its hint `text.hint`, kept on the display
+ * as `flag`, stored as `tzk.<setting>` and announced as `{ <setting>: on }`.
+ */
+export function visualCheckRow(
+  v: OptionsView,
+  spec: { id: string; text: string; flag: VisualFlag; setting: string },
+): { row: HTMLElement; box: HTMLInputElement } {
+  const { doc, hud, store } = v;
+  return checkRow(doc, {
+    id: spec.id,
+    label: hud.t(spec.text),
+    hint: hud.t(`${spec.text}.hint`),
+    checked: hud[spec.flag],
+    onChange: (on) => {
+      hud[spec.flag] = on;
+      store.set(`tzk.${spec.setting}`, on);
+      fire(doc, "tzk-visual-settings", { [spec.setting]: on });
+    },
+  });
 }
 
 export interface SliderSpec {

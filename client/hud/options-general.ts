@@ -1,7 +1,16 @@
 // The options window's general tab (language, power tips, quest compass, the game's card), its key list and
 // its game tab (save, guide, switch character, log out).
 import { isGameAction } from "./confirm-dialog.ts";
-import { card, cardButton, checkRow, fire, guard, heading, make, selectRow } from "./options-dom.ts";
+import {
+  card,
+  cardButton,
+  checkRow,
+  guard,
+  heading,
+  make,
+  selectRow,
+  visualCheckRow,
+} from "./options-dom.ts";
 import type { OptionsView } from "./options-host.ts";
 import { TIP_EVERY_MS } from "./power-tips.ts";
 
@@ -60,16 +69,11 @@ export function renderGeneralTab(v: OptionsView, body: HTMLElement): void {
       hud.powerTipState.next = v.now() + TIP_EVERY_MS;
     },
   });
-  const compass = checkRow(doc, {
+  const compass = visualCheckRow(v, {
     id: "opt-quest-arrows",
-    label: hud.t("opt.compass"),
-    hint: hud.t("opt.compass.hint"),
-    checked: hud.questArrowsEnabled,
-    onChange: (on) => {
-      hud.questArrowsEnabled = on;
-      store.set("tzk.questArrows", on);
-      fire(doc, "tzk-visual-settings", { questArrows: on });
-    },
+    text: "opt.compass",
+    flag: "questArrowsEnabled",
+    setting: "questArrows",
   });
   const org = card(doc, hud.t("opt.org.title"));
   org.append(orgText(v));

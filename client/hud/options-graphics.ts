@@ -3,7 +3,6 @@
 import {
   button,
   card,
-  checkRow,
   fire,
   guard,
   heading,
@@ -11,6 +10,7 @@ import {
   selectRow,
   sliderRow,
   sliderValue,
+  visualCheckRow,
 } from "./options-dom.ts";
 import type { OptionsHud, OptionsView } from "./options-host.ts";
 import {
@@ -194,27 +194,17 @@ function zoomControls(v: OptionsView): HTMLElement {
 function renderSection(v: OptionsView): HTMLElement {
   const { doc, hud, store } = v;
   const box = card(doc, hud.t("opt.render.title"), hud.t("opt.render.desc"));
-  const player = checkRow(doc, {
+  const player = visualCheckRow(v, {
     id: "opt-player-effects",
-    label: hud.t("opt.playerfx"),
-    hint: hud.t("opt.playerfx.hint"),
-    checked: hud.playerEffectsEnabled,
-    onChange: (on) => {
-      hud.playerEffectsEnabled = on;
-      store.set("tzk.playerEffects", on);
-      fire(doc, "tzk-visual-settings", { playerEffects: on });
-    },
+    text: "opt.playerfx",
+    flag: "playerEffectsEnabled",
+    setting: "playerEffects",
   });
-  const combat = checkRow(doc, {
+  const combat = visualCheckRow(v, {
     id: "opt-combat-effects",
-    label: hud.t("opt.combatfx"),
-    hint: hud.t("opt.combatfx.hint"),
-    checked: hud.combatEffectsEnabled,
-    onChange: (on) => {
-      hud.combatEffectsEnabled = on;
-      store.set("tzk.combatEffects", on);
-      fire(doc, "tzk-visual-settings", { combatEffects: on });
-    },
+    text: "opt.combatfx",
+    flag: "combatEffectsEnabled",
+    setting: "combatEffects",
   });
   const stored = store.get("tzk.fpsCap", "auto");
   const fps = selectRow(doc, {

@@ -12,6 +12,7 @@ import {
   selectRow,
   sliderRow,
   sliderValue,
+  visualCheckRow,
 } from "./options-dom.ts";
 import type { OptionsView } from "./options-host.ts";
 
@@ -112,16 +113,11 @@ export function renderInterfaceTab(v: OptionsView, body: HTMLElement): void {
     // The floating texts read the flag each time one would appear.
     onChange: (on) => store.set("tzk.comics", on),
   });
-  const ownName = checkRow(doc, {
+  const ownName = visualCheckRow(v, {
     id: "opt-hide-own-name",
-    label: hud.t("opt.hidename"),
-    hint: hud.t("opt.hidename.hint"),
-    checked: hud.hideOwnName,
-    onChange: (on) => {
-      hud.hideOwnName = on;
-      store.set("tzk.hideOwnName", on);
-      fire(doc, "tzk-visual-settings", { hideOwnName: on });
-    },
+    text: "opt.hidename",
+    flag: "hideOwnName",
+    setting: "hideOwnName",
   });
   const alpha = sliderRow(doc, {
     id: "opt-hud-alpha",

@@ -1,6 +1,7 @@
 // The skills window: every verb of the character in six groups, with a group filter that lasts for the
 // page's life and a search field that starts empty at each redraw. A verb runs on click, drags onto a hotbar
 // slot, and takes a hotbar key from a prompt on right click.
+import { el } from "../core/element.ts";
 import { isRecord } from "../core/fields.ts";
 import type { Verb } from "../core/receivers.ts";
 import { VERB_DRAG } from "./hotbar.ts";
@@ -24,18 +25,6 @@ export interface SkillsHost {
 
 interface OlvenaWindow {
   zrvShowOlvena?: unknown;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (cls) node.className = cls;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 function run(host: SkillsHost, verb: Verb): void {

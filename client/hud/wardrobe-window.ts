@@ -1,6 +1,7 @@
 // The wardrobe window: tabs for clothes, hair, body and gold style (as the server allows), the five look tabs
 // handed to the appearance part, a searchable grid of pieces in pages, and remove buttons for worn slots.
 import { LOOK_TABS, type LookHost, renderLook } from "../character/hud-look.ts";
+import { el } from "../core/element.ts";
 import { isRecord } from "../core/fields.ts";
 import type { Rec } from "./hud-record.ts";
 import type { ItemButtonInput } from "./item-button.ts";
@@ -32,18 +33,6 @@ export interface WardrobeHost extends EntryTexts, LookHost {
 
 function send(host: WardrobeHost, arg: Rec): void {
   if (typeof host.sendWardrobe === "function") host.sendWardrobe(arg);
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 /** The tab row's buttons: the wardrobe's own tabs the record allows, then the look tabs. */

@@ -1,7 +1,10 @@
 // Building the progression panel's elements: every text goes in as text, never as markup, because most of
 // it comes from the server.
+import { el } from "../core/element.ts";
 import type { Rec } from "../core/fields.ts";
 import type { Send } from "../core/receivers.ts";
+
+export { el };
 
 /** What the panel's tab builders read of the panel. */
 export interface ContentHost {
@@ -13,19 +16,6 @@ export interface ContentHost {
   T(key: string, params?: Readonly<Record<string, unknown>>, fallback?: string): string;
   /** The language whole numbers are grouped by. */
   lang(): string;
-}
-
-/** An element with a style class and, when given, its text. */
-export function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  cls?: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  if (cls) node.className = cls;
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 /** A progress bar: a track holding a fill of `pct` per cent; the fill is returned for updates in place. */

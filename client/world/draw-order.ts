@@ -1,7 +1,7 @@
 // The per-frame draw items and the depth order of the map: layer, then rows north to south, then columns west
 // to east, then rank within a tile.
 import type { MapInstance } from "./map-format.ts";
-import type { RenderAtom, RenderLayer } from "./render-types.ts";
+import type { RenderAtom, RenderLayer } from "./render-atom.ts";
 
 /** Tie-break ranks within one tile. */
 export const RANK_SLICE = 0;

@@ -1,17 +1,13 @@
 // Plain name labels (black shadow and coloured text) drawn once into small pictures at the surface's
 // resolution, so a frame with hundreds of names copies pictures instead of laying out text twice per name.
 import type { Ctx2D } from "./render-types.ts";
-import { stillCopy } from "./still-picture.ts";
+import { type OffscreenSurface, offscreenSurface, type SurfaceFactory, stillCopy } from "./still-picture.ts";
 
 type LabelContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-export interface LabelSurface {
-  width: number;
-  height: number;
-  getContext(id: "2d"): LabelContext | null;
-}
+export type LabelSurface = OffscreenSurface;
 
-export type LabelFactory = (width: number, height: number) => (LabelSurface & CanvasImageSource) | null;
+export type LabelFactory = SurfaceFactory;
 
 /** Room around the text, logical pixels: glyphs above the baseline, the shadow's offset, descenders. */
 const PAD_X = 3;
@@ -28,17 +24,6 @@ export interface Label {
   readonly h: number;
 }
 
-export function pageLabelSurface(width: number, height: number): (LabelSurface & CanvasImageSource) | null {
-  if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(width, height);
-  if (typeof document !== "undefined") {
-    const c = document.createElement("canvas");
-    c.width = width;
-    c.height = height;
-    return c;
-  }
-  return null;
-}
-
 export class LabelCache {
   private readonly byColour = new Map<string, Map<string, Label>>();
   private scale = 0;
@@ -47,7 +32,7 @@ export class LabelCache {
 
   constructor(
     private readonly font: string,
-    private readonly create: LabelFactory = pageLabelSurface,
+    private readonly create: LabelFactory = offscreenSurface,
   ) {}
 
   /**

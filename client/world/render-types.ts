@@ -1,10 +1,11 @@
-// Records the renderer reads (entities, their layers, the camera) and what each hook it calls must offer.
+// What the renderer reads (the camera, the surfaces, and the entity records of render-atom.ts) and what each
+// hook it calls must offer.
 import type { DrawItem } from "./draw-order.ts";
-import type { LabelFactory } from "./label-cache.ts";
-import type { NameSurfaceFactory } from "./name-surface.ts";
 import type { NameColorRow, NameEffectRow, TitleRow } from "./pearls.ts";
-import type { SliceFactory } from "./slice-raster.ts";
+import type { RenderAtom } from "./render-atom.ts";
 import type { World } from "./world.ts";
+
+export type { OneShot, RenderAtom, RenderLayer } from "./render-atom.ts";
 
 /**
  * World pixels (y north) to logical screen pixels (y down), shake included. The pair is written into `out`
@@ -36,76 +37,6 @@ export interface RenderSurface {
   logicalWidth?: number;
   logicalHeight?: number;
   renderScale?: number;
-}
-
-/** The running one-shot animation of an entity. */
-export interface OneShot {
-  readonly s: string;
-  /** Start in tenths of a second. */
-  readonly t0: number;
-  readonly until?: number;
-}
-
-/** One appearance layer of an entity (overlay or underlay), as the server sends it: every field unchecked. */
-export interface RenderLayer {
-  readonly icon?: unknown;
-  readonly state?: unknown;
-  readonly c?: unknown;
-  readonly col?: unknown;
-  readonly px?: unknown;
-  readonly py?: unknown;
-  readonly layer?: unknown;
-  readonly sz?: unknown;
-  readonly al?: unknown;
-  readonly noMoveAnim?: unknown;
-  readonly inheritOwnerState?: unknown;
-}
-
-/** The fields of an atom the renderer reads. */
-export interface RenderAtom {
-  readonly id?: number;
-  readonly x: number;
-  readonly y: number;
-  readonly rx?: number;
-  readonly ry?: number;
-  readonly z?: number;
-  readonly px?: number;
-  readonly py?: number;
-  readonly d?: number;
-  readonly n?: string;
-  readonly i?: string;
-  readonly s?: string;
-  readonly c?: readonly unknown[] | null;
-  readonly col?: readonly unknown[] | null;
-  readonly l?: number;
-  readonly o?: readonly unknown[] | null;
-  readonly u?: readonly unknown[] | null;
-  readonly v?: number;
-  readonly gh?: boolean;
-  readonly h?: string;
-  readonly sc?: readonly unknown[] | null;
-  readonly fl?: boolean;
-  readonly mob?: boolean;
-  readonly self?: boolean;
-  readonly moving?: boolean;
-  readonly lastMoveAt?: number;
-  readonly flick?: OneShot | null;
-  readonly tl?: unknown;
-  readonly ps?: string;
-  readonly flg?: string;
-  readonly plr?: string;
-  readonly cs?: string;
-  readonly tt?: string;
-  readonly nc?: string;
-  readonly nfx?: string;
-  readonly vip?: boolean;
-  readonly wd?: number;
-  readonly gd?: string;
-  readonly danger?: number;
-  readonly hurtFxUntil?: number;
-  readonly hurtFxStarted?: number;
-  readonly hurtFxDir?: number;
-  readonly hurtFxHeavy?: boolean;
 }
 
 export interface ShadowProfile {
@@ -258,26 +189,4 @@ export interface RenderPerf {
   staticDraws: number;
   cachedSprites: number;
   readonly ms: RenderTimes;
-}
-
-/** The page body's classes, as far as ghost hiding reads and writes them. */
-export interface BodyClasses {
-  readonly classList: { contains(name: string): boolean; toggle(name: string, on: boolean): boolean };
-}
-
-export interface RendererOptions {
-  /** Monotonic clock in ms; `performance.now` by default. */
-  now?: () => number;
-  /** The page body; `document.body` by default (none outside a page). */
-  body?: () => BodyClasses | null;
-  /** The `zrv_nofov` switch: true draws no line-of-sight fog at all. */
-  noFov?: boolean;
-  /** Off-screen surfaces for scenery slices. */
-  createSlice?: SliceFactory;
-  /** The separate name surface of touch devices. */
-  createNameSurface?: NameSurfaceFactory;
-  /** Off-screen surfaces for the pictures of plain name labels. */
-  createLabel?: LabelFactory;
-  /** Where a failing frame or hook is reported (once per distinct message); console.error by default. */
-  report?: (tag: string, message: string, err: unknown) => void;
 }

@@ -10,13 +10,14 @@ import { FrameItems } from "./frame-items.ts";
 import { FrameView } from "./frame-view.ts";
 import type { IconBank } from "./icon-bank.ts";
 import type { FrameResult } from "./icon-types.ts";
+import type { LabelFactory } from "./label-cache.ts";
 import type { MapInstance } from "./map-format.ts";
 import { NameLayer, type NamePass } from "./name-layer.ts";
+import type { NameSurfaceFactory } from "./name-surface.ts";
 import { NameLayerSurface } from "./name-surface.ts";
 import { airPass, groundPass, settle } from "./render-passes.ts";
 import type {
   AmbientHook,
-  BodyClasses,
   Bounds,
   Ctx2D,
   FightPoseHook,
@@ -27,7 +28,6 @@ import type {
   PremiumHooks,
   RenderAtom,
   RenderCamera,
-  RendererOptions,
   RenderPerf,
   RenderSurface,
   SkyHook,
@@ -35,13 +35,35 @@ import type {
   TerrainHook,
 } from "./render-types.ts";
 import { SceneryPainter } from "./scenery-draw.ts";
+import type { SliceFactory } from "./slice-raster.ts";
 import { SpritePlacer } from "./sprite-place.ts";
 import { TileStates } from "./tile-state.ts";
 import type { World } from "./world.ts";
 
 export { IconBank } from "./icon-bank.ts";
-export type { BodyClasses, RendererOptions } from "./render-types.ts";
 export { tintOf } from "./tint.ts";
+
+/** The page body's classes, as far as ghost hiding reads and writes them. */
+export interface BodyClasses {
+  readonly classList: { contains(name: string): boolean; toggle(name: string, on: boolean): boolean };
+}
+
+export interface RendererOptions {
+  /** Monotonic clock in ms; `performance.now` by default. */
+  now?: () => number;
+  /** The page body; `document.body` by default (none outside a page). */
+  body?: () => BodyClasses | null;
+  /** The `zrv_nofov` switch: true draws no line-of-sight fog at all. */
+  noFov?: boolean;
+  /** Off-screen surfaces for scenery slices. */
+  createSlice?: SliceFactory;
+  /** The separate name surface of touch devices. */
+  createNameSurface?: NameSurfaceFactory;
+  /** Off-screen surfaces for the pictures of plain name labels. */
+  createLabel?: LabelFactory;
+  /** Where a failing frame or hook is reported (once per distinct message); console.error by default. */
+  report?: (tag: string, message: string, err: unknown) => void;
+}
 
 /** Tile size in world pixels. */
 export const TILE = 32;

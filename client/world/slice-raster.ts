@@ -2,37 +2,19 @@
 // world places on a surface whose y grows downward.
 import type { RowGroup } from "./draw-order.ts";
 import type { IconBank } from "./icon-bank.ts";
-import { stillCopy } from "./still-picture.ts";
+import { type OffscreenSurface, offscreenSurface, type SurfaceFactory, stillCopy } from "./still-picture.ts";
 
 /** Widening of a slice's box on every side, against seams from the camera's rounding. */
 const PAD = 2;
 
-type SliceContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-export interface SliceSurface {
-  width: number;
-  height: number;
-  getContext(id: "2d"): SliceContext | null;
-}
+export type SliceSurface = OffscreenSurface;
 
 /** Makes an off-screen surface for a slice; null when none can be made (every group is then drawn live). */
-export type SliceFactory = (width: number, height: number) => (SliceSurface & CanvasImageSource) | null;
+export type SliceFactory = SurfaceFactory;
 
 export type SliceIcons = Pick<IconBank, "frame">;
 
-export function defaultSliceSurface(
-  width: number,
-  height: number,
-): (SliceSurface & CanvasImageSource) | null {
-  if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(width, height);
-  if (typeof document !== "undefined") {
-    const c = document.createElement("canvas");
-    c.width = width;
-    c.height = height;
-    return c;
-  }
-  return null;
-}
+export const defaultSliceSurface = offscreenSurface;
 
 /**
  * Paints the group's slice and sets its `canvas`, `minX` and `maxY`; false, leaving it without one, while any
@@ -62,7 +44,7 @@ export function paintSlice(group: RowGroup, icons: SliceIcons, create: SliceFact
   const width = Math.max(1, Math.ceil(x1) + PAD - left);
   const height = Math.max(1, top - bottom);
   let surface: (SliceSurface & CanvasImageSource) | null = null;
-  let ctx: SliceContext | null = null;
+  let ctx: ReturnType<SliceSurface["getContext"]> = null;
   try {
     surface = create(width, height);
     ctx = surface ? surface.getContext("2d") : null;

@@ -3,6 +3,31 @@
 
 type Transferable = CanvasImageSource & { transferToImageBitmap?: () => ImageBitmap };
 
+/** A surface pictures are drawn on before they are copied: a page-less canvas, or a canvas off the page. */
+export interface OffscreenSurface {
+  width: number;
+  height: number;
+  getContext(id: "2d"): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+}
+
+/** Makes a w by h surface to draw a picture on; null when none can be made. */
+export type SurfaceFactory = (width: number, height: number) => (OffscreenSurface & CanvasImageSource) | null;
+
+/** A page-less canvas where the page has them, else a canvas of the page; none outside a page. */
+export function offscreenSurface(
+  width: number,
+  height: number,
+): (OffscreenSurface & CanvasImageSource) | null {
+  if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(width, height);
+  if (typeof document !== "undefined") {
+    const c = document.createElement("canvas");
+    c.width = width;
+    c.height = height;
+    return c;
+  }
+  return null;
+}
+
 /** The surface's pixels as a bitmap where it offers one (the surface is left empty), else the surface. */
 export function stillCopy(surface: CanvasImageSource): CanvasImageSource {
   const still = surface as Transferable;

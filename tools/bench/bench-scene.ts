@@ -8,6 +8,7 @@ import { Renderer } from "../../client/world/render.ts";
 import type { RenderAtom, RenderLayer } from "../../client/world/render-types.ts";
 import type { TerritoryAtom } from "../../client/world/territory.ts";
 import { World } from "../../client/world/world.ts";
+import { bestWindow } from "./best-window.ts";
 import { lcg } from "./seed.ts";
 
 export const VIEW_W = 960;
@@ -29,6 +30,8 @@ export type BenchOutcome = Record<string, number> | { error: string };
 declare global {
   interface Window {
     __bench?: BenchOutcome;
+    /** Chromium's collector, where the page was started with it exposed. */
+    gc?: () => void;
   }
 }
 
@@ -50,7 +53,8 @@ async function json(path: string): Promise<unknown> {
   return res.json();
 }
 
-const loadImage: ImageLoader = (url) =>
+/** Loads a sheet as the page's image. */
+export const loadImage: ImageLoader = (url) =>
   new Promise<SheetImage>((resolve, reject) => {
     const img = new Image();
     img.onload = () => resolve(img);
@@ -58,37 +62,20 @@ const loadImage: ImageLoader = (url) =>
     img.src = url;
   });
 
-/** South-west tile of the window of the level's most sprites, found with a summed-area table. */
+/** Sprites on a tile of level 1. */
+function spritesAt(world: World, x: number, y: number): number {
+  let n = 0;
+  const list = world.contents(x, y, 1);
+  if (list) for (const inst of list) if (typeof inst.icon === "string" && inst.icon !== "") n++;
+  return n;
+}
+
+/** South-west tile of the window of the level's most sprites (a window short of the far edges). */
 function busiestSpot(world: World): [number, number] {
   const W = world.width;
   const H = world.height;
-  const sum = new Int32Array((W + 1) * (H + 1));
-  for (let y = 1; y <= H; y++) {
-    let row = 0;
-    for (let x = 1; x <= W; x++) {
-      const list = world.contents(x, y, 1);
-      if (list) for (const inst of list) if (typeof inst.icon === "string" && inst.icon !== "") row++;
-      sum[y * (W + 1) + x] = sum[(y - 1) * (W + 1) + x] + row;
-    }
-  }
-  let best = -1;
-  let spot: [number, number] = [1, 1];
-  for (let y = 1; y + WIN_H <= H; y += 4) {
-    for (let x = 1; x + WIN_W <= W; x += 4) {
-      const x1 = x + WIN_W - 1;
-      const y1 = y + WIN_H - 1;
-      const n =
-        sum[y1 * (W + 1) + x1] -
-        sum[(y - 1) * (W + 1) + x1] -
-        sum[y1 * (W + 1) + x - 1] +
-        sum[(y - 1) * (W + 1) + x - 1];
-      if (n > best) {
-        best = n;
-        spot = [x, y];
-      }
-    }
-  }
-  return spot;
+  const size = { W, H, w: WIN_W, h: WIN_H, lastX: W - WIN_W, lastY: H - WIN_H };
+  return bestWindow(size, (x, y) => spritesAt(world, x, y));
 }
 
 /** Loads the sample world's level 1 and its sheets' catalogue, and looks at its busiest spot. */
@@ -250,6 +237,48 @@ export function nextFrame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
+/**
+ * Warm-up: frames drawn by `frame` until it has called the page settled `quiet` frames in a row, or `most`
+ * frames have passed; answers how many were drawn.
+ */
+export async function warmUntilQuiet(
+  most: number,
+  quiet: number,
+  frame: (now: number) => boolean,
+): Promise<number> {
+  let calm = 0;
+  let n = 0;
+  for (; n < most && calm < quiet; n++) {
+    const now = await nextFrame();
+    calm = frame(now) ? calm + 1 : 0;
+  }
+  return n;
+}
+
+/** One timed frame n: each draw times into its own samples, taking turns at going first so that none always
+ * pays for another's flush. */
+export function timeInTurns(
+  n: number,
+  draws: readonly ((t: number, now: number) => void)[],
+  samples: readonly Float64Array[],
+  t: number,
+  now: number,
+): void {
+  for (let k = 0; k < draws.length; k++) {
+    const which = (n + k) % draws.length;
+    const t0 = performance.now();
+    draws[which](t, now);
+    samples[which][n] = performance.now() - t0;
+  }
+}
+
+/** The heap in use after a collection where the page may ask for one; NaN where the browser does not say. */
+export function heap(): number {
+  window.gc?.();
+  const mem = (performance as { memory?: { usedJSHeapSize: number } }).memory;
+  return mem ? mem.usedJSHeapSize : Number.NaN;
+}
+
 /** True while any sheet of the bank is still loading. */
 export function sheetsLoading(bank: IconBank): boolean {
   for (const slot of bank.images.values()) if (slot.loading) return true;
@@ -274,6 +303,11 @@ export function spread(samples: Float64Array): Spread {
     p95: percentile(samples, 0.95),
     p99: percentile(samples, 0.99),
   };
+}
+
+/** A spread's figures under `name` followed by Median, P95 and P99. */
+export function figures(name: string, s: Spread): Record<string, number> {
+  return { [`${name}Median`]: s.median, [`${name}P95`]: s.p95, [`${name}P99`]: s.p99 };
 }
 
 /** a over b, kept finite when b reads 0 at the clock's resolution. */

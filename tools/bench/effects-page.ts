@@ -7,9 +7,9 @@ import { Camera } from "../../client/core/camera.ts";
 import { registerWorldDrawers } from "../../client/effects/drawers.ts";
 import { Fx } from "../../client/effects/fx.ts";
 import { IconBank } from "../../client/world/icon-bank.ts";
-import type { IconMeta, ImageLoader, SheetImage } from "../../client/world/icon-types.ts";
+import type { IconMeta } from "../../client/world/icon-types.ts";
 import type { ToScreen } from "../../client/world/render-types.ts";
-import { nextFrame, publish, ratio, spread } from "./bench-scene.ts";
+import { heap, loadImage, nextFrame, publish, ratio, spread } from "./bench-scene.ts";
 import { lcg } from "./seed.ts";
 
 const W = 1920;
@@ -49,26 +49,6 @@ const SX = 200;
 const SY = 200;
 const COLS = W / TILE;
 const ROWS = Math.ceil(H / TILE);
-
-const loadImage: ImageLoader = (url) =>
-  new Promise<SheetImage>((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error(`image ${url}`));
-    img.src = url;
-  });
-
-declare global {
-  interface Window {
-    gc?: () => void;
-  }
-}
-
-function heap(): number {
-  window.gc?.();
-  const mem = (performance as { memory?: { usedJSHeapSize: number } }).memory;
-  return mem ? mem.usedJSHeapSize : Number.NaN;
-}
 
 async function run(): Promise<Record<string, number>> {
   const res = await fetch("data/icons.json");

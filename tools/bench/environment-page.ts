@@ -12,6 +12,7 @@ import type { AmbientHook, GravHook, SkyHook } from "../../client/world/render-t
 import { classify } from "../../client/world/terrain-rules.ts";
 import {
   type BenchScene,
+  figures,
   hooksSet,
   loadScene,
   makeAtoms,
@@ -24,8 +25,10 @@ import {
   sheetsLoading,
   spread,
   stepAtoms,
+  timeInTurns,
   WIN_H,
   WIN_W,
+  warmUntilQuiet,
 } from "./bench-scene.ts";
 import { fieldOver, LifeAtCaps, nightOver } from "./environment-scene.ts";
 import { lcg } from "./seed.ts";
@@ -126,17 +129,13 @@ async function measure(rig: Rig, scene: BenchScene, frames: number, prefix: stri
     env.draw(camera, 1, atoms, t, 1);
   };
 
-  let quiet = 0;
-  let warmFrames = 0;
-  for (; warmFrames < 1500 && quiet < WARM_FRAMES; warmFrames++) {
-    const now = await nextFrame();
+  const warmFrames = await warmUntilQuiet(1500, WARM_FRAMES, (now) => {
     stepAtoms(plainAtoms, now);
     stepAtoms(atoms, now);
     drawPlain(now / 100);
     drawEnv(now / 100);
-    const settled = !sheetsLoading(bank) && plain.perf.chunkBuilds === 0 && env.perf.chunkBuilds === 0;
-    quiet = settled ? quiet + 1 : 0;
-  }
+    return !sheetsLoading(bank) && plain.perf.chunkBuilds === 0 && env.perf.chunkBuilds === 0;
+  });
 
   const plainMs = new Float64Array(frames);
   const envMs = new Float64Array(frames);
@@ -145,29 +144,16 @@ async function measure(rig: Rig, scene: BenchScene, frames: number, prefix: stri
   const ambientMs = new Float64Array(frames);
   const gravMs = new Float64Array(frames);
   const hooksMs = new Float64Array(frames);
+  // The life is filled before each timed frame, outside the timing.
+  const draws = [drawPlain, (t: number) => env.draw(camera, 1, atoms, t, 1)];
+  const samples = [plainMs, envMs];
   for (let n = 0; n < frames; n++) {
     const now = await nextFrame();
     stepAtoms(plainAtoms, now);
     stepAtoms(atoms, now);
-    const t = now / 100;
     life.fill();
     timed.reset();
-    // Taking turns at going first, so neither always pays for the other's flush.
-    if (n % 2 === 0) {
-      const t0 = performance.now();
-      drawPlain(t);
-      const t1 = performance.now();
-      env.draw(camera, 1, atoms, t, 1);
-      envMs[n] = performance.now() - t1;
-      plainMs[n] = t1 - t0;
-    } else {
-      const t0 = performance.now();
-      env.draw(camera, 1, atoms, t, 1);
-      const t1 = performance.now();
-      drawPlain(t);
-      plainMs[n] = performance.now() - t1;
-      envMs[n] = t1 - t0;
-    }
+    timeInTurns(n, draws, samples, now / 100, now);
     added[n] = envMs[n] - plainMs[n];
     skyMs[n] = timed.sky;
     ambientMs[n] = timed.ambient;
@@ -182,15 +168,9 @@ async function measure(rig: Rig, scene: BenchScene, frames: number, prefix: stri
   const am = spread(ambientMs);
   const g = spread(gravMs);
   const out: Record<string, number> = {
-    envMedian: e.median,
-    envP95: e.p95,
-    envP99: e.p99,
-    plainMedian: p.median,
-    plainP95: p.p95,
-    plainP99: p.p99,
-    addedMedian: a.median,
-    addedP95: a.p95,
-    addedP99: a.p99,
+    ...figures("env", e),
+    ...figures("plain", p),
+    ...figures("added", a),
     p95Gap: e.p95 - p.p95,
     ratio: ratio(e.median, p.median),
     ratioP95: ratio(e.p95, p.p95),

@@ -10,6 +10,7 @@ import type { Renderer } from "../../client/world/render.ts";
 import type { Terrain } from "../../client/world/terrain.ts";
 import {
   type BenchScene,
+  figures,
   hooksSet,
   loadScene,
   makeAtoms,
@@ -23,9 +24,11 @@ import {
   sheetsLoading,
   spread,
   stepAtoms,
+  timeInTurns,
   WALK,
   WIN_H,
   WIN_W,
+  warmUntilQuiet,
 } from "./bench-scene.ts";
 import { FinishProbe, PARTS } from "./finish-probe.ts";
 import { borderSpot, dressForFinish, EFFECT_NAMES, FLAGS, surveyTerrain } from "./finish-scene.ts";
@@ -87,11 +90,8 @@ async function measure(rig: Rig, scene: BenchScene, frames: number, prefix: stri
 
   const started = performance.now();
   // Warm: every sheet loaded, every chunk built, every masked ground texture made, before anything is timed.
-  let quiet = 0;
   let textures = -1;
-  let warmFrames = 0;
-  for (; warmFrames < 1500 && quiet < WARM_FRAMES; warmFrames++) {
-    const now = await nextFrame();
+  const warmFrames = await warmUntilQuiet(1500, WARM_FRAMES, (now) => {
     stepAtoms(plainAtoms, now);
     stepAtoms(atoms, now);
     drawPlain(now / 100);
@@ -103,30 +103,20 @@ async function measure(rig: Rig, scene: BenchScene, frames: number, prefix: stri
       finish.perf.chunkBuilds === 0 &&
       terrain.cacheSize === textures;
     textures = terrain.cacheSize;
-    quiet = settled ? quiet + 1 : 0;
-  }
+    return settled;
+  });
 
   const warmed = performance.now();
   const plainMs = new Float64Array(frames);
   const finishMs = new Float64Array(frames);
   const floorMs = new Float64Array(frames);
+  const draws = [drawPlain, drawFinish, floor];
+  const samples = [plainMs, finishMs, floorMs];
   for (let n = 0; n < frames; n++) {
     const now = await nextFrame();
     stepAtoms(plainAtoms, now);
     stepAtoms(atoms, now);
-    const t = now / 100;
-    // The three take turns at going first, so none always pays for another's flush.
-    for (let k = 0; k < 3; k++) {
-      const which = (n + k) % 3;
-      const t0 = performance.now();
-      if (which === 0) drawPlain(t);
-      else if (which === 1) drawFinish(t);
-      else floor(t, now);
-      const ms = performance.now() - t0;
-      if (which === 0) plainMs[n] = ms;
-      else if (which === 1) finishMs[n] = ms;
-      else floorMs[n] = ms;
-    }
+    timeInTurns(n, draws, samples, now / 100, now);
   }
   const timed = performance.now();
   // Running averages of the parts, taken before the probed frames below can touch them.
@@ -152,15 +142,9 @@ async function measure(rig: Rig, scene: BenchScene, frames: number, prefix: stri
   const x = spread(finishMs);
   const f = spread(floorMs);
   const out: Record<string, number> = {
-    finishMedian: x.median,
-    finishP95: x.p95,
-    finishP99: x.p99,
-    plainMedian: p.median,
-    plainP95: p.p95,
-    plainP99: p.p99,
-    floorMedian: f.median,
-    floorP95: f.p95,
-    floorP99: f.p99,
+    ...figures("finish", x),
+    ...figures("plain", p),
+    ...figures("floor", f),
     ratio: ratio(x.median, p.median),
     ratioP95: ratio(x.p95, p.p95),
     ratioP99: ratio(x.p99, p.p99),

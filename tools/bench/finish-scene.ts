@@ -6,6 +6,7 @@ import { NAME_COLORS, NAME_EFFECTS } from "../../client/world/pearls.ts";
 import type { Bounds } from "../../client/world/render-types.ts";
 import { type Biome, shouldBlendTerrain } from "../../client/world/terrain-rules.ts";
 import type { TerritoryAtom } from "../../client/world/territory.ts";
+import { bestWindow } from "./best-window.ts";
 import { lcg } from "./seed.ts";
 
 export const EFFECT_NAMES = 40;
@@ -149,30 +150,6 @@ export function borderSpot(
 ): [number, number] {
   const W = world.width;
   const H = world.height;
-  const sum = new Int32Array((W + 1) * (H + 1));
-  for (let y = 1; y <= H; y++) {
-    let row = 0;
-    for (let x = 1; x <= W; x++) {
-      row += Math.max(0, blendSidesAt(world, classOf, x, y, z));
-      sum[y * (W + 1) + x] = sum[(y - 1) * (W + 1) + x] + row;
-    }
-  }
-  let best = -1;
-  let spot: [number, number] = [1, 1];
-  for (let y = 1; y + h - 1 <= H; y += 4) {
-    for (let x = 1; x + w - 1 <= W; x += 4) {
-      const x1 = x + w - 1;
-      const y1 = y + h - 1;
-      const n =
-        sum[y1 * (W + 1) + x1] -
-        sum[(y - 1) * (W + 1) + x1] -
-        sum[y1 * (W + 1) + x - 1] +
-        sum[(y - 1) * (W + 1) + x - 1];
-      if (n > best) {
-        best = n;
-        spot = [x, y];
-      }
-    }
-  }
-  return spot;
+  const size = { W, H, w, h, lastX: W - w + 1, lastY: H - h + 1 };
+  return bestWindow(size, (x, y) => Math.max(0, blendSidesAt(world, classOf, x, y, z)));
 }

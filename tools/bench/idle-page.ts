@@ -5,34 +5,14 @@
 
 import { IdleViewer } from "../../client/social/idle-viewer.ts";
 import { IconBank } from "../../client/world/icon-bank.ts";
-import type { IconMeta, ImageLoader, SheetImage } from "../../client/world/icon-types.ts";
-import { nextFrame, publish, ratio, sheetsLoading, spread } from "./bench-scene.ts";
+import type { IconMeta } from "../../client/world/icon-types.ts";
+import { heap, loadImage, nextFrame, publish, ratio, sheetsLoading, spread } from "./bench-scene.ts";
 
 const W = 1120;
 const H = 610;
 const FRAMES = 600;
 const WARM = 60;
 const STEP = 1000 / 60;
-
-declare global {
-  interface Window {
-    gc?: () => void;
-  }
-}
-
-const loadImage: ImageLoader = (url) =>
-  new Promise<SheetImage>((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error(`image ${url}`));
-    img.src = url;
-  });
-
-function heap(): number {
-  window.gc?.();
-  const mem = (performance as { memory?: { usedJSHeapSize: number } }).memory;
-  return mem ? mem.usedJSHeapSize : Number.NaN;
-}
 
 const BODIES = ["BaseHumanTan.dmi", "BaseHumanPale.dmi", "BaseHumanDark.dmi"];
 const FOES = ["Android Base.dmi", "Frost Demon Base.dmi", "Wolf.dmi", "Alien Base.dmi", "Bear.dmi"];

@@ -5,7 +5,16 @@
 import { Minimap, type MinimapHost } from "../../client/hud/minimap.ts";
 import { paintTiles, type Rgb } from "../../client/hud/minimap-ground.ts";
 import { sensePortrait } from "../../client/hud/sense-portrait.ts";
-import { loadScene, nextFrame, publish, ratio, sheetsLoading, spread } from "./bench-scene.ts";
+import {
+  loadScene,
+  nextFrame,
+  publish,
+  ratio,
+  sheetsLoading,
+  spread,
+  timeInTurns,
+  warmUntilQuiet,
+} from "./bench-scene.ts";
 import { lcg } from "./seed.ts";
 
 const CALLS = 600;
@@ -118,35 +127,20 @@ async function run(): Promise<Record<string, number>> {
   };
 
   // Warm: every sheet loaded and every ground colour cached before anything is timed.
-  let quiet = 0;
-  for (let n = 0; n < 2000 && quiet < WARM_CALLS; n++) {
-    await nextFrame();
+  await warmUntilQuiet(2000, WARM_CALLS, () => {
     map.draw(mini, me, atoms, z);
     const loading = paintTiles(host, image, { x0: cx - 32, yTop: cy + 32, w: N, h: N, z });
-    quiet = sheetsLoading(bank) || loading > 0 ? 0 : quiet + 1;
-  }
+    return !(sheetsLoading(bank) || loading > 0);
+  });
   const colours = host.colorCache.size;
 
   const draw = new Float64Array(CALLS);
   const base = new Float64Array(CALLS);
+  const turns = [() => map.draw(mini, me, atoms, z), floor];
+  const samples = [draw, base];
   for (let n = 0; n < CALLS; n++) {
-    await nextFrame();
-    // Alternating which goes first, so neither always pays for the other's flush.
-    if (n % 2 === 0) {
-      const t0 = performance.now();
-      map.draw(mini, me, atoms, z);
-      const t1 = performance.now();
-      floor();
-      base[n] = performance.now() - t1;
-      draw[n] = t1 - t0;
-    } else {
-      const t0 = performance.now();
-      floor();
-      const t1 = performance.now();
-      map.draw(mini, me, atoms, z);
-      draw[n] = performance.now() - t1;
-      base[n] = t1 - t0;
-    }
+    const now = await nextFrame();
+    timeInTurns(n, turns, samples, now / 100, now);
   }
   const d = spread(draw);
   const b = spread(base);

@@ -1,6 +1,7 @@
 // Bench page of the core renderer: the shared busy scene drawn by a renderer with no hooks at all, timed frame
 // by frame against the floor that only copies the cached scenery slices and one sprite per entity.
 import {
+  figures,
   hooksSet,
   loadScene,
   makeAtoms,
@@ -12,6 +13,8 @@ import {
   sheetsLoading,
   spread,
   stepAtoms,
+  timeInTurns,
+  warmUntilQuiet,
 } from "./bench-scene.ts";
 
 const FRAMES = 600;
@@ -25,39 +28,24 @@ async function run(): Promise<Record<string, number>> {
   const { camera, bank } = scene;
   const atoms = makeAtoms(scene.meta, scene.sx, scene.sy);
   const floor = makeFloor(scene, renderer, atoms);
+  const draw = (t: number): void => renderer.draw(camera, 1, atoms, t, 1);
 
   // Warm: every sheet loaded, every chunk built and every slice drawn, before anything is timed.
-  let quiet = 0;
-  for (let n = 0; n < 1200 && quiet < WARM_FRAMES; n++) {
-    const now = await nextFrame();
+  await warmUntilQuiet(1200, WARM_FRAMES, (now) => {
     stepAtoms(atoms, now);
-    renderer.draw(camera, 1, atoms, now / 100, 1);
+    draw(now / 100);
     floor(now / 100, now);
-    quiet = sheetsLoading(bank) || renderer.perf.chunkBuilds > 0 ? 0 : quiet + 1;
-  }
+    return !sheetsLoading(bank) && renderer.perf.chunkBuilds === 0;
+  });
 
   const render = new Float64Array(FRAMES);
   const base = new Float64Array(FRAMES);
+  const draws = [draw, floor];
+  const samples = [render, base];
   for (let n = 0; n < FRAMES; n++) {
     const now = await nextFrame();
     stepAtoms(atoms, now);
-    const t = now / 100;
-    // Alternating which goes first, so neither always pays for the other's flush.
-    if (n % 2 === 0) {
-      const t0 = performance.now();
-      renderer.draw(camera, 1, atoms, t, 1);
-      const t1 = performance.now();
-      floor(t, now);
-      base[n] = performance.now() - t1;
-      render[n] = t1 - t0;
-    } else {
-      const t0 = performance.now();
-      floor(t, now);
-      const t1 = performance.now();
-      renderer.draw(camera, 1, atoms, t, 1);
-      render[n] = performance.now() - t1;
-      base[n] = t1 - t0;
-    }
+    timeInTurns(n, draws, samples, now / 100, now);
   }
   // One more frame of the renderer alone, so its counters describe what it drew.
   renderer.draw(camera, 1, atoms, performance.now() / 100, 1);
@@ -66,12 +54,8 @@ async function run(): Promise<Record<string, number>> {
   const p = renderer.perf;
   const fog = renderer.fovCache.tiles;
   return {
-    renderMedian: r.median,
-    renderP95: r.p95,
-    renderP99: r.p99,
-    floorMedian: f.median,
-    floorP95: f.p95,
-    floorP99: f.p99,
+    ...figures("render", r),
+    ...figures("floor", f),
     /** Median of the renderer over median of the floor; and the same of the 95th percentiles. */
     ratio: ratio(r.median, f.median),
     ratioP95: ratio(r.p95, f.p95),
