@@ -1,4 +1,4 @@
-// `npm test`: types, lint, what ships apart from what only tests it, the sample world (some unit tests read it),
+// `npm test`: types, lint, what ships apart from what only tests it, import cycles, the sample world (some unit tests read it),
 // unit tests, then browser tests against one shared build of dist/.
 import { buildDist, installIfMissing, run, sampleDataIfStale } from "./prepare.mjs";
 
@@ -8,6 +8,8 @@ const checks = [
   ["biome", ["check", "--error-on-warnings", "."]],
   // Test-only code sits in `testing/` folders, and everything else ships.
   ["tsx", ["tools/shipped-modules.ts"]],
+  // Imports point one way: a module's imports never lead back to it, type imports included.
+  ["tsx", ["tools/import-cycles.ts"]],
 ];
 for (const [bin, args] of checks) {
   console.log(`\n== ${bin} ${args.join(" ")}`);
