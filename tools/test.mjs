@@ -1,5 +1,5 @@
-// `npm test`: types, lint, what ships apart from what only tests it, import cycles, the sample world (some unit tests read it),
-// unit tests, then browser tests against one shared build of dist/.
+// `npm test`: types, lint, what ships apart from what only tests it, import cycles, the sample world (some unit
+// tests read it), unit tests, then browser tests against one shared build of dist/.
 import { buildDist, installIfMissing, run, sampleDataIfStale } from "./prepare.mjs";
 
 installIfMissing();
