@@ -5,10 +5,11 @@
  * runs while anyone is in the world and stops by itself when the last player has left.
  */
 import { fileURLToPath } from "node:url";
+import { createRng } from "../tools/sample-data/rng.ts";
 import type { Conn } from "./conn.ts";
 import { advanceEnv, envOf } from "./env.ts";
 import { gravzMessage } from "./gravity.ts";
-import { Ground, mulberry32 } from "./ground.ts";
+import { Ground } from "./ground.ts";
 import type { Message } from "./protocol.ts";
 import { showcaseAt, spaceShowcaseAt, stepShowcase } from "./showcase.ts";
 import { AreaWatch } from "./sound.ts";
@@ -141,7 +142,7 @@ export class WorldSim {
   readonly onPlayerStep: ((p: WorldPlayer) => void)[] = [];
   private readonly npcs = new Map<number, Npc[]>();
   private readonly ground: Ground;
-  private readonly rand = mulberry32(20_240_601);
+  private readonly rand = createRng(20_240_601);
   private readonly areas = new AreaWatch();
   private readonly clock: () => number;
   private readonly hooks: WorldHooks;

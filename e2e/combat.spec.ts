@@ -9,31 +9,23 @@ import { PARTNER_NAME } from "../devserver/sparring.ts";
 import { expect, test } from "./fixtures.ts";
 import {
   cameraOf,
-  enterWorld,
   grabWorld,
   pixelAt,
+  playWithoutFog,
   type SeenAtom,
   saveScreen,
   screenOf,
-  signUp,
   text,
   type WorldShot,
-  waitReady,
 } from "./helpers.ts";
 
 const SCREENS = "test-results/screens";
 
-/** Signs up and plays a new character without the line-of-sight fog; its connection and name. */
-async function play(page: Page, game: TestHandle): Promise<{ conn: Conn; name: string }> {
-  await page.goto("/play?zrv_nofov=1");
-  await waitReady(page);
-  const { name } = await signUp(page);
-  await enterWorld(page);
-  const conn = game.connectionOf(name);
-  expect(conn).toBeDefined();
-  await expect.poll(async () => (await grabWorld(page)).atoms.some((a) => a.self && !a.moving)).toBe(true);
+/** Plays a new character without the line-of-sight fog, with its sparring partner in sight; its connection. */
+async function play(page: Page, game: TestHandle): Promise<{ conn: Conn }> {
+  const conn = await playWithoutFog(page, game, { still: true });
   await expect.poll(async () => (await grabWorld(page)).atoms.some((a) => a.n === PARTNER_NAME)).toBe(true);
-  return { conn: conn!, name };
+  return { conn };
 }
 
 function partnerOf(shot: WorldShot): SeenAtom {

@@ -7,7 +7,7 @@ import { KINDS } from "../client/environment/critter-kinds.ts";
 import type { Conn } from "../devserver/conn.ts";
 import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
-import { colourDistance, enterWorld, frameWhen, type RGB, signUp, waitReady } from "./helpers.ts";
+import { colourDistance, frameWhen, playWithoutFog, type RGB } from "./helpers.ts";
 
 const SCREENS = resolve(import.meta.dirname, "../test-results/screens");
 /** On the beach between the southern sea (deep water up to row 11) and the meadows. */
@@ -35,16 +35,6 @@ interface CritterShot {
   png: Buffer;
   rgba: Uint8ClampedArray;
   bw: number;
-}
-
-async function play(page: Page, game: TestHandle): Promise<Conn> {
-  await page.goto("/play?zrv_nofov=1");
-  await waitReady(page);
-  const { name } = await signUp(page);
-  await enterWorld(page);
-  const conn = game.connectionOf(name);
-  expect(conn).toBeDefined();
-  return conn!;
 }
 
 /** The world canvas and the live critters, read in one task so both belong to the last frame drawn. */
@@ -193,7 +183,7 @@ test("a beach shows its gulls and turtle, and the desert its rats, lizards and s
   page,
   game,
 }) => {
-  const conn = await play(page, game);
+  const conn = await playWithoutFog(page, game);
   await showsCritters(page, game, conn, BEACH, ["turtle", "gull"], "critters-beach.png");
   await showsCritters(page, game, conn, DESERT, ["rat", "lizard", "scorpion"], "critters-desert.png");
 });

@@ -8,30 +8,16 @@ import {
   cameraOf,
   cellsOf,
   colourDistance,
-  enterWorld,
   grabWorld,
   liveEffects,
   pixelAt,
+  playWithoutFog,
   type RGB,
   type ShotCamera,
   saveScreen,
   screenOf,
-  signUp,
   type WorldShot,
-  waitReady,
 } from "./helpers.ts";
-
-/** Signs up and plays a new character without the line-of-sight fog; its connection and the first frame. */
-async function play(page: Page, game: TestHandle): Promise<Conn> {
-  await page.goto("/play?zrv_nofov=1");
-  await waitReady(page);
-  const { name } = await signUp(page);
-  await enterWorld(page);
-  const conn = game.connectionOf(name);
-  expect(conn).toBeDefined();
-  await expect.poll(async () => (await grabWorld(page)).atoms.some((a) => a.self && !a.moving)).toBe(true);
-  return conn!;
-}
 
 /** Two more frames drawn by the page. */
 async function nextFrames(page: Page): Promise<void> {
@@ -128,7 +114,7 @@ async function floatShot(
 }
 
 test("the stand-in plays an explosion sequence: flash, rocks and crater", async ({ page, game }) => {
-  const conn = await play(page, game);
+  const conn = await playWithoutFog(page, game, { still: true });
   const before = await standAt(page, game, conn, QUIET[0], QUIET[1]);
   const cam = cameraOf(before);
   const at: [number, number] = [QUIET[0] + 4, QUIET[1]];
@@ -181,7 +167,7 @@ test("the stand-in plays an explosion sequence: flash, rocks and crater", async 
 });
 
 test("a blood spray flies from the hit and leaves a stain on the floor", async ({ page, game }) => {
-  const conn = await play(page, game);
+  const conn = await playWithoutFog(page, game, { still: true });
   const before = await standAt(page, game, conn, QUIET[0], QUIET[1]);
   const cam = cameraOf(before);
   const at: [number, number] = [QUIET[0] + 3, QUIET[1]];
@@ -217,7 +203,7 @@ test("the orb summoning darkens the floor under a golden glow, and the sky clear
   page,
   game,
 }) => {
-  const conn = await play(page, game);
+  const conn = await playWithoutFog(page, game, { still: true });
   const before = await standAt(page, game, conn, QUIET[0], QUIET[1]);
   const cam = cameraOf(before);
   const orb: [number, number] = [QUIET[0] + 8, QUIET[1] + 2];
@@ -251,7 +237,7 @@ test("the angler's float rests with its red cap above the water and sinks when t
   page,
   game,
 }) => {
-  await play(page, game);
+  await playWithoutFog(page, game, { still: true });
   const rest = await floatShot(page, false);
   saveScreen(rest.shot, "effects-float-rest.png");
   const capAtRest = countWhere(rest.shot, rest.at, 12, near(FLOAT_RED, 30));
@@ -266,7 +252,7 @@ test("a float cast on the river shows its red cap on the water, then goes under 
   page,
   game,
 }) => {
-  const conn = await play(page, game);
+  const conn = await playWithoutFog(page, game, { still: true });
   // The sample river east of the spawn: open water two tiles east of its west bank.
   await standAt(page, game, conn, 281, 240);
   const cells = await cellsOf(page, 1, { x0: 283, x1: 292, y0: 239, y1: 241 });
@@ -288,7 +274,7 @@ test("a float cast on the river shows its red cap on the water, then goes under 
 });
 
 test("a shake moves the whole picture between two frames", async ({ page, game }) => {
-  const conn = await play(page, game);
+  const conn = await playWithoutFog(page, game, { still: true });
   const still = await standAt(page, game, conn, QUIET[0], QUIET[1]);
   const box = { x0: still.w / 2 - 160, y0: still.h / 2 - 120, x1: still.w / 2 + 160, y1: still.h / 2 + 120 };
   /** Mean difference of a box of `b` against `a` moved by (dx, dy), over every fourth pixel. */

@@ -8,39 +8,26 @@ import {
   cameraOf,
   cellsOf,
   colourDistance,
-  enterWorld,
   footOf,
   frameWhen,
   grabWorld,
   groundColourAt,
   hexColour,
   pixelAt,
+  playWithoutFog,
   type RGB,
   SampleSheets,
   type SeenAtom,
   type ShotCamera,
   saveScreen,
   screenOf,
-  signUp,
   tileDifference,
   type WorldShot,
-  waitReady,
 } from "./helpers.ts";
 
 const sheets = SampleSheets.load();
 /** A tile copied straight from its sheet differs by rounding only. */
 const SAME_TILE = 4;
-
-/** Signs up and plays a new character on a page without the line-of-sight fog; its connection. */
-async function playWithoutFog(page: Page, game: TestHandle): Promise<Conn> {
-  await page.goto("/play?zrv_nofov=1");
-  await waitReady(page);
-  const { name } = await signUp(page);
-  await enterWorld(page);
-  const conn = game.connectionOf(name);
-  expect(conn).toBeDefined();
-  return conn!;
-}
 
 const isPod = (a: SeenAtom) => a.i === "Spacepod.dmi";
 const isMark = (a: SeenAtom) => a.marks.flg !== undefined || a.marks.plr !== undefined;

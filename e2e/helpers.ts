@@ -80,6 +80,26 @@ export async function enterWorld(page: Page): Promise<void> {
   await expect(page.locator("#scr-game")).toBeVisible();
 }
 
+/**
+ * Signs up and plays a new character on a page without the line-of-sight fog; its connection. With `still`,
+ * also waits until the page shows the own character standing.
+ */
+export async function playWithoutFog(
+  page: Page,
+  game: TestHandle,
+  options: { still?: boolean } = {},
+): Promise<Conn> {
+  await page.goto("/play?zrv_nofov=1");
+  await waitReady(page);
+  const { name } = await signUp(page);
+  await enterWorld(page);
+  const conn = game.connectionOf(name);
+  expect(conn).toBeDefined();
+  if (options.still)
+    await expect.poll(async () => (await grabWorld(page)).atoms.some((a) => a.self && !a.moving)).toBe(true);
+  return conn!;
+}
+
 /** Logs out from the slot screen and waits for the login screen. */
 export async function logOut(page: Page): Promise<void> {
   await page.click("#cs-logout");

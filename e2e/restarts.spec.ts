@@ -5,6 +5,7 @@
 // error and never two sockets open. A reload waits 15 s after the previous automatic one, so the test runs
 // for about 45 s.
 import type { Page } from "@playwright/test";
+import { mulberry32 } from "../client/core/testing/seeded-random.ts";
 import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
 import {
@@ -18,7 +19,7 @@ import {
   uniqueName,
   windowFrame,
 } from "./helpers.ts";
-import { collectPageErrors, installSocketProbe, ownName, seeded, socketCount } from "./restart-probes.ts";
+import { collectPageErrors, installSocketProbe, ownName, socketCount } from "./restart-probes.ts";
 
 /** Walks a little, says a line and opens the inventory, which stays open when the server falls. */
 async function play(page: Page, game: TestHandle, account: string, line: string): Promise<void> {
@@ -44,7 +45,7 @@ test("three crashes, one announced on the slot screen, each end back on the same
   test.setTimeout(150_000);
   const seed = Date.now() % 1_000_000;
   test.info().annotations.push({ type: "seed", description: String(seed) });
-  const random = seeded(seed);
+  const random = mulberry32(seed);
   await installSocketProbe(page);
   const errors = collectPageErrors(page);
   await openGame(page);

@@ -2,10 +2,8 @@
 // Ogg Vorbis file with Chromium's own decoder, and an analyser on the effects channel hears the stand-in's
 // sounds: a hit, a blast 12 tiles away, but not one 13 tiles away; the area's music plays from the welcome.
 import type { Page } from "@playwright/test";
-import type { Conn } from "../devserver/conn.ts";
-import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
-import { enterWorld, grabWorld, saveScreen, signUp, waitReady } from "./helpers.ts";
+import { grabWorld, playWithoutFog, saveScreen } from "./helpers.ts";
 
 interface PageAudio {
   unlocked: boolean;
@@ -19,17 +17,6 @@ declare global {
     /** The loudest sample the effects channel carried in the next `ms`. */
     zrvPeak?: (ms: number) => Promise<number>;
   }
-}
-
-async function play(page: Page, game: TestHandle): Promise<Conn> {
-  await page.goto("/play?zrv_nofov=1");
-  await waitReady(page);
-  const { name } = await signUp(page);
-  await enterWorld(page);
-  const conn = game.connectionOf(name);
-  expect(conn).toBeDefined();
-  await expect.poll(async () => (await grabWorld(page)).atoms.some((a) => a.self && !a.moving)).toBe(true);
-  return conn!;
 }
 
 /** Puts an analyser on the effects channel; false when the page has no running mixing graph. */
@@ -77,7 +64,7 @@ test("after a click the page decodes a generated Ogg file and the effects channe
   page,
   game,
 }) => {
-  const conn = await play(page, game);
+  const conn = await playWithoutFog(page, game, { still: true });
   // A real click on the map, as the player makes.
   await page.locator("#game").click();
   await expect.poll(async () => (await audioOf(page)).unlocked).toBe(true);
@@ -130,7 +117,7 @@ test("the ambience follows the screen and the server's area, and the music the a
   page,
   game,
 }) => {
-  const conn = await play(page, game);
+  const conn = await playWithoutFog(page, game, { still: true });
   await page.locator("#game").click();
   const names = () =>
     page.evaluate(() => {

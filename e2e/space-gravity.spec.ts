@@ -11,30 +11,18 @@ import { expect, test } from "./fixtures.ts";
 import {
   cameraOf,
   colourDistance,
-  enterWorld,
   frameWhen,
   grabWorld,
   paintedPixels,
   pixelAt,
+  playWithoutFog,
   type ShotCamera,
   saveScreen,
-  signUp,
   tileCorner,
   type WorldShot,
-  waitReady,
 } from "./helpers.ts";
 
 const SCREENS = resolve(import.meta.dirname, "../test-results/screens");
-
-async function playWithoutFog(page: Page, game: TestHandle): Promise<Conn> {
-  await page.goto("/play?zrv_nofov=1");
-  await waitReady(page);
-  const { name } = await signUp(page);
-  await enterWorld(page);
-  const conn = game.connectionOf(name);
-  expect(conn).toBeDefined();
-  return conn!;
-}
 
 /** Swaps one of the renderer's hooks out (null) or back in, then waits for two drawn frames. */
 async function setHook(page: Page, hook: "space" | "grav" | "ambient" | "sky", on: boolean): Promise<void> {

@@ -1,18 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { mulberry32 } from "../client/core/testing/seeded-random.ts";
 import { initHomeEnergy, logoSparkProps, sparkProps } from "./home-energy.ts";
-
-/** A seeded generator, so every run draws the same values. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const RANGES: Record<string, [number, number, number]> = {
   "--sx": [0, 100, 2],
@@ -27,7 +16,7 @@ const RANGES: Record<string, [number, number, number]> = {
 
 describe("particle properties", () => {
   it("stay within their ranges with their decimals over many draws", () => {
-    const random = seeded(7);
+    const random = mulberry32(7);
     for (let n = 0; n < 500; n++) {
       const props = sparkProps(random);
       for (const [key, [lo, hi, decimals]] of Object.entries(RANGES)) {
@@ -66,7 +55,7 @@ describe("initHomeEnergy", () => {
       path: "/",
       innerWidth: 1280,
       reducedMotion: false,
-      random: seeded(1),
+      random: mulberry32(1),
       ...over,
     });
 

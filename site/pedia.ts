@@ -41,19 +41,6 @@ export const byId = new Map<string, Article>();
 const HOME_TITLE = "ZorvanePedia — Zorvane Online";
 const ROUTE = "/zorvanepedia";
 
-const ESCAPES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-export function esc(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]!);
-}
-
 /** Scores 8 (title), 5 (tags), 1 (body text); highest first, ties in list order, at most 10. */
 export function rank(list: Article[], query: string): Article[] {
   const q = query.trim().toLowerCase();

@@ -1,6 +1,8 @@
 // Small builders for the staff panel's elements, the panel's number display and its escaping. Every server or
 // field text goes in through `textContent` or attribute values, never as markup.
 
+import { escapeMarkup } from "../core/markup.ts";
+
 export interface Spec {
   cls?: string;
   text?: string;
@@ -90,18 +92,10 @@ export function fmt(v: unknown): string {
   return String(Object.is(rounded, -0) ? 0 : rounded);
 }
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
 /** Escapes a text for markup, the single quote included; a missing value is empty. */
 export function esc(v: unknown): string {
   if (v === null || v === undefined) return "";
-  return String(v).replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+  return escapeMarkup(String(v));
 }
 
 export function isRecord(v: unknown): v is Record<string, unknown> {

@@ -1,30 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as store from "./store.ts";
 import { createStore, createTabStore } from "./store.ts";
-
-class MemoryStorage implements Storage {
-  readonly map = new Map<string, string>();
-  full = false;
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    if (this.full) throw new DOMException("full", "QuotaExceededError");
-    this.map.set(key, String(value));
-  }
-}
+import { MemoryStorage } from "./testing/memory-storage.ts";
 
 const throwing = (): Storage => {
   throw new DOMException("denied", "SecurityError");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { mulberry32 } from "../core/testing/seeded-random.ts";
 import type { ToScreen } from "../world/render-types.ts";
 import { draw_blood, draw_bloodstain, zoomAt } from "./draw-blood.ts";
 import { BLOOD } from "./fx-tables.ts";
@@ -9,22 +10,11 @@ import { cameraAt, fxRig, recordingContext } from "./testing/fx-fixture.ts";
 const toScreen = cameraAt(0, 480);
 
 function spray(msg: Record<string, unknown>, p: number, conv: ToScreen = toScreen) {
-  const rig = fxRig({ random: mulberry(7) });
+  const rig = fxRig({ random: mulberry32(7) });
   const rec = recordOf(rig, { k: "blood", x: 10, y: 10, z: 1, ...msg }) as BloodRecord;
   const rc = recordingContext();
   draw_blood(rc.ctx, conv, rec, p, 304, 304);
   return { rec, d: drawn(rc.calls), rc };
-}
-
-function mulberry(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const mist = BLOOD.red.mist;
@@ -69,7 +59,7 @@ describe("blood spray", () => {
   });
 
   it("gives back the colours, line width and caps it found", () => {
-    const rig = fxRig({ random: mulberry(1) });
+    const rig = fxRig({ random: mulberry32(1) });
     const rec = recordOf(rig, { k: "blood", x: 10, y: 10, z: 1, heavy: 1 }) as BloodRecord;
     const rc = recordingContext();
     rc.ctx.fillStyle = "#123456";
@@ -112,7 +102,7 @@ describe("blood spray", () => {
 
 describe("blood stain", () => {
   const stain = (p: number, heavy = 1) => {
-    const rig = fxRig({ random: mulberry(3) });
+    const rig = fxRig({ random: mulberry32(3) });
     const rec = recordOf(rig, { k: "bloodstain", x: 10, y: 10, z: 1, heavy }) as BloodstainRecord;
     const rc = recordingContext();
     draw_bloodstain(rc.ctx, toScreen, rec, p, 304, 304);

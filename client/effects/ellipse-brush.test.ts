@@ -4,6 +4,7 @@
 import { writeFileSync } from "node:fs";
 import { createCanvas, Path2D } from "@napi-rs/canvas";
 import { describe, expect, it, vi } from "vitest";
+import { mulberry32 } from "../core/testing/seeded-random.ts";
 import type { Ctx2D, ToScreen } from "../world/render-types.ts";
 import { draw_blood, draw_bloodstain } from "./draw-blood.ts";
 import { ellipses } from "./draw-kit.ts";
@@ -65,7 +66,7 @@ function scene(paint: Painter, scale: number, brushed: boolean) {
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   ctx.fillStyle = "#3d6b2f";
   ctx.fillRect(0, 0, W, H);
-  const rig = fxRig({ random: seeded(11) });
+  const rig = fxRig({ random: mulberry32(11) });
   const toScreen: ToScreen = (wx, wy, out = [0, 0]) => {
     out[0] = wx;
     out[1] = H - wy;
@@ -77,17 +78,6 @@ function scene(paint: Painter, scale: number, brushed: boolean) {
   ellipses.end();
   const m = ctx.getTransform();
   return { canvas, on, transform: [m.a, m.b, m.c, m.d, m.e, m.f] };
-}
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 describe("effects drawn with the ellipse brush", () => {

@@ -92,18 +92,21 @@ export function addBits(rec: FxRecord, random: Random): void {
   }
 }
 
-function copyLayers(v: unknown): Readonly<Record<string, unknown>>[] | undefined {
+function copyLayers(v: unknown, max: number): Readonly<Record<string, unknown>>[] | undefined {
   if (!Array.isArray(v)) return undefined;
   const out: Readonly<Record<string, unknown>>[] = [];
-  for (let i = 0; i < v.length && out.length < MAX_SNAP_LAYERS; i++) {
+  for (let i = 0; i < v.length && out.length < max; i++) {
     const layer = v[i];
     if (layer && typeof layer === "object") out.push({ ...(layer as Record<string, unknown>) });
   }
   return out;
 }
 
-/** The chaser's look at this moment (sheet, tint, facing, state, overlays), copied; null when unknown. */
-export function chaseSnap(atom: unknown): GhostSnap | null {
+/**
+ * An entity's look at this moment (sheet, tint, facing, state, overlays, and with `underlays` its underlays),
+ * lists copied and cut to `maxLayers` each, so later changes of the entity leave it alone; null when unknown.
+ */
+export function lookSnap(atom: unknown, maxLayers: number, underlays: boolean): GhostSnap | null {
   if (!atom || typeof atom !== "object") return null;
   const a = atom as Record<string, unknown>;
   const snap: GhostSnap = {};
@@ -111,9 +114,18 @@ export function chaseSnap(atom: unknown): GhostSnap | null {
   if (Array.isArray(a.c)) snap.c = a.c.slice();
   if (typeof a.d === "number") snap.d = a.d;
   if (typeof a.s === "string") snap.s = a.s;
-  const o = copyLayers(a.o);
+  const o = copyLayers(a.o, maxLayers);
   if (o) snap.o = o;
+  if (underlays) {
+    const u = copyLayers(a.u, maxLayers);
+    if (u) snap.u = u;
+  }
   return snap;
+}
+
+/** The chaser's look at this moment (sheet, tint, facing, state, overlays), copied; null when unknown. */
+export function chaseSnap(atom: unknown): GhostSnap | null {
+  return lookSnap(atom, MAX_SNAP_LAYERS, false);
 }
 
 /**

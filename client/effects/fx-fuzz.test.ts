@@ -4,21 +4,11 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, expect, it, vi } from "vitest";
 import { dispatchRig } from "../core/testing/dispatch-fixture.ts";
+import { mulberry32 } from "../core/testing/seeded-random.ts";
 import type { Ctx2D } from "../world/render-types.ts";
 import { registerWorldDrawers } from "./drawers.ts";
 import { KINDS } from "./fx-tables.ts";
 import { cameraAt, fxRig } from "./testing/fx-fixture.ts";
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const KIND_NAMES = [
   ...Object.keys(KINDS),

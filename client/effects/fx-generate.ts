@@ -1,5 +1,6 @@
 // Each kind's generated fields, drawn once when its record is made, and the end messages of the orb sky
 // and the fishing float.
+import { lookSnap } from "./fight-record.ts";
 import { generateBlood, generateStain } from "./fx-blood.ts";
 import { DIR_SOUTH, oreChips, type Random, screenDir, TILE, uniform as U } from "./fx-tables.ts";
 import type { DustPuff, FxRecord, GhostSnap, OreChip, PlasmaParticle, Rock, VoidTile } from "./fx-types.ts";
@@ -161,31 +162,10 @@ function dustPuffs(rec: FxRecord, rnd: Random): DustPuff[] {
   return out;
 }
 
-function copyLayers(v: unknown): Readonly<Record<string, unknown>>[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const out: Readonly<Record<string, unknown>>[] = [];
-  for (let i = 0; i < v.length; i++) {
-    const layer = v[i];
-    if (layer && typeof layer === "object") out.push({ ...(layer as Record<string, unknown>) });
-  }
-  return out;
-}
-
 /** The entity's look at this moment, lists copied so later changes of the entity leave it alone. */
 function ghostSnap(rec: FxRecord, atoms: ReadonlyMap<unknown, unknown> | null | undefined): GhostSnap | null {
   if (!atoms || rec.id === undefined) return null;
-  const a = atoms.get(rec.id) as Record<string, unknown> | undefined;
-  if (!a || typeof a !== "object") return null;
-  const snap: GhostSnap = {};
-  if (typeof a.i === "string") snap.i = a.i;
-  if (Array.isArray(a.c)) snap.c = a.c.slice();
-  if (typeof a.d === "number") snap.d = a.d;
-  if (typeof a.s === "string") snap.s = a.s;
-  const o = copyLayers(a.o);
-  if (o) snap.o = o;
-  const u = copyLayers(a.u);
-  if (u) snap.u = u;
-  return snap;
+  return lookSnap(atoms.get(rec.id), Number.POSITIVE_INFINITY, true);
 }
 
 /**

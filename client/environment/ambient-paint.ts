@@ -2,6 +2,7 @@
 // north), so turning draws by the negated angle; a turned particle restores the surface's transform at once.
 import type { Particle, Parts } from "./ambient-life.ts";
 import { FLY_HUES } from "./ambient-life.ts";
+import type { CritterIcons } from "./critter-types.ts";
 
 /** Scratch for the screen conversion; each result is read out at once. */
 const PT: [number, number] = [0, 0];
@@ -9,15 +10,7 @@ const PT: [number, number] = [0, 0];
 type Ctx2D = CanvasRenderingContext2D;
 type ToScreen = (wx: number, wy: number, out?: [number, number]) => [number, number];
 
-export interface PaintIcons {
-  frame(
-    sheet: string,
-    state: string,
-    facing: number,
-    t: number,
-    moving: boolean,
-  ): { img: CanvasImageSource; sx: number; sy: number; w: number; h: number } | null | undefined;
-}
+export type PaintIcons = CritterIcons;
 
 /** Answers true where flying things are not drawn. */
 export type Occluded = (wx: number, wy: number) => boolean;

@@ -1,5 +1,6 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
+import { mulberry32 } from "../core/testing/seeded-random.ts";
 import type { MapInstance, RawInstance, TypeTable } from "../world/map-format.ts";
 import { gridOf, worldOf } from "../world/testing/world-fixture.ts";
 import type { World } from "../world/world.ts";
@@ -121,18 +122,6 @@ describe("survey", () => {
   });
 });
 
-/** A small seeded generator (mulberry32), so every run sees the same life. */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A clock and random source the test steps. */
 function rig(states: Record<string, AreaEnvState> = {}) {
   let now = 0;
@@ -142,7 +131,7 @@ function rig(states: Record<string, AreaEnvState> = {}) {
     draw: (_c, _t, _time, layer) => calls.push(`draw ${layer}`),
     clear: () => calls.push("clear"),
   };
-  const a = ambient({ now: () => now, random: seeded(7), sky: sky(states), critters });
+  const a = ambient({ now: () => now, random: mulberry32(7), sky: sky(states), critters });
   const canvas = createCanvas(320, 192);
   const ctx = canvas.getContext("2d") as unknown as CanvasRenderingContext2D;
   const toScreen = (wx: number, wy: number): [number, number] => [wx - 64, 256 - wy];

@@ -165,7 +165,7 @@ export interface CritterFrame {
   readonly h: number;
 }
 
-/** What the critters read of the sprite bank. */
+/** What the critters, the ambient life and the sky read of the sprite bank. */
 export interface CritterIcons {
   /** Null, or undefined, while the sheet loads or lacks the picture. */
   frame(

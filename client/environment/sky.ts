@@ -1,10 +1,10 @@
 // The sky over the map: each area's weather and day/night tint tile by tile, the night lights of map objects,
 // the glow of lava and the fireflies, once per frame over the sprites. It keeps what the server says of each
 // area's phase and weather, gives the ground shadows their sun or moon, and the display its day/weather label.
-import type { FrameResult } from "../world/icon-types.ts";
 import type { MapInstance } from "../world/map-format.ts";
 import type { Bounds, Ctx2D, ShadowProfile, ToScreen } from "../world/render-types.ts";
 import type { World } from "../world/world.ts";
+import type { CritterIcons } from "./critter-types.ts";
 import {
   type AreaEnvConfig,
   type AreaEnvState,
@@ -32,15 +32,7 @@ const WEATHER_SHEET = "Weather.dmi";
 const SOUTH = 2;
 
 /** What the sky needs of the sprite bank. */
-export interface SkyIcons {
-  frame(
-    sheet: string,
-    state: string,
-    facing: number,
-    t: number,
-    moving: boolean,
-  ): FrameResult | null | undefined;
-}
+export type SkyIcons = CritterIcons;
 
 export type ClassOf = (turf: MapInstance | null | undefined) => string | null;
 

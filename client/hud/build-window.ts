@@ -3,7 +3,7 @@
 // answers with `buildsel`, so a click never marks a piece by itself.
 import { isRecord, textOf } from "../core/fields.ts";
 import type { BuildState, Rec } from "./hud-record.ts";
-import { itemScale } from "./item-button.ts";
+import { type ItemButtonHost, itemScale } from "./item-button.ts";
 import { groupCommas } from "./number-text.ts";
 
 /** The categories in the order the tabs show them, whatever the order of the server's list. */
@@ -11,19 +11,10 @@ export const BUILD_CATEGORIES = ["Floors", "Ground", "Walls", "Roofs", "Decor", 
 
 const TILE_PX = 40;
 
-export interface BuildHost {
+export interface BuildHost extends Pick<ItemButtonHost, "icons" | "t" | "drawSprite"> {
   readonly buildState: BuildState;
   readonly stats: Rec | undefined;
-  readonly icons: unknown;
-  t(key: unknown, params?: Readonly<Record<string, unknown>>): string;
   sendBuild(m: Readonly<Record<string, unknown>>): void;
-  drawSprite(
-    canvas: unknown,
-    icon: unknown,
-    state: unknown,
-    layers: readonly unknown[] | null | undefined,
-    scale: unknown,
-  ): void;
 }
 
 interface Piece {

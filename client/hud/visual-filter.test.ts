@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "../core/store.ts";
+import { MemoryStorage } from "../core/testing/memory-storage.ts";
 import {
   applyVisualFilter,
   applyVisualFilterEvent,
@@ -9,28 +10,6 @@ import {
   VISUAL_FILTER_IDS,
   VISUAL_FILTERS,
 } from "./visual-filter.ts";
-
-class MemoryStorage implements Storage {
-  readonly map = new Map<string, string>();
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, String(value));
-  }
-}
 
 function storeWith(entries: Record<string, string>) {
   const mem = new MemoryStorage();

@@ -3,20 +3,14 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { patrolRowEnd } from "./rp-patrol.ts";
 import type { Rec } from "./rp-types.ts";
 import type { RpFixture } from "./testing/rp-fixture.ts";
-import { makeRp } from "./testing/rp-fixture.ts";
+import { makeRp, rpQueries } from "./testing/rp-fixture.ts";
 
 let f: RpFixture;
 beforeEach(() => {
   f = makeRp();
 });
 
-const q = <T extends HTMLElement = HTMLElement>(sel: string): T => f.panel.el.querySelector<T>(sel)!;
-const all = (sel: string): HTMLElement[] => [...f.panel.el.querySelectorAll<HTMLElement>(sel)];
-const show = (tab: string, rec: Rec): void => {
-  f.panel.open(tab);
-  f.panel.handle({ t: "rp", ...rec });
-  f.ops();
-};
+const { q, all, show } = rpQueries(() => f);
 
 describe("patrol tab", () => {
   it.each<[Rec, boolean, unknown]>([

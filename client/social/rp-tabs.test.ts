@@ -4,20 +4,14 @@ import { boostText } from "./rp-feats.ts";
 import { rankGroups, requirementLine } from "./rp-ranks.ts";
 import type { Rec } from "./rp-types.ts";
 import type { RpFixture } from "./testing/rp-fixture.ts";
-import { keyText, makeRp } from "./testing/rp-fixture.ts";
+import { keyText, makeRp, rpQueries } from "./testing/rp-fixture.ts";
 
 let f: RpFixture;
 beforeEach(() => {
   f = makeRp();
 });
 
-const q = <T extends HTMLElement = HTMLElement>(sel: string): T => f.panel.el.querySelector<T>(sel)!;
-const all = (sel: string): HTMLElement[] => [...f.panel.el.querySelectorAll<HTMLElement>(sel)];
-const show = (tab: string, rec: Rec): void => {
-  f.panel.open(tab);
-  f.panel.handle({ t: "rp", ...rec });
-  f.ops();
-};
+const { q, all, show } = rpQueries(() => f);
 
 describe("teaching tab", () => {
   const lesson = (spent: number, extra: Rec = {}): Rec => ({

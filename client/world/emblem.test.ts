@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { mulberry32 } from "../core/testing/seeded-random.ts";
 import {
   cleanEmblem,
   cleanInitials,
@@ -14,18 +15,6 @@ import {
   randomEmblem,
   SYMBOL_INIT,
 } from "./emblem.ts";
-
-/** Small seeded generator (32-bit arithmetic through Math.imul, as the server's). */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe("emblem tables", () => {
   it("have the sizes the code's ranges rely on", () => {

@@ -5,7 +5,7 @@ import { Camera } from "../../client/core/camera.ts";
 import { IconBank } from "../../client/world/icon-bank.ts";
 import type { IconMeta, ImageLoader, SheetImage } from "../../client/world/icon-types.ts";
 import { Renderer } from "../../client/world/render.ts";
-import type { RenderAtom, RenderLayer } from "../../client/world/render-types.ts";
+import type { RenderAtom, RenderLayer, ToScreen } from "../../client/world/render-types.ts";
 import type { TerritoryAtom } from "../../client/world/territory.ts";
 import { World } from "../../client/world/world.ts";
 import { bestWindow } from "./best-window.ts";
@@ -115,6 +115,40 @@ export function sceneAt(
     Math.min(world.height, Math.ceil(top / TILE) + 1),
   ];
   return { world: base.world, meta: base.meta, bank: base.bank, camera, sx, sy, bounds };
+}
+
+/** What a sprite page draws with: the sample catalogue's bank, a canvas on the page and its camera. */
+export interface SpriteCanvas {
+  meta: IconMeta;
+  bank: IconBank;
+  ctx: CanvasRenderingContext2D;
+  camera: Camera;
+  toScreen: ToScreen;
+}
+
+/**
+ * A `w` by `h` canvas on the page, unsmoothed, with the catalogue's sprite bank and a camera whose view's
+ * middle is the world point (`cx`, `cy`) of a map `mapW` by `mapH` pixels.
+ */
+export async function spriteCanvas(
+  w: number,
+  h: number,
+  [cx, cy, mapW, mapH]: readonly [number, number, number, number],
+): Promise<SpriteCanvas> {
+  const res = await fetch("data/icons.json");
+  const meta = (await res.json()) as IconMeta;
+  const bank = new IconBank(meta, { loadImage, createCanvas: (cw, ch) => new OffscreenCanvas(cw, ch) });
+  const canvas = document.createElement("canvas");
+  canvas.width = w;
+  canvas.height = h;
+  document.body.append(canvas);
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+  ctx.imageSmoothingEnabled = false;
+  const camera = new Camera();
+  camera.setViewport(w, h);
+  camera.snapTo(cx, cy, mapW, mapH);
+  const toScreen: ToScreen = (wx, wy, out) => camera.worldToScreen(wx, wy, out ?? [0, 0]);
+  return { meta, bank, ctx, camera, toScreen };
 }
 
 /** A full-window canvas of its own, stacked over the ones before it. */

@@ -7,16 +7,9 @@
  * is drawn, so whatever reads the layout pays for the lines not yet laid out. The page's clock is coarsened
  * to 0.1 ms (the stand-in serves no cross-origin isolation).
  */
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import type { Conn } from "../../devserver/conn.ts";
 import type { Message } from "../../devserver/protocol.ts";
-import { startGameServer } from "../../devserver/server.ts";
-import { buildAll } from "../build.ts";
-import { timeListeners } from "./listener-timing.ts";
-import { ROOT, runWhenMain } from "./page-driver.ts";
+import { withListenerPage } from "./listener-page.ts";
+import { runWhenMain } from "./page-driver.ts";
 import { lcg } from "./seed.ts";
 
 /** Lines in the log before timing starts: as many as it keeps. */
@@ -32,17 +25,6 @@ const WARM = 5;
 const TIMEOUT_MS = 120_000;
 /** The page's clock step without cross-origin isolation: a floor below it reads as 0 or one step. */
 const CLOCK_STEP_MS = 0.1;
-/** Marks the bench's own messages, so the stand-in's snapshots and statistics are not counted. */
-const MARK = "bench";
-
-/** Waits until `count` marked messages were handled, then for the next two frames. */
-async function settle(page: Page, count: number): Promise<void> {
-  await page.waitForFunction((n) => (window.__handled?.length ?? 0) >= n, count, { timeout: TIMEOUT_MS });
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-}
-
 interface Spread {
   median: number;
   p95: number;
@@ -66,50 +48,13 @@ function longLine(n: number, random: () => number, size = LONG_LINE): string {
   return words.join("").slice(0, size);
 }
 
-async function enterWorld(page: Page, origin: string): Promise<void> {
-  const name = `bench${Date.now() % 1e8}`;
-  const password = "Segredo-forte-1";
-  await page.goto(`${origin}/play`);
-  await page.locator("#lang option").nth(2).waitFor({ state: "attached", timeout: TIMEOUT_MS });
-  await page.click("#login-create-account");
-  await page.fill("#su-acct", name);
-  await page.fill("#su-email", `${name}@example.com`);
-  await page.fill("#su-pass", password);
-  await page.fill("#su-pass2", password);
-  await page.check("#su-rules");
-  await page.click("#signup-form button[type=submit]");
-  await page.locator("#scr-slots").waitFor({ state: "visible", timeout: TIMEOUT_MS });
-  await page.locator("#slots .cs-slot:not(.empty)").first().click();
-  await page.click("#cs-play");
-  await page.locator("#scr-game").waitFor({ state: "visible", timeout: TIMEOUT_MS });
-}
-
-export async function runChatBench(): Promise<Record<string, number>> {
-  const dist = await mkdtemp(join(tmpdir(), "chat-bench-"));
-  let browser: Browser | null = null;
-  await buildAll({ root: ROOT, out: dist });
-  const server = await startGameServer({ port: 0, dist });
-  try {
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
-    const page = await browser.newPage({ viewport: { width: 1600, height: 900 }, deviceScaleFactor: 1 });
-    await page.addInitScript(timeListeners, MARK);
-    await enterWorld(page, server.url);
-    const conn = server.handle.latest();
-    if (!conn) throw new Error("no connection in the world");
-    const welcome = await page.evaluate(() => {
-      const own = [...(window as unknown as { tzk: { atoms: Map<number, { pc?: unknown }> } }).tzk.atoms];
-      return own.find(([, a]) => a.pc)?.[0] ?? 0;
-    });
+export function runChatBench(): Promise<Record<string, number>> {
+  const options = { label: "chat-bench", accountPrefix: "bench", timeoutMs: TIMEOUT_MS };
+  return withListenerPage(options, async ({ page, ownId: welcome, push, settle, handled }) => {
     const random = lcg(20261228);
-    let count = 0;
-    const push = (kind: string, msg: Message): void => {
-      // The mark goes first, so the page reads the kind from the message's first characters.
-      server.handle.push(conn as Conn, { [MARK]: kind, ...msg });
-      count += 1;
-    };
 
     for (let n = 0; n < LOG_LINES; n++) push("fill", { t: "out", text: longLine(n, random) });
-    await settle(page, count);
+    await settle();
 
     const ids: number[] = [];
     const add: Record<string, unknown>[] = [];
@@ -130,7 +75,7 @@ export async function runChatBench(): Promise<Record<string, number>> {
       });
     }
     push("add", { t: "s", add, upd: [], mv: [], del: [] });
-    await settle(page, count);
+    await settle();
 
     const verbs = { t: "verbs", verbs: [{ name: "Say" }, { name: "Fly" }, { name: "Meditate" }], ctx: [] };
     const cases: [string, (n: number) => Message][] = [
@@ -152,13 +97,12 @@ export async function runChatBench(): Promise<Record<string, number>> {
     ];
     const figures: Record<string, number> = {};
     const timesOf = async (kind: string): Promise<number[]> => {
-      const handled = (await page.evaluate(() => window.__handled ?? [])) as [string, number][];
-      return handled.filter(([k]) => k === kind).map(([, ms]) => ms);
+      return (await handled()).filter(([k]) => k === kind).map(([, ms]) => ms);
     };
     for (const [kind, make] of cases) {
       for (let n = 0; n < WARM + SAMPLES; n++) {
         push(n < WARM ? "warm" : kind, make(n));
-        await settle(page, count);
+        await settle();
       }
       const s = spread(await timesOf(kind));
       figures[`${kind}Median`] = s.median;
@@ -172,7 +116,7 @@ export async function runChatBench(): Promise<Record<string, number>> {
       push("stormVerbs", verbs);
       push("stormWelcome", { t: "welcome", id: welcome, slot: 1, z: 1, see: 1 });
       push("stormChat", { t: "out", text: `<font color=white>Storm${n} (Say): still here</font>` });
-      await settle(page, count);
+      await settle();
     }
     for (const kind of ["stormLine", "stormVerbs", "stormWelcome", "stormChat"]) {
       const s = spread(await timesOf(kind));
@@ -186,11 +130,7 @@ export async function runChatBench(): Promise<Record<string, number>> {
     figures.logChars = await page.evaluate(() => document.getElementById("output")?.textContent?.length ?? 0);
     figures.isolated = (await page.evaluate(() => crossOriginIsolated)) ? 1 : 0;
     return figures;
-  } finally {
-    await browser?.close();
-    await server.stop();
-    await rm(dist, { recursive: true, force: true });
-  }
+  });
 }
 
 runWhenMain(import.meta.url, "chat", runChatBench);

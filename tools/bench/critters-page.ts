@@ -4,20 +4,16 @@
 // highest cap its table row allows (area, day and rarity rules set aside), topped up between frames, untimed.
 // Timed per frame: the critters' `update` and both `draw` passes (measured inside the ambient layer's slot),
 // and the ambient layer's two passes with the critters against the same passes with an empty slot.
-import { Camera } from "../../client/core/camera.ts";
 import type { CritterSlot } from "../../client/environment/ambient.ts";
 import { Ambient } from "../../client/environment/ambient.ts";
 import type { ScreenSurvey } from "../../client/environment/ambient-survey.ts";
 import { KINDS } from "../../client/environment/critter-kinds.ts";
 import type { Critters } from "../../client/environment/critters.ts";
 import { areaEnv } from "../../client/environment/sky-env.ts";
-import { IconBank } from "../../client/world/icon-bank.ts";
-import type { IconMeta, ImageLoader, SheetImage } from "../../client/world/icon-types.ts";
 import type { MapInstance, RawInstance, TypeTable } from "../../client/world/map-format.ts";
-import type { ToScreen } from "../../client/world/render-types.ts";
 import { classify } from "../../client/world/terrain-rules.ts";
 import { gridOf, worldOf } from "../../client/world/testing/world-fixture.ts";
-import { nextFrame, publish, ratio, sheetsLoading, spread } from "./bench-scene.ts";
+import { nextFrame, publish, ratio, sheetsLoading, spread, spriteCanvas } from "./bench-scene.ts";
 import { lcg } from "./seed.ts";
 
 const W = 1920;
@@ -49,14 +45,6 @@ const BANDS: readonly (readonly [number, string])[] = [
 const TYPES: TypeTable = { "/obj/Trees/Oak": { density: 1 } };
 /** Fractions high enough for every kind's highest cap. */
 const RICH_FRAC = { sand: 0.6, grass: 0.45, snow: 0.4, dirt: 0.45, floor: 0.35, hell: 0.3, water: 0.3 };
-
-const loadImage: ImageLoader = (url) =>
-  new Promise<SheetImage>((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error(`image ${url}`));
-    img.src = url;
-  });
 
 function bandAt(x: number): string {
   let type = BANDS[0][1];
@@ -99,19 +87,12 @@ function makeWorld() {
 }
 
 async function run(): Promise<Record<string, number>> {
-  const res = await fetch("data/icons.json");
-  const meta = (await res.json()) as IconMeta;
-  const bank = new IconBank(meta, { loadImage, createCanvas: (w, h) => new OffscreenCanvas(w, h) });
-  const canvas = document.createElement("canvas");
-  canvas.width = W;
-  canvas.height = H;
-  document.body.append(canvas);
-  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
-  ctx.imageSmoothingEnabled = false;
-  const camera = new Camera();
-  camera.setViewport(W, H);
-  camera.snapTo((X0 - 1) * TILE + W / 2, (Y0 - 1) * TILE + H / 2, MAP_W * TILE, MAP_H * TILE);
-  const toScreen: ToScreen = (wx, wy, out) => camera.worldToScreen(wx, wy, out ?? [0, 0]);
+  const { bank, ctx, toScreen } = await spriteCanvas(W, H, [
+    (X0 - 1) * TILE + W / 2,
+    (Y0 - 1) * TILE + H / 2,
+    MAP_W * TILE,
+    MAP_H * TILE,
+  ]);
   const bounds = [X0, X1, Y0, Y1] as const;
   const view = { left: (X0 - 1) * TILE, right: X1 * TILE, bottom: (Y0 - 1) * TILE, top: Y1 * TILE };
   const center = { x: (view.left + view.right) / 2, y: (view.bottom + view.top) / 2 };

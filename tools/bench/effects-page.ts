@@ -3,13 +3,9 @@
 // the heap around 3,000 frames drawn on a small canvas (every drawer runs its script, little is rastered);
 // and the time of one `add` over a long run of mixed messages. Records that run out are topped up between
 // frames, untimed, so the list stays full and every record goes through its whole life.
-import { Camera } from "../../client/core/camera.ts";
 import { registerWorldDrawers } from "../../client/effects/drawers.ts";
 import { Fx } from "../../client/effects/fx.ts";
-import { IconBank } from "../../client/world/icon-bank.ts";
-import type { IconMeta } from "../../client/world/icon-types.ts";
-import type { ToScreen } from "../../client/world/render-types.ts";
-import { heap, loadImage, nextFrame, publish, ratio, spread } from "./bench-scene.ts";
+import { heap, nextFrame, publish, ratio, spread, spriteCanvas } from "./bench-scene.ts";
 import { lcg } from "./seed.ts";
 
 const W = 1920;
@@ -51,19 +47,12 @@ const COLS = W / TILE;
 const ROWS = Math.ceil(H / TILE);
 
 async function run(): Promise<Record<string, number>> {
-  const res = await fetch("data/icons.json");
-  const meta = (await res.json()) as IconMeta;
-  const bank = new IconBank(meta, { loadImage, createCanvas: (w, h) => new OffscreenCanvas(w, h) });
-  const canvas = document.createElement("canvas");
-  canvas.width = W;
-  canvas.height = H;
-  document.body.append(canvas);
-  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
-  ctx.imageSmoothingEnabled = false;
-  const camera = new Camera();
-  camera.setViewport(W, H);
-  camera.snapTo((SX - 1) * TILE + W / 2, (SY - 1) * TILE + H / 2, 750 * TILE, 750 * TILE);
-  const toScreen: ToScreen = (wx, wy, out) => camera.worldToScreen(wx, wy, out ?? [0, 0]);
+  const { meta, bank, ctx, toScreen } = await spriteCanvas(W, H, [
+    (SX - 1) * TILE + W / 2,
+    (SY - 1) * TILE + H / 2,
+    750 * TILE,
+    750 * TILE,
+  ]);
 
   const clock = { now: 0 };
   const random = lcg(0xf00d);

@@ -6,46 +6,14 @@
  * bounds let through (a snapshot of a crowded screen, a level's edits, a long chat line), and the leaving
  * message after them all. `slowestMs` is the worst of all but the floor, a message of no known type.
  */
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { boundOf, FRAME_LIMIT } from "../../client/core/message-bounds.ts";
-import type { Conn } from "../../devserver/conn.ts";
 import type { Message } from "../../devserver/protocol.ts";
-import { startGameServer } from "../../devserver/server.ts";
-import { buildAll } from "../build.ts";
-import { timeListeners } from "./listener-timing.ts";
-import { ROOT, runWhenMain } from "./page-driver.ts";
+import { withListenerPage } from "./listener-page.ts";
+import { runWhenMain } from "./page-driver.ts";
 
 const TIMEOUT_MS = 180_000;
-const MARK = "bench";
 const ROUNDS = 3;
-
-async function settle(page: Page, count: number): Promise<void> {
-  await page.waitForFunction((n) => (window.__handled?.length ?? 0) >= n, count, { timeout: TIMEOUT_MS });
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-}
-
-async function enterWorld(page: Page, origin: string): Promise<void> {
-  const name = `msgb${Date.now() % 1e8}`;
-  const password = "Segredo-forte-1";
-  await page.goto(`${origin}/play`);
-  await page.locator("#lang option").nth(2).waitFor({ state: "attached", timeout: TIMEOUT_MS });
-  await page.click("#login-create-account");
-  await page.fill("#su-acct", name);
-  await page.fill("#su-email", `${name}@example.com`);
-  await page.fill("#su-pass", password);
-  await page.fill("#su-pass2", password);
-  await page.check("#su-rules");
-  await page.click("#signup-form button[type=submit]");
-  await page.locator("#scr-slots").waitFor({ state: "visible", timeout: TIMEOUT_MS });
-  await page.locator("#slots .cs-slot:not(.empty)").first().click();
-  await page.click("#cs-play");
-  await page.locator("#scr-game").waitFor({ state: "visible", timeout: TIMEOUT_MS });
-}
 
 /** A list of `n` copies of one item. */
 const many = <T>(n: number, item: T): T[] => new Array<T>(n).fill(item);
@@ -110,42 +78,23 @@ function cases(ownId: number): [string, () => Message][] {
   return all;
 }
 
-export async function runMessageBench(): Promise<Record<string, number>> {
-  const dist = await mkdtemp(join(tmpdir(), "message-bench-"));
-  let browser: Browser | null = null;
-  await buildAll({ root: ROOT, out: dist });
-  const server = await startGameServer({ port: 0, dist });
-  try {
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
-    const page = await browser.newPage({ viewport: { width: 1600, height: 900 }, deviceScaleFactor: 1 });
-    await page.addInitScript(timeListeners, MARK);
-    page.on("console", () => {});
-    await enterWorld(page, server.url);
-    const conn = server.handle.latest();
-    if (!conn) throw new Error("no connection in the world");
-    const ownId = await page.evaluate(() => {
-      const own = [...(window as unknown as { tzk: { atoms: Map<number, { pc?: unknown }> } }).tzk.atoms];
-      return own.find(([, a]) => a.pc)?.[0] ?? 0;
-    });
-    let count = 0;
-    const push = (kind: string, msg: Message): void => {
-      // The mark goes first, so the page reads the kind from the message's first characters.
-      server.handle.push(conn as Conn, { [MARK]: kind, ...msg });
-      count += 1;
-    };
+export function runMessageBench(): Promise<Record<string, number>> {
+  const options = {
+    label: "message-bench",
+    accountPrefix: "msgb",
+    timeoutMs: TIMEOUT_MS,
+    preparePage: (page: Page) => page.on("console", () => {}),
+  };
+  return withListenerPage(options, async ({ page, ownId, push, settle, handled }) => {
     const worst = new Map<string, number>();
-    const collect = async (): Promise<void> => {
-      const handled = (await page.evaluate(() => window.__handled ?? [])) as [string, number][];
-      for (const [k, ms] of handled) worst.set(k, Math.max(worst.get(k) ?? 0, ms));
-    };
     for (let round = 0; round < ROUNDS; round++)
       for (const [kind, make] of cases(ownId)) {
         push(kind, make());
-        await settle(page, count);
+        await settle();
       }
     push("loggedOut", { t: "loggedOut" });
-    await settle(page, count);
-    await collect();
+    await settle();
+    for (const [k, ms] of await handled()) worst.set(k, Math.max(worst.get(k) ?? 0, ms));
     const figures: Record<string, number> = {};
     let slowest = "";
     for (const [kind, ms] of worst) {
@@ -156,11 +105,7 @@ export async function runMessageBench(): Promise<Record<string, number>> {
     figures.frameLimit = FRAME_LIMIT;
     figures.isolated = (await page.evaluate(() => crossOriginIsolated)) ? 1 : 0;
     return figures;
-  } finally {
-    await browser?.close();
-    await server.stop();
-    await rm(dist, { recursive: true, force: true });
-  }
+  });
 }
 
 runWhenMain(import.meta.url, "message", runMessageBench);

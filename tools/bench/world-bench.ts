@@ -17,6 +17,7 @@ import {
 } from "../../client/world/level-install.ts";
 import { type LevelPlan, readLevelPlan } from "../../client/world/level-plan.ts";
 import { SPECIAL_PILOT_LEVELS, World } from "../../client/world/world.ts";
+import { createRng } from "../sample-data/rng.ts";
 
 export type LevelKind = "plain" | "earth" | "special" | "arena";
 
@@ -60,18 +61,6 @@ function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return 0;
   const i = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
   return sorted[Math.max(0, i)];
-}
-
-/** A small fixed-seed generator, so every run asks the same tiles. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function memoryNow(): number {
@@ -260,7 +249,7 @@ export async function runWorldBench(dataRoot: string): Promise<WorldBenchFigures
   const xs = new Int32Array(QUERIES);
   const ys = new Int32Array(QUERIES);
   const zs = new Int32Array(QUERIES);
-  const rnd = mulberry32(SEED);
+  const rnd = createRng(SEED);
   for (let i = 0; i < QUERIES; i++) {
     xs[i] = 1 + Math.floor(rnd() * world.width);
     ys[i] = 1 + Math.floor(rnd() * world.height);

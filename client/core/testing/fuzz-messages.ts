@@ -6,19 +6,9 @@
  */
 
 import { familyOf } from "./fuzz-families.ts";
+import type { Rand } from "./seeded-random.ts";
 
-export type Rand = () => number;
-
-export function mulberry32(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { mulberry32, type Rand } from "./seeded-random.ts";
 
 export const FIELDS: readonly string[] = [
   "id",

@@ -33,3 +33,17 @@ export function makeRp(): RpFixture {
     toastLine: () => panel.el.querySelector<HTMLElement>(".rp-toast"),
   };
 }
+
+/** Queries into the panel of the fixture `current` answers, and a tab opened on a record. */
+export function rpQueries(current: () => RpFixture) {
+  return {
+    q: <T extends HTMLElement = HTMLElement>(sel: string): T => current().panel.el.querySelector<T>(sel)!,
+    all: (sel: string): HTMLElement[] => [...current().panel.el.querySelectorAll<HTMLElement>(sel)],
+    show: (tab: string, rec: Rec): void => {
+      const f = current();
+      f.panel.open(tab);
+      f.panel.handle({ t: "rp", ...rec });
+      f.ops();
+    },
+  };
+}
