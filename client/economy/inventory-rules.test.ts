@@ -5,6 +5,7 @@ import {
   byCategory,
   cellCount,
   dropOutcome,
+  EMPTY_CELLS_MAX,
   type Filter,
   filterItems,
   groupSlots,
@@ -38,7 +39,10 @@ describe("the bag's filters", () => {
     [25, 20, "all", 25],
     [3, 20, "gear", 3],
     [0, 20, "use", 0],
-  ])("%i items in a bag of %i under %s show %i cells", (shown, max, filter, cells) => {
+    [0, 1e308, "all", EMPTY_CELLS_MAX],
+    [3, Number.MAX_SAFE_INTEGER, "all", EMPTY_CELLS_MAX],
+    [EMPTY_CELLS_MAX + 7, 1e308, "all", EMPTY_CELLS_MAX + 7],
+  ])("%i items in a bag of %d under %s show %i cells", (shown, max, filter, cells) => {
     expect(cellCount(shown, max, filter)).toBe(cells);
   });
 

@@ -90,9 +90,18 @@ export function filterItems(items: readonly Item[], filter: Filter): Item[] {
   }
 }
 
-/** Cells the grid shows: under "all", empty ones up to the larger of the bag size and the item count. */
+/**
+ * The most empty cells the grid draws, far above any bag the game gives: each cell is a small tree of
+ * elements, and a bag size out of all reason must not build millions of them.
+ */
+export const EMPTY_CELLS_MAX = 500;
+
+/**
+ * Cells the grid shows: under "all", empty ones up to the larger of the bag size (at most
+ * `EMPTY_CELLS_MAX`) and the item count.
+ */
 export function cellCount(shown: number, max: number, filter: Filter): number {
-  return filter === "all" ? Math.max(shown, max) : shown;
+  return filter === "all" ? Math.max(shown, Math.min(max, EMPTY_CELLS_MAX)) : shown;
 }
 
 /** The worn items by slot, list order kept within a slot. */

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { t } from "../core/i18n.ts";
 import { makeHud } from "../hud/testing/hud-fixture.ts";
+import { EMPTY_CELLS_MAX } from "./inventory-rules.ts";
 import { onDrop } from "./inventory-window.ts";
 
 const body = () => document.querySelector<HTMLElement>("#hud-win .wbody")!;
@@ -40,6 +41,15 @@ describe("the inventory window", () => {
     hud.setInv({ items: ITEMS, max: 2 });
     expect(body().querySelectorAll(".iv-cell")).toHaveLength(4);
     expect(body().querySelectorAll(".iv-cell.empty")).toHaveLength(0);
+  });
+
+  it("draws a bounded grid for a bag size out of all reason, the size itself still shown", () => {
+    const { hud } = rig();
+    hud.setInv({ items: ITEMS, max: 1e308 });
+    expect(body().querySelectorAll(".iv-cell")).toHaveLength(EMPTY_CELLS_MAX);
+    expect(body().querySelector(".iv-count")?.textContent).toBe(
+      pt("iv.slots", { n: ITEMS.length, m: 1e308 }),
+    );
   });
 
   it("shows a slot's first worn item with +N, and a click wears it again by its uid as received", () => {
