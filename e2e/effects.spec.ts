@@ -238,14 +238,25 @@ test("the angler's float rests with its red cap above the water and sinks when t
   game,
 }) => {
   await playWithoutFog(page, game, { still: true });
-  const rest = await floatShot(page, false);
-  saveScreen(rest.shot, "effects-float-rest.png");
-  const capAtRest = countWhere(rest.shot, rest.at, 12, near(FLOAT_RED, 30));
-  expect(capAtRest).toBeGreaterThanOrEqual(12);
-  const bite = await floatShot(page, true);
-  saveScreen(bite.shot, "effects-float-bite.png");
-  // Sunk by two to four cells: the cap is under the water line, seen faint through it.
-  expect(countWhere(bite.shot, bite.at, 14, near(FLOAT_RED, 30))).toBeLessThan(capAtRest / 2);
+  // The space pod wanders by the angler's pond, and its glow can lie over the float: it waits across the plaza.
+  expect(game.holdNpc("Vessa", { x: 262, y: 256 })).toBe(true);
+  try {
+    await expect
+      .poll(async () =>
+        (await grabWorld(page)).atoms.some((a) => a.n === "Vessa" && a.x === 262 && !a.moving),
+      )
+      .toBe(true);
+    const rest = await floatShot(page, false);
+    saveScreen(rest.shot, "effects-float-rest.png");
+    const capAtRest = countWhere(rest.shot, rest.at, 12, near(FLOAT_RED, 30));
+    expect(capAtRest).toBeGreaterThanOrEqual(12);
+    const bite = await floatShot(page, true);
+    saveScreen(bite.shot, "effects-float-bite.png");
+    // Sunk by two to four cells: the cap is under the water line, seen faint through it.
+    expect(countWhere(bite.shot, bite.at, 14, near(FLOAT_RED, 30))).toBeLessThan(capAtRest / 2);
+  } finally {
+    game.holdNpc("Vessa", null);
+  }
 });
 
 test("a float cast on the river shows its red cap on the water, then goes under at the bite", async ({
