@@ -1,8 +1,10 @@
 // Drawer tests: a record made by the real engine for each world kind, a call to one drawer at a chosen
 // progress, and the logged shapes replayed with the alpha and colours in force when each was drawn.
+
+import { expect } from "vitest";
 import type { Ctx2D, ToScreen } from "../../world/render-types.ts";
 import type { FxRecord } from "../fx-types.ts";
-import type { CtxCall, FxRig } from "./fx-fixture.ts";
+import { type CtxCall, cameraAt, type FxRig, type RecordingContext, recordingContext } from "./fx-fixture.ts";
 
 /** A drawing call of the log with the state it was drawn in. */
 export interface Drawn {
@@ -80,4 +82,36 @@ export function drawAt(rig: FxRig, ctx: Ctx2D, toScreen: ToScreen, rec: FxRecord
   const now = rec.t0 + p * rec.dur;
   rig.clock.now = now;
   fn.call(rig.fx, ctx, toScreen, rec, p, (rec.x - 0.5) * 32, (rec.y - 0.5) * 32, t, now);
+}
+
+export interface StateCheck {
+  /** Puts the context in a state other than the defaults, so a drawer that resets instead of restoring is caught. */
+  dirty(rc: RecordingContext): void;
+  /** The part of the state the drawer must give back. */
+  state(rc: RecordingContext): string;
+  /** Whether it must draw something at p 0.5 while its pictures are still loading too. */
+  drawsWhileLoading: boolean;
+}
+
+/**
+ * Draws rec at p 0, 0.5 and 1, first while sheets and pictures are still loading, then with them: no draw
+ * throws, each gives the state back and leaves no save open, and the middle one draws something.
+ */
+export async function expectDrawsAndKeepsState(rig: FxRig, rec: FxRecord, check: StateCheck): Promise<void> {
+  const rc = recordingContext(640, 480);
+  const toScreen = cameraAt(0, 480);
+  check.dirty(rc);
+  const before = check.state(rc);
+  for (const loaded of [false, true]) {
+    if (loaded) await rig.settle();
+    for (const p of [0, 0.5, 1]) {
+      rc.calls.length = 0;
+      expect(() => drawAt(rig, rc.ctx, toScreen, rec, p, 3)).not.toThrow();
+      expect(check.state(rc)).toBe(before);
+      expect(rc.depth()).toBe(0);
+      if (p === 0.5 && (loaded || check.drawsWhileLoading))
+        expect(drawn(rc.calls).length, `${rec.k} draws something`).toBeGreaterThan(0);
+    }
+  }
+  expect(rig.reports).toEqual([]);
 }
