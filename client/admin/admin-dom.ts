@@ -40,15 +40,10 @@ export function button(
 }
 
 /** A search field holding `value`, with its hint. */
-export function searchField(
-  doc: Document,
-  cls: string,
-  placeholder: string,
-  value: string,
-): HTMLInputElement {
+export function searchField(doc: Document, cls: string, hint: string, value: string): HTMLInputElement {
   const node = h(doc, "input", { cls });
   node.type = "search";
-  node.placeholder = placeholder;
+  node.placeholder = hint;
   node.value = value;
   return node;
 }
