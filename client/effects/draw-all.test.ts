@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { WORLD_DRAWER_SETS } from "./draw-all.ts";
 import { KINDS } from "./fx-tables.ts";
-import { drawn, expectDrawsAndKeepsState, recordOf } from "./testing/draw-fixture.ts";
+import { drawn, itDrawsEachKindAndKeepsState } from "./testing/draw-fixture.ts";
 import { cameraAt, fxRig, recordingContext } from "./testing/fx-fixture.ts";
 
 const GHOST_ID = 7;
@@ -68,25 +68,15 @@ describe("world drawers", () => {
     expect(names.map((n) => n.slice(5)).sort()).toEqual([...KIND_NAMES].sort());
   });
 
-  it.each(KIND_NAMES)(
-    "%s draws at p 0, 0.5 and 1 without throwing and gives the drawing state back",
-    async (k) => {
-      const r = rig();
-      const rec = recordOf(r, { t: "fx", k, x: 10, y: 10, z: 1, ...EXTRA[k] }, atoms);
-      await expectDrawsAndKeepsState(r, rec, {
-        dirty: ({ ctx }) => {
-          ctx.setTransform(1, 0, 0, 1, 0.5, 0.25);
-          ctx.globalAlpha = 0.8;
-          ctx.shadowBlur = 1;
-          ctx.shadowColor = "rgba(1, 2, 3, 0.5)";
-          ctx.filter = "none";
-          ctx.globalCompositeOperation = "multiply";
-        },
-        state: (rc) => rc.state(),
-        drawsWhileLoading: false,
-      });
+  itDrawsEachKindAndKeepsState(KIND_NAMES, rig, EXTRA, atoms, {
+    dirty: ({ ctx }) => {
+      ctx.shadowBlur = 1;
+      ctx.shadowColor = "rgba(1, 2, 3, 0.5)";
+      ctx.filter = "none";
     },
-  );
+    state: (rc) => rc.state(),
+    drawsWhileLoading: false,
+  });
 
   it("draw nothing and throw nothing for records that lack what they need", async () => {
     const r = rig();

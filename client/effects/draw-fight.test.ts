@@ -7,7 +7,7 @@ import type { FightFxOptions } from "./fight-fx.ts";
 import { installFightFx } from "./fight-fx.ts";
 import { KINDS } from "./fight-kinds.ts";
 import type { FxRecord } from "./fx-types.ts";
-import { type Drawn, drawAt, drawn, expectDrawsAndKeepsState, recordOf } from "./testing/draw-fixture.ts";
+import { type Drawn, drawAt, drawn, itDrawsEachKindAndKeepsState, recordOf } from "./testing/draw-fixture.ts";
 import {
   type CtxCall,
   cameraAt,
@@ -78,27 +78,17 @@ describe("combat drawers", () => {
     for (const k of KIND_NAMES) expect(r.fx.drawerOf(k), k).toBeTypeOf("function");
   });
 
-  it.each(KIND_NAMES)(
-    "%s draws at p 0, 0.5 and 1 without throwing and gives the drawing state back",
-    async (k) => {
-      const r = rig();
-      const rec = recordOf(r, { t: "fx", k, x: 10, y: 10, z: 1, ...EXTRA[k] }, atoms);
-      await expectDrawsAndKeepsState(r, rec, {
-        dirty: ({ ctx }) => {
-          ctx.setTransform(1, 0, 0, 1, 0.5, 0.25);
-          ctx.globalAlpha = 0.8;
-          ctx.globalCompositeOperation = "multiply";
-          ctx.lineWidth = 5;
-          ctx.lineCap = "square";
-          ctx.setLineDash([1, 2]);
-          ctx.font = "10px serif";
-          ctx.fillStyle = "#123456";
-        },
-        state: fullState,
-        drawsWhileLoading: true,
-      });
+  itDrawsEachKindAndKeepsState(KIND_NAMES, rig, EXTRA, atoms, {
+    dirty: ({ ctx }) => {
+      ctx.lineWidth = 5;
+      ctx.lineCap = "square";
+      ctx.setLineDash([1, 2]);
+      ctx.font = "10px serif";
+      ctx.fillStyle = "#123456";
     },
-  );
+    state: fullState,
+    drawsWhileLoading: true,
+  });
 
   it("draw and throw nothing much for records without their generated fields", () => {
     const r = rig();
