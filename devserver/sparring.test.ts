@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FIGHT_EVENTS } from "../client/effects/fight-ui.ts";
 import type { Message } from "./protocol.ts";
 import type { WorldSim } from "./sim.ts";
 import { HUD_MS } from "./sim.ts";
@@ -214,17 +215,7 @@ describe("a scripted bout", () => {
     const kai = enter("kai");
     const got = (await runBout(kai, { duel: true, rated: true, foe: "Rin" })).filter((m) => m.t === "fight");
     const events = got.filter((m) => m.k === "event").map((m) => m.e);
-    expect(new Set(events)).toEqual(
-      new Set([
-        "parry",
-        "parried",
-        "guardbreak",
-        "guardbroken",
-        "evadeempty",
-        "chargeinterrupted",
-        "nochase",
-      ]),
-    );
+    expect(new Set(events)).toEqual(FIGHT_EVENTS);
     const duel = got.filter((m) => m.k === "duel");
     expect(duel.filter((m) => m.phase === "count").map((m) => m.n)).toEqual([3, 2, 1, 0]);
     expect(duel.at(-1)).toMatchObject({

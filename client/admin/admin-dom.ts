@@ -39,6 +39,15 @@ export function button(
   return node;
 }
 
+/** A search field holding `value`, with its hint. */
+export function searchField(doc: Document, cls: string, hint: string, value: string): HTMLInputElement {
+  const node = h(doc, "input", { cls });
+  node.type = "search";
+  node.placeholder = hint;
+  node.value = value;
+  return node;
+}
+
 /** A selection list of value/label pairs with one value chosen. */
 export function select(
   doc: Document,

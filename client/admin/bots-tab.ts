@@ -1,6 +1,6 @@
 // The bots tab: the player bots with their play style and activity, online ones first by battle power, a
 // search that narrows the table at each letter, and the log-in, kick, go-to, bring and re-dress actions.
-import { button, fmt, h, records, textOf } from "./admin-dom.ts";
+import { button, fmt, h, records, searchField, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 
 /** A key's text, or `fallback` when the catalogue has none for it. */
@@ -44,10 +44,7 @@ export function drawBotsTab(host: PanelHost, body: HTMLElement): void {
   }
   const bots = records(block);
   const online = bots.filter((b) => b.online).length;
-  const search = h(doc, "input", { cls: "adm-bot-search" });
-  search.type = "search";
-  search.placeholder = host.t("adm.bots.search");
-  search.value = host.botFilter;
+  const search = searchField(doc, "adm-bot-search", host.t("adm.bots.search"), host.botFilter);
   search.addEventListener("input", () => {
     const caret = search.selectionStart;
     host.botFilter = search.value;

@@ -1,6 +1,6 @@
 // The guild-war tab's guild list: the filter that redraws 350 ms after the last letter, each guild's row
 // with its planets, and the edit mode and disband prompt.
-import { button, h, records, textOf } from "./admin-dom.ts";
+import { button, h, records, searchField, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 import { guildPasses } from "./gvg-format.ts";
 import { planetName } from "./gvg-parts.ts";
@@ -99,10 +99,7 @@ function guildRow(host: PanelHost, guild: Rec): HTMLElement {
 
 export function guildSection(host: PanelHost, g: Rec): HTMLElement {
   const { doc } = host;
-  const filter = h(doc, "input", { cls: "adm-gvg-filter" });
-  filter.type = "search";
-  filter.placeholder = host.t("adm.gvg.filter");
-  filter.value = host.gvgFilter;
+  const filter = searchField(doc, "adm-gvg-filter", host.t("adm.gvg.filter"), host.gvgFilter);
   filter.addEventListener("input", () => {
     host.gvgFilter = filter.value;
     if (host.gvgFilterTimer !== null) host.timers.clearTimeout(host.gvgFilterTimer);

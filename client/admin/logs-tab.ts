@@ -1,7 +1,7 @@
 // The logs tab: the server's health figures, the counts of the last day, the most flagged players and a
 // filterable table of the latest events. Its filters live on the panel; changing one redraws the table only.
 import { asText } from "../core/fields.ts";
-import { button, h, isRecord, records, select } from "./admin-dom.ts";
+import { button, h, isRecord, records, searchField, select } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 
 export const LOGS_LIMIT = 700;
@@ -181,10 +181,7 @@ export function drawLogsTab(host: PanelHost, body: HTMLElement): void {
     host.logIncidents = f.incidents;
     fillTable(doc, tbody, audit, f);
   };
-  const search = h(doc, "input", { cls: "adm-log-search" });
-  search.type = "search";
-  search.placeholder = "Buscar conta, personagem, evento ou erro…";
-  search.value = f.query;
+  const search = searchField(doc, "adm-log-search", "Buscar conta, personagem, evento ou erro…", f.query);
   search.addEventListener("input", () => {
     f.query = search.value;
     redraw();

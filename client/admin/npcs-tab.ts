@@ -1,7 +1,7 @@
 // The NPC tab: the spawner of citizens, enemies and creatures, the list of the world's NPCs by kind with a
 // search that rebuilds only the rows, and the chosen NPC's full record in tiles by kind.
 import { asNumber } from "../core/fields.ts";
-import { button, fmt, h, isRecord, records, select, textOf } from "./admin-dom.ts";
+import { button, fmt, h, isRecord, records, searchField, select, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 
 const KINDS = ["all", "citizen", "enemy", "quest"] as const;
@@ -319,10 +319,7 @@ export function drawNpcsTab(host: PanelHost, body: HTMLElement): void {
     );
   }
   const rows = h(doc, "div", { cls: "adm-rows" });
-  const search = h(doc, "input", { cls: "adm-npc-search" });
-  search.type = "search";
-  search.placeholder = host.t("adm.npc.search");
-  search.value = host.npcFilter;
+  const search = searchField(doc, "adm-npc-search", host.t("adm.npc.search"), host.npcFilter);
   search.addEventListener("input", () => {
     host.npcFilter = search.value;
     renderNpcRows(host, rows);

@@ -1,7 +1,7 @@
 // The premium-currency tab: the sales report, the account search, one account's balance, VIP days, grants,
 // titles and ledger with the refund of a purchase, the store's prices and the gift codes. Amounts are whole
 // numbers: a field holding anything else sends nothing.
-import { button, fmt, h, isRecord, onCommit, records, select, textOf } from "./admin-dom.ts";
+import { button, fmt, h, isRecord, onCommit, records, searchField, select, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 
 const WHOLE = /^\s*[-+]?\d+\s*$/;
@@ -348,10 +348,7 @@ export function drawPearlsTab(host: PanelHost, body: HTMLElement): void {
     return;
   }
   const titles = Array.isArray(block.titles) ? block.titles.map(textOf).filter(Boolean) : [];
-  const search = h(doc, "input", { cls: "adm-prl-search" });
-  search.type = "search";
-  search.placeholder = host.t("adm.prl.search");
-  search.value = host.plQ;
+  const search = searchField(doc, "adm-prl-search", host.t("adm.prl.search"), host.plQ);
   const find = (): void => {
     host.plQ = search.value;
     // The results replace the tab: the field lets go so the typing guard does not hold them back.

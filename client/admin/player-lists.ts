@@ -1,6 +1,6 @@
 // The detail's lists: editable fields and free variables, skills, item grants, role-play ranks, and the
 // account's operations (administrator rights, password, deletion).
-import { button, h, isRecord, onCommit, records, select, textOf } from "./admin-dom.ts";
+import { button, h, isRecord, onCommit, records, searchField, select, textOf } from "./admin-dom.ts";
 import type { DetailContext } from "./player-context.ts";
 
 /** Entries an item search lists at most. */
@@ -122,10 +122,7 @@ export function itemsSection(c: DetailContext): HTMLElement {
   const { host } = c;
   const doc = host.doc;
   const t = (key: string): string => host.t(key);
-  const search = h(doc, "input", { cls: "adm-item-search" });
-  search.type = "search";
-  search.placeholder = host.t("adm.it.search");
-  search.value = host.itemQuery;
+  const search = searchField(doc, "adm-item-search", host.t("adm.it.search"), host.itemQuery);
   const list = h(doc, "select", { cls: "adm-items" });
   list.size = ITEM_ROWS;
   const fill = (): void => {

@@ -1,6 +1,6 @@
 // The players tab: online or every saved character, a search filter, badges, and the chosen character's
 // detail beside the list. Every change is one request; the tab shows it when the server's data comes back.
-import { button, fmt, h, isRecord, records, textOf } from "./admin-dom.ts";
+import { button, fmt, h, isRecord, records, searchField, textOf } from "./admin-dom.ts";
 import type { PanelHost } from "./admin-host.ts";
 import { drawDetail } from "./player-detail.ts";
 
@@ -104,10 +104,7 @@ export function drawPlayersTab(host: PanelHost, body: HTMLElement): void {
       if (isRecord(me) && typeof me.account === "string") select(host, me.account, slotOf(me));
     }),
   ]);
-  const search = h(doc, "input", { cls: "adm-search" });
-  search.type = "search";
-  search.placeholder = host.t("adm.pl.search");
-  search.value = host.filter;
+  const search = searchField(doc, "adm-search", host.t("adm.pl.search"), host.filter);
   const list = h(doc, "div", { cls: "adm-rows" });
   search.addEventListener("input", () => {
     host.filter = search.value;

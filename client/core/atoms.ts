@@ -5,7 +5,7 @@
 
 import type { Rec } from "./fields.ts";
 import { isId, isNum, isRecord, isRgb } from "./fields.ts";
-import type { QueuedMove } from "./motion.ts";
+import type { MotionAtom, QueuedMove } from "./motion.ts";
 import { flushPendingMoves } from "./motion.ts";
 import type { NetStats } from "./ping-stats.ts";
 
@@ -17,10 +17,7 @@ export interface Flick {
 }
 
 /** One entity in sight: the server's fields (all but id and tile optional) and the client's own. */
-export interface Atom {
-  id: number;
-  x: number;
-  y: number;
+export interface Atom extends MotionAtom {
   d?: number;
   n?: string;
   i?: string;
@@ -34,26 +31,11 @@ export interface Atom {
   h?: string;
   fl?: boolean;
   cs?: string;
-  // Client-only fields; an update never removes them.
+  // Client-only fields, with the motion fields; an update never removes them.
   z: number;
-  rx: number;
-  ry: number;
-  fromX: number;
-  fromY: number;
-  t0: number;
-  glide: number;
-  lastMoveAt: number;
   packetAt: number;
-  netVx: number;
-  netVy: number;
-  visualVx: number;
-  visualVy: number;
-  remoteVx: number;
-  remoteVy: number;
-  reconcileUntil: number;
   moveVisualSince: number;
   lastSpeedFxAt: number;
-  moving: boolean;
   flick?: Flick | null;
   localAttackPreviewUntil?: number;
   [field: string]: unknown;

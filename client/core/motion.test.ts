@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EARTH_AREA, GRASS, gridOf, worldOf } from "../world/testing/world-fixture.ts";
+import type { FrameAtom } from "./local-fx.ts";
 import {
   canPredictStep,
   DIR_VIS,
@@ -13,32 +14,10 @@ import {
   stepLocalMotion,
   stepRemoteMotion,
 } from "./motion.ts";
+import { makeAtom } from "./testing/frame-fixture.ts";
 
-function atom(over: Partial<MotionAtom> = {}): MotionAtom {
-  const x = over.x ?? 10;
-  const y = over.y ?? 10;
-  return {
-    id: 1,
-    x,
-    y,
-    rx: x,
-    ry: y,
-    fromX: x,
-    fromY: y,
-    t0: 0,
-    glide: 0,
-    lastMoveAt: 0,
-    packetAt: 0,
-    reconcileUntil: 0,
-    netVx: 0,
-    netVy: 0,
-    visualVx: 0,
-    visualVy: 0,
-    remoteVx: 0,
-    remoteVy: 0,
-    moving: false,
-    ...over,
-  };
+function atom(over: Partial<FrameAtom> = {}): FrameAtom {
+  return makeAtom(over.id ?? 1, over.x ?? 10, over.y ?? 10, over);
 }
 
 function flush(a: MotionAtom, mv: Omit<QueuedMove, "id">, now: number): void {

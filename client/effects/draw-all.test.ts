@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { WORLD_DRAWER_SETS } from "./draw-all.ts";
 import { KINDS } from "./fx-tables.ts";
-import { drawAt, drawn, recordOf } from "./testing/draw-fixture.ts";
+import { drawn, itDrawsEachKindAndKeepsState } from "./testing/draw-fixture.ts";
 import { cameraAt, fxRig, recordingContext } from "./testing/fx-fixture.ts";
 
 const GHOST_ID = 7;
@@ -68,35 +68,15 @@ describe("world drawers", () => {
     expect(names.map((n) => n.slice(5)).sort()).toEqual([...KIND_NAMES].sort());
   });
 
-  it.each(KIND_NAMES)(
-    "%s draws at p 0, 0.5 and 1 without throwing and gives the drawing state back",
-    async (k) => {
-      const r = rig();
-      const rec = recordOf(r, { t: "fx", k, x: 10, y: 10, z: 1, ...EXTRA[k] }, atoms);
-      const rc = recordingContext(640, 480);
-      const toScreen = cameraAt(0, 480);
-      // A state other than the defaults, so a drawer that resets instead of restoring is caught.
-      rc.ctx.setTransform(1, 0, 0, 1, 0.5, 0.25);
-      rc.ctx.globalAlpha = 0.8;
-      rc.ctx.shadowBlur = 1;
-      rc.ctx.shadowColor = "rgba(1, 2, 3, 0.5)";
-      rc.ctx.filter = "none";
-      rc.ctx.globalCompositeOperation = "multiply";
-      const before = rc.state();
-      // First while sheets and pictures are still loading, then with them.
-      for (const loaded of [false, true]) {
-        if (loaded) await r.settle();
-        for (const p of [0, 0.5, 1]) {
-          rc.calls.length = 0;
-          expect(() => drawAt(r, rc.ctx, toScreen, rec, p, 3)).not.toThrow();
-          expect(rc.state()).toBe(before);
-          expect(rc.depth()).toBe(0);
-          if (loaded && p === 0.5) expect(drawn(rc.calls).length, `${k} draws something`).toBeGreaterThan(0);
-        }
-      }
-      expect(r.reports).toEqual([]);
+  itDrawsEachKindAndKeepsState(KIND_NAMES, rig, EXTRA, atoms, {
+    dirty: ({ ctx }) => {
+      ctx.shadowBlur = 1;
+      ctx.shadowColor = "rgba(1, 2, 3, 0.5)";
+      ctx.filter = "none";
     },
-  );
+    state: (rc) => rc.state(),
+    drawsWhileLoading: false,
+  });
 
   it("draw nothing and throw nothing for records that lack what they need", async () => {
     const r = rig();

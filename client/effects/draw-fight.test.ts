@@ -7,7 +7,7 @@ import type { FightFxOptions } from "./fight-fx.ts";
 import { installFightFx } from "./fight-fx.ts";
 import { KINDS } from "./fight-kinds.ts";
 import type { FxRecord } from "./fx-types.ts";
-import { type Drawn, drawAt, drawn, recordOf } from "./testing/draw-fixture.ts";
+import { type Drawn, drawAt, drawn, itDrawsEachKindAndKeepsState, recordOf } from "./testing/draw-fixture.ts";
 import {
   type CtxCall,
   cameraAt,
@@ -78,36 +78,17 @@ describe("combat drawers", () => {
     for (const k of KIND_NAMES) expect(r.fx.drawerOf(k), k).toBeTypeOf("function");
   });
 
-  it.each(KIND_NAMES)(
-    "%s draws at p 0, 0.5 and 1 without throwing and gives the drawing state back",
-    async (k) => {
-      const r = rig();
-      const rec = recordOf(r, { t: "fx", k, x: 10, y: 10, z: 1, ...EXTRA[k] }, atoms);
-      const rc = recordingContext(640, 480);
-      const toScreen = cameraAt(0, 480);
-      // A state other than the defaults, so a drawer that resets instead of restoring is caught.
-      rc.ctx.setTransform(1, 0, 0, 1, 0.5, 0.25);
-      rc.ctx.globalAlpha = 0.8;
-      rc.ctx.globalCompositeOperation = "multiply";
-      rc.ctx.lineWidth = 5;
-      rc.ctx.lineCap = "square";
-      rc.ctx.setLineDash([1, 2]);
-      rc.ctx.font = "10px serif";
-      rc.ctx.fillStyle = "#123456";
-      const before = fullState(rc);
-      for (const loaded of [false, true]) {
-        if (loaded) await r.settle();
-        for (const p of [0, 0.5, 1]) {
-          rc.calls.length = 0;
-          expect(() => drawAt(r, rc.ctx, toScreen, rec, p, 3)).not.toThrow();
-          expect(fullState(rc)).toBe(before);
-          expect(rc.depth()).toBe(0);
-          if (p === 0.5) expect(drawn(rc.calls).length, `${k} draws something`).toBeGreaterThan(0);
-        }
-      }
-      expect(r.reports).toEqual([]);
+  itDrawsEachKindAndKeepsState(KIND_NAMES, rig, EXTRA, atoms, {
+    dirty: ({ ctx }) => {
+      ctx.lineWidth = 5;
+      ctx.lineCap = "square";
+      ctx.setLineDash([1, 2]);
+      ctx.font = "10px serif";
+      ctx.fillStyle = "#123456";
     },
-  );
+    state: fullState,
+    drawsWhileLoading: true,
+  });
 
   it("draw and throw nothing much for records without their generated fields", () => {
     const r = rig();

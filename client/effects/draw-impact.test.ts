@@ -36,6 +36,17 @@ async function scene() {
   return { rig, rc, toScreen };
 }
 
+/** The calls of drawing msg's record at p once its sheet is in (the first draw asks for it). */
+async function drawnOnceLoaded(msg: Record<string, unknown>, p: number) {
+  const { rig, rc, toScreen } = await scene();
+  const rec = recordOf(rig, msg);
+  drawAt(rig, rc.ctx, toScreen, rec, p);
+  await rig.settle();
+  rc.calls.length = 0;
+  drawAt(rig, rc.ctx, toScreen, rec, p);
+  return rc.calls;
+}
+
 /** The one sprite of a drawing: its source cell and its drawn width and height. */
 function sprite(calls: ReturnType<typeof recordingContext>["calls"]) {
   const images = drawn(calls).filter((d) => d.op === "drawImage");
@@ -53,13 +64,7 @@ describe("sheet pictures", () => {
     [5, 4.9359375],
     [9, 4.9359375],
   ])("an explosion with s %s is drawn at scale %s", async (s, scale) => {
-    const { rig, rc, toScreen } = await scene();
-    const rec = recordOf(rig, { k: "explo", x: 10, y: 10, z: 1, s });
-    drawAt(rig, rc.ctx, toScreen, rec, 0.1);
-    await rig.settle();
-    rc.calls.length = 0;
-    drawAt(rig, rc.ctx, toScreen, rec, 0.1);
-    const d = sprite(rc.calls);
+    const d = sprite(await drawnOnceLoaded({ k: "explo", x: 10, y: 10, z: 1, s }, 0.1));
     expect(d.w).toBeCloseTo(64 * scale, 9);
     expect(d.h).toBeCloseTo(64 * scale, 9);
     expect(d.dx).toBeCloseTo(-32 * scale, 9);
@@ -75,15 +80,10 @@ describe("sheet pictures", () => {
     ["spark", 0.999, 5, 32, 2],
     ["spark", 1, 5, 32, 2],
   ] as const)("%s at p %s shows its state number %s + 1", async (k, p, state, w, f) => {
-    const { rig, rc, toScreen } = await scene();
-    const rec = recordOf(rig, { k, x: 10, y: 10, z: 1 });
-    drawAt(rig, rc.ctx, toScreen, rec, p);
-    await rig.settle();
-    rc.calls.length = 0;
-    drawAt(rig, rc.ctx, toScreen, rec, p);
+    const d = sprite(await drawnOnceLoaded({ k, x: 10, y: 10, z: 1 }, p));
     const cell = state * f; // first frame of the state: the picture is shown at time 0
-    expect(sprite(rc.calls).sx).toBe((cell % 8) * w);
-    expect(sprite(rc.calls).sy).toBe(Math.floor(cell / 8) * w);
+    expect(d.sx).toBe((cell % 8) * w);
+    expect(d.sy).toBe(Math.floor(cell / 8) * w);
   });
 
   it("plays the exploding rock's 19 frames over its life, its bottom edge 60 pixels below the centre", async () => {
@@ -115,13 +115,7 @@ describe("sheet pictures", () => {
     ["dust", 0.75, 0.45],
     ["shock", 0.775, 0.45],
   ] as const)("%s at p %s is drawn at alpha %s", async (k, p, alpha) => {
-    const { rig, rc, toScreen } = await scene();
-    const rec = recordOf(rig, { k, x: 10, y: 10, z: 1 });
-    drawAt(rig, rc.ctx, toScreen, rec, p);
-    await rig.settle();
-    rc.calls.length = 0;
-    drawAt(rig, rc.ctx, toScreen, rec, p);
-    expect(sprite(rc.calls).alpha).toBeCloseTo(alpha, 9);
+    expect(sprite(await drawnOnceLoaded({ k, x: 10, y: 10, z: 1 }, p)).alpha).toBeCloseTo(alpha, 9);
   });
 
   it("grows the big crater within its first 170 ms, 11 pixels below the tile centre", async () => {

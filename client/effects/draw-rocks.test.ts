@@ -8,6 +8,11 @@ const rock: Rock = { dx: 40, dy: -64, img: 1, rise: 0.5, drift: 30, spin: 5, s: 
 const TOTAL = 4.2;
 const RISE = 0.5 * TOTAL; // 2.1 s
 
+/** A rocks record on tile (10, 10) lasting TOTAL seconds from time 0. */
+function rocksAt(rocks: Rock[]): RocksRecord {
+  return { k: "rocks", x: 10, y: 10, z: 1, t0: 0, dur: TOTAL * 1000, under: false, rocks } as RocksRecord;
+}
+
 describe("rising rocks", () => {
   it.each([
     // own time (s), height, scale, alpha
@@ -30,16 +35,7 @@ describe("rising rocks", () => {
   it("draws each rock over its widening shadow at its drifted ground point, and none before its delay", async () => {
     const rig = fxRig();
     rig.fx.register(ROCKS_DRAWERS);
-    const rec = {
-      k: "rocks",
-      x: 10,
-      y: 10,
-      z: 1,
-      t0: 0,
-      dur: 4200,
-      under: false,
-      rocks: [rock, { ...rock, img: 0, delay: 3.9 }],
-    } as RocksRecord;
+    const rec = rocksAt([rock, { ...rock, img: 0, delay: 3.9 }]);
     const rc = recordingContext(640, 480);
     const toScreen = cameraAt(0, 480);
     drawAt(rig, rc.ctx, toScreen, rec, 0.5);
@@ -70,16 +66,7 @@ describe("rising rocks", () => {
     const rig = fxRig({
       loadImage: (url) => (url.endsWith("rock6.png") ? new Promise(() => {}) : Promise.resolve(picture)),
     });
-    const rec = {
-      k: "rocks",
-      x: 10,
-      y: 10,
-      z: 1,
-      t0: 0,
-      dur: 4200,
-      under: false,
-      rocks: [rock, { ...rock, img: 2 }],
-    } as RocksRecord;
+    const rec = rocksAt([rock, { ...rock, img: 2 }]);
     const rc = recordingContext(640, 480);
     draw_rocks.call(rig.fx, rc.ctx, cameraAt(0, 480), rec, 0.6, 304, 304);
     await rig.settle();

@@ -33,7 +33,8 @@ const FEED_DROP_MS = 5800;
 const RECAP_MS = 7000;
 const FLASH_MS = 420;
 
-const EVENTS: ReadonlySet<string> = new Set([
+/** The fight events the panel tells; any other is dropped. */
+export const FIGHT_EVENTS: ReadonlySet<string> = new Set([
   "parry",
   "parried",
   "guardbreak",
@@ -308,7 +309,7 @@ export class FightUi {
 
   private event(e: unknown): void {
     // Only the events the catalogue words; another name would show as a raw key.
-    if (!isText(e) || !EVENTS.has(e)) return;
+    if (!isText(e) || !FIGHT_EVENTS.has(e)) return;
     const el = this.view.toast;
     el.textContent = this.tr(`ft.ev.${e}`);
     el.className = GOOD_EVENTS.has(e) ? "good" : "bad";

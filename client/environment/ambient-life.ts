@@ -189,11 +189,7 @@ export class Life {
         list.push(p);
       }
     }
-    for (let i = 0; i < list.length; i++) {
-      const p = list[i];
-      p.x += p.vx * dt;
-      p.y += 4 * Math.sin(now / 900 + p.phase) * dt;
-    }
+    flyAcross(list, dt, now, 4, 900);
     this.frame = f;
     this.cull(list, this.acrossKeep400);
   }
@@ -324,13 +320,18 @@ export class Life {
       p.phase = this.u(0, 6.28);
       list.push(p);
     }
-    for (let i = 0; i < list.length; i++) {
-      const p = list[i];
-      p.x += p.vx * dt;
-      p.y += 30 * Math.sin(now / 250 + p.phase) * dt;
-    }
+    flyAcross(list, dt, now, 30, 250);
     this.frame = f;
     this.cull(list, this.acrossKeep100);
+  }
+}
+
+/** Moves fliers across, their climb swinging up to `bob` px a second with a phase of `period` ms a radian. */
+function flyAcross(list: readonly Particle[], dt: number, now: number, bob: number, period: number): void {
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
+    p.x += p.vx * dt;
+    p.y += bob * Math.sin(now / period + p.phase) * dt;
   }
 }
 

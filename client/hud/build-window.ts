@@ -2,6 +2,7 @@
 // stop building and, for admins, switch the map-builder mode. The selection changes only when the server
 // answers with `buildsel`, so a click never marks a piece by itself.
 import { isRecord, textOf } from "../core/fields.ts";
+import { button } from "../economy/menu-kit.ts";
 import type { BuildState, Rec } from "./hud-record.ts";
 import { type ItemButtonHost, itemScale } from "./item-button.ts";
 import { groupCommas } from "./number-text.ts";
@@ -44,14 +45,6 @@ function pieces(list: readonly unknown[]): Piece[] {
 export function buildCategories(list: readonly unknown[]): string[] {
   const present = new Set(pieces(list).map((p) => p.cat));
   return BUILD_CATEGORIES.filter((c) => present.has(c));
-}
-
-function button(doc: Document, text: string, cls = ""): HTMLButtonElement {
-  const b = doc.createElement("button");
-  b.type = "button";
-  if (cls) b.className = cls;
-  b.textContent = text;
-  return b;
 }
 
 /** Same type as sent: a type of another kind never matches (a number and its text are different types). */

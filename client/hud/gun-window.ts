@@ -2,6 +2,7 @@
 // and the bullet's sprites. Points and the projectile type change only here until "apply" sends them whole;
 // sprite choices are sent at once.
 import { isRecord, textOf } from "../core/fields.ts";
+import { button } from "../economy/menu-kit.ts";
 import type { Rec } from "./hud-record.ts";
 import type { ItemButtonInput } from "./item-button.ts";
 import { groupCommas } from "./number-text.ts";
@@ -40,14 +41,6 @@ export function canAdd(gun: Rec, stat: string): boolean {
   const max = isRecord(info) && typeof info.max === "number" ? info.max : undefined;
   const have = Object.hasOwn(alloc, stat) ? num(alloc[stat]) : 0;
   return left > 0 && (max === undefined || have < max);
-}
-
-function button(doc: Document, text: string, cls = ""): HTMLButtonElement {
-  const b = doc.createElement("button");
-  b.type = "button";
-  if (cls) b.className = cls;
-  b.textContent = text;
-  return b;
 }
 
 function div(doc: Document, cls: string, text?: string): HTMLElement {

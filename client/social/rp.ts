@@ -39,17 +39,7 @@ export const TABS: readonly (readonly [string, string])[] = [
 ];
 
 /** The keys an `open` message may carry records for; `lesson` and `lineage` never come that way. */
-const OPEN_KEYS = [
-  "targets",
-  "ranks",
-  "quests",
-  "achievements",
-  "bounties",
-  "politics",
-  "patrol",
-  "guild",
-  "gvg",
-];
+const OPEN_KEYS = DATA_KEYS.filter((k) => k !== "lesson" && k !== "lineage");
 
 /** The requests each tab's refresh sends, in order (the teaching tab adds its student's lesson). */
 const REQUESTS: Readonly<Record<string, readonly string[]>> = {

@@ -1,20 +1,10 @@
 // Server scenery edits: each entry states the whole change of one tile from its base list.
 import { cellInfoOf } from "./cell-info.ts";
 import { makeInstance } from "./instances.ts";
-import type { CellInfo, EditEntry, EditRecord, MapInstance, TypeTable } from "./map-format.ts";
+import type { CellInfo, EditEntry, EditRecord, MapInstance, NormalEdit, TypeTable } from "./map-format.ts";
 import { isRecord, truthy } from "./map-format.ts";
 
-/** An entry with its defaults filled in; null when its tile cannot be named. */
-export interface NormalEdit {
-  readonly x: number;
-  readonly y: number;
-  readonly z: number;
-  readonly rm: readonly number[];
-  readonly turf: string | null;
-  readonly nofly: 0 | 1;
-}
-
-/** Validates an entry from the wire; fields of the wrong form count as absent. */
+/** Validates an entry from the wire, null when its tile cannot be named; fields of the wrong form count as absent. */
 export function normalizeEdit(entry: unknown): NormalEdit | null {
   if (!isRecord(entry)) return null;
   const { x, y, z } = entry;

@@ -63,14 +63,18 @@ export interface EditEntry {
   readonly nofly?: number;
 }
 
-/** An applied edit: the entry's fields plus the built list and its info. */
-export interface EditRecord {
+/** An entry with its defaults filled in. */
+export interface NormalEdit {
   readonly x: number;
   readonly y: number;
   readonly z: number;
   readonly rm: readonly number[];
   readonly turf: string | null;
   readonly nofly: 0 | 1;
+}
+
+/** An applied edit: the entry's fields plus the built list and its info. */
+export interface EditRecord extends NormalEdit {
   readonly cell: readonly MapInstance[];
   readonly info: CellInfo;
 }

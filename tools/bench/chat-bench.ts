@@ -8,7 +8,7 @@
  * to 0.1 ms (the stand-in serves no cross-origin isolation).
  */
 import type { Message } from "../../devserver/protocol.ts";
-import { withListenerPage } from "./listener-page.ts";
+import { mobsToAdd, withListenerPage } from "./listener-page.ts";
 import { runWhenMain } from "./page-driver.ts";
 import { lcg } from "./seed.ts";
 
@@ -56,24 +56,8 @@ export function runChatBench(): Promise<Record<string, number>> {
     for (let n = 0; n < LOG_LINES; n++) push("fill", { t: "out", text: longLine(n, random) });
     await settle();
 
-    const ids: number[] = [];
-    const add: Record<string, unknown>[] = [];
-    for (let i = 0; i < ENTITIES; i++) {
-      const id = 900_000 + i;
-      ids.push(id);
-      add.push({
-        id,
-        x: 235 + (i % 30),
-        y: 240 + Math.floor(i / 30),
-        d: 2,
-        n: `Mob ${i}`,
-        i: "Human.dmi",
-        s: "",
-        l: 4,
-        mob: 1,
-        npc: 1,
-      });
-    }
+    const add = mobsToAdd(ENTITIES, 900_000, 235, 240, 30);
+    const ids = add.map((a) => a.id);
     push("add", { t: "s", add, upd: [], mv: [], del: [] });
     await settle();
 

@@ -39,6 +39,22 @@ export interface ListenerBenchOptions {
   preparePage?: (page: Page) => void;
 }
 
+/** `count` mobs for a snapshot's `add` list, ids from `firstId`, in rows of `cols` tiles from (x, y). */
+export function mobsToAdd(count: number, firstId: number, x: number, y: number, cols: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: firstId + i,
+    x: x + (i % cols),
+    y: y + Math.floor(i / cols),
+    d: 2,
+    n: `Mob ${i}`,
+    i: "Human.dmi",
+    s: "",
+    l: 4,
+    mob: 1,
+    npc: 1,
+  }));
+}
+
 async function enterWorld(page: Page, origin: string, prefix: string, timeoutMs: number): Promise<void> {
   const name = `${prefix}${Date.now() % 1e8}`;
   const password = "Segredo-forte-1";

@@ -9,7 +9,7 @@
 import type { Page } from "@playwright/test";
 import { boundOf, FRAME_LIMIT } from "../../client/core/message-bounds.ts";
 import type { Message } from "../../devserver/protocol.ts";
-import { withListenerPage } from "./listener-page.ts";
+import { mobsToAdd, withListenerPage } from "./listener-page.ts";
 import { runWhenMain } from "./page-driver.ts";
 
 const TIMEOUT_MS = 180_000;
@@ -53,18 +53,7 @@ function cases(ownId: number): [string, () => Message][] {
       "snapshotAdd",
       () => ({
         t: "s",
-        add: Array.from({ length: 2_000 }, (_, i) => ({
-          id: 800_000 + i,
-          x: 230 + (i % 40),
-          y: 230 + Math.floor(i / 40),
-          d: 2,
-          n: `Mob ${i}`,
-          i: "Human.dmi",
-          s: "",
-          l: 4,
-          mob: 1,
-          npc: 1,
-        })),
+        add: mobsToAdd(2_000, 800_000, 230, 230, 40),
         upd: [],
         mv: [],
         del: Array.from({ length: 2_000 }, (_, i) => 800_000 + i),

@@ -27,7 +27,14 @@ function sha256(text: string): string {
   return createHash("sha256").update(text).digest("hex");
 }
 
-function entry(source: string, path: string, type: string, extra: Record<string, unknown> = {}) {
+/** A report entry of a file that is not a converted sheet; its size is invented from its path. */
+export function fileEntry(
+  source: string,
+  path: string,
+  type: string,
+  size: number,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   const filename = path.split("/").pop()!;
   const dot = filename.lastIndexOf(".");
   return {
@@ -36,11 +43,15 @@ function entry(source: string, path: string, type: string, extra: Record<string,
     category: path.includes("/") ? path.split("/")[0] : filename,
     filename,
     extension: dot > 0 ? filename.slice(dot) : "",
-    size: 500 + path.length * 53,
+    size,
     sha256: sha256(path),
     type,
     ...extra,
   };
+}
+
+function entry(source: string, path: string, type: string, extra: Record<string, unknown> = {}) {
+  return fileEntry(source, path, type, 500 + path.length * 53, extra);
 }
 
 /** Fixed cases, then invented files up to `total`; `baseNames` are keys of the base sheet table. */

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { fillerEntries } from "./catalog-filler.ts";
+import { fileEntry, fillerEntries } from "./catalog-filler.ts";
 import type { IconSheetRecord } from "./sheets.ts";
 
 // The import report of the imported sheets (`vq-import/catalog.json`), read by the asset browser page.
@@ -51,19 +51,7 @@ export function catalogJson(imported: CatalogSheet[], base: CatalogSheet[]): str
       currentName: s.key,
     });
   const other = (source: string, path: string, type: string, extra: Record<string, unknown> = {}) => {
-    const filename = path.split("/").pop()!;
-    const dot = filename.lastIndexOf(".");
-    entries.push({
-      source,
-      path,
-      category: path.includes("/") ? path.split("/")[0] : filename,
-      filename,
-      extension: dot > 0 ? filename.slice(dot) : "",
-      size: 1000 + path.length * 37,
-      sha256: sha256(path),
-      type,
-      ...extra,
-    });
+    entries.push(fileEntry(source, path, type, 1000 + path.length * 37, extra));
   };
   other(SOURCE, "Icons/Effects/Broken Aura.dmi", "sprite", {
     availability: "conversion-failed",

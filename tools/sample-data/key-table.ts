@@ -119,6 +119,13 @@ export class LevelCanvas {
     this.fixed = new Int32Array(n).fill(-1);
   }
 
+  /** A tile painter for `each`, `blob`, `band` and the like that lays one turf. */
+  turfTo(turf: number): (x: number, y: number, i: number) => void {
+    return (_x, _y, i) => {
+      this.turf[i] = turf;
+    };
+  }
+
   /** Grid index of tile (x, y): rows from the north, each from the west. */
   index(x: number, y: number): number {
     return (this.height - y) * this.width + (x - 1);

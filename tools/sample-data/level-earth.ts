@@ -85,9 +85,7 @@ export function paintEarth(c: LevelCanvas): void {
   band(c, course, 7, (_x, _y, i) => {
     if (c.turf[i] !== water && c.turf[i] !== deep) c.turf[i] = beach;
   });
-  band(c, course, 5, (_x, _y, i) => {
-    c.turf[i] = water;
-  });
+  band(c, course, 5, c.turfTo(water));
   for (let dx = -2; dx <= 2; dx++)
     c.set(riverX(cliffY(riverX(600))) + dx, cliffY(riverX(600)), p.turf("/turf/WaterFall"));
 
@@ -104,9 +102,7 @@ export function paintEarth(c: LevelCanvas): void {
     c.turf[i] = hash01(x, y, 9) < 0.12 ? grass[2]! : grass[0]!;
   });
   const [mx0, my0, mx1, my1] = EARTH_MEADOW;
-  c.each(mx0, my0, mx1, my1, (_x, _y, i) => {
-    c.turf[i] = grass[0]!;
-  });
+  c.each(mx0, my0, mx1, my1, c.turfTo(grass[0]!));
 
   scatterEarth(c, forest, grass, dirt, desert, snow, beach);
   clearObjects(c, 200, 215, 280, 290);
@@ -199,12 +195,8 @@ function village(c: LevelCanvas, cobble: number, path: number, water: number): v
   room(c, 267, 240, 274, 247, { wall: woodWall, floor: woodFloor, doors: [[267, 243]], door });
   room(c, 267, 252, 274, 259, { wall: woodWall, floor: woodFloor, doors: [[267, 255]] });
   room(c, 240, 268, 260, 278, { wall: stoneWall, floor: stoneFloor, doors: [[250, 268]], door });
-  c.each(240, 222, 246, 228, (_x, _y, i) => {
-    c.turf[i] = roof;
-  });
-  c.each(254, 222, 260, 228, (_x, _y, i) => {
-    c.turf[i] = roof;
-  });
+  c.each(240, 222, 246, 228, c.turfTo(roof));
+  c.each(254, 222, 260, 228, c.turfTo(roof));
   special(c, 243, 226, [inst("/obj/Turfs/Smoke")]);
 
   // Furniture.

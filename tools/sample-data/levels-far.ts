@@ -65,9 +65,7 @@ export function paintAethrun(c: LevelCanvas): void {
       [375, 375],
     ],
     3,
-    (_x, _y, i) => {
-      c.turf[i] = p.turf("/turf/Tile2");
-    },
+    c.turfTo(p.turf("/turf/Tile2")),
   );
   c.set(375, 375, undefined, p.obj("/obj/Portal_Graphic"));
   c.set(375, 378, undefined, p.obj("/obj/Turfs/Light_Beam"));
@@ -119,9 +117,7 @@ export function paintAtlantis(c: LevelCanvas): void {
   blob(c, 250, 250, 90, 1102, (_x, _y, i, d) => {
     c.turf[i] = d < 0.9 ? p.turf("/turf/GroundSandDark") : p.turf("/turf/Sand/Beach");
   });
-  c.each(220, 220, 280, 280, (_x, _y, i) => {
-    c.turf[i] = p.turf("/turf/Tile/WhiteTile");
-  });
+  c.each(220, 220, 280, 280, c.turfTo(p.turf("/turf/Tile/WhiteTile")));
   houseRow(c, 170, 170, 8, "/turf/WallStone", "/turf/Tile/WhiteTile");
   const ship = p.area("/area/ship_area");
   room(c, 450, 380, 560, 410, {
@@ -137,9 +133,7 @@ export function paintAtlantis(c: LevelCanvas): void {
       [449, 395],
     ],
     3,
-    (_x, _y, i) => {
-      c.turf[i] = p.turf("/turf/Bridge/WoodBridge");
-    },
+    c.turfTo(p.turf("/turf/Bridge/WoodBridge")),
   );
   c.set(500, 395, undefined, p.obj("/obj/Turfs/Light"));
   scatter(c, 1103, 0.01, p.obj("/obj/Turfs/GroundPlant"), on(c, "/turf/GroundSandDark"));

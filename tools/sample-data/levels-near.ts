@@ -169,12 +169,8 @@ export function paintCheckpoint(c: LevelCanvas): void {
     c.turf[i] = hash01(x, y, 501) < 0.03 ? orb : sky;
   });
   // The sanctuary platform in the south-west, the hub island and the long path north.
-  c.each(14, 14, 120, 120, (_x, _y, i) => {
-    c.turf[i] = cloud;
-  });
-  blob(c, 250, 260, 100, 503, (_x, _y, i) => {
-    c.turf[i] = cloud;
-  });
+  c.each(14, 14, 120, 120, c.turfTo(cloud));
+  blob(c, 250, 260, 100, 503, c.turfTo(cloud));
   band(
     c,
     [
@@ -184,13 +180,9 @@ export function paintCheckpoint(c: LevelCanvas): void {
       [250, 690],
     ],
     3,
-    (_x, _y, i) => {
-      c.turf[i] = pathT;
-    },
+    c.turfTo(pathT),
   );
-  blob(c, 250, 715, 28, 505, (_x, _y, i) => {
-    c.turf[i] = cloud;
-  });
+  blob(c, 250, 715, 28, 505, c.turfTo(cloud));
   band(
     c,
     [
@@ -198,9 +190,7 @@ export function paintCheckpoint(c: LevelCanvas): void {
       [200, 200],
     ],
     3,
-    (_x, _y, i) => {
-      c.turf[i] = pathT;
-    },
+    c.turfTo(pathT),
   );
   room(c, 232, 284, 268, 312, {
     wall: p.turf("/turf/WallStone"),
@@ -210,9 +200,7 @@ export function paintCheckpoint(c: LevelCanvas): void {
   c.set(250, 304, undefined, p.obj("/obj/Revival_Altar"));
   c.set(244, 296, undefined, p.obj("/obj/Turfs/Angel_Statue"));
   c.set(256, 296, undefined, p.obj("/obj/Turfs/Angel_Statue"));
-  blob(c, 210, 230, 6, 507, (_x, _y, i) => {
-    c.turf[i] = p.turf("/turf/Water1");
-  });
+  blob(c, 210, 230, 6, 507, c.turfTo(p.turf("/turf/Water1")));
   // An invisible edge keeps walkers on the hub island's north-west rim.
   for (let x = 180; x <= 220; x++) c.set(x, 335, p.turf("/turf/Other/Blank"));
   arrivalSite(c, cloud);
@@ -230,9 +218,7 @@ export function paintHell(c: LevelCanvas): void {
     c.area[i] = area;
     c.turf[i] = Math.abs(rivers[i]! - 0.5) < 0.02 || lakes[i]! > 0.72 ? lava : groundT;
   });
-  c.each(10, 10, 90, 90, (_x, _y, i) => {
-    c.turf[i] = groundT;
-  });
+  c.each(10, 10, 90, 90, c.turfTo(groundT));
   room(c, 330, 330, 420, 400, {
     wall: p.turf("/turf/Wall_Hell"),
     floor: p.turf("/turf/Tile_Hell3"),
@@ -247,9 +233,7 @@ export function paintHell(c: LevelCanvas): void {
       [250, 250],
     ],
     3,
-    (_x, _y, i) => {
-      c.turf[i] = p.turf("/turf/Tile_Hell1");
-    },
+    c.turfTo(p.turf("/turf/Tile_Hell1")),
   );
   scatter(c, 611, 0.02, p.obj("/obj/Turfs/HellRock"), (i) => c.turf[i] === groundT);
   scatter(c, 612, 0.005, p.obj("/obj/Turfs/Hell_Skull"), (i) => c.turf[i] === groundT);
@@ -289,12 +273,8 @@ export function paintHeaven(c: LevelCanvas): void {
     c.turf[i] = p.turf("/turf/Tile/ArenaTile");
     c.area[i] = arena;
   });
-  c.each(362, 362, 398, 363, (_x, _y, i) => {
-    c.turf[i] = gold;
-  });
-  c.each(376, 393, 384, 395, (_x, _y, i) => {
-    c.turf[i] = gold;
-  });
+  c.each(362, 362, 398, 363, c.turfTo(gold));
+  c.each(376, 393, 384, 395, c.turfTo(gold));
   const spot = p.obj("/obj/Fighter_Spot");
   c.set(372, 378, undefined, spot);
   c.set(388, 378, undefined, spot);

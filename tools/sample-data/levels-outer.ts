@@ -86,9 +86,7 @@ export function paintPrison(c: LevelCanvas): void {
       [250, 319],
     ],
     3,
-    (_x, _y, i) => {
-      c.turf[i] = tile;
-    },
+    c.turfTo(tile),
   );
   arrivalSite(c, tile);
   teleporter(c, 247, 250, null, "/turf/Teleporter/Prison_Exit");
