@@ -13,6 +13,8 @@ export interface LoginCardOptions {
   store: LoginSettings;
   tr(key: string): string;
   isReady(): boolean;
+  /** Loads the game's part unless under way; settles once the client is ready. */
+  whenReady(): Promise<unknown>;
   lang(): string;
   setLoginError(text: string): void;
   setSignupError(text: string): void;
@@ -26,8 +28,17 @@ function input(doc: Document, id: string): HTMLInputElement | null {
   return el instanceof HTMLInputElement ? el : null;
 }
 
+/** What one submit of the card sends. */
+interface LoginRequest {
+  account: string;
+  password: string;
+  remember: boolean;
+}
+
 export class LoginCard {
   private shown = false;
+  /** The last login submitted before the client was ready; it goes out once it is. */
+  private queued: LoginRequest | null = null;
 
   constructor(private readonly options: LoginCardOptions) {}
 
@@ -102,17 +113,44 @@ export class LoginCard {
     button.classList.toggle("is-on", this.shown);
   }
 
+  /** A login waits for the client to be ready. */
+  get waiting(): boolean {
+    return this.queued !== null;
+  }
+
   submit(): void {
-    const { doc, store, tr } = this.options;
-    if (!this.options.isReady()) {
-      this.options.setLoginError(tr("net.loading"));
+    const { doc, tr } = this.options;
+    const box = input(doc, "login-remember");
+    const request: LoginRequest = {
+      account: (input(doc, "acct")?.value ?? "").trim(),
+      password: input(doc, "pass")?.value ?? "",
+      remember: !(box && !box.checked),
+    };
+    if (this.options.isReady()) {
+      this.send(request);
       return;
     }
+    // The game's part is still loading (or being fetched again after a failure): the login waits for it.
+    this.options.setLoginError(tr("net.loading"));
+    const waiting = this.queued !== null;
+    this.queued = request;
+    if (waiting) return;
+    this.options.whenReady().then(
+      () => {
+        const next = this.queued;
+        this.queued = null;
+        if (next && this.options.isReady()) this.send(next);
+      },
+      // Start-up has put its failure on the login line; nothing goes out.
+      () => {
+        this.queued = null;
+      },
+    );
+  }
+
+  private send({ account, password, remember }: LoginRequest): void {
+    const { store } = this.options;
     this.options.setLoginError("");
-    const account = (input(doc, "acct")?.value ?? "").trim();
-    const password = input(doc, "pass")?.value ?? "";
-    const box = input(doc, "login-remember");
-    const remember = !(box && !box.checked);
     if (remember) store.set("tzk.acct", account);
     else store.remove("tzk.acct");
     this.options.onLogin(remember);
