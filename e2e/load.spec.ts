@@ -112,6 +112,25 @@ test("a login typed right away, before the game's part is in, logs in", async ({
   await page.screenshot({ path: "test-results/screens/login-right-away.png" });
 });
 
+test("a sign-up sent while the game's part is held waits for it, then reaches the slot screen", async ({
+  page,
+}) => {
+  const chunks = await holdGameChunks(page);
+  await page.goto("/play");
+  await page.click("#login-create-account");
+  await expect.poll(() => chunks.held.length).toBeGreaterThan(0);
+  const name = uniqueName();
+  await page.fill("#su-acct", name);
+  await page.fill("#su-email", `${name}@example.com`);
+  await page.fill("#su-pass", "Segredo-forte-1");
+  await page.fill("#su-pass2", "Segredo-forte-1");
+  await page.check("#su-rules");
+  await page.click("#signup-form button[type=submit]");
+  await expect(page.locator("#signup-err")).toHaveText(await text(page, "net.loading"));
+  chunks.release();
+  await expect(page.locator("#scr-slots")).toBeVisible();
+});
+
 test("a remembered login resumes after a reload with no touch of the page", async ({ page, game }) => {
   const name = uniqueName();
   await game.addAccount(name, "Segredo-forte-1");

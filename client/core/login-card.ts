@@ -1,6 +1,7 @@
 // The login card: remembered account, remember box, show-password, forgotten password, submit, and the
 // switch between the login and sign-up cards.
 import type { ClientMessage } from "./net.ts";
+import { ReadyQueue } from "./ready-queue.ts";
 import type { PersistentStore } from "./session-token.ts";
 
 export interface LoginSettings extends PersistentStore {
@@ -37,10 +38,11 @@ interface LoginRequest {
 
 export class LoginCard {
   private shown = false;
-  /** The last login submitted before the client was ready; it goes out once it is. */
-  private queued: LoginRequest | null = null;
+  private readonly queue: ReadyQueue<LoginRequest>;
 
-  constructor(private readonly options: LoginCardOptions) {}
+  constructor(private readonly options: LoginCardOptions) {
+    this.queue = new ReadyQueue(options.isReady, options.whenReady, (request) => this.send(request));
+  }
 
   /**
    * The submit handler. Installed before start-up's one wait, so that submitting while the data downloads,
@@ -115,7 +117,7 @@ export class LoginCard {
 
   /** A login waits for the client to be ready. */
   get waiting(): boolean {
-    return this.queued !== null;
+    return this.queue.waiting;
   }
 
   submit(): void {
@@ -126,26 +128,8 @@ export class LoginCard {
       password: input(doc, "pass")?.value ?? "",
       remember: !(box && !box.checked),
     };
-    if (this.options.isReady()) {
-      this.send(request);
-      return;
-    }
-    // The game's part is still loading (or being fetched again after a failure): the login waits for it.
-    this.options.setLoginError(tr("net.loading"));
-    const waiting = this.queued !== null;
-    this.queued = request;
-    if (waiting) return;
-    this.options.whenReady().then(
-      () => {
-        const next = this.queued;
-        this.queued = null;
-        if (next && this.options.isReady()) this.send(next);
-      },
-      // Start-up has put its failure on the login line; nothing goes out.
-      () => {
-        this.queued = null;
-      },
-    );
+    // While the game's part loads (or is fetched again after a failure) the login waits for it.
+    if (!this.queue.offer(request)) this.options.setLoginError(tr("net.loading"));
   }
 
   private send({ account, password, remember }: LoginRequest): void {

@@ -286,12 +286,24 @@ describe("sign-up card", () => {
     expect(h.pre).toEqual([]);
   });
 
-  it("refuses before start-up is done", () => {
+  it("before start-up is done, waits with the loading text and registers once the client is ready", async () => {
     const h = setUp({ ready: false });
     fill(h, {});
     h.submit("signup-form");
     expect(h.$("signup-err").textContent).toBe("net.loading");
     expect(h.pre).toEqual([]);
+    expect(h.loads).toBe(1);
+    await h.finishLoad(true);
+    expect(h.pre).toEqual([expect.objectContaining({ t: "register", account: "hero42" })]);
+    expect(h.$("signup-err").textContent).toBe("");
+  });
+
+  it("a failing check shows before the client is ready and waits for nothing", () => {
+    const h = setUp({ ready: false });
+    fill(h, { "su-pass2": "other" });
+    h.submit("signup-form");
+    expect(h.$("signup-err").textContent).not.toBe("net.loading");
+    expect(h.loads).toBe(0);
   });
 
   it("sends register with the trimmed name and e-mail, stores the name and fills the login field", () => {

@@ -101,6 +101,7 @@ export class Session {
       doc: options.doc,
       tr: options.tr,
       isReady: () => options.state.clientReady,
+      whenReady: () => options.loadGame(),
       lang: () => options.state.lang,
       sendPreLogin: options.sendPreLogin,
       rememberAccount: (name) => options.store.set("tzk.acct", name),
@@ -123,8 +124,8 @@ export class Session {
   tryResumeSession(): void {
     const { doc, state, tab, tr, sendPreLogin } = this.options;
     const stored = this.tokens.read();
-    // A login the player sent while the client loaded goes out instead.
-    if (!stored || this.login.waiting) return;
+    // A login or sign-up the player sent while the client loaded goes out instead.
+    if (!stored || this.login.waiting || this.signup?.waiting) return;
     const screen = doc.getElementById("scr-login");
     if (!screen || screen.hidden) return;
     this.reentrySlot = tab.getText(AUTO_ENTER_KEY);
