@@ -33,6 +33,8 @@ export async function openGame(page: Page): Promise<void> {
 
 export async function waitReady(page: Page): Promise<void> {
   await expect(page.locator("#lang option")).toHaveCount(3);
+  // The game's part loads on the player's first touch of the page; a test that waits for it first asks for it.
+  await page.evaluate(() => (window as unknown as { tzkLoad(): void }).tzkLoad());
   // The inspection record appears as the game's part is wired, in the same task that marks the client ready.
   await page.waitForFunction(() => "tzk" in window);
 }

@@ -36,22 +36,46 @@ async function holdGameChunks(page: Page): Promise<{ held: string[]; release(): 
   };
 }
 
-test("the login card answers before the game's part has loaded, and logs in once it has", async ({
+/** Waits until the page has fetched its four data files: start-up's first requests are all out and back. */
+async function waitDataFiles(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
+            (e) => /\/data\/.*\.json$/.test(new URL(e.name).pathname) && e.responseEnd > 0,
+          ).length,
+      ),
+    )
+    .toBe(4);
+}
+
+test("the game's part is not fetched before the first touch, and the card answers while it loads", async ({
   page,
   game,
 }) => {
   const name = uniqueName();
   await game.addAccount(name, "Segredo-forte-1");
   const chunks = await holdGameChunks(page);
+  const asked: string[] = [];
+  page.on("request", (req) => asked.push(new URL(req.url()).pathname));
   await page.goto("/play");
+  // The card is wired and the data are in, the page has loaded: nothing of the game's part was asked for.
+  await expect(page.locator("#lang option")).toHaveCount(3);
+  await waitDataFiles(page);
+  await page.waitForLoadState("load");
+  expect(asked.filter((path) => path.includes("game-wiring"))).toEqual([]);
+  expect(chunks.held).toEqual([]);
+  await expect(page.locator('[data-i18n="ui.login.hint"]')).toHaveText(await text(page, "ui.login.hint"));
+
+  // The player's first touch (here the language list) fetches it.
+  await page.selectOption("#lang", "en");
   await expect.poll(() => chunks.held.length).toBeGreaterThan(0);
   expect(chunks.held).toContainEqual(
     expect.stringMatching(/^\/client\/chunks\/game-wiring-[A-Z0-9]{8}\.js$/),
   );
 
-  // The card is labelled, switches language, shows the password and the sign-up card, all while held.
-  await expect(page.locator('[data-i18n="ui.login.hint"]')).toHaveText(await text(page, "ui.login.hint"));
-  await page.selectOption("#lang", "en");
+  // The card switches language, shows the password and the sign-up card, all while held.
   await expect(page.locator('[data-i18n="ui.login.hint"]')).toHaveText(
     "Sign in to your account to continue your journey.",
   );
@@ -63,19 +87,59 @@ test("the login card answers before the game's part has loaded, and logs in once
   await page.click("#login-create-account");
   await expect(page.locator("#su-acct")).toBeFocused();
   await page.click("#signup-back");
-  // A login sent now would be lost: the card says it is still loading and sends nothing.
+  // A login sent now waits for the game's part: the card says it is still loading and sends nothing yet.
   await page.fill("#acct", name);
   await page.click("#login-form button[type=submit]");
   await expect(page.locator("#login-err")).toHaveText("Still loading, please wait a moment.");
   await page.screenshot({ path: "test-results/screens/login-card-held.png" });
   expect(await page.evaluate(() => "tzk" in window)).toBe(false);
-  const sent = game.history.flatMap((c) => game.received(c));
-  expect(sent.filter((m) => m.t === "login")).toEqual([]);
+  const sent = () => game.history.flatMap((c) => game.received(c)).filter((m) => m.t === "login");
+  expect(sent()).toEqual([]);
 
+  // Once it is in, that login goes out, once.
   chunks.release();
-  await waitReady(page);
+  await expect(page.locator("#scr-slots")).toBeVisible();
   await expect(page.locator("#login-err")).toHaveText("");
+  expect(sent()).toEqual([expect.objectContaining({ account: name, password: "Segredo-forte-1" })]);
+});
+
+test("a login typed right away, before the game's part is in, logs in", async ({ page, game }) => {
+  const name = uniqueName();
+  await game.addAccount(name, "Segredo-forte-1");
+  await page.goto("/play");
   await logIn(page, name, "Segredo-forte-1");
+  await expect(page.locator("#scr-slots")).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/login-right-away.png" });
+});
+
+test("a sign-up sent while the game's part is held waits for it, then reaches the slot screen", async ({
+  page,
+}) => {
+  const chunks = await holdGameChunks(page);
+  await page.goto("/play");
+  await page.click("#login-create-account");
+  await expect.poll(() => chunks.held.length).toBeGreaterThan(0);
+  const name = uniqueName();
+  await page.fill("#su-acct", name);
+  await page.fill("#su-email", `${name}@example.com`);
+  await page.fill("#su-pass", "Segredo-forte-1");
+  await page.fill("#su-pass2", "Segredo-forte-1");
+  await page.check("#su-rules");
+  await page.click("#signup-form button[type=submit]");
+  await expect(page.locator("#signup-err")).toHaveText(await text(page, "net.loading"));
+  chunks.release();
+  await expect(page.locator("#scr-slots")).toBeVisible();
+});
+
+test("a remembered login resumes after a reload with no touch of the page", async ({ page, game }) => {
+  const name = uniqueName();
+  await game.addAccount(name, "Segredo-forte-1");
+  await page.goto("/play");
+  await logIn(page, name, "Segredo-forte-1", { remember: true });
+  await expect(page.locator("#scr-slots")).toBeVisible();
+  await page.reload();
+  // No loader called and nothing touched: the game's part comes by itself and the slot list follows.
+  await page.waitForFunction(() => "tzk" in window);
   await expect(page.locator("#scr-slots")).toBeVisible();
 });
 

@@ -1,6 +1,7 @@
 // The login card: remembered account, remember box, show-password, forgotten password, submit, and the
 // switch between the login and sign-up cards.
 import type { ClientMessage } from "./net.ts";
+import { ReadyQueue } from "./ready-queue.ts";
 import type { PersistentStore } from "./session-token.ts";
 
 export interface LoginSettings extends PersistentStore {
@@ -13,6 +14,8 @@ export interface LoginCardOptions {
   store: LoginSettings;
   tr(key: string): string;
   isReady(): boolean;
+  /** Loads the game's part unless under way; settles once the client is ready. */
+  whenReady(): Promise<unknown>;
   lang(): string;
   setLoginError(text: string): void;
   setSignupError(text: string): void;
@@ -26,10 +29,20 @@ function input(doc: Document, id: string): HTMLInputElement | null {
   return el instanceof HTMLInputElement ? el : null;
 }
 
+/** What one submit of the card sends. */
+interface LoginRequest {
+  account: string;
+  password: string;
+  remember: boolean;
+}
+
 export class LoginCard {
   private shown = false;
+  private readonly queue: ReadyQueue<LoginRequest>;
 
-  constructor(private readonly options: LoginCardOptions) {}
+  constructor(private readonly options: LoginCardOptions) {
+    this.queue = new ReadyQueue(options.isReady, options.whenReady, (request) => this.send(request));
+  }
 
   /**
    * The submit handler. Installed before start-up's one wait, so that submitting while the data downloads,
@@ -102,17 +115,26 @@ export class LoginCard {
     button.classList.toggle("is-on", this.shown);
   }
 
+  /** A login waits for the client to be ready. */
+  get waiting(): boolean {
+    return this.queue.waiting;
+  }
+
   submit(): void {
-    const { doc, store, tr } = this.options;
-    if (!this.options.isReady()) {
-      this.options.setLoginError(tr("net.loading"));
-      return;
-    }
-    this.options.setLoginError("");
-    const account = (input(doc, "acct")?.value ?? "").trim();
-    const password = input(doc, "pass")?.value ?? "";
+    const { doc, tr } = this.options;
     const box = input(doc, "login-remember");
-    const remember = !(box && !box.checked);
+    const request: LoginRequest = {
+      account: (input(doc, "acct")?.value ?? "").trim(),
+      password: input(doc, "pass")?.value ?? "",
+      remember: !(box && !box.checked),
+    };
+    // While the game's part loads (or is fetched again after a failure) the login waits for it.
+    if (!this.queue.offer(request)) this.options.setLoginError(tr("net.loading"));
+  }
+
+  private send({ account, password, remember }: LoginRequest): void {
+    const { store } = this.options;
+    this.options.setLoginError("");
     if (remember) store.set("tzk.acct", account);
     else store.remove("tzk.acct");
     this.options.onLogin(remember);

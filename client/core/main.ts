@@ -1,7 +1,7 @@
 /**
  * The entry module: builds and wires the login card, so that it answers as soon as the page shows, then loads
- * the game's part of the client in the background and hands it what the card built. Each step's work lives
- * in the module named for it; the game's steps live in `game-wiring`.
+ * the game's part of the client on the player's first touch of the page and hands it what the card built.
+ * Each step's work lives in the module named for it; the game's steps live in `game-wiring`.
  */
 import { registerEntryTexts } from "../strings/entry-texts.ts";
 import { installErrorReporting, isCoarseDevice, loadGameData, setLoginError, show } from "./boot.ts";
@@ -33,6 +33,11 @@ state.hideOwnName = store.get("tzk.hideOwnName", false) === true;
 
 // 2. The data files download while the card is wired (the first of start-up's two waits).
 const dataFiles = loadGameData();
+// A data file that fails is said at once: the game cannot start, whenever the player touches the card.
+dataFiles.catch((err: unknown) => {
+  console.error("[bootstrap] Falha ao carregar dados do jogo", err);
+  loginError(`Falha ao carregar os dados do jogo: ${err instanceof Error ? err.message : String(err)}`);
+});
 
 // 3. The language is chosen above; nothing is translated until step 10.
 
@@ -68,6 +73,7 @@ const session: Session = new Session({
   sendPreLogin: conn.sendPreLogin,
   setLoginError: loginError,
   show: (id) => show(id, doc),
+  loadGame: () => loadGame(),
 });
 session.wireLoginForm();
 session.wireControls();
@@ -90,24 +96,19 @@ Object.assign(window, {
   show: (id: string) => show(id, doc),
   isCoarseDevice: () => isCoarseDevice(window),
   setLoginError: loginError,
+  // For tests that wait for the game's part before they touch the card.
+  tzkLoad: () => void loadGame(),
 });
 
-// 8–9. The game's part of the client, fetched now that the card answers (retried after a failure), and the
-// data files; then the world, the display, the screens, input and the frame loop. Nothing awaits this at the
-// top level, so the page's load event does not wait for the game's part either.
+// 8–9. The game's part of the client (retried after a failure) and the data files; then the world, the
+// display, the screens, input and the frame loop. Nothing awaits this at the top level, so the page's load
+// event does not wait for the game's part either.
 async function startGame(): Promise<void> {
   const gamePart = loadChunk(() => import("./game-wiring.ts"), {
     onFail: (err, failures, waitMs) =>
       console.warn(`[bootstrap] game part failed (${failures}), again in ${waitMs} ms`, err),
   });
-  let data: Awaited<typeof dataFiles>;
-  try {
-    data = await dataFiles;
-  } catch (err) {
-    console.error("[bootstrap] Falha ao carregar dados do jogo", err);
-    loginError(`Falha ao carregar os dados do jogo: ${err instanceof Error ? err.message : String(err)}`);
-    throw err;
-  }
+  const data = await dataFiles;
   game = (await gamePart).startGame({ doc, state, tr, loginError, conn, session, data });
   dispatcher = game.dispatcher;
   for (const msg of early.splice(0)) dispatcher.handle(msg);
@@ -120,4 +121,20 @@ async function startGame(): Promise<void> {
   // 17. A remembered login is resumed; the connection opens only here or at the player's first request.
   session.tryResumeSession();
 }
-void startGame();
+
+// The game's part is most of the client's code, and evaluating it keeps a phone busy for a while: it waits
+// for the player's first touch of the page (by then the card has shown and answers), and at the latest for
+// the login, which waits for it. A remembered login resumes without the card, so it loads at once.
+let gameStart: Promise<void> | null = null;
+function loadGame(): Promise<void> {
+  gameStart ??= startGame();
+  return gameStart;
+}
+const FIRST_TOUCH = ["pointerdown", "keydown", "focusin", "input"] as const;
+function onFirstTouch(): void {
+  for (const type of FIRST_TOUCH) doc.removeEventListener(type, onFirstTouch, true);
+  void loadGame();
+}
+if (session.tokens.read()) void loadGame();
+else
+  for (const type of FIRST_TOUCH) doc.addEventListener(type, onFirstTouch, { capture: true, passive: true });

@@ -43,6 +43,10 @@ interface Harness {
   pre: ClientMessage[];
   chat: string[];
   polls: number;
+  /** How often the card asked for the game's part. */
+  loads: number;
+  /** Settles the game's part: ready, or failed for good. */
+  finishLoad(ok: boolean): Promise<void>;
   $(id: string): HTMLElement;
   value(id: string, text: string): void;
   submit(id: string): Event;
@@ -58,12 +62,21 @@ function setUp(
   for (const [k, v] of Object.entries(opts.tab ?? {})) sessionStorage.setItem(k, v);
   const state = createClientState("en");
   state.clientReady = opts.ready ?? true;
+  const loaded = {} as { promise: Promise<void>; resolve(): void; reject(err: Error): void };
+  loaded.promise = new Promise<void>((resolve, reject) => Object.assign(loaded, { resolve, reject }));
   const h: Harness = {
     state,
     sent: [],
     pre: [],
     chat: [],
     polls: 0,
+    loads: 0,
+    finishLoad: async (ok) => {
+      if (ok) state.clientReady = true;
+      if (ok) loaded.resolve();
+      else loaded.reject(new Error("no game part"));
+      await loaded.promise.catch(() => {});
+    },
     session: undefined as unknown as Session,
     $: (id) => document.getElementById(id) as HTMLElement,
     value: (id, text) => {
@@ -87,6 +100,10 @@ function setUp(
     sendPreLogin: (msg) => void h.pre.push(msg),
     setLoginError: (text) => setLoginError(text, document),
     show: (id) => show(id, document),
+    loadGame: () => {
+      h.loads++;
+      return loaded.promise;
+    },
   });
   h.session.wireLoginForm();
   h.session.wireControls();
@@ -115,6 +132,49 @@ describe("login card", () => {
     expect(h.submit("login-form").defaultPrevented).toBe(true);
     expect(h.$("login-err").textContent).toBe("net.loading");
     expect(h.pre).toEqual([]);
+  });
+
+  it("a login sent while the game's part loads goes out once it is in, as last submitted", async () => {
+    const h = setUp({ ready: false });
+    h.value("acct", "first");
+    h.value("pass", "one");
+    h.submit("login-form");
+    h.value("acct", " hero ");
+    h.value("pass", "secret");
+    (h.$("login-remember") as HTMLInputElement).checked = false;
+    h.submit("login-form");
+    // Typing after the last submit is not what was sent.
+    h.value("pass", "typed later");
+    expect(h.loads).toBe(1);
+    expect(h.pre).toEqual([]);
+    await h.finishLoad(true);
+    expect(h.pre).toEqual([{ t: "login", account: "hero", password: "secret", lang: "en", remember: false }]);
+    expect(h.$("login-err").textContent).toBe("");
+    // The next submit goes out at once.
+    h.submit("login-form");
+    expect(h.pre).toHaveLength(2);
+    expect(h.loads).toBe(1);
+  });
+
+  it("a login waiting for a game part that cannot start sends nothing and leaves start-up's error", async () => {
+    const h = setUp({ ready: false });
+    h.value("acct", "hero");
+    h.submit("login-form");
+    h.$("login-err").textContent = "data failed";
+    await h.finishLoad(false);
+    expect(h.pre).toEqual([]);
+    expect(h.$("login-err").textContent).toBe("data failed");
+  });
+
+  it("a login waiting for the game's part goes out in place of the remembered one's resume", async () => {
+    const h = setUp({ ready: false, local: { "tzk.session": '"tok"' } });
+    h.value("acct", "other");
+    h.value("pass", "secret");
+    h.submit("login-form");
+    h.state.clientReady = true;
+    h.session.tryResumeSession();
+    await h.finishLoad(true);
+    expect(h.pre.map((m) => m.t)).toEqual(["login"]);
   });
 
   it("sends the trimmed account and the password as typed, and remembers the account", () => {
@@ -226,12 +286,24 @@ describe("sign-up card", () => {
     expect(h.pre).toEqual([]);
   });
 
-  it("refuses before start-up is done", () => {
+  it("before start-up is done, waits with the loading text and registers once the client is ready", async () => {
     const h = setUp({ ready: false });
     fill(h, {});
     h.submit("signup-form");
     expect(h.$("signup-err").textContent).toBe("net.loading");
     expect(h.pre).toEqual([]);
+    expect(h.loads).toBe(1);
+    await h.finishLoad(true);
+    expect(h.pre).toEqual([expect.objectContaining({ t: "register", account: "hero42" })]);
+    expect(h.$("signup-err").textContent).toBe("");
+  });
+
+  it("a failing check shows before the client is ready and waits for nothing", () => {
+    const h = setUp({ ready: false });
+    fill(h, { "su-pass2": "other" });
+    h.submit("signup-form");
+    expect(h.$("signup-err").textContent).not.toBe("net.loading");
+    expect(h.loads).toBe(0);
   });
 
   it("sends register with the trimmed name and e-mail, stores the name and fills the login field", () => {
@@ -561,6 +633,7 @@ describe("connection closed", () => {
       sendPreLogin: () => {},
       setLoginError: (text) => setLoginError(text, document),
       show: (id) => show(id, document),
+      loadGame: async () => {},
     });
     session.setUpReconnect({
       now: () => now,
@@ -606,6 +679,7 @@ describe("connection closed", () => {
       sendPreLogin: () => {},
       setLoginError: () => {},
       show: () => {},
+      loadGame: async () => {},
     });
     session.onClose();
     expect(state.reconnecting).toBe(false);

@@ -31,6 +31,8 @@ export interface SessionOptions {
   sendPreLogin(msg: ClientMessage): void;
   setLoginError(text: string): void;
   show(id: string): void;
+  /** Starts loading the game's part unless under way; settles once the client is ready. */
+  loadGame(): Promise<unknown>;
   timers?: Timers;
 }
 
@@ -75,6 +77,7 @@ export class Session {
       store: options.store,
       tr: options.tr,
       isReady: () => options.state.clientReady,
+      whenReady: () => options.loadGame(),
       lang: () => options.state.lang,
       setLoginError: options.setLoginError,
       setSignupError: (text) => this.signup?.setError(text),
@@ -98,6 +101,7 @@ export class Session {
       doc: options.doc,
       tr: options.tr,
       isReady: () => options.state.clientReady,
+      whenReady: () => options.loadGame(),
       lang: () => options.state.lang,
       sendPreLogin: options.sendPreLogin,
       rememberAccount: (name) => options.store.set("tzk.acct", name),
@@ -120,7 +124,8 @@ export class Session {
   tryResumeSession(): void {
     const { doc, state, tab, tr, sendPreLogin } = this.options;
     const stored = this.tokens.read();
-    if (!stored) return;
+    // A login or sign-up the player sent while the client loaded goes out instead.
+    if (!stored || this.login.waiting || this.signup?.waiting) return;
     const screen = doc.getElementById("scr-login");
     if (!screen || screen.hidden) return;
     this.reentrySlot = tab.getText(AUTO_ENTER_KEY);

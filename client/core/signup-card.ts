@@ -3,12 +3,15 @@
 import type { NameCheckOptions, NamecheckAnswer } from "./name-check.ts";
 import { NameCheck } from "./name-check.ts";
 import type { ClientMessage } from "./net.ts";
+import { ReadyQueue } from "./ready-queue.ts";
 import { passwordScore, STRENGTH_COLORS, signupProblem } from "./signup-rules.ts";
 
 export interface SignupCardOptions {
   doc: Document;
   tr(key: string): string;
   isReady(): boolean;
+  /** Loads the game's part unless under way; settles once the client is ready. */
+  whenReady(): Promise<unknown>;
   lang(): string;
   sendPreLogin(msg: ClientMessage): void;
   /** A successful check stores the name as the remembered account. */
@@ -23,11 +26,20 @@ function field(doc: Document, id: string): HTMLInputElement | null {
   return el instanceof HTMLInputElement ? el : null;
 }
 
+/** What one valid submit of the card sends. */
+interface SignupRequest {
+  name: string;
+  email: string;
+  password: string;
+}
+
 export class SignupCard {
   private readonly nameCheck: NameCheck | null = null;
+  private readonly queue: ReadyQueue<SignupRequest>;
 
   constructor(private readonly options: SignupCardOptions) {
     const { doc } = options;
+    this.queue = new ReadyQueue(options.isReady, options.whenReady, (request) => this.send(request));
     const input = field(doc, "su-acct");
     const note = doc.getElementById("su-name-status");
     if (input && note) {
@@ -73,12 +85,13 @@ export class SignupCard {
     if (text) text.textContent = tr(`ui.signup.strength${score}`);
   }
 
+  /** A sign-up waits for the client to be ready. */
+  get waiting(): boolean {
+    return this.queue.waiting;
+  }
+
   submit(): void {
     const { doc, tr } = this.options;
-    if (!this.options.isReady()) {
-      this.setError(tr("net.loading"));
-      return;
-    }
     const name = (field(doc, "su-acct")?.value ?? "").trim();
     const email = (field(doc, "su-email")?.value ?? "").trim();
     const password = field(doc, "su-pass")?.value ?? "";
@@ -89,6 +102,12 @@ export class SignupCard {
       this.setError(tr(problem));
       return;
     }
+    // While the game's part loads the sign-up waits for it, as the login does.
+    if (!this.queue.offer({ name, email, password })) this.setError(tr("net.loading"));
+  }
+
+  private send({ name, email, password }: SignupRequest): void {
+    const { doc } = this.options;
     this.setError("");
     this.options.rememberAccount(name);
     const acct = field(doc, "acct");

@@ -154,6 +154,8 @@ export function pageRig(lang = "pt"): PageRig {
     show: (id) => {
       for (const el of doc.querySelectorAll<HTMLElement>(".screen")) el.hidden = el.id !== id;
     },
+    // The page's game part is built already.
+    loadGame: async () => {},
     timers: { setTimeout: () => 0, clearTimeout: () => {} },
   });
   const $ = (selector: string): Element | null => doc.querySelector(selector);
