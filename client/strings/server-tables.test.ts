@@ -1,11 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { parseMarkup } from "../core/markup.ts";
-import {
-  expectLanguageSets,
-  expectTwinTexts,
-  loadEach,
-  type Registration,
-} from "../core/testing/text-registrations.ts";
+import * as texts from "../core/testing/text-registrations.ts";
 
 vi.mock("../core/i18n.ts", async (original) =>
   (await import("../core/testing/text-registrations.ts")).recordingI18n(original),
@@ -25,13 +20,13 @@ const MODULES: readonly [string, () => Promise<unknown>, number][] = [
   ["strings-vqskills", () => import("./strings-vqskills.ts"), 101],
 ];
 
-let byModule = new Map<string, Registration[]>();
+let byModule = new Map<string, texts.Registration[]>();
 /** What the rest of the catalogue registers once these modules are in. */
-let others: Registration[] = [];
+let others: texts.Registration[] = [];
 
 beforeAll(async () => {
   const loads = MODULES.map(([name, load]) => [name, load] as const);
-  byModule = await loadEach([...loads, ["strings", () => import("./strings.ts")]]);
+  byModule = await texts.loadEach([...loads, ["strings", () => import("./strings.ts")]]);
   others = byModule.get("strings")!;
   byModule.delete("strings");
 });
@@ -44,11 +39,11 @@ function keysOf(name: string): string[] {
 
 describe.each(MODULES.map(([name, , count]) => [name, count] as const))("%s", (name, count) => {
   it(`registers en, pt, es once each, with the same ${count} keys in the same order`, () => {
-    expectLanguageSets(byModule.get(name)!, [count]);
+    texts.expectLanguageSets(byModule.get(name)!, [count]);
   });
 
   it("gives every key a text of its own in each language, with the same placeholders and tags", () => {
-    expectTwinTexts(name, byModule.get(name)!);
+    texts.expectTwinTexts(name, byModule.get(name)!);
   });
 });
 

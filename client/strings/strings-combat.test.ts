@@ -1,11 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
-import {
-  expectLanguageSets,
-  expectTwinTexts,
-  loadEach,
-  type Registration,
-} from "../core/testing/text-registrations.ts";
+import * as texts from "../core/testing/text-registrations.ts";
 
 vi.mock("../core/i18n.ts", async (original) =>
   (await import("../core/testing/text-registrations.ts")).recordingI18n(original),
@@ -19,10 +14,10 @@ const MODULES: readonly (readonly [string, () => Promise<unknown>])[] = [
   ["strings-comics", () => import("./strings-comics.ts")],
   ["strings-fight", () => import("./strings-fight.ts")],
 ];
-let byModule = new Map<string, Registration[]>();
+let byModule = new Map<string, texts.Registration[]>();
 
 beforeAll(async () => {
-  byModule = await loadEach(MODULES);
+  byModule = await texts.loadEach(MODULES);
 });
 
 describe("registration form", () => {
@@ -34,7 +29,7 @@ describe("registration form", () => {
   ])(
     "%s registers its languages in order, each group with the same keys in the same order",
     (name, sizes) => {
-      expectLanguageSets(byModule.get(name)!, sizes);
+      texts.expectLanguageSets(byModule.get(name)!, sizes);
     },
   );
 
@@ -51,7 +46,7 @@ describe("registration form", () => {
   });
 
   it("gives every text the same placeholders and markup as its twins, and none is empty", () => {
-    for (const [name, got] of byModule) expectTwinTexts(name, got);
+    for (const [name, got] of byModule) texts.expectTwinTexts(name, got);
   });
 });
 

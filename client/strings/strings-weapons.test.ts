@@ -1,20 +1,15 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
-import {
-  expectLanguageSets,
-  expectTwinTexts,
-  loadEach,
-  type Registration,
-} from "../core/testing/text-registrations.ts";
+import * as texts from "../core/testing/text-registrations.ts";
 
 vi.mock("../core/i18n.ts", async (original) =>
   (await import("../core/testing/text-registrations.ts")).recordingI18n(original),
 );
 
-let byModule = new Map<string, Registration[]>();
+let byModule = new Map<string, texts.Registration[]>();
 
 beforeAll(async () => {
-  byModule = await loadEach([
+  byModule = await texts.loadEach([
     ["strings-weapons", () => import("./strings-weapons.ts")],
     ["strings-build", () => import("./strings-build.ts")],
   ]);
@@ -26,8 +21,8 @@ describe("registration form", () => {
     ["strings-build", 38],
   ])("%s registers en, pt, es with the same %i keys in the same order, none empty", (name, size) => {
     const got = byModule.get(name)!;
-    expectLanguageSets(got, [size]);
-    expectTwinTexts(name, got);
+    texts.expectLanguageSets(got, [size]);
+    texts.expectTwinTexts(name, got);
   });
 });
 

@@ -1,12 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  expectLanguageSets,
-  expectTwinTexts,
-  loadEach,
-  type Registration,
-} from "../core/testing/text-registrations.ts";
+import * as texts from "../core/testing/text-registrations.ts";
 
 vi.mock("../core/i18n.ts", async (original) =>
   (await import("../core/testing/text-registrations.ts")).recordingI18n(original),
@@ -49,12 +44,12 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
 ]);
 
 /** Who registered what: module name → its calls, in the root's own order. */
-let byModule = new Map<string, Registration[]>();
+let byModule = new Map<string, texts.Registration[]>();
 
 beforeAll(async () => {
   const root = readFileSync(join(HERE, "strings.ts"), "utf8");
   const imports = [...root.matchAll(/^import\s+"([^"]+)";/gm)].map((m) => m[1]!);
-  byModule = await loadEach([
+  byModule = await texts.loadEach([
     ...imports.map(
       (path) =>
         [
@@ -66,7 +61,7 @@ beforeAll(async () => {
   ]);
 });
 
-function tables(name: string): Registration[] {
+function tables(name: string): texts.Registration[] {
   const got = byModule.get(name);
   if (!got) throw new Error(`${name} was not loaded`);
   return got;
@@ -82,12 +77,12 @@ describe("registration", () => {
   it.each(Object.entries(SETS))(
     "%s registers English, Portuguese and Spanish with the same keys in the same order",
     (name, sizes) => {
-      expectLanguageSets(tables(name), sizes);
+      texts.expectLanguageSets(tables(name), sizes);
     },
   );
 
   it("gives every key the same placeholders and tags in the three languages, and no empty text", () => {
-    for (const name of Object.keys(SETS)) expectTwinTexts(name, tables(name));
+    for (const name of Object.keys(SETS)) texts.expectTwinTexts(name, tables(name));
   });
 
   it.each(["pt", "es"])("has a %s text of its own for every key, not an English copy", (lang) => {
