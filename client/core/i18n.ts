@@ -46,11 +46,6 @@ export function addStrings(code: string, table: Readonly<Record<string, string>>
   }
 }
 
-/** Registers one module's tables at once, keyed by language code. */
-export function addStringTables(tables: Readonly<Record<string, Readonly<Record<string, string>>>>): void {
-  for (const [code, table] of Object.entries(tables)) addStrings(code, table);
-}
-
 /** The language code for any value: first two characters, lower-cased, when a dictionary exists; else "pt". */
 export function normLang(value: unknown): string {
   const code = textOf(value ?? "")

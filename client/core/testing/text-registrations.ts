@@ -15,15 +15,11 @@ export const registrations: Registration[] = [];
 /** The text runtime as it is, but writing down a copy of each table it is given. */
 export async function recordingI18n(importOriginal: <T>() => Promise<T>): Promise<typeof I18n> {
   const real = await importOriginal<typeof I18n>();
-  const addStrings = (code: string, table: Table): void => {
-    registrations.push([code, { ...table }]);
-    real.addStrings(code, table);
-  };
   return {
     ...real,
-    addStrings,
-    addStringTables(tables) {
-      for (const [code, table] of Object.entries(tables)) addStrings(code, table);
+    addStrings(code: string, table: Table): void {
+      registrations.push([code, { ...table }]);
+      real.addStrings(code, table);
     },
   };
 }
