@@ -48,6 +48,21 @@ interface Harness {
   submit(id: string): Event;
 }
 
+/** A session over the page and its storage that sends nowhere, for tests that build their own state. */
+function sessionOver(state: ClientState): Session {
+  return new Session({
+    doc: document,
+    state,
+    tr: (key) => key,
+    store: createStore(() => localStorage),
+    tab: createTabStore(() => sessionStorage),
+    send: () => {},
+    sendPreLogin: () => {},
+    setLoginError: (text) => setLoginError(text, document),
+    show: (id) => show(id, document),
+  });
+}
+
 function setUp(
   opts: { ready?: boolean; local?: Record<string, string>; tab?: Record<string, string> } = {},
 ): Harness {
@@ -551,17 +566,7 @@ describe("connection closed", () => {
     const state = createClientState("en");
     state.clientReady = true;
     const reloads: number[] = [];
-    const session = new Session({
-      doc: document,
-      state,
-      tr: (key) => key,
-      store: createStore(() => localStorage),
-      tab: createTabStore(() => sessionStorage),
-      send: () => {},
-      sendPreLogin: () => {},
-      setLoginError: (text) => setLoginError(text, document),
-      show: (id) => show(id, document),
-    });
+    const session = sessionOver(state);
     session.setUpReconnect({
       now: () => now,
       sleep: async (ms) => {
@@ -596,17 +601,7 @@ describe("connection closed", () => {
     document.body.innerHTML = BODY;
     const state = createClientState("en");
     state.restartNotified = true;
-    const session = new Session({
-      doc: document,
-      state,
-      tr: (key) => key,
-      store: createStore(() => localStorage),
-      tab: createTabStore(() => sessionStorage),
-      send: () => {},
-      sendPreLogin: () => {},
-      setLoginError: () => {},
-      show: () => {},
-    });
+    const session = sessionOver(state);
     session.onClose();
     expect(state.reconnecting).toBe(false);
     session.setUpReconnect({
