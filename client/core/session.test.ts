@@ -48,6 +48,17 @@ interface Harness {
   submit(id: string): Event;
 }
 
+/** A platform on which a reconnect never gets anywhere: time stands, the server never answers well. */
+function stillPlatform(): ReconnectPlatform {
+  return {
+    now: () => 0,
+    sleep: () => new Promise(() => {}),
+    fetch: async () => ({ ok: false }),
+    reload: () => {},
+    host: () => null,
+  };
+}
+
 /** A session over the page and its storage that sends nowhere, for tests that build their own state. */
 function sessionOver(state: ClientState): Session {
   return new Session({
@@ -394,16 +405,10 @@ describe("server answers", () => {
   it("slots leave the world, keep the list and open the login card for next time", () => {
     const h = setUp();
     const left = vi.fn();
-    h.session.setUpReconnect(
-      {
-        now: () => 0,
-        sleep: () => new Promise(() => {}),
-        fetch: async () => ({ ok: false }),
-        reload: () => {},
-        host: () => null,
-      },
-      { leaveWorld: left, renderSlots: (slots) => void h.chat.push(`slots:${slots.length}`) },
-    );
+    h.session.setUpReconnect(stillPlatform(), {
+      leaveWorld: left,
+      renderSlots: (slots) => void h.chat.push(`slots:${slots.length}`),
+    });
     h.$("login-create-account").click();
     h.state.myId = 5;
     deliver(h.session, { t: "slots", info: { races: [] }, slots: [null, { name: "A" }] });
@@ -467,16 +472,7 @@ describe("server answers", () => {
   it("asks for the fast panel data on open when the character or panel window is open", () => {
     const h = setUp();
     let win: string | null = "char";
-    h.session.setUpReconnect(
-      {
-        now: () => 0,
-        sleep: () => new Promise(() => {}),
-        fetch: async () => ({ ok: false }),
-        reload: () => {},
-        host: () => null,
-      },
-      { hudWindow: () => win },
-    );
+    h.session.setUpReconnect(stillPlatform(), { hudWindow: () => win });
     h.session.onOpen();
     win = "inv";
     h.session.onOpen();
@@ -604,13 +600,7 @@ describe("connection closed", () => {
     const session = sessionOver(state);
     session.onClose();
     expect(state.reconnecting).toBe(false);
-    session.setUpReconnect({
-      now: () => 0,
-      sleep: () => new Promise(() => {}),
-      fetch: async () => ({ ok: false }),
-      reload: () => {},
-      host: () => null,
-    });
+    session.setUpReconnect(stillPlatform());
     expect(state.reconnecting).toBe(true);
   });
 });

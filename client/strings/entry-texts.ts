@@ -1,7 +1,7 @@
 // The texts of the entry screens (login, sign-up, character list) and of the server's account and presence
 // notices. The login card registers them on its own before the rest of the catalogue has loaded; the
 // catalogue root registers them again after every table, so they still win over any table.
-import { addStringTables } from "../core/i18n-tables.ts";
+import { addStringTables } from "./register.ts";
 
 const EN: Readonly<Record<string, string>> = {
   "ui.title": "Zorvane Online",

@@ -1,5 +1,5 @@
 // Texts of the club.
-import { addStringTables } from "../core/i18n-tables.ts";
+import { addStringTables } from "./register.ts";
 
 const EN: Record<string, string> = {};
 const PT: Record<string, string> = {};

@@ -1,5 +1,5 @@
 // Texts of politics: the players' votes and the server's answers to them.
-import { addStringRows } from "../core/i18n-tables.ts";
+import { registerColumns } from "./register.ts";
 
 type Row = readonly [string, string, string];
 
@@ -60,4 +60,4 @@ const ROWS: Readonly<Record<string, Row>> = {
   ],
 };
 
-addStringRows(ROWS);
+registerColumns(ROWS);

@@ -1,5 +1,5 @@
 // Texts of the quest journal and of the server's answers to it.
-import { addStringRows } from "../core/i18n-tables.ts";
+import { registerColumns } from "./register.ts";
 
 type Row = readonly [string, string, string];
 
@@ -140,4 +140,4 @@ const ROWS: Readonly<Record<string, Row>> = {
   "qs.ok.retry": ["The hunt starts again.", "A caçada recomeça.", "La cacería empieza de nuevo."],
 };
 
-addStringRows(ROWS);
+registerColumns(ROWS);

@@ -1,6 +1,6 @@
 // Texts of role-play: the window's shell and its teaching, mentors, ranks, feats and bounty tabs, and the
 // server's answers to them.
-import { addStringRows } from "../core/i18n-tables.ts";
+import { registerColumns } from "./register.ts";
 
 type Row = readonly [string, string, string];
 
@@ -273,4 +273,4 @@ const ROWS: Readonly<Record<string, Row>> = {
   "rp.ok.left": ["You left {r}.", "Você deixou o cargo {r}.", "Dejaste el rango {r}."],
 };
 
-addStringRows(ROWS);
+registerColumns(ROWS);
