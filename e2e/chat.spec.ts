@@ -1,6 +1,8 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { LINE_MAX_CHARS } from "../client/core/ui.ts";
+import type { Conn } from "../devserver/conn.ts";
+import type { TestHandle } from "../devserver/handle.ts";
 import type { Message } from "../devserver/protocol.ts";
 import { timeListeners } from "../tools/bench/listener-timing.ts";
 import { expect, test } from "./fixtures.ts";
@@ -17,9 +19,14 @@ function settle(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => setTimeout(done, 250)));
 }
 
-/** The chat panel comes with the heads-up display; until start-up builds it these tests have nothing to type in. */
-async function skipWithoutChat(page: Page): Promise<void> {
+/**
+ * A new player in the game, with its name and connection. The chat panel comes with the heads-up display;
+ * until start-up builds it these tests have nothing to type in, so they skip.
+ */
+async function chatPlayer(page: Page, game: TestHandle): Promise<{ name: string; conn: Conn | undefined }> {
+  const name = await playNewAccount(page);
   test.skip(!(await page.locator("#chat").count()), "chat panel not built");
+  return { name, conn: game.connectionOf(name) };
 }
 
 const SERVER_LINES: readonly { t: string; kind: string }[] = [
@@ -68,9 +75,7 @@ test("a line typed in the chat field goes out as Say and comes back in the log a
   page,
   game,
 }) => {
-  const name = await playNewAccount(page);
-  await skipWithoutChat(page);
-  const conn = game.connectionOf(name);
+  const { name, conn } = await chatPlayer(page, game);
   const chat = page.locator("#chat");
   const words = `olá <i>mundo</i> ${Date.now() % 100000}`;
   await chat.click();
@@ -98,9 +103,7 @@ test("a direction held when Enter opens the chat is released from inside the cha
   page,
   game,
 }) => {
-  const name = await playNewAccount(page);
-  await skipWithoutChat(page);
-  const conn = game.connectionOf(name);
+  const { conn } = await chatPlayer(page, game);
   const dirs = () => game.received(conn).filter((m) => m.t === "dir");
   await page.locator("#game").focus();
   await page.keyboard.down("ArrowRight");
@@ -123,9 +126,7 @@ test("a storm of very long lines is cut, and the messages after it are handled a
   game,
 }) => {
   await page.addInitScript(timeListeners, "probe");
-  const name = await playNewAccount(page);
-  await skipWithoutChat(page);
-  const conn = game.connectionOf(name);
+  const { conn } = await chatPlayer(page, game);
   const storm = (n: number): string =>
     `<font color=yellow>Storm${n} (Say):</font> ${"lorem ipsum dolor ".repeat(17_000)}`.slice(0, 300_000);
   for (let n = 1; n <= 20; n++) game.push(conn, { probe: "line", t: "out", text: storm(n) });
@@ -157,9 +158,7 @@ test("a player who scrolled the log up stays there while lines come; back at the
   page,
   game,
 }) => {
-  const name = await playNewAccount(page);
-  await skipWithoutChat(page);
-  const conn = game.connectionOf(name);
+  const { conn } = await chatPlayer(page, game);
   const log = page.locator("#output");
   // Away from the characters of the plaza: a change of nearby verbs scrolls the log to its end by design.
   expect(game.warp(conn, 1, 281, 240)).toBe(true);

@@ -7,7 +7,7 @@ import { KINDS } from "../client/environment/critter-kinds.ts";
 import type { Conn } from "../devserver/conn.ts";
 import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
-import { colourDistance, frameWhen, playWithoutFog, type RGB } from "./helpers.ts";
+import { colourDistance, decodePng, frameWhen, playWithoutFog, pngOfDataUrl, type RGB } from "./helpers.ts";
 
 const SCREENS = resolve(import.meta.dirname, "../test-results/screens");
 /** On the beach between the southern sea (deep water up to row 11) and the meadows. */
@@ -65,13 +65,9 @@ async function grabCritters(page: Page): Promise<CritterShot> {
       url: canvas.toDataURL("image/png"),
     };
   });
-  const png = Buffer.from(raw.url.slice(raw.url.indexOf(",") + 1), "base64");
-  const { createCanvas, loadImage } = await import("@napi-rs/canvas");
-  const img = await loadImage(png);
-  const c = createCanvas(img.width, img.height);
-  const ctx = c.getContext("2d");
-  ctx.drawImage(img, 0, 0);
-  return { ...raw, png, rgba: ctx.getImageData(0, 0, img.width, img.height).data, bw: img.width };
+  const png = pngOfDataUrl(raw.url);
+  const { rgba, width } = await decodePng(png);
+  return { ...raw, png, rgba, bw: width };
 }
 
 function pixel(shot: CritterShot, sx: number, sy: number): RGB {

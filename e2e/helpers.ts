@@ -8,6 +8,7 @@ import type { Conn } from "../devserver/conn.ts";
 import type { TestHandle } from "../devserver/handle.ts";
 import type { Message } from "../devserver/protocol.ts";
 import { expect } from "./fixtures.ts";
+import { sendSignUp } from "./signup-form.ts";
 
 /** A text of the client's tables in the language the page shows. */
 export async function text(page: Page, key: string, params?: Record<string, unknown>): Promise<string> {
@@ -50,13 +51,7 @@ export async function signUp(
   name = uniqueName(),
   password = "Segredo-forte-1",
 ): Promise<Credentials> {
-  await page.click("#login-create-account");
-  await page.fill("#su-acct", name);
-  await page.fill("#su-email", `${name}@example.com`);
-  await page.fill("#su-pass", password);
-  await page.fill("#su-pass2", password);
-  await page.check("#su-rules");
-  await page.click("#signup-form button[type=submit]");
+  await sendSignUp(page, name, password);
   await expect(page.locator("#scr-slots")).toBeVisible();
   return { name, password };
 }
@@ -287,6 +282,23 @@ export interface EffectMoment {
 
 export type RGB = readonly [number, number, number];
 
+/** The bytes of a PNG the page wrote as a data address (`canvas.toDataURL`). */
+export function pngOfDataUrl(url: string): Buffer {
+  return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
+}
+
+/** The decoded pixels of a PNG, four bytes each, row by row. */
+export async function decodePng(
+  png: Buffer,
+): Promise<{ rgba: Uint8ClampedArray; width: number; height: number }> {
+  const { createCanvas, loadImage } = await import("@napi-rs/canvas");
+  const img = await loadImage(png);
+  const c = createCanvas(img.width, img.height);
+  const ctx = c.getContext("2d");
+  ctx.drawImage(img, 0, 0);
+  return { rgba: ctx.getImageData(0, 0, img.width, img.height).data, width: img.width, height: img.height };
+}
+
 /** The world canvas's pixels and the atoms of one drawn frame (optionally the first at an effect's moment). */
 export async function grabWorld(page: Page, moment: EffectMoment | null = null): Promise<WorldShot> {
   const raw = await page.evaluate(async (moment) => {
@@ -379,13 +391,8 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
       seen,
     };
   }, moment);
-  const png = Buffer.from(raw.url.slice(raw.url.indexOf(",") + 1), "base64");
-  const { createCanvas, loadImage } = await import("@napi-rs/canvas");
-  const img = await loadImage(png);
-  const c = createCanvas(img.width, img.height);
-  const ctx = c.getContext("2d");
-  ctx.drawImage(img, 0, 0);
-  const rgba = ctx.getImageData(0, 0, img.width, img.height).data;
+  const png = pngOfDataUrl(raw.url);
+  const { rgba, width } = await decodePng(png);
   return {
     w: raw.w,
     h: raw.h,
@@ -393,7 +400,7 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
     atoms: raw.atoms,
     png,
     rgba,
-    bw: img.width,
+    bw: width,
     fx: raw.fx,
     fxAt: raw.fxAt,
     seen: raw.seen,

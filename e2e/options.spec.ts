@@ -9,6 +9,7 @@ import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
 import {
   chatLog,
+  decodePng,
   enterWorld,
   heardCount,
   nextHeard,
@@ -221,12 +222,7 @@ async function settled(target: ReturnType<Page["locator"]>): Promise<Uint8Clampe
 
 /** The decoded pixels of a screenshot. */
 async function pixels(png: Buffer): Promise<Uint8ClampedArray> {
-  const { createCanvas, loadImage } = await import("@napi-rs/canvas");
-  const img = await loadImage(png);
-  const c = createCanvas(img.width, img.height);
-  const ctx = c.getContext("2d");
-  ctx.drawImage(img, 0, 0);
-  return ctx.getImageData(0, 0, img.width, img.height).data;
+  return (await decodePng(png)).rgba;
 }
 
 function largestDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {

@@ -1,7 +1,6 @@
 // The display's one window, driven as a player does: menu buttons and keys open each window with its title
 // in the player's language, the stand-in hears each window's requests and closing messages, the server
 // opens windows by itself, and the panel preferences survive a reload.
-import type { Page } from "@playwright/test";
 import { t } from "../client/core/i18n.ts";
 import { guideUi } from "../client/hud/guide-data.ts";
 import type { Conn } from "../devserver/conn.ts";
@@ -16,6 +15,7 @@ import {
   logOut,
   openGame,
   openWindow,
+  playIn,
   pressOnPage,
   screen,
   signUp,
@@ -43,18 +43,6 @@ function matches(msg: Message, want: Record<string, unknown>): boolean {
 
 function heard(game: TestHandle, conn: Conn, want: Record<string, unknown>): number {
   return game.received(conn).filter((m) => matches(m, want)).length;
-}
-
-/** Signs up in `lang` and enters the world; the page's connection. */
-async function play(page: Page, game: TestHandle, lang: Lang): Promise<{ name: string; conn: Conn }> {
-  await openGame(page);
-  await page.selectOption("#lang", lang);
-  await expect(page.locator("html")).toHaveAttribute("lang", lang);
-  const { name } = await signUp(page);
-  await enterWorld(page);
-  const conn = game.connectionOf(name);
-  if (!conn) throw new Error("no connection for the new account");
-  return { name, conn };
 }
 
 interface MenuCase {
@@ -94,7 +82,7 @@ test.describe("menu windows", () => {
       page,
       game,
     }) => {
-      const { conn } = await play(page, game, c.lang);
+      const { conn } = await playIn(page, game, c.lang);
       const button = page.locator(`#hud-menu [data-win="${c.win}"]`);
       const expected = c.title(c.lang);
       expect(expected.trim()).not.toBe("");
@@ -140,7 +128,7 @@ test.describe("menu windows", () => {
 });
 
 test("a window key while another window is open switches to its window", async ({ page, game }) => {
-  const { conn } = await play(page, game, "pt");
+  const { conn } = await playIn(page, game, "pt");
   await openWindow(page, "char", "key");
   // The sheet is asked for at once, then every 2 s while the window stays open.
   await expect.poll(() => heard(game, conn, { t: "sheet", op: "get" }), { timeout: 5000 }).toBe(2);
@@ -159,7 +147,7 @@ test("the store's state puts the account's pearl balance on the store button, gr
   page,
   game,
 }) => {
-  const { name } = await play(page, game, "en");
+  const { name } = await playIn(page, game, "en");
   await expect(page.locator("#hud-pearl-count")).toBeHidden();
   game.setPearls(name, 1_250_000);
   await openWindow(page, "store");
@@ -168,7 +156,7 @@ test("the store's state puts the account's pearl balance on the store button, gr
 });
 
 test("a window opened again during its closing animation stays open", async ({ page, game }) => {
-  await play(page, game, "en");
+  await playIn(page, game, "en");
   await openWindow(page, "skills");
   await page.click("#hud-win .x");
   await page.click('#hud-menu [data-win="skills"]');
@@ -214,7 +202,7 @@ test("every window the server opens shows its title; switching sends no closing 
   page,
   game,
 }) => {
-  const { conn } = await play(page, game, "es");
+  const { conn } = await playIn(page, game, "es");
   for (const c of SERVER) {
     game.openWindow(conn, c.win);
     await expect(windowFrame(page, c.win)).toBeVisible();
@@ -252,7 +240,7 @@ const MORE: { verb: string; win: string; title: Title; closing?: Record<string, 
 test.describe("More drawer windows", () => {
   for (const c of MORE) {
     test(`${c.verb} opens ${c.win}; its closing is heard once`, async ({ page, game }) => {
-      const { conn } = await play(page, game, "pt");
+      const { conn } = await playIn(page, game, "pt");
       await page.click("#hud-menu [data-more]");
       // The drawer offers, in its own order, the menu verbs this character has.
       const offered = page.locator("#hud-more [data-verb]");
@@ -305,8 +293,8 @@ test("closing a live trade cancels it for both players; the other's window close
 }) => {
   const other = await browser.newContext();
   const second = await other.newPage();
-  const a = await play(page, game, "pt");
-  const b = await play(second, game, "en");
+  const a = await playIn(page, game, "pt");
+  const b = await playIn(second, game, "en");
   expect(game.trade(a.conn, b.conn)).toBe(true);
   await expect(windowFrame(page, "trade")).toBeVisible();
   await expect(windowFrame(second, "trade")).toBeVisible();
@@ -327,7 +315,7 @@ test("the stat stream is on exactly while the character or a panel window is ope
   page,
   game,
 }) => {
-  const { conn } = await play(page, game, "pt");
+  const { conn } = await playIn(page, game, "pt");
   const panels = () =>
     game
       .received(conn)
@@ -357,7 +345,7 @@ test("a server panel's name shows as text in the window title", async ({ page, g
     dialogs.push(d.message());
     void d.dismiss();
   });
-  const { conn } = await play(page, game, "en");
+  const { conn } = await playIn(page, game, "en");
   const hostile = "<img src=x onerror=alert(1)>";
   game.openWindow(conn, "panel", hostile);
   await expect(windowFrame(page, "panel")).toBeVisible();

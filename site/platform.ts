@@ -10,34 +10,42 @@ export interface PlatformEnv {
 
 export function browserEnv(): PlatformEnv {
   const nav = navigator as Navigator & { standalone?: boolean };
-  let display = false;
-  try {
-    display = window.matchMedia("(display-mode: standalone)").matches;
-  } catch {
-    display = false;
-  }
-  return { ua: nav.userAgent || "", standaloneDisplay: display, iosStandalone: nav.standalone === true };
+  return {
+    ua: nav.userAgent || "",
+    standaloneDisplay: standaloneDisplayMode(),
+    iosStandalone: nav.standalone === true,
+  };
 }
 
-const has = (ua: string, words: string[]) => {
+/** The standalone display mode is in force; false where the browser cannot tell. */
+export function standaloneDisplayMode(): boolean {
+  try {
+    return window.matchMedia("(display-mode: standalone)").matches;
+  } catch {
+    return false;
+  }
+}
+
+/** The user agent names any of the words, in any case. */
+export function uaHasAny(ua: string, words: readonly string[]): boolean {
   const low = ua.toLowerCase();
   return words.some((w) => low.includes(w.toLowerCase()));
-};
+}
 
 export function isStandalone(env: PlatformEnv): boolean {
   return env.standaloneDisplay || env.iosStandalone;
 }
 
 export function isIos(ua: string): boolean {
-  return has(ua, ["iPhone", "iPad", "iPod"]) && !has(ua, ["CriOS", "FxiOS", "EdgiOS"]);
+  return uaHasAny(ua, ["iPhone", "iPad", "iPod"]) && !uaHasAny(ua, ["CriOS", "FxiOS", "EdgiOS"]);
 }
 
 export function isChromium(ua: string): boolean {
-  return has(ua, ["Chrome", "Chromium", "CriOS", "Edg", "OPR"]) && !has(ua, ["Firefox", "FxiOS"]);
+  return uaHasAny(ua, ["Chrome", "Chromium", "CriOS", "Edg", "OPR"]) && !uaHasAny(ua, ["Firefox", "FxiOS"]);
 }
 
 export function isAndroid(ua: string): boolean {
-  return has(ua, ["Android"]);
+  return uaHasAny(ua, ["Android"]);
 }
 
 /** The worker of the site: registered for the whole origin, it caches nothing. */

@@ -1,4 +1,4 @@
-import { isChromium, isIos } from "./platform.ts";
+import { isChromium, isIos, standaloneDisplayMode, uaHasAny } from "./platform.ts";
 
 // What the install invitation reads of the browser, behind one record tests can replace.
 
@@ -22,25 +22,12 @@ export function browserInviteEnv(): InviteEnv {
   return {
     ua: () => navigator.userAgent || "",
     touchPoints: () => navigator.maxTouchPoints || 0,
-    standaloneDisplay: () => {
-      const nav = navigator as Navigator & { standalone?: boolean };
-      let display = false;
-      try {
-        display = window.matchMedia("(display-mode: standalone)").matches;
-      } catch {
-        display = false;
-      }
-      return display || nav.standalone === true;
-    },
+    standaloneDisplay: () =>
+      standaloneDisplayMode() || (navigator as Navigator & { standalone?: boolean }).standalone === true,
     hostObject: () => "AndroidClient" in window,
     language: () => navigator.language || "",
   };
 }
-
-const any = (ua: string, words: string[]) => {
-  const low = ua.toLowerCase();
-  return words.some((w) => low.includes(w.toLowerCase()));
-};
 
 export function nativeApp(env: InviteEnv): boolean {
   return env.ua().includes("ZorvaneOnlineAndroidClient") || env.hostObject();
@@ -51,14 +38,14 @@ export function standalone(env: InviteEnv): boolean {
 }
 
 export function androidDevice(env: InviteEnv): boolean {
-  return any(env.ua(), ["Android"]) && !nativeApp(env);
+  return uaHasAny(env.ua(), ["Android"]) && !nativeApp(env);
 }
 
 export function mobileDevice(env: InviteEnv): boolean {
   const ua = env.ua();
   return (
-    any(ua, ["Android", "iPhone", "iPad", "iPod", "Mobile"]) ||
-    (any(ua, ["Macintosh"]) && env.touchPoints() > 1)
+    uaHasAny(ua, ["Android", "iPhone", "iPad", "iPod", "Mobile"]) ||
+    (uaHasAny(ua, ["Macintosh"]) && env.touchPoints() > 1)
   );
 }
 

@@ -18,6 +18,16 @@ describe("expandSiteFrame", () => {
     );
   });
 
+  it("writes the page's own title and description into the shared head, before the page's extras", () => {
+    const html = expandSiteFrame(
+      '<head>\n<!--site:head title="FAQ — Zorvane Online" description="Dúvidas."-->\n<meta name="robots" content="noindex">\n</head>',
+    );
+    expect(html).toMatch(/^<head>\n<meta charset="utf-8">\n/);
+    expect(html).toContain("<title>FAQ — Zorvane Online</title>");
+    expect(html).toContain('<meta name="description" content="Dúvidas.">');
+    expect(html.indexOf('src="/site/site.entry.js"')).toBeLessThan(html.indexOf('name="robots"'));
+  });
+
   it("refuses a mark it does not know, naming the page", () => {
     expect(() => expandSiteFrame("<!--site:sidebar-->", "x.html")).toThrow(
       'x.html: unknown site mark "sidebar"',
@@ -29,6 +39,8 @@ describe("expandSiteFrame", () => {
     for (const name of readdirSync(dir).filter((n) => n.endsWith(".html"))) {
       const out = expandSiteFrame(readFileSync(join(dir, name), "utf8"), name);
       expect(out, name).not.toContain("<!--site:");
+      expect(out.match(/<meta charset=/g), name).toHaveLength(1);
+      expect(out.match(/<title>[^<]+<\/title>/g), name).toHaveLength(1);
     }
     expect(expandSiteFrame("<!-- note -->")).toBe("<!-- note -->");
   });

@@ -1,6 +1,7 @@
 /**
- * The website's shared header and footer, written once. A page marks where they go with
- * `<!--site:header active="/faq"-->` and `<!--site:footer phrase="…"-->`; the build expands the marks, so the
+ * The website's shared head, header and footer, written once. A page marks where they go with
+ * `<!--site:head title="…" description="…"-->`, `<!--site:header active="/faq"-->` and
+ * `<!--site:footer phrase="…"-->`; the build expands the marks, so the
  * pages in dist/ stay plain HTML. Attribute values are the page author's own text, placed as they stand.
  */
 
@@ -15,6 +16,19 @@ const NAV = [
 const BRAND_ORB = '<span class="brand-orb" aria-hidden="true">★</span>';
 
 type Attributes = Record<string, string>;
+
+/** What every page of the site loads; the page adds its own extras after the mark. */
+function head(attrs: Attributes): string {
+  return [
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${attrs.title ?? ""}</title>`,
+    `<meta name="description" content="${attrs.description ?? ""}">`,
+    '<link rel="icon" href="/assets/hud/png/vessarin.png">',
+    '<link rel="stylesheet" href="/site/site.css">',
+    '<script type="module" src="/site/site.entry.js"></script>',
+  ].join("\n");
+}
 
 function header(attrs: Attributes): string {
   const active = attrs.active ?? "";
@@ -48,7 +62,7 @@ function footer(attrs: Attributes): string {
   ].join("\n");
 }
 
-const PARTS: Record<string, (attrs: Attributes) => string> = { header, footer };
+const PARTS: Record<string, (attrs: Attributes) => string> = { head, header, footer };
 
 function attributesOf(text: string): Attributes {
   const attrs: Attributes = {};

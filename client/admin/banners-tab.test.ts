@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, all, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
+import { $, all, answer, panelOnTab } from "./testing/admin-test-kit.ts";
 
 const saved = {
   id: "b1",
@@ -12,10 +12,7 @@ const saved = {
 };
 
 function onBanners(list: unknown[] = [saved]) {
-  const kit = makePanel();
-  openPanel(kit);
-  kit.panel.chooseTab("banners");
-  kit.sent.length = 0;
+  const kit = panelOnTab("banners");
   kit.panel.handle({ banners: list });
   return kit;
 }

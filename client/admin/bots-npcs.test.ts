@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { sortBots } from "./bots-tab.ts";
 import { npcMatches, typeLabel } from "./npcs-tab.ts";
-import { $, all, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
+import { $, all, answer, makePanel, openPanel, panelOnTab } from "./testing/admin-test-kit.ts";
 
 const bot = (id: number, online: boolean, base: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -15,9 +15,7 @@ const bot = (id: number, online: boolean, base: number, over: Record<string, unk
 });
 
 function on(tab: string, blocks: Record<string, unknown>) {
-  const kit = makePanel();
-  openPanel(kit);
-  kit.panel.chooseTab(tab);
+  const kit = panelOnTab(tab);
   kit.panel.handle(blocks);
   kit.sent.length = 0;
   return kit;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { amountOf, doneDayOf, kindOf, resetDaysOf } from "./daily-tab.ts";
-import { $, all, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
+import { $, all, answer, panelOnTab } from "./testing/admin-test-kit.ts";
 
 const block = (over: Record<string, unknown> = {}) => ({
   config: {
@@ -24,10 +24,7 @@ const block = (over: Record<string, unknown> = {}) => ({
 });
 
 function onDaily(b: unknown = block()) {
-  const kit = makePanel();
-  openPanel(kit);
-  kit.panel.chooseTab("daily");
-  kit.sent.length = 0;
+  const kit = panelOnTab("daily");
   kit.panel.handle({ dailyRewards: b });
   return kit;
 }

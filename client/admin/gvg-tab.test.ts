@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { nextBattle, parseClock, warInstant } from "./gvg-format.ts";
-import { $, all, answer, type Kit, makePanel, openPanel } from "./testing/admin-test-kit.ts";
+import { $, all, answer, type Kit, makePanel, openPanel, panelOnTab } from "./testing/admin-test-kit.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -66,9 +66,7 @@ function block(extra: Rec = {}): Rec {
 }
 
 function onGvg(b: Rec | null = block()): Kit {
-  const kit = makePanel();
-  openPanel(kit);
-  kit.panel.chooseTab("gvg");
+  const kit = panelOnTab("gvg");
   if (b) kit.panel.handle({ gvgAdmin: b });
   kit.sent.length = 0;
   return kit;

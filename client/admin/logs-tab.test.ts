@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { figures, filterEvents, uptimeText, whoText } from "./logs-tab.ts";
-import { $, all, makePanel, openPanel } from "./testing/admin-test-kit.ts";
+import { $, all, panelOnTab } from "./testing/admin-test-kit.ts";
 
 const ev = (over: Record<string, unknown> = {}) => ({
   at: 0,
@@ -12,10 +12,7 @@ const ev = (over: Record<string, unknown> = {}) => ({
 });
 
 function onLogs(audit: unknown) {
-  const kit = makePanel();
-  openPanel(kit);
-  kit.panel.chooseTab("logs");
-  kit.sent.length = 0;
+  const kit = panelOnTab("logs");
   if (audit !== undefined) kit.panel.handle({ audit });
   return kit;
 }

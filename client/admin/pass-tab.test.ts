@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { $, answer, makePanel, openPanel } from "./testing/admin-test-kit.ts";
+import { $, answer, makePanel, openPanel, panelOnTab } from "./testing/admin-test-kit.ts";
 
 const block = {
   season: { n: 3, tpl: "S1", end: Date.UTC(2030, 0, 2, 12) },
@@ -14,9 +14,7 @@ const block = {
 };
 
 function onPass(pass: Record<string, unknown> = block) {
-  const kit = makePanel();
-  openPanel(kit);
-  kit.panel.chooseTab("pass");
+  const kit = panelOnTab("pass");
   kit.panel.handle({ pass });
   kit.sent.length = 0;
   return kit;

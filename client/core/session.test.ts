@@ -52,6 +52,33 @@ interface Harness {
   submit(id: string): Event;
 }
 
+/** A platform on which a reconnect never gets anywhere: time stands, the server never answers well. */
+function stillPlatform(): ReconnectPlatform {
+  return {
+    now: () => 0,
+    sleep: () => new Promise(() => {}),
+    fetch: async () => ({ ok: false }),
+    reload: () => {},
+    host: () => null,
+  };
+}
+
+/** A session over the page and its storage that sends nowhere, for tests that build their own state. */
+function sessionOver(state: ClientState): Session {
+  return new Session({
+    doc: document,
+    state,
+    tr: (key) => key,
+    store: createStore(() => localStorage),
+    tab: createTabStore(() => sessionStorage),
+    send: () => {},
+    sendPreLogin: () => {},
+    setLoginError: (text) => setLoginError(text, document),
+    show: (id) => show(id, document),
+    loadGame: async () => {},
+  });
+}
+
 function setUp(
   opts: { ready?: boolean; local?: Record<string, string>; tab?: Record<string, string> } = {},
 ): Harness {
@@ -451,16 +478,10 @@ describe("server answers", () => {
   it("slots leave the world, keep the list and open the login card for next time", () => {
     const h = setUp();
     const left = vi.fn();
-    h.session.setUpReconnect(
-      {
-        now: () => 0,
-        sleep: () => new Promise(() => {}),
-        fetch: async () => ({ ok: false }),
-        reload: () => {},
-        host: () => null,
-      },
-      { leaveWorld: left, renderSlots: (slots) => void h.chat.push(`slots:${slots.length}`) },
-    );
+    h.session.setUpReconnect(stillPlatform(), {
+      leaveWorld: left,
+      renderSlots: (slots) => void h.chat.push(`slots:${slots.length}`),
+    });
     h.$("login-create-account").click();
     h.state.myId = 5;
     deliver(h.session, { t: "slots", info: { races: [] }, slots: [null, { name: "A" }] });
@@ -524,16 +545,7 @@ describe("server answers", () => {
   it("asks for the fast panel data on open when the character or panel window is open", () => {
     const h = setUp();
     let win: string | null = "char";
-    h.session.setUpReconnect(
-      {
-        now: () => 0,
-        sleep: () => new Promise(() => {}),
-        fetch: async () => ({ ok: false }),
-        reload: () => {},
-        host: () => null,
-      },
-      { hudWindow: () => win },
-    );
+    h.session.setUpReconnect(stillPlatform(), { hudWindow: () => win });
     h.session.onOpen();
     win = "inv";
     h.session.onOpen();
@@ -623,18 +635,7 @@ describe("connection closed", () => {
     const state = createClientState("en");
     state.clientReady = true;
     const reloads: number[] = [];
-    const session = new Session({
-      doc: document,
-      state,
-      tr: (key) => key,
-      store: createStore(() => localStorage),
-      tab: createTabStore(() => sessionStorage),
-      send: () => {},
-      sendPreLogin: () => {},
-      setLoginError: (text) => setLoginError(text, document),
-      show: (id) => show(id, document),
-      loadGame: async () => {},
-    });
+    const session = sessionOver(state);
     session.setUpReconnect({
       now: () => now,
       sleep: async (ms) => {
@@ -669,27 +670,10 @@ describe("connection closed", () => {
     document.body.innerHTML = BODY;
     const state = createClientState("en");
     state.restartNotified = true;
-    const session = new Session({
-      doc: document,
-      state,
-      tr: (key) => key,
-      store: createStore(() => localStorage),
-      tab: createTabStore(() => sessionStorage),
-      send: () => {},
-      sendPreLogin: () => {},
-      setLoginError: () => {},
-      show: () => {},
-      loadGame: async () => {},
-    });
+    const session = sessionOver(state);
     session.onClose();
     expect(state.reconnecting).toBe(false);
-    session.setUpReconnect({
-      now: () => 0,
-      sleep: () => new Promise(() => {}),
-      fetch: async () => ({ ok: false }),
-      reload: () => {},
-      host: () => null,
-    });
+    session.setUpReconnect(stillPlatform());
     expect(state.reconnecting).toBe(true);
   });
 });

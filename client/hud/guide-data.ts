@@ -1,27 +1,17 @@
 // The guide's data: the order of the playable races, the race a race text stands for, the
 // guide's own labels per language, and the lookups of chapters and race texts with their fallbacks.
+import { RACE_NAMES } from "../character/race-names.ts";
 import { type Chapter, type ChapterId, EXTRA } from "./guide-chapters.ts";
 import { type GuideLang, guideLang } from "./guide-lang.ts";
 import { R, RACE_FACTS, type RaceFacts, type RaceTexts } from "./guide-races.ts";
 
+// The guide opens with Humans and the Morrath line; the other races follow in character creation's order.
+const LEADING_RACES: readonly string[] = ["Human", "Half Morrath", "Morrath", "Legendary Morrath"];
+
 /** The sixteen race keys, as the server names them in the statistics, in the order the guide lists them. */
 export const RACE_ORDER: readonly string[] = [
-  "Human",
-  "Half Morrath",
-  "Morrath",
-  "Legendary Morrath",
-  "Alien",
-  "Android",
-  "Bio-Android",
-  "Demigod",
-  "Demon",
-  "Rimvald",
-  "Sulwen",
-  "Cobbrin",
-  "Oruvel",
-  "Fendari",
-  "Nimmeth",
-  "Dovrask",
+  ...LEADING_RACES,
+  ...RACE_NAMES.filter((race) => !LEADING_RACES.includes(race)),
 ];
 
 export interface GuideUi {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { RACE_NAMES } from "../character/race-names.ts";
 import { guideExtra, guideRace, normalizeGuideRace } from "./guide-data.ts";
 import { personalGoals } from "./guide-pieces.ts";
 import { makeHud } from "./testing/hud-fixture.ts";
@@ -158,6 +159,13 @@ describe("guide window", () => {
     rig.hud.closeWindow();
     rig.hud.openWindow("guide");
     expect(body().querySelector(".guide-race-head h3")?.textContent).toBe("Bio-Android");
+  });
+
+  it("lists every playable race once, Humans and the Morrath line first", () => {
+    guideWith({ race: "Human" });
+    tab("races").click();
+    expect(races().slice(0, 4)).toEqual(["Human", "Half Morrath", "Morrath", "Legendary Morrath"]);
+    expect([...races()].sort()).toEqual([...RACE_NAMES].sort());
   });
 
   it.each([

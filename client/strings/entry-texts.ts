@@ -1,7 +1,7 @@
 // The texts of the entry screens (login, sign-up, character list) and of the server's account and presence
 // notices. The login card registers them on its own before the rest of the catalogue has loaded; the
 // catalogue root registers them again after every table, so they still win over any table.
-import { addStrings } from "../core/i18n.ts";
+import { addStringTables } from "./register.ts";
 
 const EN: Readonly<Record<string, string>> = {
   "ui.title": "Zorvane Online",
@@ -336,5 +336,5 @@ const ES: Readonly<Record<string, string>> = {
 export const ENTRY_TEXTS = { en: EN, pt: PT, es: ES } as const;
 
 export function registerEntryTexts(): void {
-  for (const [code, table] of Object.entries(ENTRY_TEXTS)) addStrings(code, table);
+  addStringTables(ENTRY_TEXTS);
 }

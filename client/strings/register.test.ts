@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { hasString, t } from "../core/i18n.ts";
-import { registerColumns, registerTranslations, withPrefix } from "./register.ts";
+import { addStringTables, registerColumns, registerTranslations, withPrefix } from "./register.ts";
 
 describe("column tables", () => {
   it("registers each column in its language, under the prefix", () => {
@@ -21,6 +21,13 @@ describe("column tables", () => {
     expect(t("en", "reg.iname.Sword")).toBe("reg.iname.Sword");
     expect(t("pt", "reg.iname.Sword")).toBe("Espada");
     expect(t("es", "reg.iname.Sword")).toBe("Espada larga");
+  });
+
+  it("registers each language's table under its own code", () => {
+    addStringTables({ en: { "reg.tables.k": "Key" }, pt: { "reg.tables.k": "Chave" }, es: {} });
+    expect(t("pt", "reg.tables.k")).toBe("Chave");
+    // A language left empty falls back to English, as any missing text does.
+    expect(t("es", "reg.tables.k")).toBe("Key");
   });
 
   it("prefixes a one-language sub-table", () => {

@@ -44,6 +44,11 @@ export function registerTranslations(
   registerByColumn(TRANSLATION_LANGS, table, prefix);
 }
 
+/** Registers one module's tables at once, keyed by language code. */
+export function addStringTables(tables: Readonly<Record<string, Readonly<Record<string, string>>>>): void {
+  for (const [code, table] of Object.entries(tables)) addStrings(code, table);
+}
+
 /** A copy of a one-language table with `prefix` before each key, to merge into a larger table. */
 export function withPrefix(prefix: string, table: Readonly<Record<string, string>>): Record<string, string> {
   const out = emptyTable();

@@ -1,21 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { parseMarkup } from "../core/markup.ts";
+import * as texts from "../core/testing/text-registrations.ts";
 
-type Table = Readonly<Record<string, string>>;
-
-// Every registration, in order, so each module's calls can be read apart.
-const calls = vi.hoisted(() => [] as [string, Table][]);
-
-vi.mock("../core/i18n.ts", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../core/i18n.ts")>();
-  return {
-    ...real,
-    addStrings(code: string, table: Table) {
-      calls.push([code, { ...table }]);
-      real.addStrings(code, table);
-    },
-  };
-});
+vi.mock("../core/i18n.ts", async (original) =>
+  (await import("../core/testing/text-registrations.ts")).recordingI18n(original),
+);
 
 const { hasString, t } = await import("../core/i18n.ts");
 
@@ -31,19 +20,15 @@ const MODULES: readonly [string, () => Promise<unknown>, number][] = [
   ["strings-vqskills", () => import("./strings-vqskills.ts"), 101],
 ];
 
-const byModule = new Map<string, [string, Table][]>();
+let byModule = new Map<string, texts.Registration[]>();
 /** What the rest of the catalogue registers once these modules are in. */
-let others: [string, Table][] = [];
+let others: texts.Registration[] = [];
 
 beforeAll(async () => {
-  for (const [name, load] of MODULES) {
-    const from = calls.length;
-    await load();
-    byModule.set(name, calls.slice(from));
-  }
-  const from = calls.length;
-  await import("./strings.ts");
-  others = calls.slice(from);
+  const loads = MODULES.map(([name, load]) => [name, load] as const);
+  byModule = await texts.loadEach([...loads, ["strings", () => import("./strings.ts")]]);
+  others = byModule.get("strings")!;
+  byModule.delete("strings");
 });
 
 const LANGS = ["en", "pt", "es"] as const;
@@ -52,28 +37,13 @@ function keysOf(name: string): string[] {
   return Object.keys(byModule.get(name)![0]![1]);
 }
 
-/** Placeholders and tags of a text, sorted, so the three twins can be compared. */
-function marks(text: string): string[] {
-  return [...text.matchAll(/\{[A-Za-z0-9_]+\}|<\/?[a-z]+[^>]*>/g)].map((m) => m[0]).sort();
-}
-
 describe.each(MODULES.map(([name, , count]) => [name, count] as const))("%s", (name, count) => {
   it(`registers en, pt, es once each, with the same ${count} keys in the same order`, () => {
-    const got = byModule.get(name)!;
-    expect(got.map(([code]) => code)).toEqual(["en", "pt", "es"]);
-    const [en, pt, es] = got.map(([, table]) => Object.keys(table));
-    expect(en).toHaveLength(count);
-    expect(pt).toEqual(en);
-    expect(es).toEqual(en);
+    texts.expectLanguageSets(byModule.get(name)!, [count]);
   });
 
   it("gives every key a text of its own in each language, with the same placeholders and tags", () => {
-    const [en, pt, es] = byModule.get(name)!.map(([, table]) => table);
-    for (const key of Object.keys(en!)) {
-      const texts = [en![key]!, pt![key]!, es![key]!];
-      for (const text of texts) expect(text.trim(), key).not.toBe("");
-      expect(texts.map(marks), key).toEqual([0, 1, 2].map(() => marks(texts[0]!)));
-    }
+    texts.expectTwinTexts(name, byModule.get(name)!);
   });
 });
 

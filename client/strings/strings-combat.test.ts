@@ -1,68 +1,35 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
+import * as texts from "../core/testing/text-registrations.ts";
 
-type Table = Readonly<Record<string, string>>;
+vi.mock("../core/i18n.ts", async (original) =>
+  (await import("../core/testing/text-registrations.ts")).recordingI18n(original),
+);
 
-// Every registration of the modules under test, in order, so each module's calls can be read apart.
-const calls = vi.hoisted(() => [] as [string, Table][]);
-
-vi.mock("../core/i18n.ts", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../core/i18n.ts")>();
-  return {
-    ...real,
-    addStrings(code: string, table: Table) {
-      calls.push([code, { ...table }]);
-      real.addStrings(code, table);
-    },
-  };
-});
-
-const MODULES = [
-  "strings-combat",
-  "strings-kiattacks",
-  "strings-kiskills",
-  "strings-comics",
-  "strings-fight",
+// The modules under test, in the catalogue's order.
+const MODULES: readonly (readonly [string, () => Promise<unknown>])[] = [
+  ["strings-combat", () => import("./strings-combat.ts")],
+  ["strings-kiattacks", () => import("./strings-kiattacks.ts")],
+  ["strings-kiskills", () => import("./strings-kiskills.ts")],
+  ["strings-comics", () => import("./strings-comics.ts")],
+  ["strings-fight", () => import("./strings-fight.ts")],
 ];
-const byModule = new Map<string, [string, Table][]>();
+let byModule = new Map<string, texts.Registration[]>();
 
 beforeAll(async () => {
-  const load: Record<string, () => Promise<unknown>> = {
-    "strings-combat": () => import("./strings-combat.ts"),
-    "strings-kiattacks": () => import("./strings-kiattacks.ts"),
-    "strings-kiskills": () => import("./strings-kiskills.ts"),
-    "strings-comics": () => import("./strings-comics.ts"),
-    "strings-fight": () => import("./strings-fight.ts"),
-  };
-  for (const name of MODULES) {
-    const from = calls.length;
-    await load[name]!();
-    byModule.set(name, calls.slice(from));
-  }
+  byModule = await texts.loadEach(MODULES);
 });
-
-/** The placeholders and tags of a text, sorted, so twins can be compared. */
-function marks(text: string): string[] {
-  return [...text.matchAll(/\{[A-Za-z0-9_]+\}|<\/?[a-z]+[^>]*>/g)].map((m) => m[0]).sort();
-}
 
 describe("registration form", () => {
   it.each([
-    ["strings-combat", ["en", "pt", "es"], [21]],
-    ["strings-kiattacks", ["en", "pt", "es"], [17]],
-    ["strings-kiskills", ["en", "pt", "es"], [84]],
-    ["strings-comics", ["en", "pt", "es", "en", "pt", "es"], [21, 13]],
+    ["strings-combat", [21]],
+    ["strings-kiattacks", [17]],
+    ["strings-kiskills", [84]],
+    ["strings-comics", [21, 13]],
   ])(
     "%s registers its languages in order, each group with the same keys in the same order",
-    (name, langs, sizes) => {
-      const got = byModule.get(name)!;
-      expect(got.map(([code]) => code)).toEqual(langs);
-      for (let g = 0; g < sizes.length; g++) {
-        const [en, pt, es] = got.slice(3 * g, 3 * g + 3).map(([, table]) => Object.keys(table));
-        expect(en).toHaveLength(sizes[g]!);
-        expect(pt).toEqual(en);
-        expect(es).toEqual(en);
-      }
+    (name, sizes) => {
+      texts.expectLanguageSets(byModule.get(name)!, sizes);
     },
   );
 
@@ -79,17 +46,7 @@ describe("registration form", () => {
   });
 
   it("gives every text the same placeholders and markup as its twins, and none is empty", () => {
-    for (const name of MODULES) {
-      const got = byModule.get(name)!;
-      for (let g = 0; g < got.length; g += 3) {
-        const [en, pt, es] = got.slice(g, g + 3).map(([, table]) => table);
-        for (const key of Object.keys(en!)) {
-          expect(marks(pt![key]!), `${name} pt ${key}`).toEqual(marks(en![key]!));
-          expect(marks(es![key]!), `${name} es ${key}`).toEqual(marks(en![key]!));
-          for (const table of [en, pt, es]) expect(table![key]!.trim(), `${name} ${key}`).not.toBe("");
-        }
-      }
-    }
+    for (const [name, got] of byModule) texts.expectTwinTexts(name, got);
   });
 });
 

@@ -2,28 +2,11 @@ import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { RACE_NAMES as RACES } from "../character/race-names.ts";
 import { hasString, t } from "../core/i18n.ts";
 import "./strings.ts";
 
 const LANGS = ["en", "pt", "es"];
-const RACES = [
-  "Half Morrath",
-  "Legendary Morrath",
-  "Alien",
-  "Android",
-  "Bio-Android",
-  "Demigod",
-  "Demon",
-  "Rimvald",
-  "Human",
-  "Sulwen",
-  "Cobbrin",
-  "Oruvel",
-  "Fendari",
-  "Nimmeth",
-  "Dovrask",
-  "Morrath",
-];
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 

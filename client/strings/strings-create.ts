@@ -1,31 +1,12 @@
 // Texts of character creation and the character screens, the race names, and the staff switches that open
 // or close each race for new characters, built per language in code.
+import { RACE_NAMES as RACES } from "../character/race-names.ts";
 import { addStrings, t } from "../core/i18n.ts";
 
 type Lang = "en" | "pt" | "es";
 type Row = readonly [string, string, string];
 
 const LANGS: readonly Lang[] = ["en", "pt", "es"];
-
-/** The races of character creation, as the server names them. */
-const RACES = [
-  "Half Morrath",
-  "Legendary Morrath",
-  "Alien",
-  "Android",
-  "Bio-Android",
-  "Demigod",
-  "Demon",
-  "Rimvald",
-  "Human",
-  "Sulwen",
-  "Cobbrin",
-  "Oruvel",
-  "Fendari",
-  "Nimmeth",
-  "Dovrask",
-  "Morrath",
-] as const;
 
 /** A table mapping each element of the list to itself. */
 function same(list: readonly string[]): Record<string, string> {

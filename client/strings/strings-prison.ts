@@ -1,10 +1,8 @@
 // Texts of the prison.
-import { addStrings } from "../core/i18n.ts";
+import { addStringTables } from "./register.ts";
 
 const EN: Record<string, string> = {};
 const PT: Record<string, string> = {};
 const ES: Record<string, string> = {};
 
-addStrings("en", EN);
-addStrings("pt", PT);
-addStrings("es", ES);
+addStringTables({ en: EN, pt: PT, es: ES });

@@ -1,5 +1,5 @@
 // Texts of the quest journal and of the server's answers to it.
-import { addStrings } from "../core/i18n.ts";
+import { registerColumns } from "./register.ts";
 
 type Row = readonly [string, string, string];
 
@@ -140,16 +140,4 @@ const ROWS: Readonly<Record<string, Row>> = {
   "qs.ok.retry": ["The hunt starts again.", "A caçada recomeça.", "La cacería empieza de nuevo."],
 };
 
-function column(i: 0 | 1 | 2): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const key of Object.keys(ROWS)) out[key] = ROWS[key]![i];
-  return out;
-}
-
-const EN: Record<string, string> = column(0);
-const PT: Record<string, string> = column(1);
-const ES: Record<string, string> = column(2);
-
-addStrings("en", EN);
-addStrings("pt", PT);
-addStrings("es", ES);
+registerColumns(ROWS);

@@ -1,6 +1,6 @@
 // Texts of role-play: the window's shell and its teaching, mentors, ranks, feats and bounty tabs, and the
 // server's answers to them.
-import { addStrings } from "../core/i18n.ts";
+import { registerColumns } from "./register.ts";
 
 type Row = readonly [string, string, string];
 
@@ -273,16 +273,4 @@ const ROWS: Readonly<Record<string, Row>> = {
   "rp.ok.left": ["You left {r}.", "Você deixou o cargo {r}.", "Dejaste el rango {r}."],
 };
 
-function column(i: 0 | 1 | 2): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const key of Object.keys(ROWS)) out[key] = ROWS[key]![i];
-  return out;
-}
-
-const EN: Record<string, string> = column(0);
-const PT: Record<string, string> = column(1);
-const ES: Record<string, string> = column(2);
-
-addStrings("en", EN);
-addStrings("pt", PT);
-addStrings("es", ES);
+registerColumns(ROWS);

@@ -1,40 +1,19 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { t } from "../core/i18n.ts";
+import * as texts from "../core/testing/text-registrations.ts";
 
-type Table = Readonly<Record<string, string>>;
+vi.mock("../core/i18n.ts", async (original) =>
+  (await import("../core/testing/text-registrations.ts")).recordingI18n(original),
+);
 
-// Every registration of the modules under test, in order, so each module's calls can be read apart.
-const calls = vi.hoisted(() => [] as [string, Table][]);
-
-vi.mock("../core/i18n.ts", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../core/i18n.ts")>();
-  return {
-    ...real,
-    addStrings(code: string, table: Table) {
-      calls.push([code, { ...table }]);
-      real.addStrings(code, table);
-    },
-  };
-});
-
-const byModule = new Map<string, [string, Table][]>();
+let byModule = new Map<string, texts.Registration[]>();
 
 beforeAll(async () => {
-  const load: [string, () => Promise<unknown>][] = [
+  byModule = await texts.loadEach([
     ["strings-weapons", () => import("./strings-weapons.ts")],
     ["strings-build", () => import("./strings-build.ts")],
-  ];
-  for (const [name, importIt] of load) {
-    const from = calls.length;
-    await importIt();
-    byModule.set(name, calls.slice(from));
-  }
+  ]);
 });
-
-/** The placeholders and tags of a text, sorted, so twins can be compared. */
-function marks(text: string): string[] {
-  return [...text.matchAll(/\{[A-Za-z0-9_]+\}|<\/?[a-z]+[^>]*>/g)].map((m) => m[0]).sort();
-}
 
 describe("registration form", () => {
   it.each([
@@ -42,16 +21,8 @@ describe("registration form", () => {
     ["strings-build", 38],
   ])("%s registers en, pt, es with the same %i keys in the same order, none empty", (name, size) => {
     const got = byModule.get(name)!;
-    expect(got.map(([code]) => code)).toEqual(["en", "pt", "es"]);
-    const [en, pt, es] = got.map(([, table]) => table);
-    expect(Object.keys(en!)).toHaveLength(size);
-    expect(Object.keys(pt!)).toEqual(Object.keys(en!));
-    expect(Object.keys(es!)).toEqual(Object.keys(en!));
-    for (const key of Object.keys(en!)) {
-      expect(marks(pt![key]!), `pt ${key}`).toEqual(marks(en![key]!));
-      expect(marks(es![key]!), `es ${key}`).toEqual(marks(en![key]!));
-      for (const table of [en, pt, es]) expect(table![key]!.trim(), key).not.toBe("");
-    }
+    texts.expectLanguageSets(got, [size]);
+    texts.expectTwinTexts(name, got);
   });
 });
 

@@ -1,22 +1,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import * as texts from "../core/testing/text-registrations.ts";
 
-type Table = Readonly<Record<string, string>>;
-
-// Every registration, in order, so that each module's calls can be read apart.
-const calls = vi.hoisted(() => [] as [string, Table][]);
-
-vi.mock("../core/i18n.ts", async (importOriginal) => {
-  const real = await importOriginal<typeof import("../core/i18n.ts")>();
-  return {
-    ...real,
-    addStrings(code: string, table: Table) {
-      calls.push([code, { ...table }]);
-      real.addStrings(code, table);
-    },
-  };
-});
+vi.mock("../core/i18n.ts", async (original) =>
+  (await import("../core/testing/text-registrations.ts")).recordingI18n(original),
+);
 
 const { hasString, t } = await import("../core/i18n.ts");
 
@@ -55,30 +44,27 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
 ]);
 
 /** Who registered what: module name → its calls, in the root's own order. */
-const byModule = new Map<string, [string, Table][]>();
+let byModule = new Map<string, texts.Registration[]>();
 
 beforeAll(async () => {
   const root = readFileSync(join(HERE, "strings.ts"), "utf8");
   const imports = [...root.matchAll(/^import\s+"([^"]+)";/gm)].map((m) => m[1]!);
-  for (const path of imports) {
-    const from = calls.length;
-    await import(/* @vite-ignore */ new URL(path, `file://${HERE}/`).href);
-    byModule.set(path.replace(/^.*\//, "").replace(/\.ts$/, ""), calls.slice(from));
-  }
-  const from = calls.length;
-  await import("./strings.ts");
-  byModule.set("strings", calls.slice(from));
+  byModule = await texts.loadEach([
+    ...imports.map(
+      (path) =>
+        [
+          path.replace(/^.*\//, "").replace(/\.ts$/, ""),
+          () => import(/* @vite-ignore */ new URL(path, `file://${HERE}/`).href),
+        ] as const,
+    ),
+    ["strings", () => import("./strings.ts")],
+  ]);
 });
 
-function tables(name: string): [string, Table][] {
+function tables(name: string): texts.Registration[] {
   const got = byModule.get(name);
   if (!got) throw new Error(`${name} was not loaded`);
   return got;
-}
-
-/** The placeholders and tags of a text, sorted, so that the three languages can be compared. */
-function marks(text: string): string[] {
-  return [...text.matchAll(/\{[A-Za-z0-9_]+\}|<\/?[a-z]+[^>]*>/g)].map((m) => m[0]).sort();
 }
 
 function keysOf(name: string): string[] {
@@ -91,29 +77,12 @@ describe("registration", () => {
   it.each(Object.entries(SETS))(
     "%s registers English, Portuguese and Spanish with the same keys in the same order",
     (name, sizes) => {
-      const got = tables(name);
-      expect(got.map(([code]) => code)).toEqual(sizes.flatMap(() => [...LANGS]));
-      for (let g = 0; g < sizes.length; g++) {
-        const [en, pt, es] = got.slice(3 * g, 3 * g + 3).map(([, table]) => Object.keys(table));
-        expect(en).toHaveLength(sizes[g]!);
-        expect(pt).toEqual(en);
-        expect(es).toEqual(en);
-      }
+      texts.expectLanguageSets(tables(name), sizes);
     },
   );
 
   it("gives every key the same placeholders and tags in the three languages, and no empty text", () => {
-    for (const name of Object.keys(SETS)) {
-      const got = tables(name);
-      for (let g = 0; g < got.length; g += 3) {
-        const [en, pt, es] = got.slice(g, g + 3).map(([, table]) => table);
-        for (const key of Object.keys(en!)) {
-          expect(marks(pt![key]!), `${name} pt ${key}`).toEqual(marks(en![key]!));
-          expect(marks(es![key]!), `${name} es ${key}`).toEqual(marks(en![key]!));
-          for (const table of [en, pt, es]) expect(table![key]!.trim(), `${name} ${key}`).not.toBe("");
-        }
-      }
-    }
+    for (const name of Object.keys(SETS)) texts.expectTwinTexts(name, tables(name));
   });
 
   it.each(["pt", "es"])("has a %s text of its own for every key, not an English copy", (lang) => {

@@ -1,5 +1,6 @@
 // The stand-in's staff data: its tunable settings (switches and numbers with defaults, steps and display
 // scales), and the lists the player detail offers: races, skills, role-play ranks and the item catalogue.
+import { RACE_NAMES } from "../../client/character/race-names.ts";
 
 export interface SettingDef {
   k: string;
@@ -34,24 +35,7 @@ export const SETTING_DEFS: readonly SettingDef[] = [
   { k: "elite_avg_pct", g: "races", t: "num", d: 100, step: 5, min: 0, max: 400 },
 ];
 
-export const RACES: readonly string[] = [
-  "Half Morrath",
-  "Legendary Morrath",
-  "Alien",
-  "Android",
-  "Bio-Android",
-  "Demigod",
-  "Demon",
-  "Rimvald",
-  "Human",
-  "Sulwen",
-  "Cobbrin",
-  "Oruvel",
-  "Fendari",
-  "Nimmeth",
-  "Dovrask",
-  "Morrath",
-];
+export const RACES: readonly string[] = RACE_NAMES;
 
 export const SKILL_LIST: readonly string[] = [
   "/obj/Skills/Fly",

@@ -1,6 +1,7 @@
 // The stand-in's progression sample: one character's journey, missions, world event, companions and
 // sectors, and the fights of its idle expedition, all deterministic from a counter so tests can count on
 // them. The ids here are the ones the client's progression texts name.
+import type { Tactics } from "../../client/social/content-setup.ts";
 import type { Message } from "../protocol.ts";
 
 export interface Goal {
@@ -23,16 +24,6 @@ export interface Chapter {
   goals: { label: string; have: number; need: number; done: boolean }[];
   reward: { resources: number; bpPct: number };
   claimed: boolean;
-}
-
-export interface Tactics {
-  style: string;
-  priority: string;
-  transform: string;
-  kiReserve: number;
-  retreatHp: number;
-  healHp: number;
-  useKi: boolean;
 }
 
 /** One character's progression as the stand-in keeps it. */

@@ -59,6 +59,15 @@ export function openPanel(kit: Kit): void {
   kit.sent.length = 0;
 }
 
+/** A new panel, opened unlocked on `tab`, with the sent list emptied. */
+export function panelOnTab(tab: string): Kit {
+  const kit = makePanel();
+  openPanel(kit);
+  kit.panel.chooseTab(tab);
+  kit.sent.length = 0;
+  return kit;
+}
+
 export function $(sel: string): HTMLElement {
   const node = document.querySelector<HTMLElement>(sel);
   if (!node) throw new Error(`missing ${sel}`);
