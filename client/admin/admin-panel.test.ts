@@ -230,34 +230,38 @@ describe("blocks of the wrong shape", () => {
   const HOSTILE: unknown[] = [null, 7, "x", [], {}, [null, 3, "y"], { toString: 1 }];
   const TABS = ["server", "staff", "mail", "players"];
 
-  it("draw empty in every built tab and in the reduced panel, and put server text in as text", () => {
+  // One case a tab: every tab redraws on each message, so the whole sweep is long on a busy machine.
+  it.each(TABS)("draw empty in the %s tab and put server text in as text", (tab) => {
     const kit = makePanel();
     openPanel(kit);
-    for (const tab of TABS) {
-      kit.panel.chooseTab(tab);
-      kit.panel.sel = { account: "<b>a</b>", slot: 0 };
-      for (const v of HOSTILE) {
-        for (const key of [
-          "settings",
-          "players",
-          "all",
-          "detail",
-          "me",
-          "skillList",
-          "editable",
-          "itemCatalog",
-          "races",
-          "ranks",
-          "staffRoles",
-        ])
-          expect(() => kit.panel.handle({ [key]: v })).not.toThrow();
-      }
-      kit.panel.handle({
-        players: [{ account: "<b>a</b>", slot: 0, name: "<img src=x onerror=alert(1)>", appearance: "bad" }],
-        detail: { account: "<b>a</b>", slot: 0, name: "<i>n</i>", fields: "no", skills: {}, ranks: "r" },
-      });
+    kit.panel.chooseTab(tab);
+    kit.panel.sel = { account: "<b>a</b>", slot: 0 };
+    for (const v of HOSTILE) {
+      for (const key of [
+        "settings",
+        "players",
+        "all",
+        "detail",
+        "me",
+        "skillList",
+        "editable",
+        "itemCatalog",
+        "races",
+        "ranks",
+        "staffRoles",
+      ])
+        expect(() => kit.panel.handle({ [key]: v })).not.toThrow();
     }
+    kit.panel.handle({
+      players: [{ account: "<b>a</b>", slot: 0, name: "<img src=x onerror=alert(1)>", appearance: "bad" }],
+      detail: { account: "<b>a</b>", slot: 0, name: "<i>n</i>", fields: "no", skills: {}, ranks: "r" },
+    });
     expect(document.querySelector("#admin img, #admin i, #admin b b")).toBeNull();
+  });
+
+  it("draws the reduced panel's hint when the player list is not a list", () => {
+    const kit = makePanel();
+    openPanel(kit);
     kit.panel.handle({ role: "tutor", players: { not: "a list" } });
     expect($(".adm-staff-list .adm-hint")).toBeTruthy();
   });

@@ -38,8 +38,12 @@ export class SocketClient {
     this.ws.send(JSON.stringify(m));
   }
 
-  /** The first message that passes the test, received from index `from` on (from now on by default). */
-  next(test: (m: Message) => boolean, from = this.got.length, ms = 4000): Promise<Message> {
+  /**
+   * The first message that passes the test, received from index `from` on (from now on by default). The deadline
+   * only turns a message that never comes into a readable failure; it sits under the test timeout, with room for a
+   * machine running two suites at once.
+   */
+  next(test: (m: Message) => boolean, from = this.got.length, ms = 15_000): Promise<Message> {
     const seen = this.got.slice(from).find(test);
     if (seen) return Promise.resolve(seen);
     return new Promise((resolve, reject) => {
