@@ -20,7 +20,7 @@ export interface HeldBout {
   playOut(): Promise<void>;
 }
 
-/** Starts a held bout; its first moment (a duel's ring and first count) is sent at once. */
+/** Starts a held bout; the steps due at its start (a duel's ring and first count) are sent at once. */
 export function holdBout(state: State, conn: Conn, me: SimAtom, options: BoutOptions = {}): HeldBout {
   const waiting: [number, () => void][] = [];
   let stop: ((msg: Message) => boolean) | null = null;
