@@ -13,6 +13,8 @@ import { addAccount } from "./families/session.ts";
 import { completePayment, type ProviderMode, setPearls, storeState } from "./families/store.ts";
 import { beginTrade } from "./families/trade.ts";
 import { resendVerbs } from "./families/verbs.ts";
+import type { BoutOptions } from "./fight-script.ts";
+import { type HeldBout, holdBout } from "./held-bout.ts";
 import { type HostileText, taintMessage } from "./hostile-texts.ts";
 import { overrideHud, setLegacyHud } from "./hud-status.ts";
 import type { Message } from "./protocol.ts";
@@ -300,6 +302,17 @@ export class TestHandle {
     const atom = target ? this.server.state.worldSim?.players.get(target)?.atom : undefined;
     if (!target || !atom) return Promise.resolve();
     return startBout(this.server.state, target, atom, options);
+  }
+
+  /**
+   * Starts a bout like `spar` whose timed steps wait for the test: `playUntil` plays them on through the
+   * moment the test looks at, `playOut` to the end. Throws when the player is not in the world.
+   */
+  holdSpar(conn: Conn | undefined, options: BoutOptions = { duel: true, rated: true }): HeldBout {
+    const target = conn ?? this.latest();
+    const atom = target ? this.server.state.worldSim?.players.get(target)?.atom : undefined;
+    if (!target || !atom) throw new Error("no player in the world to spar with");
+    return holdBout(this.server.state, target, atom, options);
   }
 
   /** The sparring partner by the spawn, once the spawn level has been entered. */

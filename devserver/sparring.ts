@@ -144,6 +144,8 @@ export function fightStatus(state: State, conn: Conn, now: number): Record<strin
 export interface SparOptions extends BoutOptions {
   /** Later steps are scheduled with this; tests pass a fake. */
   later?: (fn: () => void, ms: number) => void;
+  /** Hears every message the bout sends, as it goes (a held bout watches for the step it stops after). */
+  sent?: (msg: Message) => void;
 }
 
 /**
@@ -154,7 +156,11 @@ export function startBout(state: State, conn: Conn, me: SimAtom, options: SparOp
   const f = fighterOf(state, conn);
   const partner = sparringOf(state).partner;
   if (f.bout || !partner || partner.z !== me.z) return Promise.resolve();
-  const send = (msg: Message) => conn.send(msg);
+  const sent = options.sent;
+  const send = (msg: Message) => {
+    sent?.(msg);
+    conn.send(msg);
+  };
   const { bout, done } = playBout({
     me,
     partner,
