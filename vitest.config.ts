@@ -14,6 +14,8 @@ export default defineConfig({
     pool: "threads",
     // Tests that paint real pixels run seconds on a loaded machine; their limit is a hang guard, not a bench.
     testTimeout: 20_000,
+    // A worker that held a large page takes a while to stop on a loaded machine; waiting is cheaper than the alarm.
+    teardownTimeout: 60_000,
     allowOnly: !process.env.CI,
   },
 });

@@ -444,9 +444,9 @@ export function fuzzShare(share: number): void {
         if (process.env.FUZZ_DEBUG) console.log(`seed ${seed} share ${share + 1}: trace ${trace}`);
         expect(rejections, `seed ${seed}: unhandled rejections`).toEqual([]);
         expect(failures, `seed ${seed} share ${share + 1}`).toEqual([]);
-        // A hang guard, not a bench: long fresh-seed runs on a busy machine take minutes per share.
+        // A hang guard, not a bench: a share took 8 minutes beside two other suites, and fresh-seed runs take longer.
       },
-      Math.max(600_000, count * 40),
+      Math.max(1_500_000, count * 60),
     );
   }
 }
