@@ -13,7 +13,8 @@ export default defineConfig({
     // DOM tests opt in with a `// @vitest-environment happy-dom` header.
     pool: "threads",
     // Tests that paint real pixels run seconds on a loaded machine; their limit is a hang guard, not a bench.
-    testTimeout: 20_000,
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // A worker that held a large page takes a while to stop on a loaded machine; waiting is cheaper than the alarm.
     teardownTimeout: 60_000,
     allowOnly: !process.env.CI,

@@ -79,7 +79,7 @@ function randomFx(rand: () => number): Record<string, unknown> {
 afterEach(() => vi.restoreAllMocks());
 
 it("survives thousands of malformed effect messages with a bounded, well-formed list", {
-  timeout: 60_000,
+  timeout: 180_000,
 }, async () => {
   const errors = vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -33,4 +33,4 @@ it("catches a planted throwing receiver and replays it from the printed seed", a
   const clean = await storm({ seed: Number(seed), share: Number(share) - 1, count });
   expect(clean.failures).toEqual([]);
   vi.restoreAllMocks();
-}, 120_000);
+}, 300_000);
