@@ -64,31 +64,10 @@ test("a scripted duel shows the opponent panel, meters, combo, damage numbers ov
   // The character's name, as the world shows it.
   const name = (await grabWorld(page)).atoms.find((a) => a.self)!.n;
   const bout = game.spar(conn, { duel: true, rated: true });
-
-  // The countdown, then the fight.
-  const big = page.locator("#ft-duel-big");
-  await expect(page.locator("#ft-duel")).toBeVisible();
-  await expect(big).toHaveText(/^[123]$/);
-  await expect(page.locator("#ft-duel-sub")).toHaveText(await text(page, "ft.duel.vs", { n: PARTNER_NAME }));
-  await expect(big).toHaveText(await text(page, "ft.duel.go"));
-
-  const opp = page.locator("#ft-opp");
-  await expect(opp).toBeVisible();
-  await expect(page.locator("#ft-opp-name")).toHaveText(PARTNER_NAME);
-  await expect(page.locator("#ft-rel")).toHaveText(await text(page, "ft.rel.more"));
-  await expect(page.locator("#ft-tags")).toContainText(await text(page, "ft.tag.duel"));
-  await expect(page.locator("#ft-me")).toBeVisible();
-  await expect(page.locator("#ft-pips > *")).toHaveCount(3);
-
-  // The combo climbs into its third tier while numbers rise over the partner.
-  await expect(page.locator("#ft-combo")).toBeVisible();
-  await expect(page.locator("#ft-combo-n")).toHaveText(/^(8|9|1[0-2])$/, { timeout: 15_000 });
-  await expect(page.locator("#ft-combo-hits")).toHaveText(await text(page, "ft.combo.hits"));
-  const numbers = page.locator("#comics .fl-damage");
-  await expect(numbers.first()).toBeVisible();
-  // Numbers live about a second: they are looked for on every drawn frame in the page itself, each against
-  // the partner's and the player's places of that frame (a round trip per look misses them on a busy machine).
-  const overPartner = await page.evaluate(
+  // Numbers live about a second and the combo's last one is gone a second after it: they are looked for from
+  // the bout's start on every drawn frame in the page itself, each against the partner's and the player's
+  // places of that frame. Looking only once the checks below have run can come too late on a busy machine.
+  const overPartnerSeen = page.evaluate(
     async ({ partner, timeoutMs }) => {
       type Raw = { n?: unknown; self?: unknown; rx?: unknown; ry?: unknown; x?: unknown; y?: unknown };
       const tzk = (
@@ -128,8 +107,31 @@ test("a scripted duel shows the opponent panel, meters, combo, damage numbers ov
         requestAnimationFrame(look);
       });
     },
-    { partner: PARTNER_NAME, timeoutMs: 10_000 },
+    { partner: PARTNER_NAME, timeoutMs: 20_000 },
   );
+
+  // The countdown, then the fight.
+  const big = page.locator("#ft-duel-big");
+  await expect(page.locator("#ft-duel")).toBeVisible();
+  await expect(big).toHaveText(/^[123]$/);
+  await expect(page.locator("#ft-duel-sub")).toHaveText(await text(page, "ft.duel.vs", { n: PARTNER_NAME }));
+  await expect(big).toHaveText(await text(page, "ft.duel.go"));
+
+  const opp = page.locator("#ft-opp");
+  await expect(opp).toBeVisible();
+  await expect(page.locator("#ft-opp-name")).toHaveText(PARTNER_NAME);
+  await expect(page.locator("#ft-rel")).toHaveText(await text(page, "ft.rel.more"));
+  await expect(page.locator("#ft-tags")).toContainText(await text(page, "ft.tag.duel"));
+  await expect(page.locator("#ft-me")).toBeVisible();
+  await expect(page.locator("#ft-pips > *")).toHaveCount(3);
+
+  // The combo climbs into its third tier while numbers rise over the partner.
+  await expect(page.locator("#ft-combo")).toBeVisible();
+  await expect(page.locator("#ft-combo-n")).toHaveText(/^(8|9|1[0-2])$/, { timeout: 15_000 });
+  await expect(page.locator("#ft-combo-hits")).toHaveText(await text(page, "ft.combo.hits"));
+  const numbers = page.locator("#comics .fl-damage");
+  await expect(numbers.first()).toBeVisible();
+  const overPartner = await overPartnerSeen;
   expect(overPartner.length, "a damage number over the partner").toBeGreaterThan(0);
   expect(overPartner.every((b) => /^\d+$/.test(b.text))).toBe(true);
   await screenshot(page, "combat-fight.png");
