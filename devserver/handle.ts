@@ -2,6 +2,7 @@ import type { Conn } from "./conn.ts";
 import { type EnvChange, envOf, setAreaEnv } from "./env.ts";
 import { lockSession, type MailGift } from "./families/admin.ts";
 import { type DialogKind, openDialog, type SampleLine, sampleLine } from "./families/chat.ts";
+import { expeditionFightNow, holdExpeditions } from "./families/content.ts";
 import { fxMessage, playFx } from "./families/fx.ts";
 import { joinSampleGuild, setWarClock, warNow, warOf } from "./families/gvg.ts";
 import { endBattleNow } from "./families/gvg-admin.ts";
@@ -180,6 +181,16 @@ export class TestHandle {
   /** Puts an account into a guild of the war's sample guilds (made by tag when missing); the guild's id. */
   warGuild(account: string, guild: { tag: string; name?: string; side?: string; leader?: boolean }): number {
     return joinSampleGuild(this.server.state, account, guild);
+  }
+
+  /** Holds every idle expedition's own pace of fights (true): each then fights only by `expeditionFight`. */
+  holdExpeditions(held: boolean): void {
+    holdExpeditions(this.server.state, held);
+  }
+
+  /** The next fight of the connection's idle expedition, now; false when it runs none. */
+  expeditionFight(conn: Conn): boolean {
+    return expeditionFightNow(this.server.state, conn);
   }
 
   /** Runs the guild war on its own clock (null: the real one again). */

@@ -20,6 +20,7 @@ import {
   signUp,
   type WorldShot,
   waitReady,
+  withoutAirClutter,
 } from "./helpers.ts";
 
 /** Open ground west of the spawn, three tiles from the plaza's torch at (232, 244). */
@@ -38,6 +39,8 @@ async function playInPortuguese(page: Page, game: TestHandle): Promise<Conn> {
   expect(conn).toBeDefined();
   expect(game.warp(conn!, 1, SPOT[0], SPOT[1])).toBe(true);
   await frameWhen(page, SPOT);
+  // No flock, cloud shadow or gravity streak changes the picture between grabs either.
+  await withoutAirClutter(page);
   // No passer-by changes the picture between grabs.
   const ids = (await grabWorld(page)).atoms.filter((a) => !a.self).map((a) => a.id);
   game.push(conn!, { t: "s", add: [], upd: [], mv: [], del: ids });

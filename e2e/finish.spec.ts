@@ -23,6 +23,7 @@ import {
   screenOf,
   tileDifference,
   type WorldShot,
+  withoutAirClutter,
 } from "./helpers.ts";
 
 const sheets = SampleSheets.load();
@@ -71,6 +72,7 @@ test("the shore blends the sand into the water's edge and the grass into the san
   game,
 }) => {
   const conn = await playWithoutFog(page, game);
+  await withoutAirClutter(page);
   // The river's west bank: grass, a strip of sand, then open water.
   const at = [281, 240] as const;
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
@@ -133,6 +135,7 @@ const FLAGS = [
 
 test("territory flags fly their guild's cloth and emblem on a pole", async ({ page, game }) => {
   const conn = await playWithoutFog(page, game);
+  await withoutAirClutter(page);
   const at = [249, 248] as const;
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
   const clear = await hideAtoms(page, game, conn, (a) => !isMark(a));
@@ -171,6 +174,7 @@ test("territory flags fly their guild's cloth and emblem on a pole", async ({ pa
 
 test("the capture pillar glows in its holder's colour inside the capture ring", async ({ page, game }) => {
   const conn = await playWithoutFog(page, game);
+  await withoutAirClutter(page);
   const at = [249, 248] as const;
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
   const clear = await hideAtoms(page, game, conn, (a) => !isMark(a));
@@ -264,6 +268,7 @@ function matchShare(shot: WorldShot, pic: readonly number[], x: number, y: numbe
 
 test("guild members carry their emblem right of the name", async ({ page, game }) => {
   const conn = await playWithoutFog(page, game);
+  await withoutAirClutter(page);
   const at = [248, 252] as const;
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
   // Only the five characters in a row stay: no wanderer walks through their names.
@@ -313,6 +318,7 @@ test("guild members carry their emblem right of the name", async ({ page, game }
 
 test("a pod with a skin sits inside its aura's turning rings", async ({ page, game }) => {
   const conn = await playWithoutFog(page, game);
+  await withoutAirClutter(page);
   // Only the pod stays in view with the own character.
   const clear = await hideAtoms(page, game, conn, (a) => !isPod(a));
   // The pod rests at its home, south-west of the own character, while it is pictured.

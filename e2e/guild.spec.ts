@@ -52,6 +52,10 @@ test("a guild is founded with its own emblem, a second player joins, and guild c
   browser,
   origin,
 }) => {
+  // Two players signed up and in the world, some forty steps through the emblem editor (each choice repaints
+  // its 67 previews at the device's ratio of 2) and ten screenshots at that ratio: 20 s on a quiet machine,
+  // over 50 s beside a second run, so the one-player budget is too short for it.
+  test.slow();
   const founder = await playIn(page, game, "en");
   game.warOwner("Earth", 1, Date.UTC(2026, 10, 3, 18));
   await guildTab(page);

@@ -97,6 +97,21 @@ export async function playWithoutFog(
   return conn!;
 }
 
+/**
+ * Takes what the air pass strews over everything out of the page's pictures: the ambient life (birds,
+ * butterflies, cloud shadows, at random) and the gravity fields' falling streaks and dust (on the clock). A
+ * pixel test that keeps them passes or fails by where a flock or a streak happens to be on the frame it reads.
+ * Every grab after this waits for a freshly drawn frame, which is already drawn without them.
+ */
+export async function withoutAirClutter(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const renderer = (window as unknown as { tzk: { renderer: { ambient: unknown; grav: unknown } } }).tzk
+      .renderer;
+    renderer.ambient = null;
+    renderer.grav = null;
+  });
+}
+
 /** Logs out from the slot screen and waits for the login screen. */
 export async function logOut(page: Page): Promise<void> {
   await page.click("#cs-logout");

@@ -169,60 +169,62 @@ test("an expedition with three companions streams its fights onto one canvas; Es
   ).toBeGreaterThanOrEqual(2);
   await screen(page, "progression-idle-running.png");
 
-  const scene = {
-    party: [
-      {
-        id: "p1",
-        name: "Kael",
-        x: 10,
-        y: 11,
-        hp: 80,
-        look: { i: "BaseHumanTan.dmi", o: [{ icon: "Clothes Gi.dmi" }] },
-      },
-    ],
-    enemies: [
-      { id: "e1", name: "Androide", x: 30, y: 8, icon: "Android Base.dmi", hp: 50 },
-      { id: "e2", name: "Sombra", x: 30, y: 16, hp: 0 },
-    ],
-    obstacles: [],
-  };
-  const seen = await stageAfter(page, game, scene);
-  // Bare ground reads the earth theme's base colour (the grid's faint lines allowed for).
-  const [r, g, b] = seen.ground;
-  expect(Math.abs(r - 0x47) + Math.abs(g - 0x6f) + Math.abs(b - 0x35)).toBeLessThan(40);
-  for (const u of seen.units) expect(u.painted, `figure at ${u.x},${u.y}`).toBeGreaterThan(40);
-  expect(
-    await page.evaluate(
-      () =>
-        (window as unknown as { stage: Element | null }).stage === document.querySelector(".ct-stage-canvas"),
-    ),
-  ).toBe(true);
-  await expect(page.locator(".ct-stage")).toHaveClass(
-    /rarity-common|rarity-veteran|rarity-elite|rarity-rare|rarity-miniboss/,
-  );
-  await screen(page, "progression-idle-stage.png");
+  // From here the expedition fights only when told: a fight of its own could replace the scene below before
+  // it is read, or come back during Escape's closing and keep the panel from ever hiding.
+  game.holdExpeditions(true);
+  try {
+    const scene = {
+      party: [
+        {
+          id: "p1",
+          name: "Kael",
+          x: 10,
+          y: 11,
+          hp: 80,
+          look: { i: "BaseHumanTan.dmi", o: [{ icon: "Clothes Gi.dmi" }] },
+        },
+      ],
+      enemies: [
+        { id: "e1", name: "Androide", x: 30, y: 8, icon: "Android Base.dmi", hp: 50 },
+        { id: "e2", name: "Sombra", x: 30, y: 16, hp: 0 },
+      ],
+      obstacles: [],
+    };
+    const seen = await stageAfter(page, game, scene);
+    // Bare ground reads the earth theme's base colour (the grid's faint lines allowed for).
+    const [r, g, b] = seen.ground;
+    expect(Math.abs(r - 0x47) + Math.abs(g - 0x6f) + Math.abs(b - 0x35)).toBeLessThan(40);
+    for (const u of seen.units) expect(u.painted, `figure at ${u.x},${u.y}`).toBeGreaterThan(40);
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { stage: Element | null }).stage ===
+          document.querySelector(".ct-stage-canvas"),
+      ),
+    ).toBe(true);
+    await expect(page.locator(".ct-stage")).toHaveClass(
+      /rarity-common|rarity-veteran|rarity-elite|rarity-rare|rarity-miniboss/,
+    );
+    await screen(page, "progression-idle-stage.png");
 
-  // Escape hides the panel without stopping; the next fight brings it back on the idle tab. A fight during
-  // the closing animation is that next fight, so Escape is pressed just after one, with the next 2.5 s off.
-  const wins = page.locator('.ct-counters [data-field="wins"] b');
-  const before = Number(await wins.textContent());
-  await expect
-    .poll(async () => Number(await wins.textContent()), { timeout: 10_000 })
-    .toBeGreaterThan(before);
-  await pressOnPage(page, "Escape");
-  // The next fight (every 2.5 s) brings the panel back, so the display's return is caught frame by frame.
-  await page.waitForFunction(
-    () => {
-      const shown = (el: HTMLElement | null) => !!el && el.checkVisibility({ visibilityProperty: true });
-      return !shown(document.getElementById("content-panel")) && shown(document.getElementById("hud"));
-    },
-    null,
-    { polling: "raf", timeout: 10_000 },
-  );
-  expect(heardCount(game, conn, { t: "content", op: "idleStop" })).toBe(0);
-  await expect(panel(page)).toBeVisible({ timeout: 10_000 });
-  await expect(page.locator(".ct-idle-stop")).toBeVisible();
-  await expect(page.locator("#hud")).toBeHidden();
+    // Escape hides the panel without stopping; the next fight brings it back on the idle tab.
+    await pressOnPage(page, "Escape");
+    await page.waitForFunction(
+      () => {
+        const shown = (el: HTMLElement | null) => !!el && el.checkVisibility({ visibilityProperty: true });
+        return !shown(document.getElementById("content-panel")) && shown(document.getElementById("hud"));
+      },
+      null,
+      { polling: "raf", timeout: 10_000 },
+    );
+    expect(heardCount(game, conn, { t: "content", op: "idleStop" })).toBe(0);
+    expect(game.expeditionFight(conn)).toBe(true);
+    await expect(panel(page)).toBeVisible();
+    await expect(page.locator(".ct-idle-stop")).toBeVisible();
+    await expect(page.locator("#hud")).toBeHidden();
+  } finally {
+    game.holdExpeditions(false);
+  }
 
   // The stop button ends it: the server's summary closes the panel and the display returns.
   const stopped = nextHeard(game, conn, { t: "content", op: "idleStop" });

@@ -41,6 +41,37 @@ function visibleTiles(shot: WorldShot, cam: ShotCamera) {
   };
 }
 
+/** Sheets of the level's instances in and around a box of tiles that the page knows but has not loaded. */
+async function sheetsMissing(page: Page, box: { x0: number; x1: number; y0: number; y1: number }) {
+  await page.waitForFunction(
+    () => (window as unknown as { tzk: { world: { hasLevel(z: number): boolean } } }).tzk.world.hasLevel(1),
+    null,
+    { timeout: 10_000 },
+  );
+  return page.evaluate((box) => {
+    type Inst = { icon?: unknown; icon_state?: unknown };
+    const tzk = (
+      window as unknown as {
+        tzk: {
+          world: { contents(x: number, y: number, z: number): Inst[] | null };
+          renderer: { icons: { has(s: string, st: string): boolean; image(s: string): unknown } };
+        };
+      }
+    ).tzk;
+    const missing = new Set<string>();
+    // Big pieces of scenery reach over the tiles around their own.
+    for (let y = box.y0 - 3; y <= box.y1 + 3; y++)
+      for (let x = box.x0 - 3; x <= box.x1 + 3; x++)
+        for (const inst of tzk.world.contents(x, y, 1) ?? []) {
+          const icon = typeof inst.icon === "string" ? inst.icon : "";
+          const state = typeof inst.icon_state === "string" ? inst.icon_state : "";
+          if (icon && tzk.renderer.icons.has(icon, state) && tzk.renderer.icons.image(icon) === null)
+            missing.add(icon);
+        }
+    return [...missing];
+  }, box);
+}
+
 /** Whether an atom's sprite, name, title or marks may reach tile (x, y). */
 function nearAtom(atoms: readonly SeenAtom[], x: number, y: number): boolean {
   return atoms.some((a) => {
@@ -164,9 +195,14 @@ test("a wandering character is drawn on the tile its atom walks to", async ({ pa
   // East of the spawn the wolf, the cat and Mira roam with room around them.
   const at = [258, 250] as const;
   expect(game.warp(game.connectionOf(name), 1, at[0], at[1])).toBe(true);
+  const first = await frameWhen(page, at);
+  const cam = cameraOf(first);
+  const view = visibleTiles(first, cam);
+  // The level and its sheets arrive over the first frames, later on a busy machine; a tile whose sheet has not
+  // come yet reads as not its plain picture and would be left out with the odd ones. The ground is read once
+  // every sheet drawn in view is in the page: a sprite whose sheet has come is drawn on the next frame.
+  await expect.poll(() => sheetsMissing(page, view), { intervals: [100] }).toEqual([]);
   const base = await frameWhen(page, at);
-  const cam = cameraOf(base);
-  const view = visibleTiles(base, cam);
   const ground = new Map<string, Cell>();
   for (const cell of await cellsOf(page, 1, view)) {
     const [ref] = cell.busy ? [] : await sheets.frames(cell.icon, cell.state);

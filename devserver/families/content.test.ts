@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "../protocol.ts";
 import type { State } from "../state.ts";
 import { type TestWorld, testWorld } from "../testing/test-world.ts";
-import { FIGHT_MS } from "./content.ts";
+import { expeditionFightNow, FIGHT_MS, holdExpeditions } from "./content.ts";
 
 let w: TestWorld;
 let state: State;
@@ -142,6 +142,23 @@ describe("the progression family", () => {
     const after = a.got.length;
     vi.advanceTimersByTime(FIGHT_MS * 2);
     expect(a.got.length).toBe(after);
+  });
+
+  it("a held expedition fights only when asked, and keeps its pace again once let go", async () => {
+    const a = enter("ivo");
+    await a.send(content("idleStart", { sector: "earth", party: [], roles: {}, tactics: TACTICS }));
+    const battles = () => a.got.filter((m) => m.op === "idleBattle").length;
+    holdExpeditions(state, true);
+    vi.advanceTimersByTime(FIGHT_MS * 3);
+    expect(battles()).toBe(0);
+    expect(expeditionFightNow(state, a.conn)).toBe(true);
+    expect(battles()).toBe(1);
+    holdExpeditions(state, false);
+    vi.advanceTimersByTime(FIGHT_MS);
+    expect(battles()).toBe(2);
+    await a.send(content("idleStop"));
+    expect(expeditionFightNow(state, a.conn)).toBe(false);
+    expect(battles()).toBe(2);
   });
 
   it("ends the fights when the connection goes", async () => {

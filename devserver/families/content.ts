@@ -4,6 +4,7 @@
 import type { Conn } from "../conn.ts";
 import { hudStatusOf } from "../hud-status.ts";
 import type { Message } from "../protocol.ts";
+import type { State } from "../state.ts";
 import {
   COMPANIONS,
   type ContentRecord,
@@ -25,6 +26,10 @@ declare module "../state.ts" {
     content?: Map<string, ContentRecord>;
     /** The running expeditions' fight timers, by connection. */
     expeditions?: Map<Conn, ReturnType<typeof setInterval>>;
+    /** The running expeditions' next fight, by connection, for a test to run one when it wants. */
+    expeditionFights?: Map<Conn, () => void>;
+    /** While set, expeditions fight only when a test asks, not on their own pace. */
+    expeditionsHeld?: boolean;
   }
 }
 
@@ -154,6 +159,20 @@ function stopFights(ctx: FamilyContext, conn: Conn): void {
   const timer = ctx.state.expeditions?.get(conn);
   if (timer !== undefined) clearInterval(timer);
   ctx.state.expeditions?.delete(conn);
+  ctx.state.expeditionFights?.delete(conn);
+}
+
+/** Holds every expedition's own pace of fights (true), or lets it run again (false). */
+export function holdExpeditions(state: State, held: boolean): void {
+  state.expeditionsHeld = held;
+}
+
+/** Runs the next fight of the connection's expedition now; false when it runs none. */
+export function expeditionFightNow(state: State, conn: Conn): boolean {
+  const run = state.expeditionFights?.get(conn);
+  if (!run) return false;
+  run();
+  return true;
 }
 
 function startExpedition(ctx: FamilyContext, conn: Conn, rec: ContentRecord, msg: Message): void {
@@ -223,10 +242,15 @@ function startExpedition(ctx: FamilyContext, conn: Conn, rec: ContentRecord, msg
   };
   stopFights(ctx, conn);
   ctx.state.expeditions ??= new Map();
-  const timer = setInterval(() => fight(ctx, conn, rec, { leader, party: chosen }), FIGHT_MS);
+  const run = () => fight(ctx, conn, rec, { leader, party: chosen });
+  const timer = setInterval(() => {
+    if (!ctx.state.expeditionsHeld) run();
+  }, FIGHT_MS);
   // A running expedition never keeps the stand-in's process alive on its own.
   timer.unref?.();
   ctx.state.expeditions.set(conn, timer);
+  ctx.state.expeditionFights ??= new Map();
+  ctx.state.expeditionFights.set(conn, run);
 }
 
 function fight(
