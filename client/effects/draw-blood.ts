@@ -103,9 +103,7 @@ export function draw_blood(
       const dist = m.r * (0.3 + T) * zoom;
       const x = sx + Math.cos(m.a) * dist;
       const y = sy + Math.sin(m.a) * dist * 0.58 + 1 - lift;
-      const r = Math.max(0.9, m.s * (0.48 + 0.5 * T) * zoom);
-      if (brush) ellipses.circle(ctx, x, y, r);
-      else fillCircle(ctx, x, y, r);
+      fillCircle(ctx, x, y, Math.max(0.9, m.s * (0.48 + 0.5 * T) * zoom));
     }
   }
 
@@ -125,9 +123,7 @@ export function draw_blood(
       }
       const x = sx + m.vx * tau * zoom;
       const y = sy + m.vy * tau * zoom + 0.5 * m.g * tau * tau * zoom;
-      const r = Math.max(0.55, m.r * (1 - 0.28 * local) * zoom);
-      if (brush) ellipses.circle(ctx, x, y, r);
-      else fillCircle(ctx, x, y, r);
+      fillCircle(ctx, x, y, Math.max(0.55, m.r * (1 - 0.28 * local) * zoom));
     }
   }
 
@@ -161,14 +157,12 @@ export function draw_blood(
       if (brush) ellipses.fill(ctx, x, y, rho * d.stretch, rho, turn);
       else fillEllipse(ctx, x, y, rho * d.stretch, rho, turn);
     }
+    if (brush) ellipses.settle(ctx);
     if (glowing) {
       ctx.shadowBlur = blur0;
       ctx.shadowColor = shadow0;
     }
   }
-
-  // The mist, the droplets and the drops share one transform back: nothing between them strokes.
-  if (brush) ellipses.settle(ctx);
 
   if (p < 0.22) {
     const q = p / 0.22;
@@ -250,6 +244,7 @@ export function draw_bloodstain(
       else fillEllipse(ctx, sx + s.dx * zoom, sy + s.dy * zoom, rx, ry, s.rot);
     }
   }
+  if (brush) ellipses.settle(ctx);
 
   const specks = rec.specks;
   if (Array.isArray(specks)) {
@@ -262,12 +257,9 @@ export function draw_bloodstain(
         ctx.fillStyle = next;
         colour = next;
       }
-      const r = Math.max(0.55, s.rr * born * zoom);
-      if (brush) ellipses.circle(ctx, sx + s.dx * zoom, sy + s.dy * zoom, r);
-      else fillCircle(ctx, sx + s.dx * zoom, sy + s.dy * zoom, r);
+      fillCircle(ctx, sx + s.dx * zoom, sy + s.dy * zoom, Math.max(0.55, s.rr * born * zoom));
     }
   }
-  if (brush) ellipses.settle(ctx);
 
   ctx.globalAlpha = a0;
   if (op !== "source-over") ctx.globalCompositeOperation = op;

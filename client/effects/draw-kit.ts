@@ -150,15 +150,6 @@ export class EllipseBrush {
     this.moved = true;
   }
 
-  /** As `fillCircle`, with the brush on: the ellipse fill without turning. */
-  circle(ctx: Ctx2D, x: number, y: number, r: number): void {
-    const k = Math.max(0, r);
-    const { a, b, c, d } = this;
-    ctx.setTransform(a * k, b * k, c * k, d * k, a * x + c * y + this.e, b * x + d * y + this.f);
-    ctx.fill(this.unit as Path2D);
-    this.moved = true;
-  }
-
   /** Puts back the pass's transform after fills. */
   settle(ctx: Ctx2D): void {
     if (!this.moved) return;
