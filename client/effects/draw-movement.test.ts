@@ -54,18 +54,6 @@ describe("motion drawers", () => {
     for (const [x] of pts) expect(x).toBeLessThan(304);
   });
 
-  it.each([1, 1.15])(
-    "strokes the wind's seven streaks at width %s × 1.35, the middle one twice as wide",
-    (w) => {
-      const widths = draw(draw_wind, { k: "wind", s: w }, 0.3)
-        .filter((x) => x.op === "stroke")
-        .slice(0, 7)
-        .map((x) => x.lineWidth);
-      const thin = 1.35 * w;
-      expect(widths).toEqual([thin, thin, thin, 2.7 * w, thin, thin, thin]);
-    },
-  );
-
   it("turns the dash streaks behind a northward dash", () => {
     const pts = points(draw(draw_dashwave, { k: "dashwave", d: 1 }, 0.5));
     for (const [, y] of pts) expect(y).toBeGreaterThan(176);

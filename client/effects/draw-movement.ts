@@ -73,8 +73,7 @@ export const draw_wind: PlainDrawer = (ctx, toScreen, rec, p, cx, cy) => {
     const y1 = sy - vy * front + ny * 0.68 * o;
     const bend = 4.5 * Math.sin((phase + 0.7 * i) * 2 * Math.PI);
     ctx.globalAlpha = 0.6 * (1 - phase);
-    // Only the middle streak is wider: the width is set where it changes.
-    if (i === 0 || i === 3 || i === 4) ctx.lineWidth = (i === 3 ? 2.7 : 1.35) * w;
+    ctx.lineWidth = (i === 3 ? 2.7 : 1.35) * w;
     ctx.beginPath();
     ctx.moveTo(x0, y0);
     ctx.quadraticCurveTo((x0 + x1) / 2 + nx * bend, (y0 + y1) / 2 + ny * bend, x1, y1);
