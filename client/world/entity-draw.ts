@@ -125,8 +125,7 @@ export class EntityPainter {
     const py = pivot[1];
     const alphaBefore = ctx.globalAlpha;
     if (a.gh) ctx.globalAlpha = alphaBefore * GHOST_ALPHA;
-    // A pose replaces the whole transform, so the one an entity before left needs no reset first.
-    if (!pose.actor || !this.applyPose(pose, px, py)) v.baseTransform();
+    if (pose.actor) this.applyPose(pose, px, py);
     const rim = pose.rim;
     if (rim !== null) {
       ctx.shadowColor = rimCss(rim, this.hurtRim);
@@ -136,9 +135,8 @@ export class EntityPainter {
     try {
       this.drawParts(item, a, shared, pose, own, baseline, px, py);
     } finally {
-      // The pose transform stays for whatever draws next: that puts back the base transform when it needs
-      // it (`FrameView.baseTransform`), and the next posed entity replaces it outright.
       if (rim !== null) ctx.shadowBlur = 0;
+      v.baseTransform();
       ctx.globalAlpha = alphaBefore;
     }
   }
@@ -157,17 +155,17 @@ export class EntityPainter {
     if ((a.mob || a.self) && pose.hasScale) {
       const p = v.into(item.px + 16, item.py, this.pivot);
       v.transform(pose.scx, 0, 0, pose.scy, p[0] - pose.scx * p[0], p[1] - pose.scy * p[1]);
-    } else v.baseTransform();
+    }
     try {
       this.placeLayer(a, layer, shared, item.px, item.py, true);
     } finally {
+      v.baseTransform();
       ctx.globalAlpha = alphaBefore;
     }
   }
 
-  // Turn about the pivot, scale, and move by the kick and stance offset; every part shares it. False when the
-  // pose changes nothing and no transform was set.
-  private applyPose(pose: EntityPose, px: number, py: number): boolean {
+  // Turn about the pivot, scale, and move by the kick and stance offset; every part shares it.
+  private applyPose(pose: EntityPose, px: number, py: number): void {
     const c = Math.cos(pose.tilt);
     const s = Math.sin(pose.tilt);
     const a = c * pose.sx;
@@ -176,9 +174,8 @@ export class EntityPainter {
     const d = c * pose.sy;
     const e = px + pose.ox - (a * px + cc * py);
     const f = py + pose.oy - (b * px + d * py);
-    if (a === 1 && b === 0 && cc === 0 && d === 1 && e === 0 && f === 0) return false;
+    if (a === 1 && b === 0 && cc === 0 && d === 1 && e === 0 && f === 0) return;
     this.view.transform(a, b, cc, d, e, f);
-    return true;
   }
 
   private drawParts(

@@ -44,8 +44,6 @@ export function groundPass(
   fail: HookFailure,
 ): void {
   const { ctx, toScreen, z, t, now } = v;
-  // The hooks draw on the base transform; an entity drawn before may have left its pose on the surface.
-  v.baseTransform();
   const world = host.world;
   const terrain = host.terrain;
   if (terrain) {
@@ -99,7 +97,6 @@ export function airPass(
   fail: HookFailure,
 ): void {
   const { ctx, toScreen, z, t, now } = v;
-  v.baseTransform();
   const world = host.world;
   if (host.ambient) {
     try {

@@ -407,11 +407,8 @@ export class Renderer {
   private drawItem(p: Parts, item: DrawItem): void {
     const scenery = item.slice !== null || item.st !== null;
     try {
-      if (scenery) {
-        // An entity before may have left its pose transform on the surface.
-        p.view.baseTransform();
-        p.scenery.draw(item, this.perf);
-      } else if (item.ovOf !== null) p.painter.drawHighOverlay(item);
+      if (scenery) p.scenery.draw(item, this.perf);
+      else if (item.ovOf !== null) p.painter.drawHighOverlay(item);
       else if (item.dyn !== null) p.painter.drawEntity(item);
     } catch (err) {
       this.fail(scenery ? "scenery" : "entity", err);
