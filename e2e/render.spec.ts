@@ -92,7 +92,10 @@ async function plainGround(page: Page, shot: WorldShot, cam: ShotCamera) {
   return out;
 }
 
-test("the canvas shows the level's ground tiles where the camera puts them", async ({ page }) => {
+test("the canvas shows the level's ground tiles where the camera puts them", async ({ page, game }) => {
+  // No sky a test before on this worker's server left (a night tint over the tiles): the picture must show the
+  // sheets' own colours.
+  game.clearEnv();
   await playNewAccount(page);
   // The picture is of the ground alone: the drifting cloud shadows of the ambient life and the gravity field
   // by the spawn are left out of it.

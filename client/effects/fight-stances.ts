@@ -4,7 +4,7 @@
 import type { Ctx2D, PoseDelta, RenderAtom, ToScreen } from "../world/render-types.ts";
 import { TAU } from "./draw-kit.ts";
 import { facingAngle } from "./fight-env.ts";
-import { alphaTo, discTo, glow, hsl, shieldArc, zoomAt } from "./fight-paint.ts";
+import { alphaTo, glow, hsl, shieldArc, zoomAt } from "./fight-paint.ts";
 import { viewHeight, viewWidth } from "./fx-tables.ts";
 
 /** Scratch for the screen conversion; each result is read out at once. */
@@ -97,15 +97,23 @@ export function makeStances(options: { TILE: number; clock: () => number }): Sta
     const inner = full ? CHARGE_GLOW_FULL : CHARGE_GLOW;
     glow(ctx, sx, sy, (12 + 16 * lv + 3 * pulse) * z, inner, CHARGE_GLOW_RIM, 0.35 + 0.45 * lv);
     const trip = 520 - 260 * lv;
+    // One disc per path, so the arc starts its own figure; the colour is set where it changes.
+    const dot = (0.8 + lv) * z;
+    let colour = "";
     for (let i = 0; i < 10; i++) {
       const u = now / trip + i / 10;
       const ph = u - Math.floor(u);
       const ang = 2.399 * i + 2.2 * ph + id;
       const r = (26 - 22 * ph) * z;
-      ctx.fillStyle = full ? "#fff" : i % 2 ? "#ffd27a" : "#ffefc0";
+      const next = full ? "#fff" : i % 2 ? "#ffd27a" : "#ffefc0";
+      if (next !== colour) {
+        ctx.fillStyle = next;
+        colour = next;
+      }
       alphaTo(ctx, Math.sin(Math.PI * ph) * (0.5 + 0.5 * lv));
+      if (!(dot > 0)) continue;
       ctx.beginPath();
-      discTo(ctx, sx + Math.cos(ang) * r, sy + 0.75 * Math.sin(ang) * r, (0.8 + lv) * z);
+      ctx.arc(sx + Math.cos(ang) * r, sy + 0.75 * Math.sin(ang) * r, dot, 0, TAU);
       ctx.fill();
     }
     if (full && pulse > 0.6) {

@@ -101,6 +101,24 @@ function rig(options: { right?: string; frame?: FrameResult | null } = {}) {
   return { clock, sky, world, rec, draw, asked };
 }
 
+/** The tiles the tint rectangles cover, as "x,y" of their 32-pixel cells, and how many times in all. */
+function tinted(calls: readonly CtxCall[]): { rects: number; cells: Set<string>; covered: number } {
+  const cells = new Set<string>();
+  let rects = 0;
+  let covered = 0;
+  for (const c of calls) {
+    if (c[0] !== "rect") continue;
+    rects++;
+    const [x, y, w, h] = c.slice(1) as number[];
+    for (let cy = y; cy < y + h; cy += 32)
+      for (let cx = x; cx < x + w; cx += 32) {
+        cells.add(`${cx},${cy}`);
+        covered++;
+      }
+  }
+  return { rects, cells, covered };
+}
+
 /** The opacity of each glow of radius r, in drawing order. */
 function glows(calls: readonly CtxCall[], r: number): number[] {
   let alpha = 1;
@@ -248,7 +266,10 @@ describe("Sky drawing", () => {
     expect(fills).toHaveLength(2);
     expect(rec.calls).toContainEqual(["=fillStyle", `rgba(0,30,100,${70 / 255})`]);
     expect(rec.calls).toContainEqual(["=fillStyle", `rgba(10,5,30,${45 / 255})`]);
-    expect(rec.calls.filter((c) => c[0] === "rect")).toHaveLength(60);
+    // Each row's stretch of a colour is one rectangle: five tiles of each side in each of the six rows.
+    const t = tinted(rec.calls);
+    expect(t.rects).toBe(12);
+    expect([t.cells.size, t.covered]).toEqual([60, 60]);
   });
 
   it("shares one fill between areas whose rounded colours are equal", () => {
@@ -256,7 +277,9 @@ describe("Sky drawing", () => {
     sky.set({ Ice: { day: false, ago: 500 * S }, Earth: { day: false, ago: 500 * S } });
     draw();
     expect(rec.calls.filter((c) => c[0] === "fill")).toHaveLength(1);
-    expect(rec.calls.filter((c) => c[0] === "rect")).toHaveLength(60);
+    const t = tinted(rec.calls);
+    expect(t.rects).toBe(6);
+    expect([t.cells.size, t.covered]).toEqual([60, 60]);
   });
 
   it("lights torches by the night's ramp, dark interiors always, and the crystal in full day", () => {

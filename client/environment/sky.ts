@@ -61,10 +61,18 @@ const emptyList = (l: number[]): void => {
   l.length = 0;
 };
 
-/** Tiles of one tint colour, filled as one path. */
+/** Tiles of one tint colour, filled as one path: runs of tiles side by side in a row, as x, y and width. */
 interface TintGroup {
   readonly style: string;
-  readonly corners: number[];
+  readonly runs: number[];
+}
+
+// A tile just east of the group's last run in the same row widens that run: one rectangle for the row's
+// stretch instead of one per tile, covering the same pixels.
+function addTile(runs: number[], x: number, y: number): void {
+  const n = runs.length;
+  if (n > 0 && runs[n - 2] === y && runs[n - 3] + runs[n - 1] === x) runs[n - 1] += TILE;
+  else runs.push(x, y, TILE);
 }
 
 export class Sky implements SkyView {
@@ -209,14 +217,14 @@ export class Sky implements SkyView {
             if (f) ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, cx, cy, TILE, TILE);
           }
         }
-        if (af.key >= 0) this.groupOf(af).corners.push(cx, cy);
+        if (af.key >= 0) addTile(this.groupOf(af).runs, cx, cy);
       }
     }
   }
 
   private readonly resetGroup = (g: TintGroup, key: number): void => {
-    if (g.corners.length === 0) this.groups.delete(key);
-    else g.corners.length = 0;
+    if (g.runs.length === 0) this.groups.delete(key);
+    else g.runs.length = 0;
   };
 
   private listTile(weather: string, cx: number, cy: number): void {
@@ -236,7 +244,7 @@ export class Sky implements SkyView {
       const gr = Math.round(c[1]);
       const bl = Math.round(c[2]);
       const a = Math.round(c[3]);
-      g = { style: `rgba(${r},${gr},${bl},${a / 255})`, corners: [] };
+      g = { style: `rgba(${r},${gr},${bl},${a / 255})`, runs: [] };
       this.groups.set(af.key, g);
     }
     return g;
@@ -246,10 +254,10 @@ export class Sky implements SkyView {
   private fillTints(ctx: Ctx2D): void {
     ctx.globalAlpha = 1;
     for (const g of this.groups.values()) {
-      const l = g.corners;
+      const l = g.runs;
       if (l.length === 0) continue;
       ctx.beginPath();
-      for (let i = 0; i < l.length; i += 2) ctx.rect(l[i], l[i + 1], TILE, TILE);
+      for (let i = 0; i < l.length; i += 3) ctx.rect(l[i], l[i + 1], l[i + 2], TILE);
       ctx.fillStyle = g.style;
       ctx.fill();
     }

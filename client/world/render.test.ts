@@ -87,6 +87,29 @@ describe("draw order on the screen", () => {
     expect(s.renderer.perf.dynamicItems).toBe(1);
   });
 
+  it("draws the scenery after a creature at its place, not under the creature's own scale", async () => {
+    const s = scene(keys, cells);
+    // Three times its size about its foot: the eastern plank, drawn after it, lies over it unscaled.
+    await s.drawReady(CAM, [atomAt(1, 3, 3, { mob: 1, sc: [3, 3] })]);
+    expect([rgb(s.pixel(70, 70)), rgb(s.pixel(120, 70)), rgb(s.pixel(70, 88))]).toEqual([PLANK, PLANK, MOB]);
+    expect(rgb(s.pixel(40, 100))).toEqual(PLANK);
+  });
+
+  it("hands the hooks of both passes the base transform, after a scaled creature drawn last", async () => {
+    const s = scene(keys, cells);
+    s.renderer.resize(5 * TILE, 5 * TILE, 2);
+    const seen: number[][] = [];
+    s.renderer.fx = {
+      draw: (ctx) => {
+        const m = ctx.getTransform();
+        seen.push([m.a, m.b, m.c, m.d, m.e, m.f]);
+      },
+    };
+    await s.drawReady(CAM, [atomAt(1, 5, 1, { mob: 1, sc: [3, 3] })]);
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    for (const m of seen) expect(m).toEqual([2, 0, 0, 2, 0, 0]);
+  });
+
   it("keeps a row's slice when the entity stands east of all its scenery, which then lies under it", async () => {
     const s = scene(keys, cells);
     await s.drawReady(CAM, [atomAt(1, 4, 3)]);
