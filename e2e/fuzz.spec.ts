@@ -181,6 +181,7 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
   await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
   stage(`${MESSAGES} messages`, started);
+  if (process.env.FUZZ_DEBUG) console.log(`after the storm: ${await viewState(page)}`);
 
   const failures = await watch.failures();
   const describe = (f: PageFailure) => {
@@ -366,7 +367,9 @@ async function whole(page: Page, at: readonly [number, number], cobble: Uint8Cla
     15_000,
   ).catch(async (err) => {
     saveScreen(await grabWorld(page), file);
-    throw new Error(`seed ${seed}: frame not whole (${file}): ${JSON.stringify(last)}\n${err}`);
+    throw new Error(
+      `seed ${seed}: frame not whole (${file}): ${JSON.stringify(last)}, ${await viewState(page)}\n${err}`,
+    );
   });
   saveScreen(shot, file);
 }
@@ -393,4 +396,17 @@ function wholeFrame(shot: WorldShot, cobble: Uint8ClampedArray): Record<string, 
     if (strokes > 30) named++;
   }
   return { body, own, named };
+}
+
+/** What moves the picture off the own character, for the failure message: the screen shake and the eye. */
+function viewState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const fx = (window as unknown as { tzk?: { fx?: Record<string, unknown> } }).tzk?.fx;
+    const until = typeof fx?.shakeUntil === "number" ? fx.shakeUntil - performance.now() : null;
+    return JSON.stringify({
+      shakeLeftMs: until,
+      shakeOffset: fx?.shakeOffset,
+      shake: [fx?.shakeX, fx?.shakeY],
+    });
+  });
 }
