@@ -315,32 +315,45 @@ function noteDialog(m: unknown, ids: Set<DialogId>, rand: () => number): number 
  * takes its closing animation.
  */
 async function dismissCards(page: Page, most: number): Promise<void> {
-  const left = await page.evaluate(async (most) => {
+  const { left, answered } = await page.evaluate(async (most) => {
     const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
     const layer = document.getElementById("dialog");
+    /** What was answered, and how long each answer took, for FUZZ_DEBUG. */
+    const answered: string[] = [];
     for (let k = 0; k < most; k++) {
+      const began = performance.now();
+      let what: string;
       const mentor = document.querySelector<HTMLElement>("#zrv-mentor-popup .zrv-mentor-ok");
       const card = layer && !layer.hidden ? layer.querySelector(".dlg-card") : null;
       // The entry banners and the daily rewards, which valid messages of the storm may have shown.
       const shown = (el: HTMLElement | null) => !!el && el.offsetParent !== null;
       const banner = document.querySelector<HTMLElement>("#game-banner-close");
       const daily = document.querySelector<HTMLElement>(".daily-close");
-      if (shown(banner)) banner?.click();
-      else if (shown(daily)) daily?.click();
-      else if (mentor) mentor.click();
-      else if (card) {
+      if (shown(banner)) {
+        what = "banner";
+        banner?.click();
+      } else if (shown(daily)) {
+        what = "daily";
+        daily?.click();
+      } else if (mentor) {
+        what = "mentor";
+        mentor.click();
+      } else if (card) {
         const buttons = card.querySelectorAll<HTMLButtonElement>(".dlg-buttons button:not([disabled])");
         const button = buttons[buttons.length - 1];
+        what = `card ${JSON.stringify(card.querySelector(".dlg-title")?.textContent ?? "")} ${button ? JSON.stringify(button.textContent) : "Escape"}`;
         if (button) button.click();
         else card.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
-      } else return 0;
+      } else return { left: 0, answered };
       // Until the card is gone (closing animation) or another one stands in the layer.
       for (let t = 0; t < 50 && layer?.querySelector(".dlg-card") === card && card; t++) await wait(20);
       // The next banner follows a short pause.
       if (!card) await wait(250);
+      answered.push(`${what}: ${Math.round(performance.now() - began)} ms`);
     }
-    return layer && !layer.hidden ? 1 : 0;
+    return { left: layer && !layer.hidden ? 1 : 0, answered };
   }, most);
+  if (process.env.FUZZ_DEBUG) console.log(`answered:\n  ${answered.join("\n  ")}`);
   expect(left, `seed ${seed}: dialogs or mentor cards still up after ${most} answers`).toBe(0);
 }
 

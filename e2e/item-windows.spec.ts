@@ -132,15 +132,20 @@ test("lists out of all reason from the server draw bounded grids that still answ
   expect((await chosen).msg).toMatchObject({ uid: "gun-1", icon: "Blast Green.dmi" });
   await screen(page, "gun-window-bounded.png");
 
-  // The science and clothes windows, opened by their messages.
+  // The science window, opened by the server: it asks for its list at once, so the long list follows the
+  // stand-in's answer.
+  const asked = game.waitFor((m) => m.t === "items" && m.op === "sci");
+  game.push(conn, { t: "sci", open: true, res: 10 });
+  await asked;
   game.push(conn, {
     t: "sci",
-    open: true,
     res: 10,
     list: many((k) => ({ name: `Thing ${k}`, type: `/obj/items/Science/T${k}`, cost: 1 })),
   });
   await expect(windowFrame(page, "sci")).toBeVisible();
   await expect(page.locator(`${body} .bitem`)).toHaveCount(GRID_TILES_MAX);
+  await expect(page.locator(`${body} .bitem`).first()).toContainText("Thing 0");
+  // The clothes window, opened by its list.
   game.push(conn, {
     t: "clothes",
     list: many((k) => ({ name: `Shirt ${k}`, icon: "Clothes Shirt.dmi", type: "/obj/items/Clothes/Shirt" })),
