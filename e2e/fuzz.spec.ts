@@ -122,6 +122,7 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   const options = { hostile: true, families: true, near, hugeString: 300_000, hugeArray: 20_000 };
 
   stage("in the world", begun);
+  if (process.env.FUZZ_DEBUG) console.log(`before the storm: ${await pageLoad(page)}`);
   const rand = mulberry32(seed);
   const started = Date.now();
   const dialogIds = new Set<DialogId>();
@@ -181,7 +182,8 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
   await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
   stage(`${MESSAGES} messages`, started);
-  if (process.env.FUZZ_DEBUG) console.log(`after the storm: ${await viewState(page)}`);
+  if (process.env.FUZZ_DEBUG)
+    console.log(`after the storm: ${await viewState(page)}, ${await pageLoad(page)}`);
 
   const failures = await watch.failures();
   const describe = (f: PageFailure) => {
@@ -323,6 +325,8 @@ async function dismissCards(page: Page, most: number): Promise<void> {
     for (let k = 0; k < most; k++) {
       const began = performance.now();
       let what: string;
+      /** The card answered, when it was one: a banner clicked over a waiting card leaves that card up. */
+      let answeredCard: Element | null = null;
       const mentor = document.querySelector<HTMLElement>("#zrv-mentor-popup .zrv-mentor-ok");
       const card = layer && !layer.hidden ? layer.querySelector(".dlg-card") : null;
       // The entry banners and the daily rewards, which valid messages of the storm may have shown.
@@ -341,15 +345,20 @@ async function dismissCards(page: Page, most: number): Promise<void> {
       } else if (card) {
         const buttons = card.querySelectorAll<HTMLButtonElement>(".dlg-buttons button:not([disabled])");
         const button = buttons[buttons.length - 1];
-        what = `card ${JSON.stringify(card.querySelector(".dlg-title")?.textContent ?? "")} ${button ? JSON.stringify(button.textContent) : "Escape"}`;
+        what = `card ${JSON.stringify(card.querySelector(".dlg-title")?.textContent?.slice(0, 40) ?? "")} ${button ? JSON.stringify(button.textContent) : "Escape"}`;
+        answeredCard = card;
         if (button) button.click();
         else card.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
       } else return { left: 0, answered };
+      const clicked = performance.now();
       // Until the card is gone (closing animation) or another one stands in the layer.
-      for (let t = 0; t < 50 && layer?.querySelector(".dlg-card") === card && card; t++) await wait(20);
+      for (let t = 0; t < 50 && answeredCard && layer?.querySelector(".dlg-card") === answeredCard; t++)
+        await wait(20);
       // The next banner follows a short pause.
-      if (!card) await wait(250);
-      answered.push(`${what}: ${Math.round(performance.now() - began)} ms`);
+      if (!answeredCard) await wait(250);
+      answered.push(
+        `${what}: ${Math.round(clicked - began)} + ${Math.round(performance.now() - clicked)} ms`,
+      );
     }
     return { left: layer && !layer.hidden ? 1 : 0, answered };
   }, most);
@@ -421,5 +430,18 @@ function viewState(page: Page): Promise<string> {
       shakeOffset: fx?.shakeOffset,
       shake: [fx?.shakeX, fx?.shakeY],
     });
+  });
+}
+
+/** How busy the page is, for FUZZ_DEBUG: the mean time of ten drawn frames and the elements it holds. */
+function pageLoad(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const began = performance.now();
+    for (let k = 0; k < 10; k++) await new Promise((done) => requestAnimationFrame(done));
+    const frameMs = Math.round((performance.now() - began) / 10);
+    const waited = performance.now();
+    for (let k = 0; k < 5; k++) await new Promise((done) => setTimeout(done, 0));
+    const timerMs = Math.round((performance.now() - waited) / 5);
+    return JSON.stringify({ frameMs, timerMs, elements: document.getElementsByTagName("*").length });
   });
 }
