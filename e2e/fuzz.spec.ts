@@ -420,7 +420,7 @@ function wholeFrame(shot: WorldShot, cobble: Uint8ClampedArray): Record<string, 
   return { body, own, named };
 }
 
-/** What moves the picture off the own character, for the failure message: the screen shake and the eye. */
+/** The screen shake, which moves the whole picture off the own character, for the failure message. */
 function viewState(page: Page): Promise<string> {
   return page.evaluate(() => {
     const fx = (window as unknown as { tzk?: { fx?: Record<string, unknown> } }).tzk?.fx;
