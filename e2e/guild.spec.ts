@@ -237,6 +237,7 @@ test("a rank no guild has, sent by the server, offers only the ranks there are",
         name: "Zorvane Legion",
         tag: "ZRV",
         side: "Good",
+        max: 20,
         members: [
           { id: 1, name: "Me", rank: 1e308, online: 1 },
           { id: 2, name: "Ana", rank: 1, online: 1 },
