@@ -122,6 +122,7 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   const options = { hostile: true, families: true, near, hugeString: 300_000, hugeArray: 20_000 };
 
   stage("in the world", begun);
+  if (process.env.FUZZ_DEBUG) console.log(`before the storm: ${await pageLoad(page)}`);
   const rand = mulberry32(seed);
   const started = Date.now();
   const dialogIds = new Set<DialogId>();
@@ -181,6 +182,8 @@ test("the world survives 20,000 random and malformed server messages", async ({ 
   expect(game.warp(conn, 1, at[0], at[1])).toBe(true);
   await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
   stage(`${MESSAGES} messages`, started);
+  if (process.env.FUZZ_DEBUG)
+    console.log(`after the storm: ${await viewState(page)}, ${await pageLoad(page)}`);
 
   const failures = await watch.failures();
   const describe = (f: PageFailure) => {
@@ -314,32 +317,52 @@ function noteDialog(m: unknown, ids: Set<DialogId>, rand: () => number): number 
  * takes its closing animation.
  */
 async function dismissCards(page: Page, most: number): Promise<void> {
-  const left = await page.evaluate(async (most) => {
+  const { left, answered } = await page.evaluate(async (most) => {
     const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
     const layer = document.getElementById("dialog");
+    /** What was answered, and how long each answer took, for FUZZ_DEBUG. */
+    const answered: string[] = [];
     for (let k = 0; k < most; k++) {
+      const began = performance.now();
+      let what: string;
+      /** The card answered, when it was one: a banner clicked over a waiting card leaves that card up. */
+      let answeredCard: Element | null = null;
       const mentor = document.querySelector<HTMLElement>("#zrv-mentor-popup .zrv-mentor-ok");
       const card = layer && !layer.hidden ? layer.querySelector(".dlg-card") : null;
       // The entry banners and the daily rewards, which valid messages of the storm may have shown.
       const shown = (el: HTMLElement | null) => !!el && el.offsetParent !== null;
       const banner = document.querySelector<HTMLElement>("#game-banner-close");
       const daily = document.querySelector<HTMLElement>(".daily-close");
-      if (shown(banner)) banner?.click();
-      else if (shown(daily)) daily?.click();
-      else if (mentor) mentor.click();
-      else if (card) {
+      if (shown(banner)) {
+        what = "banner";
+        banner?.click();
+      } else if (shown(daily)) {
+        what = "daily";
+        daily?.click();
+      } else if (mentor) {
+        what = "mentor";
+        mentor.click();
+      } else if (card) {
         const buttons = card.querySelectorAll<HTMLButtonElement>(".dlg-buttons button:not([disabled])");
         const button = buttons[buttons.length - 1];
+        what = `card ${JSON.stringify(card.querySelector(".dlg-title")?.textContent?.slice(0, 40) ?? "")} ${button ? JSON.stringify(button.textContent) : "Escape"}`;
+        answeredCard = card;
         if (button) button.click();
         else card.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
-      } else return 0;
+      } else return { left: 0, answered };
+      const clicked = performance.now();
       // Until the card is gone (closing animation) or another one stands in the layer.
-      for (let t = 0; t < 50 && layer?.querySelector(".dlg-card") === card && card; t++) await wait(20);
+      for (let t = 0; t < 50 && answeredCard && layer?.querySelector(".dlg-card") === answeredCard; t++)
+        await wait(20);
       // The next banner follows a short pause.
-      if (!card) await wait(250);
+      if (!answeredCard) await wait(250);
+      answered.push(
+        `${what}: ${Math.round(clicked - began)} + ${Math.round(performance.now() - clicked)} ms`,
+      );
     }
-    return layer && !layer.hidden ? 1 : 0;
+    return { left: layer && !layer.hidden ? 1 : 0, answered };
   }, most);
+  if (process.env.FUZZ_DEBUG) console.log(`answered:\n  ${answered.join("\n  ")}`);
   expect(left, `seed ${seed}: dialogs or mentor cards still up after ${most} answers`).toBe(0);
 }
 
@@ -366,7 +389,9 @@ async function whole(page: Page, at: readonly [number, number], cobble: Uint8Cla
     15_000,
   ).catch(async (err) => {
     saveScreen(await grabWorld(page), file);
-    throw new Error(`seed ${seed}: frame not whole (${file}): ${JSON.stringify(last)}\n${err}`);
+    throw new Error(
+      `seed ${seed}: frame not whole (${file}): ${JSON.stringify(last)}, ${await viewState(page)}\n${err}`,
+    );
   });
   saveScreen(shot, file);
 }
@@ -393,4 +418,30 @@ function wholeFrame(shot: WorldShot, cobble: Uint8ClampedArray): Record<string, 
     if (strokes > 30) named++;
   }
   return { body, own, named };
+}
+
+/** The screen shake, which moves the whole picture off the own character, for the failure message. */
+function viewState(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const fx = (window as unknown as { tzk?: { fx?: Record<string, unknown> } }).tzk?.fx;
+    const until = typeof fx?.shakeUntil === "number" ? fx.shakeUntil - performance.now() : null;
+    return JSON.stringify({
+      shakeLeftMs: until,
+      shakeOffset: fx?.shakeOffset,
+      shake: [fx?.shakeX, fx?.shakeY],
+    });
+  });
+}
+
+/** How busy the page is, for FUZZ_DEBUG: the mean time of ten drawn frames and the elements it holds. */
+function pageLoad(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const began = performance.now();
+    for (let k = 0; k < 10; k++) await new Promise((done) => requestAnimationFrame(done));
+    const frameMs = Math.round((performance.now() - began) / 10);
+    const waited = performance.now();
+    for (let k = 0; k < 5; k++) await new Promise((done) => setTimeout(done, 0));
+    const timerMs = Math.round((performance.now() - waited) / 5);
+    return JSON.stringify({ frameMs, timerMs, elements: document.getElementsByTagName("*").length });
+  });
 }

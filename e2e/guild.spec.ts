@@ -227,3 +227,37 @@ test("the leader edits the emblem in its own view, and disbands with the tag typ
   await expect(rp.locator(".gd-head")).toBeVisible();
   await expect(rp.locator(".gd-guild", { hasText: `[${tag}]` })).toHaveCount(0);
 });
+
+test("a rank no guild has, sent by the server, offers only the ranks there are", async ({ page, game }) => {
+  const { conn } = await playIn(page, game, "en");
+  await guildTab(page);
+  // After the tab's own answer, a record whose own rank is out of all reason.
+  game.push(conn, {
+    t: "rp",
+    guild: {
+      list: [],
+      territories: [],
+      mine: {
+        name: "Zorvane Legion",
+        tag: "ZRV",
+        side: "Good",
+        max: 20,
+        members: [
+          { id: 1, name: "Me", rank: 1e308, online: 1 },
+          { id: 2, name: "Ana", rank: 1, online: 1 },
+        ],
+        myId: 1,
+        myRank: 1e308,
+        canPromote: 1,
+      },
+    },
+  });
+  const pick = page.locator('#rp .gd-rank-pick[data-member="2"]');
+  await expect(pick.locator("option")).toHaveCount(3);
+  await pick.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: resolve(SHOTS, "guild-rank-bounded.png") });
+  // The stand-in, which knows no such guild, answers with its own record.
+  const asked = game.waitFor((m) => m.op === "grank");
+  await pick.selectOption({ index: 2 });
+  expect((await asked).msg).toMatchObject({ member: "2", rank: 3 });
+});

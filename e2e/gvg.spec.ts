@@ -124,3 +124,26 @@ test.describe("in another time zone", () => {
     expect(game.received(conn).filter((m) => m.op === "gvgStart" || m.op === "gvgStop")).toHaveLength(2);
   });
 });
+
+test("wins out of all reason, sent by the server, draw a bounded row of stars", async ({ page, game }) => {
+  warFromFriday(game);
+  const { conn } = await playIn(page, game, "en");
+  const rp = await openRoleplay(page);
+  await rp.locator('.rp-tab[data-tab="gvg"]').click();
+  await expect(rp.locator(".gvg-slot")).toHaveCount(4);
+  // After the tab's own answer, a table whose guild has won more than any series holds.
+  const guild = { id: 1, tag: "ZRV", name: "Zorvane Legion", emblem: "", side: "Good" };
+  game.push(conn, {
+    t: "rp",
+    gvg: {
+      enabled: 1,
+      open: 1,
+      slots: [{ start: FRIDAY_NOON + 86_400_000 }],
+      mine: {},
+      planets: [{ planet: "Earth", owner: guild, regs: [guild], wins: { 1: 1e308 }, totals: { 1: 100 } }],
+      rules: {},
+    },
+  });
+  await expect(rp.locator('.gvg-guild[data-gid="1"] .gvg-stars')).toHaveText("★".repeat(50));
+  await screen(page, "gvg-stars-bounded.png");
+});

@@ -1,5 +1,7 @@
 // The science, gun and build windows, driven as a player does against the stand-in: a research started
 // and collected, gun points spent and applied, and a floor laid by walking with a piece selected.
+import { GRID_TILES_MAX } from "../client/hud/item-button.ts";
+import { sampleGun } from "../devserver/families/science-gun.ts";
 import { expect, test } from "./fixtures.ts";
 import { openWindow, playIn, pressOnPage, screen, windowFrame } from "./helpers.ts";
 
@@ -110,4 +112,63 @@ test("build: select a floor, walk, and the floor is laid on the tiles walked", a
   await openWindow(page, "build", "key");
   await page.locator(`${body} .bitem[title="Wood floor"]`).click();
   await expect(page.locator(`${body} .bitem.on`)).toHaveCount(0);
+});
+
+test("lists out of all reason from the server draw bounded grids that still answer a click", async ({
+  page,
+  game,
+}) => {
+  const { conn } = await playIn(page, game, "en");
+  const many = <T>(make: (k: number) => T) => Array.from({ length: 1000 }, (_, k) => make(k));
+  const sheets = ["Blast.dmi", "Blast Green.dmi"];
+
+  // The gun window opened by the server with a thousand bullets: the grid stops at the bound.
+  game.push(conn, { ...sampleGun(), t: "gun", bullets: many((k) => sheets[k % 2]) });
+  await expect(windowFrame(page, "gun")).toBeVisible();
+  const bullets = page.locator(`${body} .grid`).nth(1).locator(".bitem");
+  await expect(bullets).toHaveCount(GRID_TILES_MAX);
+  const chosen = game.waitFor((m) => m.t === "items" && m.op === "bulleticon");
+  await bullets.nth(1).click();
+  expect((await chosen).msg).toMatchObject({ uid: "gun-1", icon: "Blast Green.dmi" });
+  await screen(page, "gun-window-bounded.png");
+
+  // The science window, opened by the server: it asks for its list at once, so the long list follows the
+  // stand-in's answer.
+  const asked = game.waitFor((m) => m.t === "items" && m.op === "sci");
+  game.push(conn, { t: "sci", open: true, res: 10 });
+  await asked;
+  game.push(conn, {
+    t: "sci",
+    res: 10,
+    list: many((k) => ({ name: `Thing ${k}`, type: `/obj/items/Science/T${k}`, cost: 1 })),
+  });
+  await expect(windowFrame(page, "sci")).toBeVisible();
+  await expect(page.locator(`${body} .bitem`)).toHaveCount(GRID_TILES_MAX);
+  await expect(page.locator(`${body} .bitem`).first()).toContainText("Thing 0");
+  // The clothes window, opened by its list.
+  game.push(conn, {
+    t: "clothes",
+    list: many((k) => ({ name: `Shirt ${k}`, icon: "Clothes Shirt.dmi", type: "/obj/items/Clothes/Shirt" })),
+  });
+  await expect(windowFrame(page, "clothes")).toBeVisible();
+  await expect(page.locator(`${body} .clothes-grid .bitem`)).toHaveCount(GRID_TILES_MAX);
+
+  // The build palette, held before the player opens the window.
+  game.push(conn, {
+    t: "buildlist",
+    list: many((k) => ({
+      type: `/turf/f${k}`,
+      name: `Floor ${k}`,
+      icon: "Turfs 12.dmi",
+      state: "cobble",
+      cat: "Floors",
+    })),
+    cost: 1,
+    res: 10,
+  });
+  await openWindow(page, "build", "key");
+  await expect(page.locator(`${body} .bitem`)).toHaveCount(GRID_TILES_MAX);
+  const selected = game.waitFor((m) => m.t === "build" && m.op === "select");
+  await page.locator(`${body} .bitem`).first().click();
+  expect((await selected).msg).toMatchObject({ type: "/turf/f0" });
 });

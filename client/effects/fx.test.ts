@@ -1,7 +1,7 @@
 // The engine's bookkeeping with a stepped clock and a fixed random source: what each message does to the
 // list, the shake and the hit-stop, and which records each pass sees.
 import { describe, expect, it } from "vitest";
-import type { Fx } from "./fx.ts";
+import { type Fx, SHAKE_LONGEST_MS, SHAKE_OFFSET_MAX } from "./fx.ts";
 import type { BloodRecord, FxRecord, GhostRecord, VoidRecord } from "./fx-types.ts";
 import { cameraAt, fxRig, recordingContext, scripted } from "./testing/fx-fixture.ts";
 
@@ -50,6 +50,31 @@ const CASES: AddCase[] = [
       [500, { k: "shake", a: 2, o: 4 }],
     ],
     check: (fx) => expect(fx.shakeOffset).toBe(4),
+  },
+  // Values a hostile or broken server may send: the picture must come back to the character in time.
+  ...(
+    [
+      [1e308, 1e308],
+      [5e15, 1e9],
+      [2 ** 53, 65],
+    ] as const
+  ).map(
+    ([a, o]): AddCase => ({
+      name: `a shake of a ${a} and o ${o} runs at most 10 s at at most 64 pixels`,
+      steps: [[0, { k: "shake", a, o }]],
+      check: (fx, _a, now) => {
+        expect(fx.shakeUntil - now).toBe(SHAKE_LONGEST_MS);
+        expect(fx.shakeOffset).toBe(SHAKE_OFFSET_MAX);
+      },
+    }),
+  ),
+  {
+    name: "shakes without end cannot add up past the bound either",
+    steps: [
+      [0, { k: "shake", a: 1e308, o: 1e308 }],
+      [5000, { k: "shake", a: 1e308, o: 3 }],
+    ],
+    check: (fx, _a, now) => expect([fx.shakeUntil - now, fx.shakeOffset]).toEqual([SHAKE_LONGEST_MS, 64]),
   },
   ...(
     [
@@ -399,6 +424,19 @@ describe("Fx.shakeDelta", () => {
     expect(fx.shakeOffset).toBe(8);
     expect(fx.shakeTargetX).toBe(8);
     expect(x).toBeCloseTo(before + (8 - before) * 0.28, 10);
+  });
+
+  it("puts the picture back within a second of the bound after a shake of endless length and size", () => {
+    const { fx, clock } = fxRig({ random: () => 1 });
+    const start = clock.now;
+    fx.add({ k: "shake", a: 1e308, o: 1e308 }, null);
+    let d: readonly number[] = [];
+    for (let ms = 0; ms <= SHAKE_LONGEST_MS + 1000; ms += 16) {
+      clock.now = start + ms;
+      d = fx.shakeDelta(clock.now);
+      expect(Math.abs(d[0])).toBeLessThanOrEqual(SHAKE_OFFSET_MAX);
+    }
+    expect([...d]).toEqual([0, 0]);
   });
 
   it("answers 0, 0 when no shake ever ran", () => {

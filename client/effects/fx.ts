@@ -32,6 +32,13 @@ const SHAKE_FADE_MS = 180;
 const SHAKE_FOLLOW = 0.28;
 const SHAKE_SETTLE = 0.72;
 const SHAKE_SNAP = 0.08;
+/**
+ * The longest and the strongest one shake may be, far beyond any the game sends (a second, a few pixels):
+ * a message with a duration of years would shake the picture for the page's life, and an amplitude out of
+ * all reason would throw the world off the screen and take minutes to settle after the shake ends.
+ */
+export const SHAKE_LONGEST_MS = 10_000;
+export const SHAKE_OFFSET_MAX = 64;
 const HITSTOP_DEFAULT = 34;
 const HITSTOP_MIN = 18;
 const HITSTOP_MAX = 70;
@@ -168,8 +175,8 @@ export class Fx implements FxSink, FxHook, FxHost {
     const running = now < this.shakeUntil;
     // An amplitude left from a shake that ended unseen (no frame drawn since) does not carry over.
     const held = running ? this.shakeOffset : 0;
-    this.shakeUntil = Math.max(this.shakeUntil, now + amount * 100);
-    this.shakeOffset = Math.max(offset, held);
+    this.shakeUntil = Math.max(this.shakeUntil, now + Math.min(amount * 100, SHAKE_LONGEST_MS));
+    this.shakeOffset = Math.max(Math.min(offset, SHAKE_OFFSET_MAX), held);
     // Nor does its last target, drawn at its faded end: the next frame draws one at the new amplitude.
     if (!running) this.shakeTargetAt = 0;
   }

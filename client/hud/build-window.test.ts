@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { applyBuildSelection, buildCategories, renderBuild } from "./build-window.ts";
 import type { BuildState } from "./hud-record.ts";
-import { itemScale } from "./item-button.ts";
+import { GRID_TILES_MAX, itemScale } from "./item-button.ts";
 import { itemWindowHost } from "./testing/item-window-fixture.ts";
 
 const LIST = [
@@ -94,5 +94,18 @@ describe("build window", () => {
     expect(itemScale(icons, "wall.dmi", 40)).toBe(1.25);
     expect(itemScale(icons, "tree.dmi", 40)).toBeCloseTo(40 / 96);
     expect(itemScale(icons, "unknown.dmi", 40)).toBe(1);
+  });
+
+  it("draws at most a bounded number of a category's pieces, the other categories still offered", () => {
+    const walls = Array.from({ length: 1000 }, (_, k) => ({
+      type: `/turf/w${k}`,
+      name: `W${k}`,
+      cat: "Walls",
+    }));
+    const state: BuildState = { list: [...walls, ...LIST], cat: "Walls" };
+    const { tabTexts, tiles } = draw(state);
+    expect(tabTexts).toEqual(["bld.cat.Floors", "bld.cat.Walls", "bld.cat.Trees"]);
+    expect(tiles).toHaveLength(GRID_TILES_MAX);
+    expect(tiles[0]!.title).toBe("W0");
   });
 });

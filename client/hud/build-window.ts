@@ -4,7 +4,7 @@
 import { isRecord, textOf } from "../core/fields.ts";
 import { button } from "../economy/menu-kit.ts";
 import type { BuildState, Rec } from "./hud-record.ts";
-import { type ItemButtonHost, itemScale } from "./item-button.ts";
+import { GRID_TILES_MAX, type ItemButtonHost, itemScale } from "./item-button.ts";
 import { groupCommas } from "./number-text.ts";
 
 /** The categories in the order the tabs show them, whatever the order of the server's list. */
@@ -108,6 +108,7 @@ export function renderBuild(h: BuildHost, body: HTMLElement, tabs: HTMLElement |
   const grid = doc.createElement("div");
   grid.className = "grid";
   for (const piece of all) {
+    if (grid.childElementCount >= GRID_TILES_MAX) break;
     if (piece.cat !== state.cat) continue;
     const tile = button(doc, "", "bitem") as HTMLButtonElement & { buildType?: unknown };
     tile.buildType = piece.type;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { GRID_TILES_MAX } from "./item-button.ts";
 import { makeHud } from "./testing/hud-fixture.ts";
 
 beforeEach(() => localStorage.clear());
@@ -69,5 +70,14 @@ describe("the clothes window", () => {
     localStorage.setItem("tzk.clothesColor", JSON.stringify("red; x"));
     const { q } = open();
     expect(q<HTMLInputElement>(".clothes-color").value).toBe("#ffffff");
+  });
+
+  it("draws at most a bounded number of pieces for a list out of all reason, skipping what is no piece", () => {
+    const { hud } = makeHud();
+    const piece = (k: number) => ({ name: `P${k}`, icon: "", type: `/obj/items/Clothes/P${k}` });
+    hud.openClothes([null, 7, ...Array.from({ length: 1000 }, (_, k) => piece(k))]);
+    const tiles = document.querySelectorAll<HTMLElement>("#hud-win .clothes-grid .bitem");
+    expect(tiles).toHaveLength(GRID_TILES_MAX);
+    expect(tiles[0]!.title).toContain("P0");
   });
 });

@@ -1,7 +1,7 @@
 // The clothes window: the pieces the server offers to make, a colour for them (or none, the sprite's own),
 // both remembered on the device; a click asks for the piece and shows the inventory, where it lands.
 import type { SettingsStore } from "../core/store.ts";
-import type { ItemButtonInput } from "./item-button.ts";
+import { GRID_TILES_MAX, type ItemButtonInput } from "./item-button.ts";
 
 const COLOR_KEY = "tzk.clothesColor";
 const NO_COLOR_KEY = "tzk.clothesNoColor";
@@ -54,6 +54,7 @@ export function renderClothes(host: ClothesHost, body: HTMLElement, store: Setti
   const grid = doc.createElement("div");
   grid.className = "grid clothes-grid";
   for (const raw of host.clothesList ?? []) {
+    if (grid.childElementCount >= GRID_TILES_MAX) break;
     const entry = record(raw);
     if (!entry) continue;
     const button = host.itemButton({ name: entry.name, icon: entry.icon }, 40);

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { canAdd, renderGun } from "./gun-window.ts";
 import type { Rec } from "./hud-record.ts";
+import { GRID_TILES_MAX } from "./item-button.ts";
 import { itemWindowHost } from "./testing/item-window-fixture.ts";
 
 function gun(over: Rec = {}): Rec {
@@ -87,6 +88,23 @@ describe("gun window", () => {
     expect([state.icon, state.bulletIcon]).toEqual(["pistol", "laser.dmi"]);
     expect(body.querySelector(".grid .on")?.getAttribute("data-state")).toBe("pistol");
   });
+
+  it.each([
+    ["icons", 0],
+    ["bullets", 1],
+  ] as const)(
+    "draws a bounded grid for a list of %s out of all reason, the first still chosen by a click",
+    (field, at) => {
+      const list = Array.from({ length: 1000 }, (_, k) => `s${k}.dmi`);
+      const { host, body } = draw(gun({ [field]: list }));
+      const grid = body.querySelectorAll<HTMLElement>(".grid")[at]!;
+      expect(grid.querySelectorAll(".bitem")).toHaveLength(GRID_TILES_MAX);
+      grid.querySelector<HTMLElement>(".bitem")!.click();
+      expect(host.sent.map((s) => s.msg)).toEqual([
+        { op: field === "icons" ? "gunicon" : "bulleticon", uid: "g1", icon: "s0.dmi" },
+      ]);
+    },
+  );
 
   it("shows the description as preformatted text, and nothing without a gun", () => {
     const { body } = draw(gun({ desc: "<b>x</b>\n  y" }));

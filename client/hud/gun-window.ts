@@ -4,7 +4,7 @@
 import { isRecord, textOf } from "../core/fields.ts";
 import { button } from "../economy/menu-kit.ts";
 import type { Rec } from "./hud-record.ts";
-import type { ItemButtonInput } from "./item-button.ts";
+import { GRID_TILES_MAX, type ItemButtonInput } from "./item-button.ts";
 import { groupCommas } from "./number-text.ts";
 
 const ICON_PX = 32;
@@ -124,7 +124,7 @@ function iconGrid(
 ): HTMLElement {
   const grid = div(doc, "grid");
   const list = Array.isArray(gun[listField]) ? (gun[listField] as unknown[]) : [];
-  for (const choice of list) {
+  for (const choice of list.slice(0, GRID_TILES_MAX)) {
     const input: ItemButtonInput =
       listField === "icons" ? { icon: GUN_SHEET, state: choice } : { icon: choice };
     const b = h.itemButton(input, ICON_PX);

@@ -7,6 +7,11 @@ import { groupCommas } from "./number-text.ts";
 /** A larger sprite than this is shown shrunk, a smaller one is never blown up past it. */
 const MAX_SCALE = 1.25;
 const DEFAULT_SIZE = 40;
+/**
+ * The most tiles one grid of these buttons draws, far above any list the game sends: each holds a canvas,
+ * and a list out of all reason must not build thousands of them. Entries past it are not shown.
+ */
+export const GRID_TILES_MAX = 500;
 
 /** What the button reads of an item-like record. */
 export interface ItemButtonInput {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { SciState } from "./hud-record.ts";
+import { GRID_TILES_MAX } from "./item-button.ts";
 import { hoursLeft, renderSci } from "./sci-window.ts";
 import { itemWindowHost } from "./testing/item-window-fixture.ts";
 
@@ -110,5 +111,15 @@ describe("science window", () => {
 
   it("shows only a hint while no list is held", () => {
     expect(draw({ res: 0 }).body.textContent).toBe("...");
+  });
+
+  it("draws at most a bounded number of entries for a list out of all reason", () => {
+    const list = [
+      null,
+      ...Array.from({ length: 1000 }, (_, k) => ({ name: `E${k}`, type: `/obj/e${k}`, cost: 1 })),
+    ];
+    const { buttons } = draw({ list, res: 10 });
+    expect(buttons).toHaveLength(GRID_TILES_MAX);
+    expect(buttons[0]!.title).toContain("E0");
   });
 });

@@ -3,7 +3,7 @@
 // or makes the entry: the server decides, the window only asks for a confirmation first.
 import { isRecord, textOf } from "../core/fields.ts";
 import type { Rec, SciState } from "./hud-record.ts";
-import type { ItemButtonInput } from "./item-button.ts";
+import { GRID_TILES_MAX, type ItemButtonInput } from "./item-button.ts";
 import { groupCommas } from "./number-text.ts";
 
 const HOUR_MS = 3_600_000;
@@ -138,7 +138,10 @@ export function renderSci(h: SciHost, body: HTMLElement, env: SciEnv = {}): void
   const grid = doc.createElement("div");
   grid.className = "grid";
   const now = (env.now ?? Date.now)();
-  for (const e of s.list) if (isRecord(e)) grid.append(entryButton(h, doc, e, res, now, env));
+  for (const e of s.list) {
+    if (grid.childElementCount >= GRID_TILES_MAX) break;
+    if (isRecord(e)) grid.append(entryButton(h, doc, e, res, now, env));
+  }
   parts.push(grid);
   body.replaceChildren(...parts);
 }

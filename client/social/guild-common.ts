@@ -63,6 +63,9 @@ export interface MemberActions {
   lead: boolean;
 }
 
+/** The highest rank, the leader's: the rank list never offers more, whatever rank a message gives. */
+const LEADER_RANK = 4;
+
 export function memberActions(mine: Rec, member: Rec): MemberActions {
   const none: MemberActions = { ranks: [], kick: false, lead: false };
   if (str(member.id) === str(mine.myId)) return none;
@@ -70,8 +73,8 @@ export function memberActions(mine: Rec, member: Rec): MemberActions {
   const rank = num(member.rank);
   const below = rank < myRank;
   const ranks: number[] = [];
-  if (mine.canPromote && below) for (let r = 1; r < myRank; r++) ranks.push(r);
-  return { ranks, kick: myRank >= 2 && below, lead: myRank === 4 };
+  if (mine.canPromote && below) for (let r = 1; r < Math.min(myRank, LEADER_RANK); r++) ranks.push(r);
+  return { ranks, kick: myRank >= 2 && below, lead: myRank === LEADER_RANK };
 }
 
 /** A date in the device's own short form, whatever the interface language. */

@@ -119,6 +119,8 @@ describe("guild rules", () => {
     [2, true, 1, 2, { ranks: [1], kick: true, lead: false }],
     [1, true, 1, 2, { ranks: [], kick: false, lead: false }],
     [4, true, 4, 1, { ranks: [], kick: false, lead: false }],
+    // A rank no guild has must not make a list without end.
+    [1e308, true, 3, 2, { ranks: [1, 2, 3], kick: true, lead: false }],
   ])("rank %i (promote %s) on a member of rank %i, id %i", (myRank, canPromote, rank, id, actions) => {
     expect(memberActions({ myId: 1, myRank, canPromote }, { id, rank })).toEqual(actions);
   });

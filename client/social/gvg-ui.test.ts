@@ -65,6 +65,7 @@ describe("guild-war helpers", () => {
     [1, "★☆☆☆"],
     [4, "★★★★"],
     [5, "★★★★★"],
+    [1e308, "★".repeat(50)],
   ])("%d wins → %s", (wins, want) => {
     expect(stars(wins)).toBe(want);
   });

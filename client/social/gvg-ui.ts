@@ -20,9 +20,12 @@ export function brt(ms: number, withDay = true): string {
   return withDay ? `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)} ${time}` : time;
 }
 
+/** Most stars drawn, far above the wins of any series: a count out of all reason must not build a huge text. */
+const STARS_MAX = 50;
+
 /** One "★" per win and one "☆" for each place left of four. */
 export function stars(wins: unknown): string {
-  const n = Math.max(0, Math.floor(num(wins)));
+  const n = Math.max(0, Math.min(STARS_MAX, Math.floor(num(wins))));
   return "★".repeat(n) + "☆".repeat(Math.max(0, STAR_PLACES - n));
 }
 
