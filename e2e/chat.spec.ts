@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { LINE_MAX_CHARS } from "../client/core/ui.ts";
 import type { Message } from "../devserver/protocol.ts";
 import { timeListeners } from "../tools/bench/listener-timing.ts";
@@ -92,6 +92,54 @@ test("a line typed in the chat field goes out as Say and comes back in the log a
   // Letters and arrows typed into the field steered nothing and pressed no action.
   const steered = game.received(conn).filter((m) => ["dir", "pcharge", "guard", "atk"].includes(String(m.t)));
   expect(steered).toEqual([]);
+});
+
+/** After a forced collection: the page's nodes as the browser counts them (kept alive anywhere) and attached. */
+async function nodeCounts(page: Page, cdp: CDPSession): Promise<{ live: number; attached: number }> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { nodes } = await cdp.send("Memory.getDOMCounters");
+  const attached = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let n = 1;
+    while (walker.nextNode()) n++;
+    return n;
+  });
+  return { live: nodes, attached };
+}
+
+test("lines sent from the chat field leave no nodes behind it", async ({ page, game }) => {
+  const name = await playNewAccount(page);
+  await skipWithoutChat(page);
+  const conn = game.connectionOf(name);
+  const chat = page.locator("#chat");
+  const cdp = await page.context().newCDPSession(page);
+  const send = async (words: string): Promise<void> => {
+    await chat.click();
+    await page.keyboard.type(words);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => said(game.received(conn), words)).toHaveLength(1);
+    await expect((await chatLog(page)).locator(".chat-line", { hasText: words })).toHaveCount(1);
+  };
+  // Speech bubbles and typing marks live a few seconds after each line; the counts are taken without them.
+  const settled = () =>
+    expect(page.locator(".bubble, .typing-indicator")).toHaveCount(0, { timeout: 15_000 });
+  await send("aquecer 0");
+  await settled();
+  const before = await nodeCounts(page, cdp);
+  const LINES = 20;
+  for (let i = 1; i <= LINES; i++) await send(`linha ${i} de teste`);
+  await settled();
+  const after = await nodeCounts(page, cdp);
+  // The log's new lines are attached; what else stayed alive is what the field kept of each sent line.
+  const behind = after.live - before.live - (after.attached - before.attached);
+  expect(behind).toBeLessThan(LINES / 2);
+  // The field still takes and sends a line.
+  await send("depois");
+  await expect(chat).toHaveValue("");
+  await expect(page.locator("#game")).toBeFocused();
+  mkdirSync("test-results/screens", { recursive: true });
+  await page.screenshot({ path: "test-results/screens/chat-after-many-lines.png" });
 });
 
 test("a direction held when Enter opens the chat is released from inside the chat field", async ({
