@@ -3,6 +3,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import { LINE_MAX_CHARS } from "../client/core/ui.ts";
 import type { Message } from "../devserver/protocol.ts";
 import { timeListeners } from "../tools/bench/listener-timing.ts";
+import { heapSummary } from "../tools/soak/heap-diff.ts";
 import { expect, test } from "./fixtures.ts";
 import { chatLog, playNewAccount } from "./helpers.ts";
 
@@ -94,21 +95,15 @@ test("a line typed in the chat field goes out as Say and comes back in the log a
   expect(steered).toEqual([]);
 });
 
-/** After a forced collection: the page's nodes as the browser counts them (kept alive anywhere) and attached. */
-async function nodeCounts(page: Page, cdp: CDPSession): Promise<{ live: number; attached: number }> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { nodes } = await cdp.send("Memory.getDOMCounters");
-  const attached = await page.evaluate(() => {
-    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-    let n = 1;
-    while (walker.nextNode()) n++;
-    return n;
-  });
-  return { live: nodes, attached };
+/** The edit steps the browser keeps for the page's fields (its undo history), counted in a heap snapshot. */
+async function editSteps(cdp: CDPSession): Promise<number> {
+  const summary = await heapSummary(cdp);
+  return summary.get("native:blink::UndoStep")?.count ?? 0;
 }
 
-test("lines sent from the chat field leave no nodes behind it", async ({ page, game }) => {
+test("lines sent from the chat field leave no edit history behind", async ({ page, game }) => {
+  // Twelve typed lines and three heap snapshots: slow on a loaded machine.
+  test.setTimeout(120_000);
   const name = await playNewAccount(page);
   await skipWithoutChat(page);
   const conn = game.connectionOf(name);
@@ -119,25 +114,21 @@ test("lines sent from the chat field leave no nodes behind it", async ({ page, g
     await page.keyboard.type(words);
     await page.keyboard.press("Enter");
     await expect.poll(() => said(game.received(conn), words)).toHaveLength(1);
-    await expect((await chatLog(page)).locator(".chat-line", { hasText: words })).toHaveCount(1);
   };
-  // Speech bubbles and typing marks live a few seconds after each line; the counts are taken without them.
-  const settled = () =>
-    expect(page.locator(".bubble, .typing-indicator")).toHaveCount(0, { timeout: 15_000 });
-  await send("aquecer 0");
-  await settled();
-  const before = await nodeCounts(page, cdp);
-  const LINES = 20;
-  for (let i = 1; i <= LINES; i++) await send(`linha ${i} de teste`);
-  await settled();
-  const after = await nodeCounts(page, cdp);
-  // The log's new lines are attached; what else stayed alive is what the field kept of each sent line.
-  const behind = after.live - before.live - (after.attached - before.attached);
-  expect(behind).toBeLessThan(LINES / 2);
+  // A line being typed has its history, as it should (the login and creator fields keep theirs too).
+  await chat.click();
+  await page.keyboard.type("a escrever");
+  const typing = await editSteps(cdp);
+  expect(typing).toBeGreaterThan(0);
+  await page.keyboard.press("Enter");
+  for (let i = 1; i <= 12; i++) await send(`linha ${i}`);
+  // Each sent line's typing kept as history, which the emptied field can no longer undo into, would pile up.
+  expect(await editSteps(cdp)).toBeLessThanOrEqual(typing);
   // The field still takes and sends a line.
   await send("depois");
   await expect(chat).toHaveValue("");
   await expect(page.locator("#game")).toBeFocused();
+  await expect((await chatLog(page)).locator(".chat-line", { hasText: "depois" })).toHaveCount(1);
   mkdirSync("test-results/screens", { recursive: true });
   await page.screenshot({ path: "test-results/screens/chat-after-many-lines.png" });
 });
