@@ -66,3 +66,17 @@ export function growth(before: HeapSummary, after: HeapSummary, top = 40): strin
     .slice(0, top)
     .map((r) => `${String(r.bytes).padStart(10)} B  ${String(r.count).padStart(7)}  ${r.key.slice(0, 100)}`);
 }
+
+/** Growth in bytes from `before` to `after` of compiled code and of everything else. */
+export function codeAndRest(before: HeapSummary, after: HeapSummary): { code: number; rest: number } {
+  let code = 0;
+  let all = 0;
+  for (const [key, a] of after) {
+    if (key.startsWith("code:")) continue;
+    const delta = a.bytes - (before.get(key)?.bytes ?? 0);
+    all += delta;
+    if (key === "code") code += delta;
+  }
+  for (const [key, b] of before) if (!after.has(key) && !key.startsWith("code:")) all -= b.bytes;
+  return { code, rest: all - code };
+}

@@ -4,7 +4,7 @@
 // counts from minute 5 (minute 1 in a shorter run), once the page's code has been compiled and its caches filled.
 import type { CDPSession } from "@playwright/test";
 import { LOG_MAX_LINES } from "../../client/core/ui.ts";
-import { growth, type HeapSummary, heapSummary } from "./heap-diff.ts";
+import { codeAndRest, growth, type HeapSummary, heapSummary } from "./heap-diff.ts";
 import { chat, closeAll, connOf, pressOnPage, type SoakPlayer, walk } from "./player.ts";
 import { type SoakWindow, soakWindows } from "./windows.ts";
 
@@ -35,6 +35,9 @@ export interface PlayFigures {
   listenersGrowth: number;
   /** With snapshots asked for: what grew most from `growthFrom` to the end. */
   heapDiff?: string[];
+  /** With snapshots asked for: of the heap's growth, compiled code (bytecode, optimized code and their data) and the rest, MB. */
+  codeGrowthMB?: number;
+  restGrowthMB?: number;
   /** With snapshots asked for: the page's elements that grew most, by nearest ancestor with an id and tag. */
   domDiff?: string[];
 }
@@ -76,12 +79,21 @@ export function growthFrom(minutes: number): number {
   return minutes > 5 ? 5 : 1;
 }
 
-/** The live heap, nodes and listeners after a forced collection (twice: the first frees what finalizers held). */
+/**
+ * The live heap, nodes and listeners after forced collections. Dead nodes leave the browser's counts only once
+ * swept, so it collects until two counts agree.
+ */
 export async function sample(cdp: CDPSession, minute: number): Promise<Sample> {
   await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
+  let dom = await cdp.send("Memory.getDOMCounters");
+  for (let i = 0; i < 10; i++) {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const again = await cdp.send("Memory.getDOMCounters");
+    const same = again.nodes === dom.nodes && again.jsEventListeners === dom.jsEventListeners;
+    dom = again;
+    if (same) break;
+  }
   const heap = await cdp.send("Runtime.getHeapUsage");
-  const dom = await cdp.send("Memory.getDOMCounters");
   return {
     minute,
     heapMB: Math.round((heap.usedSize / MB) * 1000) / 1000,
@@ -220,7 +232,12 @@ export async function runLongPlay(
         firstSummary = summary;
         firstCensus = census;
       } else {
-        if (firstSummary) figures.heapDiff = growth(firstSummary, summary);
+        if (firstSummary) {
+          figures.heapDiff = growth(firstSummary, summary);
+          const split = codeAndRest(firstSummary, summary);
+          figures.codeGrowthMB = Math.round((split.code / MB) * 1000) / 1000;
+          figures.restGrowthMB = Math.round((split.rest / MB) * 1000) / 1000;
+        }
         if (firstCensus) figures.domDiff = censusGrowth(firstCensus, census);
       }
     }
