@@ -1,10 +1,11 @@
 import { mkdirSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { LINE_MAX_CHARS } from "../client/core/ui.ts";
 import type { Conn } from "../devserver/conn.ts";
 import type { TestHandle } from "../devserver/handle.ts";
 import type { Message } from "../devserver/protocol.ts";
 import { timeListeners } from "../tools/bench/listener-timing.ts";
+import { heapSummary } from "../tools/soak/heap-diff.ts";
 import { expect, test } from "./fixtures.ts";
 import { chatLog, playNewAccount } from "./helpers.ts";
 
@@ -97,6 +98,44 @@ test("a line typed in the chat field goes out as Say and comes back in the log a
   // Letters and arrows typed into the field steered nothing and pressed no action.
   const steered = game.received(conn).filter((m) => ["dir", "pcharge", "guard", "atk"].includes(String(m.t)));
   expect(steered).toEqual([]);
+});
+
+/** The edit steps the browser keeps for the page's fields (its undo history), counted in a heap snapshot. */
+async function editSteps(cdp: CDPSession): Promise<number> {
+  const summary = await heapSummary(cdp);
+  return summary.get("native:blink::UndoStep")?.count ?? 0;
+}
+
+test("lines sent from the chat field leave no edit history behind", async ({ page, game }) => {
+  // Twelve typed lines and three heap snapshots: slow on a loaded machine.
+  test.setTimeout(120_000);
+  const name = await playNewAccount(page);
+  await skipWithoutChat(page);
+  const conn = game.connectionOf(name);
+  const chat = page.locator("#chat");
+  const cdp = await page.context().newCDPSession(page);
+  const send = async (words: string): Promise<void> => {
+    await chat.click();
+    await page.keyboard.type(words);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => said(game.received(conn), words)).toHaveLength(1);
+  };
+  // A line being typed has its history, as it should (the login and creator fields keep theirs too).
+  await chat.click();
+  await page.keyboard.type("a escrever");
+  const typing = await editSteps(cdp);
+  expect(typing).toBeGreaterThan(0);
+  await page.keyboard.press("Enter");
+  for (let i = 1; i <= 12; i++) await send(`linha ${i}`);
+  // Each sent line's typing kept as history, which the emptied field can no longer undo into, would pile up.
+  expect(await editSteps(cdp)).toBeLessThanOrEqual(typing);
+  // The field still takes and sends a line.
+  await send("depois");
+  await expect(chat).toHaveValue("");
+  await expect(page.locator("#game")).toBeFocused();
+  await expect((await chatLog(page)).locator(".chat-line", { hasText: "depois" })).toHaveCount(1);
+  mkdirSync("test-results/screens", { recursive: true });
+  await page.screenshot({ path: "test-results/screens/chat-after-many-lines.png" });
 });
 
 test("a direction held when Enter opens the chat is released from inside the chat field", async ({

@@ -90,6 +90,20 @@ describe("the chat line", () => {
     expect(sent.of("typing")).toHaveLength(2);
   });
 
+  it("stays the same wired element in its place after sending, so the next line goes out too", () => {
+    const next = input.nextSibling;
+    for (const text of ["one", "two"]) {
+      input.focus();
+      type(text);
+      form.dispatchEvent(new Event("submit", { cancelable: true }));
+    }
+    expect(sent.of("verb").map((m) => m.arg)).toEqual(["one", "two"]);
+    expect(document.getElementById("chat")).toBe(input);
+    expect(input.parentNode).toBe(form);
+    expect(input.nextSibling).toBe(next);
+    expect(document.activeElement).toBe(canvas);
+  });
+
   it("an empty line sends nothing", () => {
     type("   ");
     form.dispatchEvent(new Event("submit", { cancelable: true }));

@@ -39,6 +39,18 @@ export function chatLineMessage(
   return { t: "verb", name: channel || DEFAULT_CHANNEL, arg: text };
 }
 
+/**
+ * Puts the emptied line back in its own place. The browser keeps every sent line's typing as edit history
+ * (with a text node per line) that the emptied line can no longer undo into; taking the line out of the page
+ * drops that history, so a long session's sent lines do not pile up behind it. Skipped while it has the focus,
+ * which a move would take away.
+ */
+function dropEditHistory(input: HTMLInputElement): void {
+  const parent = input.parentNode;
+  if (!parent || input.ownerDocument.activeElement === input) return;
+  parent.insertBefore(input, input.nextSibling);
+}
+
 export class ChatLine {
   typingSent = false;
   private typingTimer: unknown = null;
@@ -108,6 +120,7 @@ export class ChatLine {
       if (msg) this.o.send(msg);
       input.value = "";
       this.o.focusCanvas();
+      dropEditHistory(input);
     });
     return true;
   }

@@ -1,8 +1,10 @@
 // The long session: an administrator walks, chats, opens and closes every window and panel (the staff
 // panel's tabs too), fights the sparring partner and changes level, for a number of minutes. After a forced
-// collection each minute it samples the heap used, the DOM nodes and the listeners of the page.
+// collection each minute it samples the live heap, the DOM nodes and the listeners of the page; the growth
+// counts from minute 5 (minute 1 in a shorter run), once the page's code has been compiled and its caches filled.
 import type { CDPSession } from "@playwright/test";
-import { growth, type HeapSummary, heapSummary } from "./heap-diff.ts";
+import { LOG_MAX_LINES } from "../../client/core/ui.ts";
+import { codeAndRest, growth, type HeapSummary, heapSummary } from "./heap-diff.ts";
 import { chat, closeAll, connOf, pressOnPage, type SoakPlayer, walk } from "./player.ts";
 import { type SoakWindow, soakWindows } from "./windows.ts";
 
@@ -25,12 +27,17 @@ export interface PlayFigures {
   /** The first few page errors, with their stacks. */
   pageErrorTexts: string[];
   samples: Sample[];
-  /** Heap used at the end less at minute 1, MB. */
+  /** The minute the growth counts from: 5, or 1 in a run of 5 minutes or fewer. */
+  growthFrom: number;
+  /** Heap used at the end less at `growthFrom`, MB. */
   heapGrowthMB: number;
   nodesGrowth: number;
   listenersGrowth: number;
-  /** With snapshots asked for: what grew most from minute 1 to the end. */
+  /** With snapshots asked for: what grew most from `growthFrom` to the end. */
   heapDiff?: string[];
+  /** With snapshots asked for: of the heap's growth, compiled code (bytecode, optimized code and their data) and the rest, MB. */
+  codeGrowthMB?: number;
+  restGrowthMB?: number;
   /** With snapshots asked for: the page's elements that grew most, by nearest ancestor with an id and tag. */
   domDiff?: string[];
 }
@@ -67,18 +74,32 @@ const LEVELS: readonly { z: number; x: number; y: number }[] = [
 const SPAWN = { z: 1, x: 250, y: 250 };
 const MB = 1024 * 1024;
 
-/** Heap used, nodes and listeners after a forced collection. */
+/** The minute a run of `minutes` counts its growth from: after the compiler and the caches have settled. */
+export function growthFrom(minutes: number): number {
+  return minutes > 5 ? 5 : 1;
+}
+
+/**
+ * The live heap, nodes and listeners after forced collections. Dead nodes leave the browser's counts only once
+ * swept, so it collects until two counts agree.
+ */
 export async function sample(cdp: CDPSession, minute: number): Promise<Sample> {
   await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  let dom = await cdp.send("Memory.getDOMCounters");
+  for (let i = 0; i < 10; i++) {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const again = await cdp.send("Memory.getDOMCounters");
+    const same = again.nodes === dom.nodes && again.jsEventListeners === dom.jsEventListeners;
+    dom = again;
+    if (same) break;
+  }
+  const heap = await cdp.send("Runtime.getHeapUsage");
   return {
     minute,
-    heapMB: Math.round((of("JSHeapUsedSize") / MB) * 1000) / 1000,
-    nodes: of("Nodes"),
-    listeners: of("JSEventListeners"),
-    documents: of("Documents"),
+    heapMB: Math.round((heap.usedSize / MB) * 1000) / 1000,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
   };
 }
 
@@ -98,6 +119,17 @@ async function fight(a: Actor): Promise<void> {
   await p.page.waitForTimeout(300);
   await pressOnPage(p.page, "Space");
   await p.game.spar(conn, { duel: p.random() < 0.5, rated: false });
+}
+
+/** Fills the chat log to its cap with server lines. */
+async function fillLog(p: SoakPlayer): Promise<void> {
+  const conn = connOf(p);
+  for (let i = 0; i < LOG_MAX_LINES; i++) p.game.push(conn, { t: "out", text: `soak warm-up line ${i}` });
+  const lines = p.page.locator("#output > .chat-line");
+  for (let tries = 0; (await lines.count()) < LOG_MAX_LINES; tries++) {
+    if (tries > 100) throw new Error("the chat log never filled");
+    await p.page.waitForTimeout(100);
+  }
 }
 
 async function changeLevel(a: Actor): Promise<void> {
@@ -152,11 +184,11 @@ export async function runLongPlay(
     pageErrors: 0,
     pageErrorTexts: [],
     samples: [],
+    growthFrom: growthFrom(minutes),
     heapGrowthMB: 0,
     nodesGrowth: 0,
     listenersGrowth: 0,
   };
-  await cdp.send("Performance.enable");
   const windows = await soakWindows(p, true);
   figures.windows = windows.map((w) => w.name);
   const actor: Actor = { p, windows, next: 0, level: 0 };
@@ -173,7 +205,9 @@ export async function runLongPlay(
       await closeAll(p.page).catch(() => undefined);
     }
   };
-  // The warm-up: everything once, so that one-off downloads and caches are in before minute 1.
+  // The warm-up: everything once, so that one-off downloads and caches are in before minute 1, and the
+  // chat log filled to its cap, so that its lines coming later replace old ones instead of counting as growth.
+  await attempt("fill log", () => fillLog(p));
   for (const win of windows) await attempt("window", () => win.play(p));
   for (const _ of LEVELS) await attempt("level", () => changeLevel(actor));
   await attempt("fight", () => fight(actor));
@@ -191,14 +225,19 @@ export async function runLongPlay(
     await p.page.waitForTimeout(300);
     const s = await sample(cdp, minute);
     figures.samples.push(s);
-    if (snapshots && (minute === 1 || minute === minutes)) {
+    if (snapshots && (minute === figures.growthFrom || minute === minutes)) {
       const summary = await heapSummary(cdp);
       const census = await domCensus(p);
-      if (minute === 1) {
+      if (minute === figures.growthFrom) {
         firstSummary = summary;
         firstCensus = census;
       } else {
-        if (firstSummary) figures.heapDiff = growth(firstSummary, summary);
+        if (firstSummary) {
+          figures.heapDiff = growth(firstSummary, summary);
+          const split = codeAndRest(firstSummary, summary);
+          figures.codeGrowthMB = Math.round((split.code / MB) * 1000) / 1000;
+          figures.restGrowthMB = Math.round((split.rest / MB) * 1000) / 1000;
+        }
         if (firstCensus) figures.domDiff = censusGrowth(firstCensus, census);
       }
     }
@@ -206,7 +245,7 @@ export async function runLongPlay(
       `minute ${minute}/${minutes}: heap ${s.heapMB.toFixed(2)} MB, ${s.nodes} nodes, ${s.listeners} listeners, ${errors.length} page errors`,
     );
   }
-  const first = figures.samples.find((s) => s.minute === 1) ?? figures.samples[0];
+  const first = figures.samples.find((s) => s.minute === figures.growthFrom) ?? figures.samples[0];
   const last = figures.samples[figures.samples.length - 1];
   if (first && last) {
     figures.heapGrowthMB = Math.round((last.heapMB - first.heapMB) * 1000) / 1000;

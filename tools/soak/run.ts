@@ -4,8 +4,8 @@
 //  - long play: SOAK_MINUTES minutes (default 30) of walking, chatting, every window and panel, fights and
 //    level changes as an administrator, sampling heap, DOM nodes and listeners after a collection each minute.
 // Prints one table and writes bench-results/soak.json. Passes with every cycle recovered, no page error and
-// the heap grown by at most 5 MB from minute 1 to the end. SOAK_SEED replays a run; SOAK_ONLY=cycles or
-// SOAK_ONLY=play runs one of the two; SOAK_SNAPSHOTS=1 prints what grew most between minute 1 and the end.
+// the live heap grown by at most 1 MB from minute 5 to the end. SOAK_SEED replays a run; SOAK_ONLY=cycles or
+// SOAK_ONLY=play runs one of the two; SOAK_SNAPSHOTS=1 prints what grew most between minute 5 and the end.
 import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
@@ -24,7 +24,7 @@ import { logInAndPlay, openGame, type SoakPlayer, STEP_TIMEOUT_MS, visible } fro
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const TAG = "[soak]";
-export const HEAP_GROWTH_LIMIT_MB = 5;
+export const HEAP_GROWTH_LIMIT_MB = 1;
 
 /** A whole number from the environment, else the default; a bad value stops the run. */
 export function envCount(
@@ -157,6 +157,12 @@ async function playRun(minutes: number, seed: number): Promise<PlayFigures> {
   }
 }
 
+/** The samples the table shows: minutes 1, 5, 10, 15, ... and the last; soak.json keeps every minute. */
+export function shownSamples<T extends { minute: number }>(samples: readonly T[]): T[] {
+  const last = samples[samples.length - 1];
+  return samples.filter((s) => s.minute === 1 || (s.minute > 0 && s.minute % 5 === 0) || s === last);
+}
+
 function machine(): Record<string, string | number> {
   const cpu = cpus();
   return {
@@ -211,7 +217,7 @@ async function main(): Promise<void> {
     rows.push({
       bench: "minutes",
       figures: Object.fromEntries(
-        samples.map((s) => [
+        shownSamples(samples).map((s) => [
           `minute ${String(s.minute).padStart(2)}`,
           `${s.heapMB.toFixed(2)} MB, ${s.nodes} nodes, ${s.listeners} listeners`,
         ]),
