@@ -160,10 +160,14 @@ export function pushTick(ctx: FamilyContext): void {
   }
 }
 
+/** Connections that already forget their watch on close: a tab opened and closed all session long adds one. */
+const closeWired = new WeakSet<Conn>();
+
 function watch(ctx: FamilyContext, conn: Conn): void {
   const war = warOf(ctx.state);
-  if (!war.watchers.has(conn)) {
-    war.watchers.add(conn);
+  war.watchers.add(conn);
+  if (!closeWired.has(conn)) {
+    closeWired.add(conn);
     conn.ws.once("close", () => unwatch(ctx.state, conn));
   }
   if (war.timer === null) {

@@ -189,6 +189,16 @@ describe("battles and pushes", () => {
     expect(rp()).toHaveLength(4);
   });
 
+  it("a window opened and closed all session long adds one close listener to the socket", async () => {
+    const p = enter("ana");
+    const before = p.ws.listenerCount("close");
+    for (let i = 0; i < 20; i++) {
+      await p.ask({ op: "gvg" });
+      await w.dispatch(p.conn, { t: "rp", op: "gvgclose" });
+    }
+    expect(p.ws.listenerCount("close")).toBe(before + 1);
+  });
+
   it("forgets a watcher that disconnects", async () => {
     vi.useFakeTimers();
     const p = enter("ana");
