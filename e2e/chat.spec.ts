@@ -109,9 +109,7 @@ async function editSteps(cdp: CDPSession): Promise<number> {
 test("lines sent from the chat field leave no edit history behind", async ({ page, game }) => {
   // Twelve typed lines and three heap snapshots: slow on a loaded machine.
   test.setTimeout(120_000);
-  const name = await playNewAccount(page);
-  await skipWithoutChat(page);
-  const conn = game.connectionOf(name);
+  const { conn } = await chatPlayer(page, game);
   const chat = page.locator("#chat");
   const cdp = await page.context().newCDPSession(page);
   const send = async (words: string): Promise<void> => {
