@@ -172,7 +172,10 @@ test("save shows the notice and switching character confirms, then shows the slo
 });
 
 interface Look {
+  /** The canvas's filter in effect; it eases, so mid-change it is neither the old nor the new one. */
   filter: string;
+  /** The filter written on the canvas itself, which a transition's first frame does not yet show. */
+  written: string;
   overlayHidden: boolean;
   blend: string;
   background: string;
@@ -180,9 +183,11 @@ interface Look {
 
 async function look(page: Page): Promise<Look> {
   return page.evaluate(() => {
+    const canvas = document.getElementById("game") as HTMLElement;
     const overlay = document.getElementById("visual-filter-overlay") as HTMLElement;
     return {
-      filter: getComputedStyle(document.getElementById("game") as HTMLElement).filter,
+      filter: getComputedStyle(canvas).filter,
+      written: canvas.style.filter,
       overlayHidden: overlay.hidden,
       blend: getComputedStyle(overlay).mixBlendMode,
       background: overlay.style.backgroundImage,
@@ -190,15 +195,34 @@ async function look(page: Page): Promise<Look> {
   });
 }
 
+const DARK_50_FILTER =
+  "brightness(0.92) contrast(1.14) saturate(0.94) sepia(0.013) hue-rotate(-2deg) grayscale(0.01)";
+
+/**
+ * Waits for the whole dark-at-50 look as one state. A lone read of the eased filter can land on the first
+ * frame of a change away from it (still the old value) while the overlay is already gone.
+ */
 async function expectDark50(page: Page): Promise<void> {
   await expect
-    .poll(async () => (await look(page)).filter)
-    .toBe("brightness(0.92) contrast(1.14) saturate(0.94) sepia(0.013) hue-rotate(-2deg) grayscale(0.01)");
-  const now = await look(page);
-  expect(now.overlayHidden).toBe(false);
-  expect(now.blend).toBe("multiply");
-  expect(now.background).toContain("rgba(15, 9, 24, 0.05)");
-  expect(now.background).toContain("rgba(0, 0, 0, 0.17)");
+    .poll(async () => {
+      const now = await look(page);
+      return {
+        filter: now.filter,
+        written: now.written,
+        overlayHidden: now.overlayHidden,
+        blend: now.blend,
+        tint: now.background.includes("rgba(15, 9, 24, 0.05)"),
+        vignette: now.background.includes("rgba(0, 0, 0, 0.17)"),
+      };
+    })
+    .toEqual({
+      filter: DARK_50_FILTER,
+      written: DARK_50_FILTER,
+      overlayHidden: false,
+      blend: "multiply",
+      tint: true,
+      vignette: true,
+    });
 }
 
 /**
