@@ -126,24 +126,23 @@ test("the canvas shows the level's ground tiles where the camera puts them", asy
     renderer.ambient = null;
     renderer.grav = null;
   });
-  // The picture is of the ground: every other character on the worker's server (the spawn's townsfolk, the
-  // wanderers, those of tests before) is taken out of this client's view, and any that walks in later too.
   // Sheets load after the first frames: wait until the ground is painted.
-  const shot = await frameWhen(
-    page,
-    [250, 250],
-    (s) => withoutOthers(game, conn, s) && pixelAt(s, 8, 8).some((v) => v > 0),
-  );
-  saveScreen(shot, "world.png");
-  const cam = cameraOf(shot);
-
+  const full = await frameWhen(page, [250, 250], (s) => pixelAt(s, 8, 8).some((v) => v > 0));
+  saveScreen(full, "world.png");
   const colours = new Set<number>();
-  for (let k = 0; k < shot.rgba.length; k += 4 * 97)
-    colours.add((shot.rgba[k] << 16) | (shot.rgba[k + 1] << 8) | shot.rgba[k + 2]);
+  for (let k = 0; k < full.rgba.length; k += 4 * 97)
+    colours.add((full.rgba[k] << 16) | (full.rgba[k + 1] << 8) | full.rgba[k + 2]);
   expect(colours.size, "a picture of many colours, not a blank or flat canvas").toBeGreaterThan(200);
 
+  // The tiles are compared on a picture of the ground: the spawn's townsfolk, scenery pieces and wanderers
+  // (and any character a test before left on this worker's server) cover too much of the plaza, so every
+  // other atom is taken out of this client's view, and any that walks in later too.
+  const shot = await frameWhen(page, [250, 250], (s) => withoutOthers(game, conn, s));
+  saveScreen(shot, "world-ground.png");
+  const cam = cameraOf(shot);
+
   const ground = await plainGround(page, shot, cam);
-  // Scenery fills much of the plaza; only the own character stands on it.
+  // Map scenery fills some of the view, and the own character stands in it.
   expect(ground.length, "plain plaza tiles in view").toBeGreaterThan(8);
   const wrong = ground
     .map(({ cell, ref }) => ({
