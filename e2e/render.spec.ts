@@ -1,6 +1,8 @@
 // The world's picture in a real browser: the level's ground where the camera says, the own character in the
 // middle of the canvas, and other characters drawn where their atoms walk.
 import type { Page } from "@playwright/test";
+import type { Conn } from "../devserver/conn.ts";
+import type { TestHandle } from "../devserver/handle.ts";
 import { expect, test } from "./fixtures.ts";
 import {
   type Cell,
@@ -80,12 +82,30 @@ function nearAtom(atoms: readonly SeenAtom[], x: number, y: number): boolean {
   });
 }
 
+/**
+ * Whether a live effect may reach tile (x, y): those of characters taken out of view (a miner's hits, dust at
+ * a walker's feet, a boat's wake) play on where they began.
+ */
+function nearEffect(shot: WorldShot, x: number, y: number): boolean {
+  return shot.fxAt.some(([fx, fy]) => Math.abs(x - fx) <= 2 && Math.abs(y - fy) <= 2);
+}
+
+/**
+ * Whether a shot shows no atom but the own one. Others it shows are deleted from this client's view by a
+ * snapshot (the stand-in's later moves of those ids are then dropped), for `frameWhen` to look again.
+ */
+function withoutOthers(game: TestHandle, conn: Conn, shot: WorldShot): boolean {
+  const others = shot.atoms.filter((a) => !a.self).map((a) => a.id);
+  if (others.length > 0) game.push(conn, { t: "s", add: [], upd: [], mv: [], del: others });
+  return others.length === 0;
+}
+
 /** The plain ground cells of the view: nothing on them and no atom near, with the cell their sheet gives. */
 async function plainGround(page: Page, shot: WorldShot, cam: ShotCamera) {
   const cells = await cellsOf(page, 1, visibleTiles(shot, cam));
   const out: { cell: SeenCell; ref: Cell }[] = [];
   for (const cell of cells) {
-    if (cell.busy || nearAtom(shot.atoms, cell.x, cell.y)) continue;
+    if (cell.busy || nearAtom(shot.atoms, cell.x, cell.y) || nearEffect(shot, cell.x, cell.y)) continue;
     const [ref] = await sheets.frames(cell.icon, cell.state);
     if (ref) out.push({ cell, ref });
   }
@@ -96,7 +116,8 @@ test("the canvas shows the level's ground tiles where the camera puts them", asy
   // No sky a test before on this worker's server left (a night tint over the tiles): the picture must show the
   // sheets' own colours.
   game.clearEnv();
-  await playNewAccount(page);
+  const conn = game.connectionOf(await playNewAccount(page));
+  if (!conn) throw new Error("no connection for the new account");
   // The picture is of the ground alone: the drifting cloud shadows of the ambient life and the gravity field
   // by the spawn are left out of it.
   await page.evaluate(() => {
@@ -106,17 +127,22 @@ test("the canvas shows the level's ground tiles where the camera puts them", asy
     renderer.grav = null;
   });
   // Sheets load after the first frames: wait until the ground is painted.
-  const shot = await frameWhen(page, [250, 250], (s) => pixelAt(s, 8, 8).some((v) => v > 0));
-  saveScreen(shot, "world.png");
-  const cam = cameraOf(shot);
-
+  const full = await frameWhen(page, [250, 250], (s) => pixelAt(s, 8, 8).some((v) => v > 0));
+  saveScreen(full, "world.png");
   const colours = new Set<number>();
-  for (let k = 0; k < shot.rgba.length; k += 4 * 97)
-    colours.add((shot.rgba[k] << 16) | (shot.rgba[k + 1] << 8) | shot.rgba[k + 2]);
+  for (let k = 0; k < full.rgba.length; k += 4 * 97)
+    colours.add((full.rgba[k] << 16) | (full.rgba[k + 1] << 8) | full.rgba[k + 2]);
   expect(colours.size, "a picture of many colours, not a blank or flat canvas").toBeGreaterThan(200);
 
+  // The tiles are compared on a picture of the ground: the spawn's townsfolk, scenery pieces and wanderers
+  // (and any character a test before left on this worker's server) cover too much of the plaza, so every
+  // other atom is taken out of this client's view, and any that walks in later too.
+  const shot = await frameWhen(page, [250, 250], (s) => withoutOthers(game, conn, s));
+  saveScreen(shot, "world-ground.png");
+  const cam = cameraOf(shot);
+
   const ground = await plainGround(page, shot, cam);
-  // Characters of other tests on this worker's server may stand on the plaza and hide some tiles.
+  // Map scenery fills some of the view, and the own character stands in it.
   expect(ground.length, "plain plaza tiles in view").toBeGreaterThan(8);
   const wrong = ground
     .map(({ cell, ref }) => ({
