@@ -326,6 +326,10 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
   const at = [250, 250] as const;
   const clearOf = (pod: SeenAtom, me: SeenAtom) =>
     Math.abs(pod.rx - me.rx) > 2.5 || Math.abs(pod.ry - me.ry) > 2.5;
+  // A walker's step dust outlives the walker (a wanderer taken out of view leaves its last puffs fading):
+  // neither measured band may hold a live effect.
+  const calmAround = (s: WorldShot, x: number, y: number) =>
+    s.fxAt.every(([fx, fy]) => !(Math.abs(fx - x) < 2.5 && Math.abs(fy - y) < 2.5));
   const shot = await frameWhen(
     page,
     at,
@@ -333,11 +337,15 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
       const pod = s.atoms.find(isPod);
       const me = s.atoms.find((a) => a.self)!;
       const still = !!pod && !pod.moving && pod.rx === pod.x && pod.ry === pod.y && pod.y >= 245;
-      return clear(s) && still && clearOf(pod!, me);
+      return (
+        clear(s) && still && clearOf(pod!, me) && calmAround(s, pod!.rx, pod!.ry) && calmAround(s, 250, 253)
+      );
     },
     40_000,
   );
   saveScreen(shot, "finish-pod.png");
+  // The measured frame itself travels with the report: the page's picture at a failure is a later one.
+  await test.info().attach("measured frame", { body: shot.png, contentType: "image/png" });
   const cam = cameraOf(shot);
   const pod = shot.atoms.find(isPod)!;
   expect(pod.marks.ps).toBe("pod_nebula");
@@ -351,7 +359,8 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
   // The rings add light: many pixels far brighter than the cobble, and the added light leans to the nebula
   // skin's violet, cyan and pink ("#9b7dff", "#58d8ff", "#ff7dc5"), all rich in blue, not to white.
   expect(around.count, "lit pixels around the pod").toBeGreaterThan(150);
-  expect(elsewhere.count, "lit pixels on plain ground").toBeLessThan(5);
+  const effects = shot.fx.map((k, i) => `${k}@${shot.fxAt[i]}`).join(" ");
+  expect(elsewhere.count, `lit pixels on plain ground (effects: ${effects})`).toBeLessThan(5);
   const [r, g, b] = around.added;
   expect(b, `added light ${around.added}`).toBeGreaterThan(r + 10);
   expect(b).toBeGreaterThan(g + 10);
