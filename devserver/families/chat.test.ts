@@ -25,13 +25,17 @@ function lines(c: Client, from: number): Message[] {
   return c.since(from).filter((m) => m.t === "out" || m.t === "tradechat" || m.t === "support");
 }
 
-/** Sends a chat verb from `from`, then a marker OOC line, so every line the verb caused has arrived. */
+/**
+ * Sends a chat verb from `from`, then a marker OOC line, so every line the verb caused has arrived. The sender
+ * waits for its own marker too: it hears its OOC and trade lines, and the next call must not count them.
+ */
 async function say(from: Client, name: string, arg: unknown, hearers: Client[]): Promise<Message[][]> {
-  const starts = hearers.map((c) => c.got.length);
+  const waiting = hearers.includes(from) ? hearers : [...hearers, from];
+  const starts = waiting.map((c) => c.got.length);
   from.send({ t: "verb", name, arg });
   const marker = `done-${Math.random()}`;
   from.send({ t: "verb", name: "OOC", arg: marker });
-  await Promise.all(hearers.map((c, i) => c.next((m) => String(m.text).includes(marker), starts[i])));
+  await Promise.all(waiting.map((c, i) => c.next((m) => String(m.text).includes(marker), starts[i])));
   return hearers.map((c, i) => lines(c, starts[i]).filter((m) => !String(m.text).includes(marker)));
 }
 
