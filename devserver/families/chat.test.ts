@@ -25,12 +25,15 @@ function lines(c: Client, from: number): Message[] {
   return c.since(from).filter((m) => m.t === "out" || m.t === "tradechat" || m.t === "support");
 }
 
+/** Every player in the world in these tests: each of them hears OOC and trade lines. */
+const inWorld: Client[] = [];
+
 /**
- * Sends a chat verb from `from`, then a marker OOC line, so every line the verb caused has arrived. The sender
- * waits for its own marker too: it hears its OOC and trade lines, and the next call must not count them.
+ * Sends a chat verb from `from`, then a marker OOC line, and waits until every player in the world has the
+ * marker: then every line the verb caused has arrived everywhere, and the next call counts none of them.
  */
 async function say(from: Client, name: string, arg: unknown, hearers: Client[]): Promise<Message[][]> {
-  const waiting = hearers.includes(from) ? hearers : [...hearers, from];
+  const waiting = [...new Set([...hearers, from, ...inWorld])];
   const starts = waiting.map((c) => c.got.length);
   from.send({ t: "verb", name, arg });
   const marker = `done-${Math.random()}`;
@@ -57,10 +60,12 @@ describe("chat verbs", () => {
     far = await enterWorld("farchat", "en");
     const conn = live.server.handle.connectionOf("farchat");
     expect(warp(live.server.state, conn!, 3, 120, 130)).toBe(true);
+    inWorld.push(kai, mira, far);
   });
 
   afterAll(() => {
     for (const c of [kai, mira, far]) c.ws.close();
+    inWorld.length = 0;
   });
 
   it("Say reaches nearby players in their own language, with the words escaped", async () => {
