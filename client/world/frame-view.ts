@@ -31,8 +31,16 @@ export class FrameView {
   hideGhosts = false;
   /** Sprites drawn one by one this frame. */
   sprites = 0;
-  /** The surface carries more than its base scale (an entity's pose); placement then skips its culling. */
+  /** The surface carries more than its base scale (an entity's pose). */
   transformed = false;
+  /** The logical transform set by `transform`, while it is the one in force (else placement cannot cull). */
+  private posed = false;
+  private ta = 1;
+  private tb = 0;
+  private tc = 0;
+  private td = 1;
+  private te = 0;
+  private tf = 0;
 
   constructor(readonly ctx: Ctx2D) {}
 
@@ -52,6 +60,7 @@ export class FrameView {
     if (!this.transformed) return;
     this.ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);
     this.transformed = false;
+    this.posed = false;
   }
 
   /** Sets a logical-pixel transform (a, b, c, d, e, f) on top of the backing scale. */
@@ -59,5 +68,30 @@ export class FrameView {
     const s = this.scale;
     this.ctx.setTransform(a * s, b * s, c * s, d * s, e * s, f * s);
     this.transformed = true;
+    this.posed = true;
+    this.ta = a;
+    this.tb = b;
+    this.tc = c;
+    this.td = d;
+    this.te = e;
+    this.tf = f;
+  }
+
+  /**
+   * Whether the logical rectangle (x, y, w, h), under the transform in force, lies wholly off the surface.
+   * False when the transform is not known here (someone else set it), so nothing is skipped on a guess.
+   */
+  offSurface(x: number, y: number, w: number, h: number): boolean {
+    if (!this.transformed) return x >= this.width || y >= this.height || x + w <= 0 || y + h <= 0;
+    if (!this.posed) return false;
+    const { ta: a, tb: b, tc: c, td: d } = this;
+    const x1 = x + w;
+    const y1 = y + h;
+    // The corners' extremes: each coefficient picks the rectangle's low or high side independently.
+    const left = Math.min(a * x, a * x1) + Math.min(c * y, c * y1) + this.te;
+    const right = Math.max(a * x, a * x1) + Math.max(c * y, c * y1) + this.te;
+    const top = Math.min(b * x, b * x1) + Math.min(d * y, d * y1) + this.tf;
+    const bottom = Math.max(b * x, b * x1) + Math.max(d * y, d * y1) + this.tf;
+    return left >= this.width || top >= this.height || right <= 0 || bottom <= 0;
   }
 }

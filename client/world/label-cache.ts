@@ -38,11 +38,24 @@ export class LabelCache {
   /**
    * Draws the label centred on x with its baseline at y + 10 (the shadow one pixel right and down), as two
    * fills of the text would; false when no picture can be made, and the caller then fills the text itself.
+   * A label wholly outside the logical surface `width` by `height` is not copied (it still counts as drawn).
    */
-  draw(ctx: Ctx2D, label: string, colour: string, x: number, y: number, scale: number): boolean {
+  draw(
+    ctx: Ctx2D,
+    label: string,
+    colour: string,
+    x: number,
+    y: number,
+    scale: number,
+    width = Number.POSITIVE_INFINITY,
+    height = Number.POSITIVE_INFINITY,
+  ): boolean {
     const pic = this.get(ctx, label, colour, scale);
     if (pic === null) return false;
-    ctx.drawImage(pic.pic, x - pic.half - PAD_X, y + 10 - TOP, pic.w, pic.h);
+    const left = x - pic.half - PAD_X;
+    const top = y + 10 - TOP;
+    if (left >= width || top >= height || left + pic.w <= 0 || top + pic.h <= 0) return true;
+    ctx.drawImage(pic.pic, left, top, pic.w, pic.h);
     return true;
   }
 

@@ -196,7 +196,7 @@ export class NameLayer {
       nfx === null ? null : ((premium?.nameEffect ? premium.nameEffect(nfx) : NAME_EFFECT.get(nfx)) ?? null);
     const painted = !!effect && !threat && !low && !!premium?.drawName;
     const glowing = !painted && !!colourRow?.glow && !threat && !low;
-    if (painted || glowing || !this.pictures.draw(ctx, label, colour, sx, sy, glowScale)) {
+    if (painted || glowing || !this.pictures.draw(ctx, label, colour, sx, sy, glowScale, v.width, v.height)) {
       ctx.fillStyle = "#000";
       ctx.fillText(label, sx + 1, sy + 11);
       if (painted && effect) {

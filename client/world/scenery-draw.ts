@@ -25,7 +25,13 @@ export class SceneryPainter {
     if (group !== null) {
       if (group.canvas === null) return;
       const at = v.into(group.minX, group.maxY, this.at);
-      v.ctx.drawImage(group.canvas, Math.round(at[0]), Math.round(at[1]));
+      const x = Math.round(at[0]);
+      const y = Math.round(at[1]);
+      const { width, height } = group.canvas as { width?: unknown; height?: unknown };
+      // The chunks around the view are listed whole: a slice wholly off the surface is not copied.
+      if (typeof width === "number" && typeof height === "number" && v.offSurface(x, y, width, height))
+        return;
+      v.ctx.drawImage(group.canvas, x, y);
       perf.staticDraws++;
       perf.cachedSprites += group.count;
       return;

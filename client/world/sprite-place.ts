@@ -96,8 +96,8 @@ export class SpritePlacer {
     v.into(job.px, job.py + f.h, at);
     const x = at[0];
     const y = at[1];
-    // Under a pose transform the sprite may be scaled onto the screen, so only plain sprites are culled.
-    if (!v.transformed && (x >= v.width || y >= v.height || x + f.w <= 0 || y + f.h <= 0)) return false;
+    // A glow may reach the surface from a sprite off it: a posed sprite is kept while a blur is on.
+    if (v.offSurface(x, y, f.w, f.h) && (!v.transformed || v.ctx.shadowBlur === 0)) return false;
     v.ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, x, y, f.w, f.h);
     v.sprites++;
     return true;
