@@ -48,13 +48,15 @@ test("a floating text stays over its character while the window and the map chan
   page,
   game,
 }) => {
+  // Texts only fade then: their rise would move them off the anchor during the first part of their life.
+  await page.emulateMedia({ reducedMotion: "reduce" });
   const conn = await playWithoutFog(page, game, { still: true });
   const me = ownOf(await grabWorld(page));
   game.push(conn, { t: "fx", k: "comic", id: me.id, text: WORDS, s: "status", life: 60_000 });
   const label = page.locator("#comics .fl", { hasText: WORDS });
   await expect(label).toBeVisible();
-  // Within a couple of pixels: the camera and the text each round to whole pixels.
-  await expect.poll(() => offAnchor(page)).toBeLessThan(3);
+  // Within two pixels: the camera and the text each round to whole pixels.
+  await expect.poll(() => offAnchor(page)).toBeLessThan(2);
   mkdirSync(SCREENS, { recursive: true });
   const sizes = [
     { width: 900, height: 620 },
@@ -63,7 +65,7 @@ test("a floating text stays over its character while the window and the map chan
   ];
   for (const size of sizes) {
     await page.setViewportSize(size);
-    await expect.poll(() => offAnchor(page)).toBeLessThan(3);
+    await expect.poll(() => offAnchor(page)).toBeLessThan(2);
     await page.screenshot({ path: `${SCREENS}/floating-text-${size.width}x${size.height}.png` });
   }
 });
