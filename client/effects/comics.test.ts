@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Camera } from "../core/camera.ts";
 import { dispatchRig, snapshot } from "../core/testing/dispatch-fixture.ts";
 import type { ComicAtom, ComicsCamera } from "./comics.ts";
@@ -63,6 +63,10 @@ const damage = (amount: number, extra: Record<string, unknown> = {}) => ({
   amount,
   s: "damage-dealt",
   ...extra,
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 beforeEach(() => {
@@ -290,6 +294,43 @@ describe("place", () => {
     comics.place(1010, TILE);
     // 0.26 tile = 8.32 world px → 8 camera px → 16 layer px.
     expect(el.style.translate).toBe("calc(634px - 50%) calc(600px - 50%)");
+  });
+
+  it("reads the boxes again only after a resize, however texts come and go, and then places by the new boxes", () => {
+    // A resize observer the test fires, standing for the page's.
+    const heard: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly cb: () => void) {}
+        observe(): void {
+          heard.push(this.cb);
+        }
+        disconnect(): void {}
+      },
+    );
+    const { comics, reads, texts, $ } = rig();
+    comics.add({ k: "comic", id: 1, text: "hi" });
+    comics.place(1000, TILE);
+    for (let i = 0; i < 5; i++) {
+      comics.add({ k: "comic", id: 2, text: `n${i}` });
+      comics.place(1001 + i, TILE);
+    }
+    expect(reads).toEqual({ canvas: 1, layer: 1 });
+    expect(texts(1)[0].el.style.translate).toBe("calc(618px - 50%) calc(600px - 50%)");
+    // The map shrinks: the canvas shows the same view at 1.5 times, 40 px right and 5 px down in the layer.
+    $("game").getBoundingClientRect = () => {
+      reads.canvas++;
+      return box(40, 5, 600, 450);
+    };
+    comics.place(1010, TILE);
+    expect(reads.canvas).toBe(1);
+    for (const fire of heard) fire();
+    comics.place(1011, TILE);
+    expect(reads).toEqual({ canvas: 2, layer: 2 });
+    // Camera (304, 290) → layer (40 + 456, 5 + 435).
+    expect(texts(1)[0].el.style.translate).toBe("calc(496px - 50%) calc(440px - 50%)");
+    expect($("comics").style.getPropertyValue("--tile")).toBe("48.0px");
   });
 
   it("uses the pair the camera returns, for a camera that fills no pair of the caller's", () => {

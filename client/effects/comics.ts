@@ -4,6 +4,7 @@
 
 import { asText, isNum, isRecord, isText } from "../core/fields.ts";
 import type { Tr } from "../core/hud-options.ts";
+import { LayerFrame } from "../core/overlay-layer.ts";
 import {
   amountText,
   askedLife,
@@ -84,6 +85,8 @@ export class Comics {
   private readonly random: () => number;
   private tray: HTMLElement | null = null;
   private tileCss = "";
+  /** The canvas's place and scale in the layer, read again only after a resize or a refit. */
+  private frame: LayerFrame | null = null;
   // Reused by every `place`: the list is walked over a copy so removals are safe, without a new array.
   private readonly work: FloatingText[] = [];
   private readonly pt: [number, number] = [0, 0];
@@ -189,24 +192,26 @@ export class Comics {
 
   /**
    * Once per frame: drops texts that ended or whose character left sight or the level, and moves the others
-   * onto their characters. Both boxes are read once, before any write, so the frame forces one layout.
+   * onto their characters. The canvas's box and the layer's are read only when one of them changed size or
+   * the camera's view did: texts come and go every frame, and reading a box after that forces a layout.
    */
   place(now: number, TILE: number): void {
     const list = this.list;
     if (list.length === 0) return;
     const { layer, canvas, camera, atoms } = this.o;
     if (!layer || !canvas) return;
-    const cb = canvas.getBoundingClientRect();
-    const lb = layer.getBoundingClientRect();
-    const sx = cb.width / Math.max(1, camera.w || cb.width);
-    const sy = cb.height / Math.max(1, camera.h || cb.height);
+    if (this.frame === null) this.frame = new LayerFrame(canvas, layer, camera);
+    const frame = this.frame;
+    frame.measure();
+    const sx = frame.kx;
+    const sy = frame.ky;
     const tile = `${(TILE * sx).toFixed(1)}px`;
     if (tile !== this.tileCss) {
       this.tileCss = tile;
       layer.style.setProperty("--tile", tile);
     }
-    const ox = cb.left - lb.left;
-    const oy = cb.top - lb.top;
+    const ox = frame.ox;
+    const oy = frame.oy;
     const z = this.o.myZ();
     const work = this.work;
     for (let i = 0; i < list.length; i++) work.push(list[i]);

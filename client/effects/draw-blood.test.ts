@@ -58,20 +58,28 @@ describe("blood spray", () => {
     expect(rc.ctx.shadowBlur).toBe(0);
   });
 
-  it("gives back the colours, line width and caps it found", () => {
+  it("gives back the colours, line width, caps and blur it found", () => {
     const rig = fxRig({ random: mulberry32(1) });
     const rec = recordOf(rig, { k: "blood", x: 10, y: 10, z: 1, heavy: 1 }) as BloodRecord;
     const rc = recordingContext();
     rc.ctx.fillStyle = "#123456";
     rc.ctx.strokeStyle = "#654321";
     rc.ctx.lineWidth = 3;
-    for (const p of [0.1, 0.4, 0.9]) draw_blood(rc.ctx, toScreen, rec, p, 304, 304);
-    expect([rc.ctx.fillStyle, rc.ctx.strokeStyle, rc.ctx.lineWidth, rc.ctx.lineCap]).toEqual([
-      "#123456",
-      "#654321",
-      3,
-      "butt",
-    ]);
+    rc.ctx.lineCap = "square";
+    rc.ctx.shadowBlur = 2;
+    rc.ctx.shadowColor = "#abcdef";
+    // Splash and strands, strands and glowing drops, drops only.
+    for (const p of [0.1, 0.4, 0.9]) {
+      draw_blood(rc.ctx, toScreen, rec, p, 304, 304);
+      expect([
+        rc.ctx.fillStyle,
+        rc.ctx.strokeStyle,
+        rc.ctx.lineWidth,
+        rc.ctx.lineCap,
+        rc.ctx.shadowBlur,
+        rc.ctx.shadowColor,
+      ]).toEqual(["#123456", "#654321", 3, "square", 2, "#abcdef"]);
+    }
   });
 
   it("takes the red palette for a name not listed", () => {
