@@ -55,6 +55,15 @@ export const BEAM_PART_FALLBACK: Readonly<Record<string, readonly string[]>> = {
 };
 
 const IDLE_CYCLE = 3;
+// Requests come from the server: a sheet's memo of them is emptied whole past this size.
+const SHOWN_LIMIT = 256;
+
+/** A sheet's memo of the state each request shows, moving and standing, and whether it stands on the walk. */
+interface ShownStates {
+  readonly moving: Map<string, string | null>;
+  readonly standing: Map<string, string | null>;
+  readonly onMove: Map<string, boolean>;
+}
 const LAST_EPSILON = 0.001;
 // Packed tints fit in 28 bits; the sheet's number goes above them.
 const TINT_SPAN = 2 ** 28;
@@ -117,6 +126,9 @@ export class IconBank {
   private readonly sheetIds = new Map<string, number>();
   private readonly tintFailed = new Set<string>();
   private readonly out: FrameResult;
+  // What each request shows on a sheet, worked out once per sheet record: a record is replaced whole when
+  // the catalogue changes, so a memo never outlives what it was worked out from.
+  private readonly shown = new WeakMap<IconSheet, ShownStates>();
 
   constructor(meta: IconMeta, options: IconBankOptions) {
     this.meta = meta;
@@ -227,9 +239,41 @@ export class IconBank {
     return out;
   }
 
+  private shownOf(rec: IconSheet): ShownStates {
+    let memo = this.shown.get(rec);
+    if (memo === undefined) {
+      memo = { moving: new Map(), standing: new Map(), onMove: new Map() };
+      this.shown.set(rec, memo);
+    }
+    return memo;
+  }
+
+  private stateName(rec: IconSheet, sheet: string, state: string, moving: boolean): string | null {
+    const memo = this.shownOf(rec);
+    const names = moving ? memo.moving : memo.standing;
+    let name = names.get(state);
+    if (name === undefined) {
+      name = this.resolveStateName(rec, sheet, state, moving);
+      if (names.size >= SHOWN_LIMIT) names.clear();
+      names.set(state, name);
+    }
+    return name;
+  }
+
+  private standsOnMove(rec: IconSheet, sheet: string, state: string): boolean {
+    const memo = this.shownOf(rec).onMove;
+    let on = memo.get(state);
+    if (on === undefined) {
+      on = this.resolveStandsOnMove(rec, sheet, state);
+      if (memo.size >= SHOWN_LIMIT) memo.clear();
+      memo.set(state, on);
+    }
+    return on;
+  }
+
   // Name of the state to show: the pose resolution, else the request or its moving variant, idle, the walk,
   // and for beam parts their fallbacks.
-  private stateName(rec: IconSheet, sheet: string, state: string, moving: boolean): string | null {
+  private resolveStateName(rec: IconSheet, sheet: string, state: string, moving: boolean): string | null {
     const resolved = resolvePoseState(this.meta, sheet, state, moving);
     if (resolved !== null && hasState(rec, resolved)) return resolved;
     if (hasState(rec, state)) return state;
@@ -244,7 +288,7 @@ export class IconBank {
     return null;
   }
 
-  private standsOnMove(rec: IconSheet, sheet: string, state: string): boolean {
+  private resolveStandsOnMove(rec: IconSheet, sheet: string, state: string): boolean {
     if (hasState(rec, state)) return false;
     const moved = withMove(state);
     let candidate: string | null = null;
