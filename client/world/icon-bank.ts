@@ -58,11 +58,17 @@ const IDLE_CYCLE = 3;
 // Requests come from the server: a sheet's memo of them is emptied whole past this size.
 const SHOWN_LIMIT = 256;
 
-/** A sheet's memo of the state each request shows, moving and standing, and whether it stands on the walk. */
+/** What one request shows on one sheet, moving or standing. */
+interface Shown {
+  readonly state: IconState | null;
+  /** Standing, it shows the walk's first frame rather than playing it. */
+  readonly onMove: boolean;
+}
+
+/** A sheet's memo of what each request shows, moving and standing. */
 interface ShownStates {
-  readonly moving: Map<string, string | null>;
-  readonly standing: Map<string, string | null>;
-  readonly onMove: Map<string, boolean>;
+  readonly moving: Map<string, Shown>;
+  readonly standing: Map<string, Shown>;
 }
 const LAST_EPSILON = 0.001;
 // Packed tints fit in 28 bits; the sheet's number goes above them.
@@ -183,14 +189,13 @@ export class IconBank {
       this.ensureVqMetadata(sheet);
       return null;
     }
-    const name = this.stateName(rec, sheet, state ?? "", moving);
-    return name === null ? null : rec.states[name];
+    return this.shownOn(rec, sheet, state ?? "", moving).state;
   }
 
   standingOnMove(sheet: string, state: string | null | undefined, moving: boolean): boolean {
     const rec = sheetOf(this.meta, sheet);
     if (!rec || moving) return false;
-    return this.standsOnMove(rec, sheet, state ?? "");
+    return this.shownOn(rec, sheet, state ?? "", false).onMove;
   }
 
   duration(sheet: string, state: string | null | undefined): number {
@@ -218,15 +223,15 @@ export class IconBank {
       return null;
     }
     const req = state ?? "";
-    const name = this.stateName(rec, sheet, req, moving);
-    if (name === null) return null;
-    const st = rec.states[name];
+    const shown = this.shownOn(rec, sheet, req, moving);
+    const st = shown.state;
+    if (st === null) return null;
     let img: SheetImage | null;
     if (isColTint(tint)) img = this.tintedCopy(sheet, tint.col, true);
     else if (Array.isArray(tint)) img = this.tintedCopy(sheet, tint as RGB, false);
     else img = this.sheets.get(sheet, rec.src);
     if (!img) return null;
-    const animated = st.f > 1 && !(!moving && this.standsOnMove(rec, sheet, req));
+    const animated = st.f > 1 && !shown.onMove;
     const k = animated ? frameAt(st, t, !!once) : 0;
     const cell = st.i + k * st.d + slotOf(st.d, facing);
     const cols = Math.max(1, rec.cols) || 1;
@@ -239,41 +244,30 @@ export class IconBank {
     return out;
   }
 
-  private shownOf(rec: IconSheet): ShownStates {
+  /** What the request shows on the sheet, worked out at its first draw. */
+  private shownOn(rec: IconSheet, sheet: string, state: string, moving: boolean): Shown {
     let memo = this.shown.get(rec);
     if (memo === undefined) {
-      memo = { moving: new Map(), standing: new Map(), onMove: new Map() };
+      memo = { moving: new Map(), standing: new Map() };
       this.shown.set(rec, memo);
     }
-    return memo;
-  }
-
-  private stateName(rec: IconSheet, sheet: string, state: string, moving: boolean): string | null {
-    const memo = this.shownOf(rec);
-    const names = moving ? memo.moving : memo.standing;
-    let name = names.get(state);
-    if (name === undefined) {
-      name = this.resolveStateName(rec, sheet, state, moving);
-      if (names.size >= SHOWN_LIMIT) names.clear();
-      names.set(state, name);
+    const known = moving ? memo.moving : memo.standing;
+    let shown = known.get(state);
+    if (shown === undefined) {
+      const name = this.stateName(rec, sheet, state, moving);
+      shown = {
+        state: name === null ? null : rec.states[name],
+        onMove: !moving && this.standsOnMove(rec, sheet, state),
+      };
+      if (known.size >= SHOWN_LIMIT) known.clear();
+      known.set(state, shown);
     }
-    return name;
-  }
-
-  private standsOnMove(rec: IconSheet, sheet: string, state: string): boolean {
-    const memo = this.shownOf(rec).onMove;
-    let on = memo.get(state);
-    if (on === undefined) {
-      on = this.resolveStandsOnMove(rec, sheet, state);
-      if (memo.size >= SHOWN_LIMIT) memo.clear();
-      memo.set(state, on);
-    }
-    return on;
+    return shown;
   }
 
   // Name of the state to show: the pose resolution, else the request or its moving variant, idle, the walk,
   // and for beam parts their fallbacks.
-  private resolveStateName(rec: IconSheet, sheet: string, state: string, moving: boolean): string | null {
+  private stateName(rec: IconSheet, sheet: string, state: string, moving: boolean): string | null {
     const resolved = resolvePoseState(this.meta, sheet, state, moving);
     if (resolved !== null && hasState(rec, resolved)) return resolved;
     if (hasState(rec, state)) return state;
@@ -288,7 +282,7 @@ export class IconBank {
     return null;
   }
 
-  private resolveStandsOnMove(rec: IconSheet, sheet: string, state: string): boolean {
+  private standsOnMove(rec: IconSheet, sheet: string, state: string): boolean {
     if (hasState(rec, state)) return false;
     const moved = withMove(state);
     let candidate: string | null = null;
