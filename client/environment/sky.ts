@@ -16,7 +16,8 @@ import {
   type SkyView,
 } from "./sky-env.ts";
 import { FIREFLY_NIGHT, Fireflies } from "./sky-fireflies.ts";
-import { Glows, lavaLevel, lightOf } from "./sky-lights.ts";
+import { LightIndex } from "./sky-light-index.ts";
+import { Glows, type LightDef, lavaLevel, lightOf } from "./sky-lights.ts";
 import { type MutableShadow, shadowOf } from "./sky-shadow.ts";
 import { Weather } from "./weather.ts";
 
@@ -86,6 +87,14 @@ export class Sky implements SkyView {
   private readonly tiles = new Map<string, number[]>();
   private readonly fireflies: Fireflies;
   private readonly glows = new Glows();
+  private readonly lightIndex = new LightIndex();
+  /** The frame the lights are being drawn for, held while they are. */
+  private readonly spot: { world: World | null; z: number; now: number; o: readonly number[] } = {
+    world: null,
+    z: 0,
+    now: 0,
+    o: ORIGIN,
+  };
   private readonly shadow: MutableShadow = { dx: 0, dy: 0, alpha: 0, contact: 0, stretch: 0, night: true };
   private readonly clock: () => number;
   private token = 0;
@@ -265,25 +274,40 @@ export class Sky implements SkyView {
 
   private lights(world: World, z: number, b: Bounds, now: number, o: readonly number[]): void {
     const m = LIGHT_MARGIN;
-    for (let y = b[3] + m; y >= b[2] - m; y--) {
-      for (let x = b[0] - m; x <= b[1] + m; x++) {
-        const list = world.contents(x, y, z);
-        if (list === null) continue;
-        for (let i = 0; i < list.length; i++) {
-          const def = lightOf(list[i].type);
-          if (def === null) continue;
-          let level = 1;
-          if (!def.always) {
-            // A light on a tile without an area burns only if it always burns.
-            const area = world.info(x, y, z)?.area;
-            level = area ? this.frameOf(area, now).light : 0;
+    const spot = this.spot;
+    spot.world = world;
+    spot.z = z;
+    spot.now = now;
+    spot.o = o;
+    try {
+      if (this.lightIndex.visit(world, z, b[0] - m, b[1] + m, b[2] - m, b[3] + m, this.lightOne)) return;
+      for (let y = b[3] + m; y >= b[2] - m; y--) {
+        for (let x = b[0] - m; x <= b[1] + m; x++) {
+          const list = world.contents(x, y, z);
+          if (list === null) continue;
+          for (let i = 0; i < list.length; i++) {
+            const def = lightOf(list[i].type);
+            if (def !== null) this.lightOne(def, x, y);
           }
-          if (level <= 0.01) continue;
-          this.glows.light(def, o[0] + (x - 0.5) * TILE, o[1] - (y - 0.5) * TILE, (def.alpha / 255) * level);
         }
       }
+    } finally {
+      spot.world = null;
+      spot.o = ORIGIN;
     }
   }
+
+  private readonly lightOne = (def: LightDef, x: number, y: number): void => {
+    const { world, z, now, o } = this.spot;
+    let level = 1;
+    if (!def.always) {
+      // A light on a tile without an area burns only if it always burns.
+      const area = world?.info(x, y, z)?.area;
+      level = area ? this.frameOf(area, now).light : 0;
+    }
+    if (level <= 0.01) return;
+    this.glows.light(def, o[0] + (x - 0.5) * TILE, o[1] - (y - 0.5) * TILE, (def.alpha / 255) * level);
+  };
 
   // Every second tile is enough for a glow this wide.
   private lava(
