@@ -210,23 +210,31 @@ export class Sky implements SkyView {
     this.groups.forEach(this.resetGroup);
     this.tiles.forEach(emptyList);
     const [x0, x1, y0, y1] = b;
+    // Neighbouring tiles mostly share their area: what an area shows this frame is looked up once per run.
+    let type: string | null = null;
+    let weather: string | undefined;
+    let listed: number[] | null = null;
+    let runs: number[] | null = null;
     for (let y = y1; y >= y0; y--) {
       for (let x = x0; x <= x1; x++) {
         const area = world.info(x, y, z)?.area;
         if (!area) continue;
-        const af = this.frameOf(area, now);
+        if (area.type !== type) {
+          type = area.type;
+          const af = this.frameOf(area, now);
+          weather = af.st?.weather;
+          listed = weather && PARTICLE_WEATHER.has(weather) ? this.listOf(weather) : null;
+          runs = af.key >= 0 ? this.groupOf(af).runs : null;
+        }
         const cx = o[0] + (x - 1) * TILE;
         const cy = o[1] - y * TILE;
-        const weather = af.st?.weather;
-        if (weather) {
-          if (PARTICLE_WEATHER.has(weather)) this.listTile(weather, cx, cy);
-          else {
-            const f = this.icons.frame(WEATHER_SHEET, weather, SOUTH, t, false);
-            // A bank may answer undefined for a sheet it has not loaded: that is no icon too.
-            if (f) ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, cx, cy, TILE, TILE);
-          }
+        if (listed !== null) listed.push(cx, cy);
+        else if (weather) {
+          const f = this.icons.frame(WEATHER_SHEET, weather, SOUTH, t, false);
+          // A bank may answer undefined for a sheet it has not loaded: that is no icon too.
+          if (f) ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, cx, cy, TILE, TILE);
         }
-        if (af.key >= 0) addTile(this.groupOf(af).runs, cx, cy);
+        if (runs !== null) addTile(runs, cx, cy);
       }
     }
   }
@@ -236,13 +244,14 @@ export class Sky implements SkyView {
     else g.runs.length = 0;
   };
 
-  private listTile(weather: string, cx: number, cy: number): void {
+  /** This frame's list of the tiles of a particle weather. */
+  private listOf(weather: string): number[] {
     let l = this.tiles.get(weather);
     if (l === undefined) {
       l = [];
       this.tiles.set(weather, l);
     }
-    l.push(cx, cy);
+    return l;
   }
 
   private groupOf(af: AreaFrame): TintGroup {
