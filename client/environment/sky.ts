@@ -16,7 +16,8 @@ import {
   type SkyView,
 } from "./sky-env.ts";
 import { FIREFLY_NIGHT, Fireflies } from "./sky-fireflies.ts";
-import { Glows, lavaLevel, lightOf } from "./sky-lights.ts";
+import { LightIndex } from "./sky-light-index.ts";
+import { Glows, type LightDef, lavaLevel, lightOf } from "./sky-lights.ts";
 import { type MutableShadow, shadowOf } from "./sky-shadow.ts";
 import { Weather } from "./weather.ts";
 
@@ -86,6 +87,14 @@ export class Sky implements SkyView {
   private readonly tiles = new Map<string, number[]>();
   private readonly fireflies: Fireflies;
   private readonly glows = new Glows();
+  private readonly lightIndex = new LightIndex();
+  /** The frame the lights are being drawn for, held while they are. */
+  private readonly spot: { world: World | null; z: number; now: number; o: readonly number[] } = {
+    world: null,
+    z: 0,
+    now: 0,
+    o: ORIGIN,
+  };
   private readonly shadow: MutableShadow = { dx: 0, dy: 0, alpha: 0, contact: 0, stretch: 0, night: true };
   private readonly clock: () => number;
   private token = 0;
@@ -201,23 +210,31 @@ export class Sky implements SkyView {
     this.groups.forEach(this.resetGroup);
     this.tiles.forEach(emptyList);
     const [x0, x1, y0, y1] = b;
+    // Neighbouring tiles mostly share their area: what an area shows this frame is looked up once per run.
+    let type: string | null = null;
+    let weather: string | undefined;
+    let listed: number[] | null = null;
+    let runs: number[] | null = null;
     for (let y = y1; y >= y0; y--) {
       for (let x = x0; x <= x1; x++) {
         const area = world.info(x, y, z)?.area;
         if (!area) continue;
-        const af = this.frameOf(area, now);
+        if (area.type !== type) {
+          type = area.type;
+          const af = this.frameOf(area, now);
+          weather = af.st?.weather;
+          listed = weather && PARTICLE_WEATHER.has(weather) ? this.listOf(weather) : null;
+          runs = af.key >= 0 ? this.groupOf(af).runs : null;
+        }
         const cx = o[0] + (x - 1) * TILE;
         const cy = o[1] - y * TILE;
-        const weather = af.st?.weather;
-        if (weather) {
-          if (PARTICLE_WEATHER.has(weather)) this.listTile(weather, cx, cy);
-          else {
-            const f = this.icons.frame(WEATHER_SHEET, weather, SOUTH, t, false);
-            // A bank may answer undefined for a sheet it has not loaded: that is no icon too.
-            if (f) ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, cx, cy, TILE, TILE);
-          }
+        if (listed !== null) listed.push(cx, cy);
+        else if (weather) {
+          const f = this.icons.frame(WEATHER_SHEET, weather, SOUTH, t, false);
+          // A bank may answer undefined for a sheet it has not loaded: that is no icon too.
+          if (f) ctx.drawImage(f.img, f.sx, f.sy, f.w, f.h, cx, cy, TILE, TILE);
         }
-        if (af.key >= 0) addTile(this.groupOf(af).runs, cx, cy);
+        if (runs !== null) addTile(runs, cx, cy);
       }
     }
   }
@@ -227,13 +244,14 @@ export class Sky implements SkyView {
     else g.runs.length = 0;
   };
 
-  private listTile(weather: string, cx: number, cy: number): void {
+  /** This frame's list of the tiles of a particle weather. */
+  private listOf(weather: string): number[] {
     let l = this.tiles.get(weather);
     if (l === undefined) {
       l = [];
       this.tiles.set(weather, l);
     }
-    l.push(cx, cy);
+    return l;
   }
 
   private groupOf(af: AreaFrame): TintGroup {
@@ -265,25 +283,40 @@ export class Sky implements SkyView {
 
   private lights(world: World, z: number, b: Bounds, now: number, o: readonly number[]): void {
     const m = LIGHT_MARGIN;
-    for (let y = b[3] + m; y >= b[2] - m; y--) {
-      for (let x = b[0] - m; x <= b[1] + m; x++) {
-        const list = world.contents(x, y, z);
-        if (list === null) continue;
-        for (let i = 0; i < list.length; i++) {
-          const def = lightOf(list[i].type);
-          if (def === null) continue;
-          let level = 1;
-          if (!def.always) {
-            // A light on a tile without an area burns only if it always burns.
-            const area = world.info(x, y, z)?.area;
-            level = area ? this.frameOf(area, now).light : 0;
+    const spot = this.spot;
+    spot.world = world;
+    spot.z = z;
+    spot.now = now;
+    spot.o = o;
+    try {
+      if (this.lightIndex.visit(world, z, b[0] - m, b[1] + m, b[2] - m, b[3] + m, this.lightOne)) return;
+      for (let y = b[3] + m; y >= b[2] - m; y--) {
+        for (let x = b[0] - m; x <= b[1] + m; x++) {
+          const list = world.contents(x, y, z);
+          if (list === null) continue;
+          for (let i = 0; i < list.length; i++) {
+            const def = lightOf(list[i].type);
+            if (def !== null) this.lightOne(def, x, y);
           }
-          if (level <= 0.01) continue;
-          this.glows.light(def, o[0] + (x - 0.5) * TILE, o[1] - (y - 0.5) * TILE, (def.alpha / 255) * level);
         }
       }
+    } finally {
+      spot.world = null;
+      spot.o = ORIGIN;
     }
   }
+
+  private readonly lightOne = (def: LightDef, x: number, y: number): void => {
+    const { world, z, now, o } = this.spot;
+    let level = 1;
+    if (!def.always) {
+      // A light on a tile without an area burns only if it always burns.
+      const area = world?.info(x, y, z)?.area;
+      level = area ? this.frameOf(area, now).light : 0;
+    }
+    if (level <= 0.01) return;
+    this.glows.light(def, o[0] + (x - 0.5) * TILE, o[1] - (y - 0.5) * TILE, (def.alpha / 255) * level);
+  };
 
   // Every second tile is enough for a glow this wide.
   private lava(

@@ -82,6 +82,27 @@ describe("StaticChunkCache chunks", () => {
       [false, true],
       [true, false],
     ]);
+    for (const cx of [0, 1, 2]) {
+      cache.get(1, cx, 0, 0);
+      expect(cache.wasBuilt).toBe(false);
+    }
+  });
+
+  it("rebuilds every chunk of a level installed again, and those of no other level", () => {
+    const world = flat(32, 16);
+    const { cache } = cacheOver(world);
+    const chunks: [number, number][] = [
+      [1, 0],
+      [1, 1],
+      [2, 0],
+    ];
+    for (const [z, cx] of chunks) cache.get(z, cx, 0, 0);
+    world.setLevel(1, gridOf(32, 16, 0));
+    const built = chunks.map(([z, cx]) => {
+      cache.get(z, cx, 0, 0);
+      return cache.wasBuilt;
+    });
+    expect(built).toEqual([true, true, false]);
   });
 
   it("drops only the chunks of the level given to clear", () => {

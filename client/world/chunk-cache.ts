@@ -24,6 +24,8 @@ export interface ChunkWorld {
   readonly height: number;
   contents(x: number, y: number, z: number): readonly MapInstance[] | null;
   renderChunkRevision?(cx: number, cy: number, z: number): string;
+  /** Changes whenever any chunk's revision does; without it every revision is asked for each frame. */
+  readonly renderStamp?: number;
   readonly visionRevision?: number;
 }
 
@@ -37,6 +39,8 @@ export interface ChunkEntry {
   readonly cy: number;
   readonly key: string;
   readonly revision: string;
+  /** The world's render stamp when the revision was last found current; −1 for none. */
+  stamp: number;
   /** Rows north to south; within a row, layers in order of first appearance. */
   readonly groups: readonly RowGroup[];
   /** Descriptors of the instances that cast a ground shadow. */
@@ -190,10 +194,14 @@ export class StaticChunkCache {
   get(z: number, cx: number, cy: number, now: number): ChunkEntry {
     const id = chunkId(z, cx, cy);
     const entry = this.cache.get(id);
-    if (entry !== undefined && entry.revision === this.revisionOf(cx, cy, z)) {
-      entry.lastUsed = ++this.clock;
-      this.lastBuilt = false;
-      return entry;
+    if (entry !== undefined) {
+      const stamp = this.world.renderStamp ?? -1;
+      if ((stamp >= 0 && entry.stamp === stamp) || entry.revision === this.revisionOf(cx, cy, z)) {
+        entry.stamp = stamp;
+        entry.lastUsed = ++this.clock;
+        this.lastBuilt = false;
+        return entry;
+      }
     }
     this.lastBuilt = true;
     return this.build(z, cx, cy, now);
@@ -249,6 +257,7 @@ export class StaticChunkCache {
       cy,
       key: this.chunkKey(z, cx, cy),
       revision,
+      stamp: this.world.renderStamp ?? -1,
       groups,
       shadowItems,
       sourceCount,

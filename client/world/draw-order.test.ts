@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { DrawItem, ItemPool, RowSet, sortItems } from "./draw-order.ts";
+import { mulberry32 } from "../core/testing/seeded-random.ts";
+import { DrawItem, FrameSorter, ItemPool, RowSet, sortItems } from "./draw-order.ts";
 
 function item(name: string, layer: number, y: number, x: number, i: number): DrawItem & { name: string } {
   const it = Object.assign(new DrawItem(), { name });
@@ -46,6 +47,46 @@ describe("depth order", () => {
     const copy = [list[0], list[1], list[2]];
     sortItems(copy);
     expect(copy).toEqual(list);
+  });
+});
+
+describe("FrameSorter", () => {
+  // Frames of a small scene where entities walk between rows and columns, items come and go, the unsorted
+  // list's order is shuffled now and then and many items tie: each frame must come out exactly as the
+  // general stable sort puts it.
+  it.each([11, 12, 13, 14])("orders every frame as the stable sort does (seed %i)", (seed) => {
+    const rand = mulberry32(seed);
+    const pick = (n: number) => Math.floor(rand() * n);
+    const pool = Array.from({ length: 120 }, (_, k) =>
+      item(`s${k}`, 2 + pick(3), 1 + pick(6), 1 + pick(6), pick(3)),
+    );
+    const walkers = Array.from({ length: 30 }, (_, k) => item(`e${k}`, 4, 1 + pick(6), 1 + pick(6), 50));
+    const sorter = new FrameSorter();
+    let shown = pool.filter(() => rand() < 0.7);
+    for (let frame = 0; frame < 200; frame++) {
+      for (const w of walkers) {
+        if (rand() < 0.3) w.y = Math.max(1, w.y + (pick(3) - 1) * 0.25);
+        if (rand() < 0.3) w.x = Math.max(1, w.x + (pick(3) - 1) * 0.25);
+      }
+      if (rand() < 0.2) shown = pool.filter(() => rand() < 0.7);
+      const list = [...walkers.filter(() => rand() < 0.9), ...shown];
+      if (rand() < 0.1) list.reverse();
+      const want = [...list];
+      sortItems(want);
+      sorter.sort(list);
+      expect(list, `seed ${seed} frame ${frame}`).toEqual(want);
+    }
+  });
+
+  it("keeps both copies of an item listed twice", () => {
+    const a = item("a", 4, 2, 1, 0);
+    const b = item("b", 4, 3, 1, 0);
+    const sorter = new FrameSorter();
+    const first = [a, b];
+    sorter.sort(first);
+    const twice = [a, b, a];
+    sorter.sort(twice);
+    expect(twice).toEqual([b, a, a]);
   });
 });
 

@@ -59,6 +59,11 @@ export class DrawItem {
   anim = false;
   /** The sheet was in the catalogue when the state was chosen; until then the choice is redone. */
   known = false;
+  // Bookkeeping of the frame sorter: the place in this frame's unsorted list, and the frame it was last
+  // listed in and last placed in.
+  ord = 0;
+  listed = 0;
+  placed = 0;
 }
 
 /** Layer ascending, row descending (north first), column ascending, rank ascending. */
@@ -72,6 +77,95 @@ export function compareItems(a: DrawItem, b: DrawItem): number {
 /** Sorts in place; equal items keep their order (the sort is stable), so the atom list breaks exact ties. */
 export function sortItems(items: DrawItem[]): void {
   items.sort(compareItems);
+}
+
+/** The depth order with the unsorted list's place as the last key: a total order, so any sort agrees. */
+function compareListed(a: DrawItem, b: DrawItem): number {
+  return compareItems(a, b) || a.ord - b.ord;
+}
+
+/** Whether a sorts after b in the total order (depth, then place in the unsorted list). */
+function after(a: DrawItem, b: DrawItem): boolean {
+  if (a.layer !== b.layer) return a.layer > b.layer;
+  if (a.y !== b.y) return a.y < b.y;
+  if (a.x !== b.x) return a.x > b.x;
+  if (a.i !== b.i) return a.i > b.i;
+  return a.ord > b.ord;
+}
+
+/**
+ * Sorts each frame's list into the order `sortItems` gives, starting from the last frame's order: from one
+ * frame to the next few items move, so an insertion sort over that order does little work. Items new to the
+ * frame go last; when too much moves the sort falls back to the general one. Allocates nothing once the
+ * busiest frame has been seen.
+ */
+export class FrameSorter {
+  private last: DrawItem[] = [];
+  private work: DrawItem[] = [];
+  private frame = 0;
+
+  sort(items: DrawItem[]): void {
+    const frame = ++this.frame;
+    const n = items.length;
+    for (let k = 0; k < n; k++) {
+      const item = items[k];
+      item.ord = k;
+      item.listed = frame;
+    }
+    const last = this.last;
+    const work = this.work;
+    work.length = 0;
+    for (let k = 0; k < last.length; k++) {
+      const item = last[k];
+      if (item.listed !== frame || item.placed === frame) continue;
+      item.placed = frame;
+      work.push(item);
+    }
+    let fresh = 0;
+    for (let k = 0; k < n; k++) {
+      const item = items[k];
+      if (item.placed === frame) continue;
+      item.placed = frame;
+      work.push(item);
+      fresh++;
+    }
+    if (work.length !== n) {
+      // An item listed twice: the general sort keeps both.
+      items.sort(compareListed);
+      this.keep(items);
+      return;
+    }
+    if (fresh * 8 > n || !insertionSort(work, 4 * n + 64)) work.sort(compareListed);
+    for (let k = 0; k < n; k++) items[k] = work[k];
+    this.last = work;
+    this.work = last;
+  }
+
+  private keep(items: DrawItem[]): void {
+    const last = this.last;
+    last.length = 0;
+    for (let k = 0; k < items.length; k++) last.push(items[k]);
+  }
+}
+
+/** Sorts in place unless more than `budget` moves are needed; false (the list then part sorted) if so. */
+function insertionSort(list: DrawItem[], budget: number): boolean {
+  let moves = 0;
+  for (let k = 1; k < list.length; k++) {
+    const item = list[k];
+    let j = k - 1;
+    if (!after(list[j], item)) continue;
+    do {
+      list[j + 1] = list[j];
+      j--;
+      if (++moves > budget) {
+        list[j + 1] = item;
+        return false;
+      }
+    } while (j >= 0 && after(list[j], item));
+    list[j + 1] = item;
+  }
+  return true;
 }
 
 /** Draw items for entities, handed out afresh each frame from a list that only grows to the busiest frame. */

@@ -181,4 +181,14 @@ describe("states", () => {
     await settle();
     expect(kit.bank.frame("Late.dmi", "", 2, 0, false)).toMatchObject({ sx: 8, sy: 8, w: 8, h: 8 });
   });
+
+  it("follows a sheet replaced in the shared table, not what it showed before", async () => {
+    const { bank, meta } = await readyBank();
+    expect(bank.stateInfo("Mob.dmi", "Dead", false)).toBe(meta["Mob.dmi"].states.Dead);
+    expect(bank.standingOnMove("Mob.dmi", "", false)).toBe(false);
+    const walkOnly = { "@move": { i: 5, d: 1, f: 2 } };
+    meta["Mob.dmi"] = { ...meta["Mob.dmi"], states: walkOnly };
+    expect(bank.stateInfo("Mob.dmi", "Dead", false)).toBe(walkOnly["@move"]);
+    expect(bank.standingOnMove("Mob.dmi", "", false)).toBe(true);
+  });
 });

@@ -55,6 +55,21 @@ export const BEAM_PART_FALLBACK: Readonly<Record<string, readonly string[]>> = {
 };
 
 const IDLE_CYCLE = 3;
+// Requests come from the server: a sheet's memo of them is emptied whole past this size.
+const SHOWN_LIMIT = 256;
+
+/** What one request shows on one sheet, moving or standing. */
+interface Shown {
+  readonly state: IconState | null;
+  /** Standing, it shows the walk's first frame rather than playing it. */
+  readonly onMove: boolean;
+}
+
+/** A sheet's memo of what each request shows, moving and standing. */
+interface ShownStates {
+  readonly moving: Map<string, Shown>;
+  readonly standing: Map<string, Shown>;
+}
 const LAST_EPSILON = 0.001;
 // Packed tints fit in 28 bits; the sheet's number goes above them.
 const TINT_SPAN = 2 ** 28;
@@ -117,6 +132,9 @@ export class IconBank {
   private readonly sheetIds = new Map<string, number>();
   private readonly tintFailed = new Set<string>();
   private readonly out: FrameResult;
+  // What each request shows on a sheet, worked out once per sheet record: a record is replaced whole when
+  // the catalogue changes, so a memo never outlives what it was worked out from.
+  private readonly shown = new WeakMap<IconSheet, ShownStates>();
 
   constructor(meta: IconMeta, options: IconBankOptions) {
     this.meta = meta;
@@ -171,14 +189,13 @@ export class IconBank {
       this.ensureVqMetadata(sheet);
       return null;
     }
-    const name = this.stateName(rec, sheet, state ?? "", moving);
-    return name === null ? null : rec.states[name];
+    return this.shownOn(rec, sheet, state ?? "", moving).state;
   }
 
   standingOnMove(sheet: string, state: string | null | undefined, moving: boolean): boolean {
     const rec = sheetOf(this.meta, sheet);
     if (!rec || moving) return false;
-    return this.standsOnMove(rec, sheet, state ?? "");
+    return this.shownOn(rec, sheet, state ?? "", false).onMove;
   }
 
   duration(sheet: string, state: string | null | undefined): number {
@@ -206,15 +223,15 @@ export class IconBank {
       return null;
     }
     const req = state ?? "";
-    const name = this.stateName(rec, sheet, req, moving);
-    if (name === null) return null;
-    const st = rec.states[name];
+    const shown = this.shownOn(rec, sheet, req, moving);
+    const st = shown.state;
+    if (st === null) return null;
     let img: SheetImage | null;
     if (isColTint(tint)) img = this.tintedCopy(sheet, tint.col, true);
     else if (Array.isArray(tint)) img = this.tintedCopy(sheet, tint as RGB, false);
     else img = this.sheets.get(sheet, rec.src);
     if (!img) return null;
-    const animated = st.f > 1 && !(!moving && this.standsOnMove(rec, sheet, req));
+    const animated = st.f > 1 && !shown.onMove;
     const k = animated ? frameAt(st, t, !!once) : 0;
     const cell = st.i + k * st.d + slotOf(st.d, facing);
     const cols = Math.max(1, rec.cols) || 1;
@@ -225,6 +242,27 @@ export class IconBank {
     out.w = rec.w;
     out.h = rec.h;
     return out;
+  }
+
+  /** What the request shows on the sheet, worked out at its first draw. */
+  private shownOn(rec: IconSheet, sheet: string, state: string, moving: boolean): Shown {
+    let memo = this.shown.get(rec);
+    if (memo === undefined) {
+      memo = { moving: new Map(), standing: new Map() };
+      this.shown.set(rec, memo);
+    }
+    const known = moving ? memo.moving : memo.standing;
+    let shown = known.get(state);
+    if (shown === undefined) {
+      const name = this.stateName(rec, sheet, state, moving);
+      shown = {
+        state: name === null ? null : rec.states[name],
+        onMove: !moving && this.standsOnMove(rec, sheet, state),
+      };
+      if (known.size >= SHOWN_LIMIT) known.clear();
+      known.set(state, shown);
+    }
+    return shown;
   }
 
   // Name of the state to show: the pose resolution, else the request or its moving variant, idle, the walk,

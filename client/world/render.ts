@@ -3,7 +3,7 @@
 // terrain, environment and effects at fixed points, then the line-of-sight fog and the names.
 
 import { StaticChunkCache } from "./chunk-cache.ts";
-import { type DrawItem, sortItems } from "./draw-order.ts";
+import { type DrawItem, FrameSorter } from "./draw-order.ts";
 import { EntityPainter } from "./entity-draw.ts";
 import { computeFov, drawFog, FovCache, type VisibleTiles } from "./fog.ts";
 import { FrameItems } from "./frame-items.ts";
@@ -128,6 +128,7 @@ export class Renderer {
   fovCache = new FovCache();
   readonly staticChunks: StaticChunkCache;
   readonly perf: RenderPerf = newPerf();
+  private readonly sorter = new FrameSorter();
   /** The name surface of touch devices (created on first need). */
   readonly nameSurface: NameLayerSurface;
 
@@ -296,7 +297,7 @@ export class Renderer {
     list.entities(atoms, z, see, v.hideGhosts);
     perf.dynamicItems = list.kept;
     list.scenery(this.staticChunks, z, see, start, perf);
-    sortItems(list.items);
+    this.sorter.sort(list.items);
     perf.sortedItems = list.items.length;
 
     const fovStart = this.now();

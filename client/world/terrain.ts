@@ -90,6 +90,10 @@ export class Terrain implements TerrainHook {
   private alphaBefore = 1;
   private readonly createCanvas: TerrainCanvasFactory;
   private readonly shadows: ShadowPainter;
+  // The frame's survey of the window and its ring, row by row from the north; grown to the widest window.
+  private readonly turfs: (MapInstance | null)[] = [];
+  private readonly classes: (Biome | null)[] = [];
+  private cols = 0;
 
   constructor(icons: TerrainIcons, tileState: TileStateFn, options: TerrainOptions = {}) {
     this.icons = icons;
@@ -123,17 +127,44 @@ export class Terrain implements TerrainHook {
     this.foamAlpha = alphaBefore * foamAlpha;
     this.alphaBefore = alphaBefore;
     try {
-      for (let y = y1; y >= y0; y--) {
-        for (let x = x0; x <= x1; x++) {
-          const turf = world.info(x, y, z)?.turf ?? null;
-          const c = this.classOf(turf);
+      this.survey(world, z, bounds);
+      const cols = this.cols;
+      // Row j (from the north edge) and column i of the window sit at cell (j + 1) * cols + i + 1.
+      for (let y = y1, j = 0; y >= y0; y--, j++) {
+        for (let x = x0, i = 0; x <= x1; x++, i++) {
+          const at = (j + 1) * cols + i + 1;
+          const c = this.classes[at];
           if (c === null) continue;
-          this.drawTile(ctx, toScreen, world, masks, x, y, z, c);
+          this.drawTile(ctx, toScreen, masks, x, y, at, c);
           if (pilot !== null && c === "grass") this.fadePilot(ctx, toScreen, world, pilot, x, y, alphaBefore);
         }
       }
     } finally {
       ctx.globalAlpha = alphaBefore;
+    }
+  }
+
+  /**
+   * Reads the turf and class of every tile of the window and of the ring around it once, northmost row
+   * first, so each tile's neighbours are read from the survey instead of asked of the world again.
+   */
+  private survey(world: TerrainWorld, z: number, bounds: Bounds): void {
+    const [x0, x1, y0, y1] = bounds;
+    let cols = 2;
+    for (let x = x0; x <= x1; x++) cols++;
+    let rows = 2;
+    for (let y = y1; y >= y0; y--) rows++;
+    this.cols = cols;
+    const turfs = this.turfs;
+    const classes = this.classes;
+    let at = 0;
+    for (let r = 0, y = y1 + 1; r < rows; r++, y--) {
+      for (let c = 0, x = x0 - 1; c < cols; c++, x++) {
+        const turf = world.info(x, y, z)?.turf ?? null;
+        turfs[at] = turf;
+        classes[at] = this.classOf(turf);
+        at++;
+      }
     }
   }
 
@@ -239,19 +270,22 @@ export class Terrain implements TerrainHook {
   private drawTile(
     ctx: Ctx2D,
     toScreen: ToScreen,
-    world: TerrainWorld,
     masks: TerrainMasks,
     x: number,
     y: number,
-    z: number,
+    at: number,
     c: Biome,
   ): void {
     const v = Math.floor(hash(x, y) * VARIANTS);
+    const turfs = this.turfs;
+    const classes = this.classes;
+    const cols = this.cols;
     let corner: [number, number] | null = null;
     let invaded = 0;
     for (let s = 0; s < 4; s++) {
-      const nt = world.info(x + SIDE_DX[s], y + SIDE_DY[s], z)?.turf ?? null;
-      const nc = this.classOf(nt);
+      const n = at - SIDE_DY[s] * cols + SIDE_DX[s];
+      const nt = turfs[n];
+      const nc = classes[n];
       if (nt !== null && shouldBlendTerrain(c, nc)) {
         invaded |= 1 << s;
         const pic = this.masked(nt, x, y, masks.sides[s][v], s * VARIANTS + v);
@@ -269,8 +303,9 @@ export class Terrain implements TerrainHook {
     }
     for (let k = 0; k < 4; k++) {
       if ((invaded & CORNER_SIDES[k]) !== 0) continue;
-      const nt = world.info(x + CORNER_DX[k], y + CORNER_DY[k], z)?.turf ?? null;
-      if (nt === null || !shouldBlendTerrain(c, this.classOf(nt))) continue;
+      const n = at - CORNER_DY[k] * cols + CORNER_DX[k];
+      const nt = turfs[n];
+      if (nt === null || !shouldBlendTerrain(c, classes[n])) continue;
       const pic = this.masked(nt, x, y, masks.corners[k], CORNER_BASE + k);
       if (pic === null) continue;
       corner ??= toScreen((x - 1) * TILE, y * TILE, PT);

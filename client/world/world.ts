@@ -115,6 +115,8 @@ export class World implements SightGrid, ArenaHost {
   private visionRev = 0;
   private readonly chunkRevs = new Map<string, number>();
   private readonly levelRevs: number[];
+  /** Counts every change of any render chunk revision, so an unchanged world is seen without building keys. */
+  private renderRev = 0;
   private readonly overlays: LevelOverlays;
   /** The overlays' per-level bins (the same array, read directly on the hot path). */
   private readonly layers: readonly (OverlayBins | undefined)[];
@@ -167,6 +169,9 @@ export class World implements SightGrid, ArenaHost {
   }
   get levelRevisions(): readonly number[] {
     return this.levelRevs;
+  }
+  get renderStamp(): number {
+    return this.renderRev;
   }
   get earthPilot(): PilotOverlay | null {
     return this.overlays.earthPilot;
@@ -344,6 +349,7 @@ export class World implements SightGrid, ArenaHost {
       this.overlays.setArenas(z, placed);
     }
     this.levelRevs[z]++;
+    this.renderRev++;
     this.visionRev++;
     return { z, grid, keys: this.keys.size, earth: found.earth, special: found.special, arena };
   }
@@ -418,6 +424,7 @@ export class World implements SightGrid, ArenaHost {
     });
     if (plan.arena !== null) this.overlays.setArenas(z, copies);
     this.levelRevs[z]++;
+    this.renderRev++;
     this.visionRev++;
   }
 
@@ -432,6 +439,7 @@ export class World implements SightGrid, ArenaHost {
     for (const slot of this.regionSlots(z)) found[slot.field] = layRegion(slot, this, plan);
     const arena = this.layArenas(z, plan);
     this.levelRevs[z]++;
+    this.renderRev++;
     this.visionRev++;
     return { z, grid, keys: this.keys.size, earth: found.earth, special: found.special, arena };
   }
@@ -537,6 +545,7 @@ export class World implements SightGrid, ArenaHost {
   touchRenderChunk(x: number, y: number, z: number): void {
     const key = this.renderChunkKey(x, y, z);
     this.chunkRevs.set(key, (this.chunkRevs.get(key) ?? 0) + 1);
+    this.renderRev++;
   }
 
   // --- for the server and map tools ---
