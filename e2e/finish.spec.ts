@@ -8,6 +8,7 @@ import {
   cameraOf,
   cellsOf,
   colourDistance,
+  drawnCameraOf,
   footOf,
   frameWhen,
   grabWorld,
@@ -31,6 +32,8 @@ const sheets = SampleSheets.load();
 const SAME_TILE = 4;
 
 const isPod = (a: SeenAtom) => a.i === "Spacepod.dmi";
+/** The showcase's pod with the nebula skin; other pods (players' launched in earlier tests) are not it. */
+const isVessa = (a: SeenAtom) => isPod(a) && a.n === "Vessa";
 const isMark = (a: SeenAtom) => a.marks.flg !== undefined || a.marks.plr !== undefined;
 
 /**
@@ -320,7 +323,7 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
   const conn = await playWithoutFog(page, game);
   await withoutAirClutter(page);
   // Only the pod stays in view with the own character.
-  const clear = await hideAtoms(page, game, conn, (a) => !isPod(a));
+  const clear = await hideAtoms(page, game, conn, (a) => !isVessa(a));
   // The pod rests at its home, south-west of the own character, while it is pictured.
   expect(game.holdNpc("Vessa", { x: 248, y: 246 })).toBe(true);
   const at = [250, 250] as const;
@@ -330,15 +333,28 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
   // neither measured band may hold a live effect.
   const calmAround = (s: WorldShot, x: number, y: number) =>
     s.fxAt.every(([fx, fy]) => !(Math.abs(fx - x) < 2.5 && Math.abs(fy - y) < 2.5));
+  // Both measured bands on the canvas: a frame drawn while the map area is still being laid out is not.
+  const bandsFit = (s: WorldShot, pod: SeenAtom) => {
+    const cam = drawnCameraOf(s);
+    return [
+      screenOf(cam, (pod.rx - 0.5) * 32, (pod.ry - 0.5) * 32),
+      screenOf(cam, 249.5 * 32, 252.5 * 32),
+    ].every(([x, y]) => x - 34 >= 0 && x + 34 < s.w && y - 26 >= 0 && y < s.h);
+  };
   const shot = await frameWhen(
     page,
     at,
     (s) => {
-      const pod = s.atoms.find(isPod);
+      const pod = s.atoms.find(isVessa);
       const me = s.atoms.find((a) => a.self)!;
-      const still = !!pod && !pod.moving && pod.rx === pod.x && pod.ry === pod.y && pod.y >= 245;
+      const still = !!pod && !pod.moving && pod.rx === 248 && pod.ry === 246;
       return (
-        clear(s) && still && clearOf(pod!, me) && calmAround(s, pod!.rx, pod!.ry) && calmAround(s, 250, 253)
+        clear(s) &&
+        still &&
+        clearOf(pod!, me) &&
+        calmAround(s, pod!.rx, pod!.ry) &&
+        calmAround(s, 250, 253) &&
+        bandsFit(s, pod!)
       );
     },
     40_000,
@@ -346,8 +362,9 @@ test("a pod with a skin sits inside its aura's turning rings", async ({ page, ga
   saveScreen(shot, "finish-pod.png");
   // The measured frame itself travels with the report: the page's picture at a failure is a later one.
   await test.info().attach("measured frame", { body: shot.png, contentType: "image/png" });
-  const cam = cameraOf(shot);
-  const pod = shot.atoms.find(isPod)!;
+  // The frame's own camera: the own atom need not stand, and the camera may still lead its way.
+  const cam = drawnCameraOf(shot);
+  const pod = shot.atoms.find(isVessa)!;
   expect(pod.marks.ps).toBe("pod_nebula");
   const [cobble] = await sheets.frames("Turfs 12.dmi", "cobble");
   const centre = screenOf(cam, (pod.rx - 0.5) * 32, (pod.ry - 0.5) * 32);

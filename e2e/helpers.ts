@@ -276,6 +276,8 @@ export interface WorldShot {
   readonly fxAt: readonly (readonly [number, number])[];
   /** Whether the moment asked for was seen before its timeout (true when none was asked). */
   readonly seen: boolean;
+  /** The camera the frame was drawn with (its unrounded corner), as the renderer was handed it. */
+  readonly drawnCamera: ShotCamera | null;
 }
 
 /** An effect to wait for before a grab: a live record of `kind` whose progress lies in [`from`, `to`]. */
@@ -326,12 +328,23 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
     // while the canvas still holds the frame before. Read both in an animation frame callback that runs
     // right after the game drew, with no task in between: then the atoms are the ones that frame drew.
     // A count of drawn frames, not a flag: grabs may wait side by side.
-    const painter = tzk.renderer as Raw & { draw: (...args: unknown[]) => unknown; grabFrames?: number };
+    type Cam = { left: number; top: number };
+    const painter = tzk.renderer as Raw & {
+      draw: (...args: unknown[]) => unknown;
+      grabFrames?: number;
+      grabCamera?: Cam | null;
+    };
     if (!Object.hasOwn(painter, "grabFrames")) {
       painter.grabFrames = 0;
+      painter.grabCamera = null;
       const draw = painter.draw;
       painter.draw = function (this: unknown, ...args: unknown[]) {
         const out = draw.apply(this, args);
+        const cam = args[0] as Partial<Cam> | undefined;
+        painter.grabCamera =
+          typeof cam?.left === "number" && typeof cam.top === "number"
+            ? { left: cam.left, top: cam.top }
+            : null;
         painter.grabFrames = (painter.grabFrames ?? 0) + 1;
         return out;
       };
@@ -404,6 +417,7 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
       fx: (tzk.fx?.list ?? []).map((r) => String(r.k)),
       fxAt: (tzk.fx?.list ?? []).map((r) => [num(r.x, Number.NaN), num(r.y, Number.NaN)] as [number, number]),
       seen,
+      drawnCamera: painter.grabCamera ?? null,
     };
   }, moment);
   const png = pngOfDataUrl(raw.url);
@@ -419,6 +433,7 @@ export async function grabWorld(page: Page, moment: EffectMoment | null = null):
     fx: raw.fx,
     fxAt: raw.fxAt,
     seen: raw.seen,
+    drawnCamera: raw.drawnCamera,
   };
 }
 
@@ -459,6 +474,15 @@ export function ownOf(shot: WorldShot): SeenAtom {
   const me = shot.atoms.find((a) => a.self);
   if (!me) throw new Error("no own atom in the frame");
   return me;
+}
+
+/**
+ * The camera the frame was really drawn with: right also while the camera still glides or leads the own
+ * atom's way (after a walk, in a fight), where `cameraOf`'s standing assumption does not hold.
+ */
+export function drawnCameraOf(shot: WorldShot): ShotCamera {
+  if (shot.drawnCamera === null) throw new Error("the frame's camera was not seen");
+  return shot.drawnCamera;
 }
 
 export function cameraOf(shot: WorldShot): ShotCamera {
