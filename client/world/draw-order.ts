@@ -84,15 +84,6 @@ function compareListed(a: DrawItem, b: DrawItem): number {
   return compareItems(a, b) || a.ord - b.ord;
 }
 
-/** Whether a sorts after b in the total order (depth, then place in the unsorted list). */
-function after(a: DrawItem, b: DrawItem): boolean {
-  if (a.layer !== b.layer) return a.layer > b.layer;
-  if (a.y !== b.y) return a.y < b.y;
-  if (a.x !== b.x) return a.x > b.x;
-  if (a.i !== b.i) return a.i > b.i;
-  return a.ord > b.ord;
-}
-
 /**
  * Sorts each frame's list into the order `sortItems` gives, starting from the last frame's order: from one
  * frame to the next few items move, so an insertion sort over that order does little work. Items new to the
@@ -154,7 +145,7 @@ function insertionSort(list: DrawItem[], budget: number): boolean {
   for (let k = 1; k < list.length; k++) {
     const item = list[k];
     let j = k - 1;
-    if (!after(list[j], item)) continue;
+    if (compareListed(list[j], item) <= 0) continue;
     do {
       list[j + 1] = list[j];
       j--;
@@ -162,7 +153,7 @@ function insertionSort(list: DrawItem[], budget: number): boolean {
         list[j + 1] = item;
         return false;
       }
-    } while (j >= 0 && after(list[j], item));
+    } while (j >= 0 && compareListed(list[j], item) > 0);
     list[j + 1] = item;
   }
   return true;

@@ -150,10 +150,9 @@ export class Terrain implements TerrainHook {
    */
   private survey(world: TerrainWorld, z: number, bounds: Bounds): void {
     const [x0, x1, y0, y1] = bounds;
-    let cols = 2;
-    for (let x = x0; x <= x1; x++) cols++;
-    let rows = 2;
-    for (let y = y1; y >= y0; y--) rows++;
+    // As many columns and rows as the drawing loops walk, and the ring.
+    const cols = Math.max(0, Math.floor(x1 - x0) + 1) + 2;
+    const rows = Math.max(0, Math.floor(y1 - y0) + 1) + 2;
     this.cols = cols;
     const turfs = this.turfs;
     const classes = this.classes;
